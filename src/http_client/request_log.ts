@@ -1,0 +1,53 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+const SECRET_HEADERS = new Set(['token', 'appv2usertoken', 'authorization']);
+const SECRET_FIELDS = /^(password|secondpassword|code|verificationcode|token|appv2usertoken)$/i;
+
+function maskHeaders(headers: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const plain = (headers && typeof headers === 'object' && 'toJSON' in headers
+    ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+    : (headers as Record<string, unknown> | undefined)) ?? {};
+  for (const [k, v] of Object.entries(plain)) out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? '***' : v;
+  return out;
+}
+
+/** Masks the values of secret fields in a query map, a JSON body or its text. */
+export function maskSecrets(value: unknown): unknown {
+  if (typeof value === 'string') {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(value)));
+    } catch {
+      return value;
+    }
+  }
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object' && !(typeof FormData !== 'undefined' && value instanceof FormData)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELDS.test(k) ? '***' : maskSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+/** The debug build's request and answer log; secrets never reach the console. */
+export const requestLog = {
+  request(c: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    console.log('*** Request ***', {
+      method: c.method?.toUpperCase(),
+      uri: `${c.baseURL ?? ''}${c.url ?? ''}`,
+      query: maskSecrets(c.params),
+      headers: maskHeaders(c.headers),
+      body: maskSecrets(c.data),
+    });
+    return c;
+  },
+  response(r: AxiosResponse): AxiosResponse {
+    console.log('*** Response ***', { uri: r.config.url, status: r.status, headers: maskHeaders(r.headers), body: r.data });
+    return r;
+  },
+  error(e: AxiosError): Promise<never> {
+    console.log('*** DioError ***', { uri: e.config?.url, message: e.message, status: e.response?.status });
+    return Promise.reject(e);
+  },
+};

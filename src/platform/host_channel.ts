@@ -1,0 +1,36 @@
+/** The app's own native host, reached over one named method channel. */
+export interface HostChannel {
+  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+/**
+ * A browser has no native host. It answers like a phone that lacks the facility: no permission to install
+ * updates, no package on disk, and the customer-service chat cannot open.
+ */
+export class WebHostChannel implements HostChannel {
+  readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
+
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    this.calls.push({ method, args });
+    switch (method) {
+      case 'initPermission':
+        return 'false';
+      case 'getversion':
+        return '0,false';
+      default:
+        return null;
+    }
+  }
+}
+
+/** Test double: answers from a table, records every call. */
+export class FakeHostChannel implements HostChannel {
+  readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
+  answers: Record<string, unknown | ((args?: Record<string, unknown>) => unknown)> = {};
+
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    this.calls.push({ method, args });
+    const a = this.answers[method];
+    return typeof a === 'function' ? (a as (x?: Record<string, unknown>) => unknown)(args) : (a ?? null);
+  }
+}

@@ -1,0 +1,68 @@
+import { CapacitorAppInfo, type AppInfo } from './app_info';
+import { HostChannel, WebHostChannel } from './host_channel';
+import { CapacitorConnectivity, type Connectivity } from './network';
+import { detectOs, type OsKind } from './os';
+import { WebPlatformToast, type PlatformToast } from './platform_toast';
+import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
+import {
+  WebProcessControl,
+  WebSystemBars,
+  WebUserAgentSource,
+  type ProcessControl,
+  type SystemBars,
+  type UserAgentSource,
+} from './system';
+import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WebWeChatSdk, type WeChatSdk } from './wechat';
+
+/** Everything the app takes from the phone. App code reaches it only through `platform()`. */
+export interface PlatformServices {
+  os: OsKind;
+  preferences: PreferencesStore;
+  network: Connectivity;
+  appInfo: AppInfo;
+  wechat: WeChatSdk;
+  statusBar: SystemBars;
+  process: ProcessControl;
+  toast: PlatformToast;
+  userAgent: UserAgentSource;
+  hostChannel: HostChannel;
+  urlLauncher: UrlLauncher;
+}
+
+function webPlatform(): PlatformServices {
+  return {
+    os: detectOs(),
+    preferences: new CapacitorPreferencesStore(),
+    network: new CapacitorConnectivity(),
+    appInfo: new CapacitorAppInfo(),
+    wechat: new WebWeChatSdk(),
+    statusBar: new WebSystemBars(),
+    process: new WebProcessControl(),
+    toast: new WebPlatformToast(),
+    userAgent: new WebUserAgentSource(),
+    hostChannel: new WebHostChannel(),
+    urlLauncher: new WebUrlLauncher(),
+  };
+}
+
+let current: PlatformServices | null = null;
+
+export function platform(): PlatformServices {
+  current ??= webPlatform();
+  return current;
+}
+
+/** Swaps in other implementations (tests install their doubles here). Returns the services now in force. */
+export function installPlatform(parts: Partial<PlatformServices>): PlatformServices {
+  current = { ...platform(), ...parts };
+  return current;
+}
+
+/** Back to the web implementations. */
+export function resetPlatform(): void {
+  current = null;
+}
+
+export const isAndroid = (): boolean => platform().os === 'android';
+export const isIOS = (): boolean => platform().os === 'ios';

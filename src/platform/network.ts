@@ -1,0 +1,31 @@
+import { Network } from '@capacitor/network';
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+export interface Connectivity {
+  check(): Promise<ConnectionKind>;
+}
+
+export class CapacitorConnectivity implements Connectivity {
+  async check(): Promise<ConnectionKind> {
+    const status = await Network.getStatus();
+    if (!status.connected) return 'none';
+    switch (status.connectionType) {
+      case 'wifi':
+        return 'wifi';
+      case 'cellular':
+        return 'mobile';
+      case 'none':
+        return 'none';
+      default:
+        return 'other';
+    }
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  constructor(public kind: ConnectionKind = 'wifi') {}
+  async check(): Promise<ConnectionKind> {
+    return this.kind;
+  }
+}

@@ -1,0 +1,44 @@
+import { installPlatform, resetPlatform, type PlatformServices } from '../platform';
+import { MemoryPreferences } from '../platform/preferences';
+import { SpUtil } from '../utils/sp_util';
+import { FakeAppInfo } from '../platform/app_info';
+import { FakeConnectivity } from '../platform/network';
+import { FakePlatformToast } from '../platform/platform_toast';
+import { FakeProcessControl, WebSystemBars } from '../platform/system';
+import { FakeWeChatSdk } from '../platform/wechat';
+import { FakeHostChannel } from '../platform/host_channel';
+import { FakeUrlLauncher } from '../platform/url_launcher';
+import { appModule, createContainer } from '../di/app_module';
+
+/** Encodes a stored value as the settings store keeps it. */
+export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): string {
+  return JSON.stringify({ t: kind, v });
+}
+
+/**
+ * Installs every test double, opens a fresh settings store holding `initial` (raw stored texts) and builds a
+ * fresh registry around it.
+ */
+export async function freshPlatform(initial: Record<string, string> = {}, parts: Partial<PlatformServices> = {}) {
+  resetPlatform();
+  const doubles = {
+    os: 'web' as const,
+    preferences: new MemoryPreferences(initial),
+    network: new FakeConnectivity('wifi'),
+    appInfo: new FakeAppInfo(),
+    wechat: new FakeWeChatSdk(),
+    statusBar: new WebSystemBars(),
+    process: new FakeProcessControl(),
+    toast: new FakePlatformToast(),
+    userAgent: { defaultUserAgent: async () => 'TestAgent/1.0' },
+    hostChannel: new FakeHostChannel(),
+    urlLauncher: new FakeUrlLauncher(),
+    ...parts,
+  };
+  installPlatform(doubles);
+  SpUtil.resetForTest();
+  const sp = await SpUtil.getInstance();
+  appModule.spUtil = sp;
+  appModule.container = createContainer();
+  return { ...doubles, sp };
+}

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+
+/* The events screens exchange on the bus. Each is immutable once made. */
+
+export class BackOrderList {}
+export class BackWebView {}
+
+export class ButtonGoods {
+  constructor(
+    readonly goodsList: unknown[],
+    readonly pageNum: number,
+  ) {}
+}
+
+export class ClassIds {
+  constructor(readonly id: number) {}
+}
+
+export class CountDwonInfo {
+  constructor(
+    readonly remainingMs: number,
+    readonly style: string | undefined,
+    readonly id: unknown,
+    readonly index: number,
+  ) {}
+}
+
+export class DelNumber {
+  constructor(readonly check: boolean) {}
+}
+
+export class ToNumber {
+  constructor(readonly check: boolean) {}
+}
+
+export class GoToHomePage {}
+
+export class HomeAppBarColor {
+  constructor(
+    readonly imgA: string | undefined,
+    readonly imgB: string | undefined,
+    readonly colourA: number,
+    readonly colourB: number,
+    readonly undertone: number,
+    readonly id: number | undefined,
+  ) {}
+}
+
+export class ImgButtomClass {
+  constructor(
+    readonly goodsIndex: number,
+    readonly moduleIndex: number,
+    readonly isCollect: boolean,
+  ) {}
+}
+
+export class IsShouCang {}
+export class LoginToHomePage {}
+
+export class MarqueeBus {
+  constructor(readonly items: ReactNode[]) {}
+}
+
+export class MenuInfo {
+  constructor(
+    readonly id: string | undefined,
+    readonly menuList: unknown[],
+    readonly undertone: string | undefined,
+    readonly style: string | undefined,
+    readonly index: number,
+  ) {}
+}
+
+export class MineSX {}
+
+export class ResetCheck {
+  constructor(
+    readonly name: string,
+    readonly startTime: string,
+    readonly endTime: string,
+  ) {}
+}
+
+export class ShuaXinShopCar {}
+export class ToSearch {}
+
+export class VideoPlay {
+  constructor(readonly index: number) {}
+}
+
+export class VideoPause {
+  constructor(readonly index: number) {}
+}
+
+export class VipPays {
+  constructor(readonly isWeChat: boolean) {}
+}
+
+export class XiBar {
+  constructor(readonly scrolled: boolean) {}
+}
+
+export class getImagePathName {
+  constructor(
+    readonly pathList: string[],
+    readonly tag: string,
+  ) {}
+}
+
+export class getListAssetImage {
+  constructor(
+    readonly assetList: unknown[],
+    readonly tag: string,
+  ) {}
+}

@@ -1,0 +1,93 @@
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import { Observable, type Subscriber } from 'rxjs';
+import { httpClient } from '../http_client/http_client';
+import { BaseRespone } from '../model/base_respone';
+import { dispatchFailure } from './widget_utils';
+
+export type ParamMap = Record<string, unknown>;
+
+/** Decodes an answer the way the server's JSON is read: JSON content is parsed, and it must be an object. */
+export function decodeBody(response: Pick<AxiosResponse, 'data' | 'headers'>): Record<string, unknown> {
+  const type = String(response.headers?.['content-type'] ?? '');
+  let body: unknown = response.data;
+  if (typeof body === 'string' && type.includes('json')) body = JSON.parse(body);
+  const copy = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
+  if (copy === null || typeof copy !== 'object' || Array.isArray(copy)) {
+    throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(copy)?.slice(0, 80)}`);
+  }
+  return copy as Record<string, unknown>;
+}
+
+/** Runs one request to its envelope; failures become code 0 with the failure's message. */
+export async function requestEnvelope(config: AxiosRequestConfig): Promise<BaseRespone> {
+  try {
+    const response = await httpClient().request(config);
+    return BaseRespone.fromJson(decodeBody(response));
+  } catch (e) {
+    console.log(`error:${e instanceof Error ? e.message : String(e)}`);
+    return new BaseRespone(0, dispatchFailure(e));
+  }
+}
+
+/**
+ * A stream of one answer. The request is already under way; the answer waits for the first listener, goes to
+ * every listener present when it is delivered, and a listener that comes later gets only the end.
+ */
+export function singleAnswer(answer: Promise<BaseRespone>): Observable<BaseRespone> {
+  const listeners = new Set<Subscriber<BaseRespone>>();
+  let value: BaseRespone | undefined;
+  let arrived = false;
+  let delivered = false;
+  const deliver = () => {
+    delivered = true;
+    const now = [...listeners];
+    listeners.clear();
+    for (const s of now) {
+      s.next(value);
+      s.complete();
+    }
+  };
+  void answer.then((v) => {
+    value = v;
+    arrived = true;
+    if (listeners.size > 0) deliver();
+  });
+  return new Observable<BaseRespone>((s) => {
+    if (delivered) {
+      s.complete();
+      return;
+    }
+    listeners.add(s);
+    if (arrived) deliver();
+    return () => listeners.delete(s);
+  });
+}
+
+function send(config: AxiosRequestConfig): Observable<BaseRespone> {
+  return singleAnswer(requestEnvelope(config));
+}
+
+export function get(path: string, map?: ParamMap): Observable<BaseRespone> {
+  return send({ method: 'GET', url: path, params: map });
+}
+
+export function postQuery(path: string, map?: ParamMap): Observable<BaseRespone> {
+  return send({ method: 'POST', url: path, params: map });
+}
+
+export function postData(path: string, map?: ParamMap): Observable<BaseRespone> {
+  return postQuery(path, map);
+}
+
+export function postDatas(path: string, map?: ParamMap): Observable<BaseRespone> {
+  return send({ method: 'POST', url: path, data: map === undefined ? undefined : JSON.stringify(map) });
+}
+
+/** A multipart form goes as multipart/form-data; a map or list as JSON text; a text unchanged. */
+export function postFormData(path: string, data?: unknown): Observable<BaseRespone> {
+  let body: unknown = data;
+  if (data !== undefined && data !== null && typeof data === 'object' && !(data instanceof FormData)) {
+    body = JSON.stringify(data);
+  }
+  return send({ method: 'POST', url: path, data: body });
+}

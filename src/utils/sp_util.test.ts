@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SPConstant } from '../constant/sp_constant';
+import { NotificationCenter } from '../helper/notification_center';
+import { installPlatform, resetPlatform } from '../platform';
+import { MemoryPreferences } from '../platform/preferences';
+import { freshPlatform, stored } from '../test/store';
+import { SpUtil } from './sp_util';
+
+describe('SpUtil reads', () => {
+  it('gives "" and false for missing text and flags, no value for missing numbers and lists', async () => {
+    const { sp } = await freshPlatform();
+    expect(sp.getString(SPConstant.token)).toBe('');
+    expect(sp.getBool(SPConstant.isLogin)).toBe(false);
+    expect(sp.getInt(SPConstant.HOMEPAGE)).toBeUndefined();
+    expect(sp.getStringList(SPConstant.HISTORY)).toBeUndefined();
+  });
+
+  it('sees a write at once and keeps kinds across a restart', async () => {
+    const { sp, preferences } = await freshPlatform();
+    sp.putString('a', 'x');
+    sp.putBool('b', true);
+    sp.putInt('c', 0);
+    const list = ['p', 'q'];
+    sp.putStringList('d', list);
+    list.push('changed');
+    expect([sp.getString('a'), sp.getBool('b'), sp.getInt('c'), sp.getStringList('d')]).toEqual(['x', true, 0, ['p', 'q']]);
+    await Promise.resolve();
+    const again = await freshPlatform(Object.fromEntries(preferences.data));
+    expect([again.sp.getString('a'), again.sp.getBool('b'), again.sp.getInt('c'), again.sp.getStringList('d')]).toEqual([
+      'x',
+      true,
+      0,
+      ['p', 'q'],
+    ]);
+  });
+
+  it.each([
+    ['a flag read as text', stored('bool', true), (sp: SpUtil) => sp.getString('k'), ''],
+    ['a text read as a number', stored('string', '3'), (sp: SpUtil) => sp.getInt('k'), undefined],
+    ['unreadable stored text', '{not json', (sp: SpUtil) => sp.getBool('k'), false],
+    ['a plain legacy text', 'hello', (sp: SpUtil) => sp.getString('k'), ''],
+    ['a list holding numbers', stored('list', [1, 2]), (sp: SpUtil) => sp.getStringList('k'), undefined],
+  ])('treats %s as missing instead of throwing', async (_name, raw, read, expected) => {
+    const { sp } = await freshPlatform({ k: raw });
+    expect(read(sp)).toBe(expected);
+  });
+
+  it('ignores putString without a text', async () => {
+    const { sp } = await freshPlatform({ k: stored('string', 'old') });
+    expect(sp.putString('k', undefined)).toBeUndefined();
+    expect(sp.getString('k')).toBe('old');
+  });
+});
+
+describe('SpUtil before it is loaded', () => {
+  it('gives no value and ignores writes while not loaded, and after a failed open', async () => {
+    resetPlatform();
+    const prefs = new MemoryPreferences();
+    prefs.failLoad = true;
+    installPlatform({ preferences: prefs });
+    SpUtil.resetForTest();
+    await expect(SpUtil.getInstance()).rejects.toThrow();
+    const sp = SpUtil.current!;
+    expect(sp.getString('x')).toBeUndefined();
+    expect(sp.getBool('x')).toBeUndefined();
+    expect(sp.putString('x', 'y')).toBeUndefined();
+    sp.saveUserInfo({ nickName: 'n' });
+    expect(prefs.data.size).toBe(0);
+  });
+
+  it('is one instance for every caller', async () => {
+    await freshPlatform();
+    const [a, b] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance()]);
+    expect(a).toBe(b);
+  });
+
+  it('reports a failed persist through the completion while memory keeps the value', async () => {
+    const { sp, preferences } = await freshPlatform();
+    preferences.failWrites = true;
+    await expect(sp.putBool(SPConstant.isLogin, true)).resolves.toBe(false);
+    expect(sp.isLogin()).toBe(true);
+  });
+});
+
+describe('SpUtil user and tab operations', () => {
+  it('saves a profile with empty texts for what it lacks, and clears it', async () => {
+    const { sp } = await freshPlatform();
+    sp.saveUserInfo({ userId: 42 });
+    expect(['user_name', 'user_id', 'user_phone', 'user_avater'].map((k) => sp.getString(k))).toEqual(['', '42', '', '']);
+    sp.saveUserInfo({ nickName: 'Li', userId: 7, phone: '138', avatarUrl: 'a.png' });
+    expect(sp.getString(SPConstant.USERAVATER)).toBe('a.png');
+    sp.clearUserInfo();
+    expect(sp.getString(SPConstant.USERNAME)).toBe('');
+  });
+
+  it('posts the stored tab index only when one is stored', async () => {
+    const { sp } = await freshPlatform();
+    const seen = vi.fn();
+    NotificationCenter.instance.addObserver(seen);
+    sp.goToHomePage(true);
+    expect(sp.isHome()).toBe(true);
+    expect(seen).not.toHaveBeenCalled();
+    sp.putInt(SPConstant.HOMEPAGE, 0);
+    sp.goToHomePage(true);
+    expect(seen).toHaveBeenLastCalledWith(0);
+    sp.putInt(SPConstant.CLASS, 1);
+    sp.goToClass();
+    expect(sp.isHome()).toBe(false);
+    expect(seen).toHaveBeenLastCalledWith(1);
+    NotificationCenter.instance.removeNotification();
+  });
+
+  it('builds the agreement addresses from the H5 base and the tenant', () => {
+    expect(SpUtil.INFO_URL).toBe('http://localhost:4010/h5/check-in-process/privacy-policy?id=20&cid=1000');
+    expect(SpUtil.PRIVACYY_URL).toBe('http://localhost:4010/h5/check-in-process/privacy-policy?id=18&cid=1000');
+  });
+});
+
+describe('SPConstant', () => {
+  it('names 51 distinct keys', () => {
+    const values = Object.values(SPConstant) as string[];
+    expect(values).toHaveLength(51);
+    expect(new Set(values).size).toBe(51);
+    expect(SPConstant.JUMPH5).toBe('jumph5isok');
+    expect(SPConstant.ISWECATLOGIND).toBe('iswecatlogin');
+    expect(SPConstant.ColorLoading).toBe('colorAnimation');
+  });
+});
