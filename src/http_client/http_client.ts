@@ -26,6 +26,8 @@ export function httpClient(): AxiosInstance {
     // The answer is decoded by the request layer, which must see the raw text to judge it.
     responseType: 'text',
     transformResponse: [(d: unknown) => d],
+    // Bodies are already in their wire form (JSON text, a plain text or a multipart form).
+    transformRequest: [(d: unknown) => d],
     paramsSerializer: { serialize: serializeParams },
   });
   client.interceptors.request.use((c) => AuthInterceptor.onRequest(c));

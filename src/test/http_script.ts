@@ -20,7 +20,8 @@ export function scriptHttp(handler: (req: RecordedRequest) => ScriptedAnswer | P
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (v !== undefined && v !== null && v !== false) headers[k] = String(v);
+      // Header names are case-insensitive on the wire; keep them lower-case for comparisons.
+      if (v !== undefined && v !== null && v !== false) headers[k.toLowerCase()] = String(v);
     }
     const req: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase(),
