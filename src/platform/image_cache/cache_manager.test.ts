@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { CacheManager, MAX_NR_OF_CACHE_OBJECTS, STALE_PERIOD_MS } from './cache_manager';
+import { ImageFetchError, type FetchedImage, type ImageFetcher } from './cache_object';
+import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** A server for the cache: answers from a table and records every question. */
+class ScriptedFetcher implements ImageFetcher {
+  readonly calls: { url: string; eTag: string | null }[] = [];
+  answer: (url: string, eTag: string | null) => FetchedImage | Error = (url) => ({
+    status: 'ok',
+    data: new Blob([`bytes of ${url}`], { type: 'image/png' }),
+    contentType: 'image/png',
+    eTag: `"${url.length}"`,
+  });
+
+  async fetch(url: string, eTag: string | null): Promise<FetchedImage> {
+    this.calls.push({ url, eTag });
+    const a = this.answer(url, eTag);
+    if (a instanceof Error) throw a;
+    return a;
+  }
+}
+
+function setup(options: { maxNrOfCacheObjects?: number } = {}) {
+  let clock = 1_000_000;
+  const index = new MemoryCacheIndex();
+  const files = new MemoryCacheFiles();
+  const fetcher = new ScriptedFetcher();
+  let n = 0;
+  const manager = new CacheManager({
+    index,
+    files,
+    fetcher,
+    now: () => clock,
+    newFileName: () => `f${++n}.png`,
+    ...options,
+  });
+  return { manager, index, files, fetcher, advance: (ms: number) => (clock += ms), now: () => clock };
+}
+
+const text = (b: Blob) => b.text();
+
+describe('CacheManager', () => {
+  it('fetches an address once and answers later uses from the cache for thirty days', async () => {
+    const { manager, fetcher, index, advance, now } = setup();
+    const first = await manager.getSingleFile('http://img/a.png');
+    expect(first.source).toBe('network');
+    expect(await text(first.data)).toBe('bytes of http://img/a.png');
+    expect(first.entry).toMatchObject({ key: 'http://img/a.png', relativePath: 'f1.png', eTag: '"16"', length: first.data.size });
+    expect(first.entry.validTill).toBe(now() + STALE_PERIOD_MS);
+
+    advance(29 * DAY);
+    const again = await manager.getSingleFile('http://img/a.png');
+    expect(again.source).toBe('cache');
+    expect(fetcher.calls).toHaveLength(1);
+    expect((await index.get('http://img/a.png'))?.touched).toBe(now());
+  });
+
+  it('asks again with the entity tag once stale, and keeps the bytes when the server says not modified', async () => {
+    const { manager, fetcher, advance, now } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    advance(STALE_PERIOD_MS + 1);
+    fetcher.answer = () => ({ status: 'notModified' });
+    const revalidated = await manager.getSingleFile('http://img/a.png');
+    expect(fetcher.calls.at(-1)).toEqual({ url: 'http://img/a.png', eTag: '"16"' });
+    expect(revalidated.source).toBe('revalidated');
+    expect(await text(revalidated.data)).toBe('bytes of http://img/a.png');
+    expect(revalidated.entry.validTill).toBe(now() + STALE_PERIOD_MS);
+  });
+
+  it('replaces a stale entry\'s bytes in the same file when the server sends new ones', async () => {
+    const { manager, fetcher, files, advance } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    advance(STALE_PERIOD_MS + 1);
+    fetcher.answer = () => ({ status: 'ok', data: new Blob(['new']), contentType: 'image/png', eTag: '"v2"' });
+    const fresh = await manager.getSingleFile('http://img/a.png');
+    expect(fresh.source).toBe('network');
+    expect(fresh.entry).toMatchObject({ id: 1, relativePath: 'f1.png', eTag: '"v2"', length: 3 });
+    expect(await text(files.files.get('f1.png') as Blob)).toBe('new');
+  });
+
+  it('serves the stale bytes when the server cannot be reached, and rejects when nothing is cached', async () => {
+    const { manager, fetcher, advance } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    advance(STALE_PERIOD_MS + 1);
+    fetcher.answer = (url) => new ImageFetchError(url, undefined);
+    expect((await manager.getSingleFile('http://img/a.png')).source).toBe('stale');
+    await expect(manager.getSingleFile('http://img/b.png')).rejects.toBeInstanceOf(ImageFetchError);
+  });
+
+  it('fetches afresh, without an entity tag, when the index names a file that is gone', async () => {
+    const { manager, fetcher, files } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    files.files.clear();
+    const again = await manager.getSingleFile('http://img/a.png');
+    expect(again.source).toBe('network');
+    expect(fetcher.calls.map((c) => c.eTag)).toEqual([null, null]);
+  });
+
+  it('shares one fetch between simultaneous uses of an address', async () => {
+    const { manager, fetcher, index } = setup();
+    const [a, b] = await Promise.all([manager.getSingleFile('http://img/a.png'), manager.getSingleFile('http://img/a.png')]);
+    expect(a).toBe(b);
+    expect(fetcher.calls).toHaveLength(1);
+    expect(await index.count()).toBe(1);
+  });
+
+  it(`keeps at most ${MAX_NR_OF_CACHE_OBJECTS} entries, dropping the least recently used with its file`, async () => {
+    const { manager, index, files, advance } = setup();
+    for (let i = 0; i < MAX_NR_OF_CACHE_OBJECTS; i++) {
+      await manager.getSingleFile(`http://img/${i}.png`);
+      advance(1);
+    }
+    // The oldest entry is used again, so the second oldest is now the least recently used.
+    await manager.getSingleFile('http://img/0.png');
+    advance(1);
+    await manager.getSingleFile('http://img/new.png');
+    expect(await index.count()).toBe(MAX_NR_OF_CACHE_OBJECTS);
+    expect(await index.get('http://img/1.png')).toBeUndefined();
+    expect(await index.get('http://img/0.png')).toBeDefined();
+    expect(files.files.has('f2.png')).toBe(false);
+    expect(files.files.size).toBe(MAX_NR_OF_CACHE_OBJECTS);
+  });
+});

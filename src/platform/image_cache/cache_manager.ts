@@ -1,0 +1,112 @@
+import type { CacheFiles, CacheIndex, CacheObject, ImageFetcher } from './cache_object';
+
+export const STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
+export const MAX_NR_OF_CACHE_OBJECTS = 200;
+
+export interface CacheManagerOptions {
+  index: CacheIndex | Promise<CacheIndex>;
+  files: CacheFiles;
+  fetcher: ImageFetcher;
+  now?: () => number;
+  stalePeriodMs?: number;
+  maxNrOfCacheObjects?: number;
+  /** A fresh file name for a new entry. */
+  newFileName?: () => string;
+}
+
+export interface CachedFile {
+  data: Blob;
+  /** The entry's record as it stands after this use. */
+  entry: CacheObject;
+  /** Where the bytes came from this time. */
+  source: 'cache' | 'revalidated' | 'network' | 'stale';
+}
+
+let counter = 0;
+function defaultFileName(): string {
+  const random = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${(counter++).toString(36)}`;
+  return `${random}.file`;
+}
+
+/**
+ * A disk cache of downloaded files with an index. A fresh entry is answered from disk; a stale one is asked
+ * for again with its entity tag, and when the server cannot be reached its old bytes still serve. At most a
+ * fixed number of entries stay, the least recently used leaving first.
+ */
+export class CacheManager {
+  private readonly index: Promise<CacheIndex>;
+  private readonly files: CacheFiles;
+  private readonly fetcher: ImageFetcher;
+  private readonly now: () => number;
+  private readonly stalePeriodMs: number;
+  private readonly maxObjects: number;
+  private readonly newFileName: () => string;
+  private readonly inFlight = new Map<string, Promise<CachedFile>>();
+
+  constructor(options: CacheManagerOptions) {
+    this.index = Promise.resolve(options.index);
+    this.files = options.files;
+    this.fetcher = options.fetcher;
+    this.now = options.now ?? Date.now;
+    this.stalePeriodMs = options.stalePeriodMs ?? STALE_PERIOD_MS;
+    this.maxObjects = options.maxNrOfCacheObjects ?? MAX_NR_OF_CACHE_OBJECTS;
+    this.newFileName = options.newFileName ?? defaultFileName;
+  }
+
+  /** The file of an address, from the cache or fetched into it. Rejects when neither has it. */
+  getSingleFile(url: string, key: string = url): Promise<CachedFile> {
+    // Two views of the same icon share one lookup, so the entry is written once.
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const job = this.load(url, key).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, job);
+    return job;
+  }
+
+  private async load(url: string, key: string): Promise<CachedFile> {
+    const index = await this.index;
+    const entry = await index.get(key);
+    const cached = entry ? await this.files.read(entry.relativePath) : undefined;
+    const now = this.now();
+
+    if (entry && cached && entry.validTill > now) {
+      return { data: cached, entry: await index.put({ ...entry, touched: now }), source: 'cache' };
+    }
+
+    let fetched;
+    try {
+      fetched = await this.fetcher.fetch(url, entry && cached ? entry.eTag : null);
+    } catch (e) {
+      if (entry && cached) return { data: cached, entry: await index.put({ ...entry, touched: now }), source: 'stale' };
+      throw e;
+    }
+
+    const validTill = now + this.stalePeriodMs;
+    if (fetched.status === 'notModified') {
+      if (!entry || !cached) throw new Error(`image ${url}: not modified, but nothing is cached`);
+      return { data: cached, entry: await index.put({ ...entry, validTill, touched: now }), source: 'revalidated' };
+    }
+
+    const relativePath = entry?.relativePath ?? this.newFileName();
+    await this.files.write(relativePath, fetched.data, fetched.contentType);
+    const stored = await index.put({
+      ...(entry?.id !== undefined && { id: entry.id }),
+      url,
+      key,
+      relativePath,
+      eTag: fetched.eTag,
+      validTill,
+      touched: now,
+      length: fetched.data.size,
+    });
+    await this.evict(index, key);
+    return { data: fetched.data, entry: stored, source: 'network' };
+  }
+
+  private async evict(index: CacheIndex, keep: string): Promise<void> {
+    const surplus = (await index.overCapacity(this.maxObjects)).filter((o) => o.key !== keep);
+    if (surplus.length === 0) return;
+    await index.remove(surplus.map((o) => o.id as number));
+    await Promise.all(surplus.map((o) => this.files.delete(o.relativePath).catch(() => undefined)));
+  }
+}

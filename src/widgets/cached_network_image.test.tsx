@@ -1,0 +1,38 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { FakeImageCache, installImageCache, resetImageCache } from '../platform/image_cache';
+import { CachedNetworkImage } from './cached_network_image';
+
+let cache: FakeImageCache;
+beforeEach(() => {
+  cache = new FakeImageCache();
+  installImageCache(cache);
+});
+afterEach(() => resetImageCache());
+
+describe('CachedNetworkImage', () => {
+  it('shows the placeholder while loading, then the cached image', async () => {
+    let open!: () => void;
+    cache.gate = new Promise((r) => (open = r));
+    render(<CachedNetworkImage imageUrl="http://img/tab1.png" alt="tab" placeholder={<i>spinner</i>} />);
+    expect(screen.getByText('spinner')).toBeInTheDocument();
+    await act(async () => open());
+    expect(screen.getByRole('img', { name: 'tab' })).toHaveAttribute('src', 'cached:http://img/tab1.png');
+    expect(screen.queryByText('spinner')).toBeNull();
+  });
+
+  it('shows the error view when the image cannot be had', async () => {
+    cache.failing.add('http://img/broken.png');
+    render(<CachedNetworkImage imageUrl="http://img/broken.png" errorWidget={<i>no image</i>} />);
+    expect(await screen.findByText('no image')).toBeInTheDocument();
+  });
+
+  it('gives the image back when it leaves or its address changes', async () => {
+    const view = render(<CachedNetworkImage imageUrl="http://img/a.png" alt="a" />);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/a.png'));
+    view.rerender(<CachedNetworkImage imageUrl="http://img/b.png" alt="a" />);
+    expect(cache.released).toEqual(['cached:http://img/a.png']);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/b.png'));
+    view.unmount();
+    expect(cache.released).toEqual(['cached:http://img/a.png', 'cached:http://img/b.png']);
+  });
+});
