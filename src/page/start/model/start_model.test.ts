@@ -4,7 +4,7 @@ import { AppConfig, StartConfig, VuxAppConfigItemList } from './start_model';
 describe('StartConfig', () => {
   it('reads the demo server\'s boot image and writes every key back in order', () => {
     const config = StartConfig.fromJson(bootFixture);
-    expect(config.img).toBe('boot.png');
+    expect(config.img).toBe('boot/boot_1.png');
     expect(config.itemAt).toBe(3);
     expect(config.urlType).toBe('3');
     expect(Object.keys(config.toJson())).toEqual([
