@@ -1,0 +1,12 @@
+// Every feature of the demo back end. To add one: write src/features/<name>.ts exporting
+// `name`, `routes` (and optionally `initialState` and `scenarios`), then add an import and an entry here.
+import type { AnyFeature } from '../feature';
+import * as agreements from './agreements';
+import * as app_config from './app_config';
+import * as shell from './shell';
+
+export const features: readonly AnyFeature[] = [
+  app_config,
+  agreements,
+  shell,
+];

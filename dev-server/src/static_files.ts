@@ -1,0 +1,90 @@
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import type { IncomingHttpHeaders } from 'node:http';
+import { statusOnly, type Reply } from './reply';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+};
+
+export const IMAGE_CACHE_CONTROL = 'public, max-age=3600';
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Turns a URL path below a folder into a file path inside it, or undefined when the URL tries to leave
+ * the folder or names a hidden file. Each segment is decoded on its own so "%2F" cannot smuggle a separator.
+ */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  const segments = urlPath.split('/').filter((s) => s !== '');
+  const decoded: string[] = [];
+  for (const segment of segments) {
+    let part: string;
+    try {
+      part = decodeURIComponent(segment);
+    } catch {
+      return undefined;
+    }
+    if (part === '.' || part === '..' || part.startsWith('.') || /[/\\\0]/.test(part)) return undefined;
+    decoded.push(part);
+  }
+  if (decoded.length === 0) return undefined;
+  const resolved = path.resolve(root, ...decoded);
+  return resolved.startsWith(path.resolve(root) + path.sep) ? resolved : undefined;
+}
+
+async function readFileIfAny(file: string): Promise<Buffer | undefined> {
+  try {
+    const stat = await fs.stat(file);
+    return stat.isFile() ? await fs.readFile(file) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function etagOf(content: Buffer): string {
+  return `"${createHash('sha1').update(content).digest('base64url').slice(0, 27)}"`;
+}
+
+function matchesIfNoneMatch(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((candidate) => {
+    const tag = candidate.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === etag;
+  });
+}
+
+/** The image host: files below the images folder with their type, an ETag and a cache lifetime. */
+export async function serveImage(root: string, urlPath: string, headers: IncomingHttpHeaders): Promise<Reply> {
+  const file = resolveInside(root, urlPath);
+  const content = file && (await readFileIfAny(file));
+  if (!file || !content) return statusOnly(404);
+  const etag = etagOf(content);
+  const common = { etag, 'cache-control': IMAGE_CACHE_CONTROL };
+  if (matchesIfNoneMatch(headers['if-none-match'], etag)) return { status: 304, headers: common };
+  return { status: 200, headers: { ...common, 'content-type': contentTypeOf(file) }, body: content };
+}
+
+/** An H5 page: "/a/b" is h5/a/b.html or h5/a/b/index.html; files with an extension are served as they are. */
+export async function serveH5(root: string, urlPath: string): Promise<Reply | undefined> {
+  const base = resolveInside(root, urlPath);
+  if (!base) return undefined;
+  const candidates = path.extname(base) ? [base] : [`${base}.html`, path.join(base, 'index.html')];
+  for (const file of candidates) {
+    const content = await readFileIfAny(file);
+    if (content) return { status: 200, headers: { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache' }, body: content };
+  }
+  return undefined;
+}
