@@ -1,7 +1,13 @@
 import { Container, ContainerModule, type ContainerModuleLoadOptions } from 'inversify';
+import { HomeService } from '../inter/home_service';
 import { PublicService } from '../inter/public_service';
 import { SaasService } from '../inter/saas_service';
 import { PublicRepo } from '../model/public_repo';
+import { WebViewService } from '../page/webview/service/web_view_service';
+import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
+import { WebViewRepo } from '../page/webview/view_model/web_view_repo';
+import { HomeProvide } from '../page/home/view_model/home_provide';
+import { HomeRepo } from '../page/home/view_model/home_repo';
 import { SpUtil } from '../utils/sp_util';
 
 /*
@@ -10,16 +16,21 @@ import { SpUtil } from '../utils/sp_util';
  */
 
 const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
-  void m;
+  m.bind(HomeProvide).toDynamicValue((c) => new HomeProvide(c.get(HomeRepo)));
+  m.bind(WebViewProvide).toDynamicValue((c) => new WebViewProvide(c.get(WebViewRepo)));
 });
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
+  m.bind(HomeRepo).toDynamicValue((c) => new HomeRepo(c.get(HomeService)));
   m.bind(PublicRepo).toDynamicValue((c) => new PublicRepo(c.get(PublicService)));
+  m.bind(WebViewRepo).toDynamicValue((c) => new WebViewRepo(c.get(WebViewService)));
 });
 
 const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
+  m.bind(HomeService).toDynamicValue(() => new HomeService());
   m.bind(SaasService).toDynamicValue(() => new SaasService());
   m.bind(PublicService).toDynamicValue(() => new PublicService());
+  m.bind(WebViewService).toDynamicValue(() => new WebViewService());
 });
 
 const localModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

@@ -21,7 +21,7 @@ export function scriptHttp(handler: (req: RecordedRequest) => ScriptedAnswer | P
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
       // Header names are case-insensitive on the wire; keep them lower-case for comparisons.
-      if (v !== undefined && v !== null && v !== false) headers[k.toLowerCase()] = String(v);
+      if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
     }
     const req: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase(),

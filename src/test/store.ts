@@ -1,4 +1,5 @@
 import { installPlatform, resetPlatform, type PlatformServices } from '../platform';
+import type { OsKind } from '../platform/os';
 import { MemoryPreferences } from '../platform/preferences';
 import { SpUtil } from '../utils/sp_util';
 import { FakeAppInfo } from '../platform/app_info';
@@ -22,7 +23,7 @@ export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): st
 export async function freshPlatform(initial: Record<string, string> = {}, parts: Partial<PlatformServices> = {}) {
   resetPlatform();
   const doubles = {
-    os: 'web' as const,
+    os: 'web' as OsKind,
     preferences: new MemoryPreferences(initial),
     network: new FakeConnectivity('wifi'),
     appInfo: new FakeAppInfo(),
@@ -33,8 +34,9 @@ export async function freshPlatform(initial: Record<string, string> = {}, parts:
     userAgent: { defaultUserAgent: async () => 'TestAgent/1.0' },
     hostChannel: new FakeHostChannel(),
     urlLauncher: new FakeUrlLauncher(),
-    ...parts,
   };
+  // Parts given by a test replace the doubles; the result keeps the doubles' own types for assertions.
+  Object.assign(doubles, parts);
   installPlatform(doubles);
   SpUtil.resetForTest();
   const sp = await SpUtil.getInstance();

@@ -43,7 +43,7 @@ export function singleAnswer(answer: Promise<BaseRespone>): Observable<BaseRespo
     const now = [...listeners];
     listeners.clear();
     for (const s of now) {
-      s.next(value);
+      s.next(value as BaseRespone);
       s.complete();
     }
   };

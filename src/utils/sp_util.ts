@@ -51,7 +51,8 @@ export class SpUtil {
 
   private memory: Map<string, Entry> | null = null;
 
-  private constructor(private readonly store: PreferencesStore) {}
+  /** Use `getInstance`: the process has one store. */
+  constructor(private readonly store: PreferencesStore) {}
 
   static getInstance(): Promise<SpUtil> {
     if (!SpUtil.opening) {

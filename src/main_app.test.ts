@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SPConstant } from './constant/sp_constant';
+import { FakeAppInfo } from './platform/app_info';
+import { FakeConnectivity } from './platform/network';
+import { ok, scriptHttp } from './test/http_script';
+import { freshPlatform, stored } from './test/store';
+
+vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
+const { installRoot } = await import('./root_apps');
+const { appConfig, _appStore, getInter, loading, loadingOne, main } = await import('./main_app');
+
+const item = (url: string, name = url) => ({ id: 1, name, url, sort: 1, img: 'a.png' });
+
+describe('appConfig', () => {
+  it('stores the present colours, the whole answer and the first matching key of each tab item', async () => {
+    const { sp } = await freshPlatform({ [SPConstant.TabBarColor]: stored('string', '#000000') });
+    const answer = {
+      code: 100200,
+      msg: 'ok',
+      data: {
+        colorValue: '#16dab5',
+        animationColor: '#FF9746',
+        themePriceColor: '#E60012',
+        vuxAppConfigItemList: [item('pages/tabBar/mall'), item('pages/tabBar/mine'), item('pages/tabBar/home'), item('x/tabBar/mine', 'later')],
+      },
+    };
+    const { requests } = scriptHttp(() => ({ json: answer }));
+    await appConfig();
+    expect(requests[0]).toMatchObject({ method: 'POST', url: 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId', params: undefined });
+    expect(sp.getString(SPConstant.ColorValue)).toBe('#16dab5');
+    expect(sp.getString(SPConstant.ColorLoading)).toBe('#FF9746');
+    expect(sp.getString(SPConstant.ThemePriceColor)).toBe('#E60012');
+    expect(sp.getString(SPConstant.TabBarColor)).toBe('#000000');
+    expect(JSON.parse(sp.getString(SPConstant.AppConfig)!)).toEqual(answer);
+    expect(JSON.parse(sp.getString(SPConstant.HomeConfig)!).url).toBe('pages/tabBar/mall');
+    expect(Object.keys(JSON.parse(sp.getString(SPConstant.HomeConfig)!))).toEqual([
+      'id', 'createdAt', 'updatedAt', 'archive', 'ids', 'name', 'appConfigId', 'img', 'checkedImg', 'state', 'type', 'url', 'sort',
+    ]);
+    expect(JSON.parse(sp.getString(SPConstant.MineConfig)!).name).toBe('later');
+    expect(sp.getString(SPConstant.CategoryConfig)).toBe('');
+  });
+
+  it.each([
+    ['a failure code', () => ({ json: { code: 100500, msg: 'no' } })],
+    ['no answer', () => ({ networkError: true as const })],
+    ['an error status', () => ({ status: 500 })],
+    ['a body that is not an object', () => ({ json: [1] })],
+  ])('keeps what was stored and never fails on %s', async (_n, answer) => {
+    const { sp } = await freshPlatform({ [SPConstant.ColorValue]: stored('string', '#111111') });
+    scriptHttp(answer);
+    await expect(appConfig()).resolves.toBeUndefined();
+    expect(sp.getString(SPConstant.ColorValue)).toBe('#111111');
+    expect(sp.getString(SPConstant.AppConfig)).toBe('');
+  });
+
+  it('keeps what it stored before an item without url', async () => {
+    const { sp } = await freshPlatform();
+    scriptHttp(() => ok({ colorValue: '#222222', vuxAppConfigItemList: [item('tabBar/mall'), { name: 'no url' }, item('tabBar/mine')] }));
+    await appConfig();
+    expect(sp.getString(SPConstant.ColorValue)).toBe('#222222');
+    expect(sp.getString(SPConstant.HomeConfig)).not.toBe('');
+    expect(sp.getString(SPConstant.MineConfig)).toBe('');
+  });
+});
+
+describe('app store lookup', () => {
+  beforeEach(async () => {
+    await freshPlatform({}, { os: 'ios' });
+  });
+
+  it.each([
+    [{ resultCount: 1, results: [{ version: '2.3.4' }] }, '2.3.4'],
+    [{ results: [{}] }, '0'],
+    [{ results: [] }, ''],
+    [{}, ''],
+  ])('%j stores %j', async (body, expected) => {
+    const fetchSpy = vi.fn(async () => ({ data: JSON.stringify(body) }));
+    const axios = await import('axios');
+    vi.spyOn(axios.default, 'create').mockReturnValue({ get: fetchSpy } as never);
+    const { sp } = await freshPlatform({}, { os: 'ios' });
+    await _appStore();
+    expect(fetchSpy).toHaveBeenCalledWith('http://localhost:4010/appstore/cn/lookup', { params: { id: '1000000000' } });
+    expect(sp.getString(SPConstant.AppleStoreVersion)).toBe(expected);
+  });
+});
+
+describe('start-up', () => {
+  beforeEach(() => {
+    vi.mocked(installRoot).mockClear();
+  });
+
+  it('shows only the network toast and no screen without any network', async () => {
+    const env = await freshPlatform({}, { network: new FakeConnectivity('none') });
+    await main();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(env.toast.shown.map((t) => t.msg)).toEqual(['当前网络状态异常']);
+    expect(installRoot).not.toHaveBeenCalled();
+  });
+
+  it('shows the consent root until consent was given', async () => {
+    await freshPlatform({ [SPConstant.notFirst]: stored('bool', false) });
+    await loadingOne();
+    expect(installRoot).toHaveBeenCalledWith('consent');
+  });
+
+  it('after the consent stores notFirst and shows the guide root without fetching the configuration', async () => {
+    const env = await freshPlatform();
+    const { requests } = scriptHttp(() => ok({}));
+    await loading();
+    expect(env.sp.getBool(SPConstant.notFirst)).toBe(true);
+    expect(installRoot).toHaveBeenCalledWith('guide');
+    expect(requests).toHaveLength(0);
+    expect(env.wechat.calls[0]).toEqual({ method: 'register', args: { appId: 'wx0000000000demo', universalLink: 'https://demo.example/app/' } });
+  });
+
+  it('on a later start fetches the configuration, stores the version and shows the main root', async () => {
+    const env = await freshPlatform({ [SPConstant.notFirst]: stored('bool', true) }, { appInfo: new FakeAppInfo({ version: '3.1.0', buildNumber: '31' }) });
+    const { requests } = scriptHttp(() => ok({ vuxAppConfigItemList: [] }));
+    await loadingOne();
+    await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('main'));
+    expect(requests.map((r) => r.url)).toEqual(['http://localhost:4010/api/v2/appConfig/findConfigByCompanyId']);
+    expect(env.sp.getString(SPConstant.AppVersion)).toBe('3.1.0');
+    expect(env.sp.getString(SPConstant.AppleStoreVersion)).toBe('');
+  });
+
+  it.each([
+    ['wifi', 0],
+    ['mobile', 0],
+    ['ethernet', 1],
+    ['none', 1],
+  ] as const)('the guide page check on %s shows %i toasts', async (kind, toasts) => {
+    const env = await freshPlatform({}, { network: new FakeConnectivity(kind) });
+    await getInter();
+    expect(env.toast.shown).toHaveLength(toasts);
+  });
+});

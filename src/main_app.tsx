@@ -1,0 +1,143 @@
+import { SPConstant } from './constant/sp_constant';
+import { HttpParameterConstant } from './constant/http_parameter_constant';
+import { appModule } from './di/app_module';
+import { GlobalConfig } from './http_client/global_config';
+import { httpClient, plainClient } from './http_client/http_client';
+import { BaseRespone } from './model/base_respone';
+import { AppConfig } from './page/start/model/start_model';
+import { isAndroid, isIOS, platform } from './platform';
+import { installRoot } from './root_apps';
+import { decodeBody } from './utils/net_utils';
+import { WToast } from './utils/toast';
+import { webUserAgent } from './utils/web_user_agent';
+import { EasyLoading } from './utils/loading/easy_loading';
+import { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle } from './utils/loading/easy_loading_types';
+
+const NETWORK_TOAST = '当前网络状态异常';
+
+/** The loading overlay's start settings; the request loading call sets its own look before each show. */
+export function configLoading(): void {
+  const e = EasyLoading.instance;
+  e.indicatorType = EasyLoadingIndicatorType.fadingCircle;
+  e.style = EasyLoadingStyle.custom;
+  e.maskType = EasyLoadingMaskType.custom;
+  e.indicatorSize = 45.0;
+  e.radius = 10.0;
+  e.indicatorColor = 0x00000000;
+  e.maskColor = 0x00000000;
+  e.interactive = true;
+  e.dismissOnTap = false;
+}
+
+/** The process entry: refuse to start without any network, else open the store and pick the first screen. */
+export async function main(): Promise<void> {
+  configLoading();
+  const connection = await platform().network.check();
+  if (connection === 'none') {
+    WToast.show(NETWORK_TOAST);
+    return;
+  }
+  void loadingOne();
+}
+
+export async function loadingOne(): Promise<void> {
+  await appModule.init();
+  if (appModule.spUtil?.getBool(SPConstant.notFirst) !== true) {
+    installRoot('consent');
+    return;
+  }
+  void loading();
+}
+
+/** Prepares the platform, then shows the guide page on the first run or the boot page on a later start. */
+export async function loading(): Promise<void> {
+  const p = platform();
+  void p.wechat.register(GlobalConfig.WeiChatAppId, GlobalConfig.UniversalLink);
+  if (isAndroid()) {
+    await p.statusBar.setTransparentDarkStatusBar();
+    await p.statusBar.setOverlaysVisible(false);
+  }
+  webUserAgent.value = await p.userAgent.defaultUserAgent();
+  const sp = appModule.spUtil;
+  if (sp?.getBool(SPConstant.notFirst) !== true) {
+    void sp?.putBool(SPConstant.notFirst, true);
+    installRoot('guide');
+    return;
+  }
+  await startTail(false);
+  installRoot('main');
+}
+
+/** The app configuration, the version and (on iOS) the store lookup; shared with the guide page's button. */
+export async function startTail(fromGuide: boolean): Promise<void> {
+  await appConfig();
+  const info = await platform().appInfo.getVersion();
+  console.log(`version:${fromGuide ? info.version : info.buildNumber}`);
+  void appModule.spUtil?.putString(SPConstant.AppVersion, info.version);
+  if (isIOS()) void _appStore();
+}
+
+const TAB_KEYS: [string, string][] = [
+  ['tabBar/mall', SPConstant.HomeConfig],
+  ['tabBar/category', SPConstant.CategoryConfig],
+  ['tabBar/lesson', SPConstant.LessonConfig],
+  ['tabBar/shoppingCart', SPConstant.CartConfig],
+  ['tabBar/mine', SPConstant.MineConfig],
+];
+
+/** Fetches the tenant's theme colours and tabs into the settings store. Never fails. */
+export async function appConfig(): Promise<void> {
+  try {
+    const response = await httpClient().post(HttpParameterConstant.appTheme);
+    const envelope = BaseRespone.fromJson(decodeBody(response));
+    if (envelope.code !== BaseRespone.SUCCESS) {
+      console.log(envelope.msg);
+      return;
+    }
+    const sp = appModule.spUtil;
+    const config = AppConfig.fromJson((envelope.data ?? {}) as Record<string, unknown>);
+    const colours: [string, string | undefined][] = [
+      [SPConstant.ColorValue, config.colorValue],
+      [SPConstant.ColorLoading, config.animationColor],
+      [SPConstant.TabBarColor, config.tabBarColor],
+      [SPConstant.ThemeBgColor, config.themeBgColor],
+      [SPConstant.ThemeDescColor, config.themeDescColor],
+      [SPConstant.ThemePriceColor, config.themePriceColor],
+      [SPConstant.ThemeSectionBgColor, config.themeSectionBgColor],
+      [SPConstant.ThemeTitleColor, config.themeTitleColor],
+    ];
+    for (const [key, value] of colours) if (value !== undefined) void sp?.putString(key, value);
+    const dataStr = JSON.stringify(envelope.toJson());
+    void sp?.putString(SPConstant.AppConfig, dataStr);
+    console.log(`dataStr:${dataStr}`);
+    const items = config.vuxAppConfigItemList;
+    if (!items) throw new TypeError('The app configuration has no tab items');
+    for (const item of items) {
+      if (item.url === undefined) throw new TypeError('A tab item has no url');
+      const match = TAB_KEYS.find(([part]) => item.url!.includes(part));
+      if (match) void sp?.putString(match[1], JSON.stringify(item.toJson()));
+    }
+  } catch (e) {
+    console.log(`error:${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** Asks the app store for the published version (iOS only). */
+export async function _appStore(): Promise<void> {
+  const response = await plainClient().get(`${GlobalConfig.appStoreLookupUrl}/cn/lookup`, {
+    params: { id: GlobalConfig.appleId },
+  });
+  const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  const results = (body?.results ?? []) as { version?: string }[];
+  if (results.length > 0) {
+    const version = results[0].version ?? '0';
+    void appModule.spUtil?.putString(SPConstant.AppleStoreVersion, version);
+    console.log(`oldVersion:${version}`);
+  }
+}
+
+/** The guide page's network check: only mobile data and Wi-Fi count. */
+export async function getInter(): Promise<void> {
+  const connection = await platform().network.check();
+  if (connection !== 'mobile' && connection !== 'wifi') WToast.show(NETWORK_TOAST);
+}

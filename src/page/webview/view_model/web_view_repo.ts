@@ -1,0 +1,5 @@
+import type { WebViewService } from '../service/web_view_service';
+
+export class WebViewRepo {
+  constructor(readonly service: WebViewService) {}
+}

@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import { get } from '../di/app_module';
+import { GlobalConfig } from '../http_client/global_config';
+import { WebViewPage } from '../page/webview/web_view_page';
+import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
+import { StartWebView } from '../startwebview';
+
+type Builder = () => ReactElement;
+
+/**
+ * The named routes. Pages of features that are not in this build yet are left out of the table; the ones that
+ * exist build with a fresh view model from the registry.
+ */
+export class Routes {
+  private static _routes: Record<string, Builder> | null = null;
+
+  static get routes(): Record<string, Builder> {
+    Routes._routes ??= Routes.build();
+    return Routes._routes;
+  }
+
+  private static build(): Record<string, Builder> {
+    return {
+      webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
+      start_webview: () => <StartWebView title="隐私政策" url={`${GlobalConfig.baseUrl}userPrivacy`} />,
+      start_webview2: () => <StartWebView title="服务协议" url={`${GlobalConfig.baseUrl}date520`} />,
+    };
+  }
+}

@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { get, getSp } from '../di/app_module';
+import { WebViewPage } from '../page/webview/web_view_page';
+import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
+import { navigatorKey } from '../platform/navigator';
+import { CustomerRoute } from '../routes/customer_route';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+function push(page: ReactElement): void {
+  // Nobody waits for these pages to close.
+  void navigatorKey.currentState?.push(new CustomerRoute(page));
+}
+
+/** The navigation entry points; each pushes its page with the app's own slide-in. */
+export class GoTo {
+  static to(url: string): void {
+    push(<WebViewPage provide={get(WebViewProvide)} url={url} />);
+  }
+
+  static toLogin(): void {
+    GoTo.toLoginNew();
+  }
+
+  static toLoginNew(): void {
+    push(<PlaceholderPage title="登录" />);
+  }
+
+  static toSearch(): void {
+    push(<PlaceholderPage title="搜索" />);
+  }
+
+  static toSearchList(keyword: string, _hotWords: unknown[]): void {
+    push(<PlaceholderPage title="搜索结果" detail={keyword} />);
+  }
+
+  static toSearchOrder(keyword: string): void {
+    push(<PlaceholderPage title="订单搜索" detail={keyword} />);
+  }
+
+  static toMyOrder(status: string): void {
+    push(<PlaceholderPage title="我的订单" detail={status} />);
+  }
+
+  static toAccountSecurityPage(): void {
+    push(<PlaceholderPage title="账户安全" />);
+  }
+
+  static toSetting(): void {
+    push(<PlaceholderPage title="设置" />);
+  }
+
+  static toUserInfoPage(): void {
+    push(<PlaceholderPage title="个人信息" />);
+  }
+
+  static toHomePage2(id: number | undefined, name: string | undefined): void {
+    push(<PlaceholderPage title={name ?? ''} detail={`微页面 ${id ?? ''}`} />);
+  }
+
+  static toPayResultsPage(success: boolean): void {
+    push(<PlaceholderPage title="支付结果" detail={success ? '支付成功' : '支付失败'} />);
+  }
+
+  static toAuthenticity(): void {
+    push(<PlaceholderPage title="防伪查询" />);
+  }
+
+  static toScan(): void {
+    void getSp()?.putString('can', '1');
+    push(<PlaceholderPage title="扫一扫" />);
+  }
+}
