@@ -93,6 +93,23 @@ describe('scripted next answers', () => {
     expect((await count()).status).toBe(200);
   });
 
+  it('keeps the scripted answer for the request itself, not its preflight', async () => {
+    await next({ method: 'POST', path: '/api/count', status: 500 });
+    const preflight = await server.call('OPTIONS', '/api/count', { headers: { origin: 'http://x', 'access-control-request-method': 'POST' } });
+    expect(preflight.status).toBe(204);
+    expect((await count()).status).toBe(500);
+  });
+
+  it('reads control bodies as JSON whatever their content type', async () => {
+    const answer = await server.call('POST', '/__control/next', {
+      body: JSON.stringify({ method: 'POST', path: '/api/count', status: 502 }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.status).toBe(200);
+    expect((await count()).status).toBe(502);
+    expect((await server.call('POST', '/__control/next', { body: 'status=500' })).status).toBe(400);
+  });
+
   it('fails the next answer even for a caller without a tenant', async () => {
     await next({ method: 'POST', path: '/api/count', status: 500 });
     expect((await server.call('POST', '/api/count')).status).toBe(500);

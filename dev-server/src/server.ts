@@ -148,7 +148,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     }
 
     if (urlPath.startsWith(CONTROL_PREFIX)) {
-      return handleControl(method, urlPath, url.searchParams, body.value, sessionId, sessions);
+      // Control bodies are JSON whatever they are labelled (curl -d says form data).
+      let controlBody: unknown;
+      try {
+        controlBody = raw.length > 0 ? JSON.parse(raw.toString('utf8')) : undefined;
+      } catch {
+        return json({ error: 'control bodies are JSON' }, 400);
+      }
+      return handleControl(method, urlPath, url.searchParams, controlBody, sessionId, sessions);
     }
     if (method !== 'GET' && method !== 'POST') {
       return { ...statusOnly(405), headers: { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, POST, OPTIONS' } };
@@ -190,7 +197,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
           log(`${label} dropped`);
           return;
         }
-        res.writeHead(outcome.status, { ...corsHeaders(req.headers), ...outcome.headers });
+        const length = outcome.body === undefined ? {} : { 'content-length': String(Buffer.byteLength(outcome.body)) };
+        res.writeHead(outcome.status, { ...corsHeaders(req.headers), ...length, ...outcome.headers });
         res.end(outcome.body);
         log(`${label} ${outcome.status} ${Date.now() - started}ms`);
       });

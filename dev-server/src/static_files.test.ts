@@ -39,6 +39,7 @@ describe('image host', () => {
     expect(answer.headers.get('content-type')).toBe(type);
     expect(answer.headers.get('etag')).toMatch(/^".+"$/);
     expect(answer.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    expect(answer.headers.get('content-length')).toBe(String(answer.text.length));
   });
 
   it('answers 304 without a body when the ETag still matches, and 200 when it does not', async () => {
