@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { cloneElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
 import { argbCss } from './css_color';
 import { EasyLoading, type EasyLoadingContainer, type EasyLoadingContainerState } from './easy_loading';
@@ -91,7 +91,8 @@ export function EasyLoadingContainerView({ container }: { container: EasyLoading
       >
         {EasyLoadingTheme.loadingAnimation.buildWidget(
           <Indicator status={container.status} color={fixed.color}>
-            {container.indicator}
+            {/* A fresh element, so the spinner re-reads its type whenever the overlay rebuilds. */}
+            {cloneElement(container.indicator)}
           </Indicator>,
           { value },
           'center',
