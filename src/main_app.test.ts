@@ -26,7 +26,7 @@ describe('appConfig', () => {
     };
     const { requests } = scriptHttp(() => ({ json: answer }));
     await appConfig();
-    expect(requests[0]).toMatchObject({ method: 'POST', url: 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId', params: undefined });
+    expect(requests[0]).toMatchObject({ method: 'POST', url: 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId', params: undefined, data: '' });
     expect(sp.getString(SPConstant.ColorValue)).toBe('#16dab5');
     expect(sp.getString(SPConstant.ColorLoading)).toBe('#FF9746');
     expect(sp.getString(SPConstant.ThemePriceColor)).toBe('#E60012');

@@ -19,7 +19,11 @@ export class AuthInterceptor {
     const h = options.headers;
     // A multipart body keeps the browser's own content type, which carries the boundary.
     if (typeof FormData !== 'undefined' && options.data instanceof FormData) h.delete('content-type');
-    else h.set('content-type', 'application/json');
+    else {
+      h.set('content-type', 'application/json');
+      // The browser's request drops the content type of a request without a body; an empty body keeps it.
+      options.data ??= '';
+    }
     h.set('vuxcompanyid', GlobalConfig.companyId);
     h.set('Accept', 'application/json, text/plain, */*');
     h.set('bbMobile', isAndroid() ? 'ANDROID' : 'IOS');

@@ -22,9 +22,9 @@ describe('request functions', () => {
     await firstValueFrom(postFormData('api/v2/e', [{ id: 1 }]));
     await firstValueFrom(postFormData('api/v2/f', 'raw'));
     expect(requests.map((r) => [r.method, r.url, r.params, r.data])).toEqual([
-      ['GET', 'http://localhost:4010/api/v2/a', { n: 1 }, undefined],
-      ['POST', 'http://localhost:4010/api/v2/b', { s: 'x' }, undefined],
-      ['POST', 'http://localhost:4010/api/v2/c', { s: 'y' }, undefined],
+      ['GET', 'http://localhost:4010/api/v2/a', { n: 1 }, ''],
+      ['POST', 'http://localhost:4010/api/v2/b', { s: 'x' }, ''],
+      ['POST', 'http://localhost:4010/api/v2/c', { s: 'y' }, ''],
       ['POST', 'http://localhost:4010/api/v2/d', undefined, '{"pageNum":1}'],
       ['POST', 'http://localhost:4010/api/v2/e', undefined, '[{"id":1}]'],
       ['POST', 'http://localhost:4010/api/v2/f', undefined, 'raw'],

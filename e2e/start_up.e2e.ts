@@ -1,0 +1,100 @@
+import { expect, freshApp, settingValue, SETTINGS_PREFIX, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), SETTINGS_PREFIX + key);
+
+test.describe('first launch', () => {
+  test('shows the consent page whose agreement links open and come back', async ({ page }) => {
+    await freshApp(page);
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    await expect(page.getByText('尊敬的用户：')).toBeVisible();
+    await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveCount(4);
+
+    await page.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText('商户编号：1000')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+
+    await page.getByRole('link', { name: '《服务协议》' }).click();
+    await expect(page.getByRole('heading', { name: '服务协议' })).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '服务协议' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+  });
+
+  test('"不同意退出" ends the app, and the next launch asks again', async ({ page }) => {
+    await freshApp(page);
+    await page.getByRole('button', { name: '不同意退出' }).click();
+    await expect(page.getByTestId('app-ended')).toBeVisible();
+    expect(await stored(page, 'notFirst')).toBe(settingValue('bool', false));
+    await page.reload();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+  });
+
+  test('"我同意" leads to the guide page, "立即体验" into the app, and a later launch skips both', async ({ page, server }) => {
+    await freshApp(page);
+    await page.getByRole('button', { name: '我同意' }).click();
+    await expect(page.getByRole('button', { name: '立即体验' })).toBeVisible();
+    expect(await stored(page, 'notFirst')).toBe(settingValue('bool', true));
+    expect(await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).toHaveLength(0);
+
+    await page.getByRole('button', { name: '立即体验' }).click();
+    await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0);
+    await expect.poll(() => server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).toHaveLength(1);
+    await expect.poll(() => stored(page, 'AppVersion')).toBe(settingValue('string', '1.0.0'));
+
+    await page.reload();
+    await expect.poll(() => server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).toHaveLength(2);
+    await expect(page.getByText('温馨提示')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0);
+  });
+});
+
+test.describe('later launches', () => {
+  test('store the app configuration as it came, with the tenant headers on every request', async ({ page, server }) => {
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+    await expect.poll(() => stored(page, 'AppConfig')).not.toBeNull();
+    const sent = await server.requests({ path: /^\/(api|app)\// });
+    const answer = await (await server.api.post('/api/v2/appConfig/findConfigByCompanyId', { headers: { vuxcompanyid: '1000' } })).json();
+    const kept = JSON.parse(JSON.parse((await stored(page, 'AppConfig'))!).v);
+    expect(kept).toEqual(answer);
+    expect(await stored(page, 'colorValue')).toBe(settingValue('string', answer.data.colorValue));
+    expect(JSON.parse(JSON.parse((await stored(page, 'HomeConfig'))!).v).url).toContain('tabBar/mall');
+
+    expect(sent.length).toBeGreaterThan(0);
+    for (const r of sent) {
+      expect(r.headers).toMatchObject({
+        vuxcompanyid: '1000',
+        accept: 'application/json, text/plain, */*',
+        bbmobile: 'IOS',
+        'content-type': 'application/json',
+      });
+      expect(r.headers.token).toBeUndefined();
+    }
+  });
+
+  test('carry the stored login tokens as headers', async ({ page, server }) => {
+    await freshApp(page, {
+      settings: {
+        notFirst: settingValue('bool', true),
+        token: settingValue('string', 'login-token'),
+        tokenforapp: settingValue('string', 'app-token'),
+      },
+    });
+    await expect.poll(async () => (await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).length).toBe(1);
+    const [r] = await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' });
+    expect(r.headers).toMatchObject({ token: 'login-token', appv2usertoken: 'app-token' });
+  });
+
+  test('without any network show only the network toast', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+    await expect(page.getByTestId('toast')).toHaveText('当前网络状态异常');
+    await page.waitForTimeout(500);
+    await expect(page.getByText('温馨提示')).toHaveCount(0);
+    expect(await server.requests()).toHaveLength(0);
+  });
+});
