@@ -8,6 +8,8 @@ import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { WebViewRepo } from '../page/webview/view_model/web_view_repo';
 import { HomeProvide } from '../page/home/view_model/home_provide';
 import { HomeRepo } from '../page/home/view_model/home_repo';
+import { MainProvide } from '../page/main/view_model/main_provide';
+import { StartProvide } from '../page/start/view_model/start_provide';
 import { SpUtil } from '../utils/sp_util';
 
 /*
@@ -18,6 +20,8 @@ import { SpUtil } from '../utils/sp_util';
 const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(HomeProvide).toDynamicValue((c) => new HomeProvide(c.get(HomeRepo)));
   m.bind(WebViewProvide).toDynamicValue((c) => new WebViewProvide(c.get(WebViewRepo)));
+  m.bind(StartProvide).toDynamicValue((c) => new StartProvide(c.get(PublicRepo)));
+  m.bind(MainProvide).toDynamicValue((c) => new MainProvide(c.get(PublicRepo)));
 });
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

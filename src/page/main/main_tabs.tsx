@@ -1,0 +1,162 @@
+import type { ReactElement, ReactNode } from 'react';
+import { SPConstant } from '../../constant/sp_constant';
+import { getSp } from '../../di/app_module';
+import { GlobalConfig } from '../../http_client/global_config';
+import { BaseRespone } from '../../model/base_respone';
+import { CachedNetworkImage } from '../../widgets/cached_network_image';
+import { AppConfig, type VuxAppConfigItemList } from '../start/model/start_model';
+import { cartTabPage, courseTabPage, homeTabPage, mineTabPage, sortTabPage } from './tab_pages';
+
+/** One tab: its bar item and its page; a tab without a page is a link tab (or of a kind the frame does not know). */
+export interface MainTab {
+  label: string;
+  icon: ReactNode;
+  activeIcon: ReactNode;
+  page: ReactElement | null;
+}
+
+const ICON = 24;
+
+function assetIcon(path: string, label: string): ReactNode {
+  return <img src={`/${path}`} alt={label} width={ICON} height={ICON} style={{ display: 'block' }} />;
+}
+
+function Spinner() {
+  return (
+    <svg width={ICON / 2} height={ICON / 2} viewBox="0 0 12 12" role="progressbar" aria-label="加载中">
+      <circle cx="6" cy="6" r="5" stroke="currentColor" strokeWidth="2" fill="none" strokeDasharray="20 12">
+        <animateTransform attributeName="transform" type="rotate" from="0 6 6" to="360 6 6" dur="1s" repeatCount="indefinite" />
+      </circle>
+    </svg>
+  );
+}
+
+function networkIcon(path: string | undefined, label: string, loading?: ReactNode): ReactNode {
+  return (
+    <CachedNetworkImage
+      imageUrl={`${GlobalConfig.ImageUrl}${path ?? ''}`}
+      width={ICON}
+      height={ICON}
+      alt={label}
+      placeholder={loading}
+    />
+  );
+}
+
+const DEFAULT_TABS: [string, number][] = [
+  ['首页', 1],
+  ['分类', 2],
+  ['购物车', 3],
+  ['我的', 4],
+];
+
+/** The four tabs of a tenant without a configuration. */
+export function defaultConfig(): MainTab[] {
+  const pages = [homeTabPage, sortTabPage, cartTabPage, mineTabPage];
+  return DEFAULT_TABS.map(([label, n], i) => {
+    if (i === 1) void getSp()?.putInt(SPConstant.CLASS, 1);
+    return {
+      label,
+      icon: assetIcon(`assets/images/3.0x/tab${n}_n.png`, label),
+      activeIcon: assetIcon(`assets/images/3.0x/tab${n}_s.png`, label),
+      page: pages[i](label),
+    };
+  });
+}
+
+const LINK_KEYS = [
+  SPConstant.JUMPH5URL,
+  SPConstant.JUMPH5,
+  SPConstant.ISJUMPH5,
+  SPConstant.JUMPYY,
+  SPConstant.JUMPYYURL,
+  SPConstant.ISJUMPYY,
+  SPConstant.JUMPUGC,
+  SPConstant.JUMPUGCURL,
+  SPConstant.ISJUMPUGC,
+];
+
+/** Appends to a stored comma list. */
+function appendTo(key: string, value: string): void {
+  const sp = getSp();
+  const had = sp?.getString(key) ?? '';
+  void sp?.putString(key, had === '' ? value : `${had},${value}`);
+}
+
+/** The configured tabs, by ascending "sort", with the index of each kind of tab recorded for other screens. */
+export function networkConfig(items: readonly VuxAppConfigItemList[]): MainTab[] {
+  const sp = getSp();
+  const sorted = [...items].sort((a, b) => (a.sort as number) - (b.sort as number));
+  for (const key of LINK_KEYS) void sp?.putString(key, '');
+  return sorted.map((item, i) => {
+    const url = item.url as string;
+    const label = item.name ?? '';
+    console.log(`list[${i}].url=${url}`);
+    let page: ReactElement | null = null;
+    if (url.includes('tabBar/mall')) {
+      page = homeTabPage(label);
+      void sp?.putInt(SPConstant.HOMEPAGE, i);
+      void sp?.putBool(SPConstant.isHome, true);
+    } else if (url.includes('tabBar/category')) {
+      page = sortTabPage(label);
+      void sp?.putInt(SPConstant.CLASS, i);
+    } else if (url.includes('tabBar/lesson')) {
+      page = courseTabPage(label);
+      void sp?.putInt(SPConstant.COURSE, i);
+    } else if (url.includes('tabBar/shoppingCart')) {
+      page = cartTabPage(label);
+      void sp?.putInt(SPConstant.SHOPCAR, i);
+    } else if (url.includes('tabBar/mine')) {
+      page = mineTabPage(label);
+      void sp?.putInt(SPConstant.PERSONALCENTER, i);
+    } else if (url.includes('tabBar/home')) {
+      page = homeTabPage(label, item.ids, item.name);
+      void sp?.putInt(SPConstant.HOMEPAGETOW, i);
+    } else if (url.includes('/h5')) {
+      appendTo(SPConstant.JUMPH5, String(i));
+      appendTo(SPConstant.JUMPH5URL, url);
+    } else if (url.includes('tabBar/ugc')) {
+      void sp?.putString(SPConstant.JUMPUGC, String(i));
+      void sp?.putString(SPConstant.JUMPUGCURL, url);
+    } else if (url.includes('/pages/tabBar/appointment')) {
+      void sp?.putString(SPConstant.JUMPYY, String(i));
+      void sp?.putString(SPConstant.JUMPYYURL, url);
+    }
+    return {
+      label,
+      icon: networkIcon(item.img, label),
+      activeIcon: networkIcon(item.checkedImg, label, <Spinner />),
+      page,
+    };
+  });
+}
+
+/**
+ * The configured tab items of the stored app configuration, or undefined when there are none to build: no
+ * text, a text that does not read as the configuration, or items without the "url" and "sort" the tabs need.
+ */
+export function storedTabItems(stored: string | undefined): VuxAppConfigItemList[] | undefined {
+  if (stored === undefined || stored === '') return undefined;
+  try {
+    const json: unknown = JSON.parse(stored);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('AppConfig is not an object');
+    const envelope = BaseRespone.fromJson(json as Record<string, unknown>);
+    const items = AppConfig.fromJson(envelope.data).vuxAppConfigItemList;
+    if (!items || items.length === 0) return undefined;
+    if (items.some((item) => item.url === undefined || item.sort === undefined)) {
+      throw new TypeError('A tab item lacks its url or sort');
+    }
+    return items;
+  } catch (e) {
+    console.log(`error:${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+/** The tabs from what the store holds now. */
+export function buildTabs(): MainTab[] {
+  const stored = getSp()?.getString(SPConstant.AppConfig);
+  console.log(`appData:${stored ?? ''}`);
+  const items = storedTabItems(stored);
+  return items ? networkConfig(items) : defaultConfig();
+}

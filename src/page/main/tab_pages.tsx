@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+/*
+ * The pages the tab frame shows. Each is built with a fresh view model of its own when the tabs are built; the
+ * features behind them replace their placeholder here when they arrive. `label` is the tab's name.
+ */
+
+const placeholder = (label: string, detail?: string) => <PlaceholderPage title={label} canGoBack={false} detail={detail} />;
+
+/** The designed home page; with a page id, the micro page of that id under `name`. */
+export function homeTabPage(label: string, ids?: number, name?: string): ReactElement {
+  return placeholder(label, ids === undefined ? undefined : `微页面 ${ids} ${name ?? ''}`.trim());
+}
+
+export function sortTabPage(label: string): ReactElement {
+  return placeholder(label);
+}
+
+/** The course page, always as a list ("1") in a tab. */
+export function courseTabPage(label: string): ReactElement {
+  return placeholder(label);
+}
+
+export function cartTabPage(label: string): ReactElement {
+  return placeholder(label);
+}
+
+export function mineTabPage(label: string): ReactElement {
+  return placeholder(label);
+}
