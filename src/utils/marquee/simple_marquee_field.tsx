@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { eventBus } from '../event_bus';
+import { MarqueeBus } from '../event_bus_events';
+
+/** Units the strip moves in one step. */
+const STEP = 3;
+const PADDING = 10;
+
+export interface SimpleMarqueeFieldProps {
+  readonly width: number;
+  readonly height: number;
+  readonly scrollAxis?: 'horizontal';
+  /** The views that run through the strip; replaced later only by `MarqueeBus` events. */
+  readonly items: readonly ReactNode[];
+  /** Length of one step in milliseconds. */
+  readonly milliseconds?: number;
+}
+
+/**
+ * A one-line ticker: the items run from the right edge to the left at 3 units per step, between a blank as wide
+ * as the strip before and after them, and start again from an empty strip. It cannot be scrolled by hand.
+ */
+export function SimpleMarqueeField({ width, height, items, milliseconds = 80 }: SimpleMarqueeFieldProps) {
+  const [shown, setShown] = useState<readonly ReactNode[]>(items);
+  const row = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+
+  useEffect(() => {
+    const subscription = eventBus.on(MarqueeBus).subscribe((event) => setShown(event.items));
+    return () => subscription.unsubscribe();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (row.current) row.current.style.transform = `translateX(${offset.current === 0 ? 0 : -offset.current}px)`;
+  });
+
+  useEffect(() => {
+    let frame: number | undefined;
+    let step: { from: number; to: number; startedAt: number } | undefined;
+    const maxOffset = () => Math.max((row.current?.offsetWidth ?? 0) - width, 0);
+    const draw = () => {
+      if (row.current) row.current.style.transform = `translateX(${offset.current === 0 ? 0 : -offset.current}px)`;
+    };
+    const onFrame = () => {
+      // The loop ends by itself once the strip is gone.
+      if (!row.current) return;
+      const now = performance.now();
+      step ??= { from: offset.current, to: Math.min(offset.current + STEP, maxOffset()), startedAt: now };
+      const progress = milliseconds > 0 ? Math.min((now - step.startedAt) / milliseconds, 1) : 1;
+      offset.current = step.from + (step.to - step.from) * progress;
+      const nextStart = progress >= 1 ? step.startedAt + milliseconds : now;
+      if (offset.current >= maxOffset()) {
+        // End of the row: back to the empty strip at once, and the next step starts from there.
+        offset.current = 0;
+        step = { from: 0, to: Math.min(STEP, maxOffset()), startedAt: nextStart };
+      } else if (progress >= 1) {
+        const next = offset.current;
+        step = { from: next, to: Math.min(next + STEP, maxOffset()), startedAt: nextStart };
+      }
+      draw();
+      frame = requestAnimationFrame(onFrame);
+    };
+    // Starts after the strip's first frame on screen.
+    frame = requestAnimationFrame(onFrame);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [width, milliseconds]);
+
+  const blank: CSSProperties = {
+    width,
+    height,
+    padding: `0 ${PADDING}px`,
+    boxSizing: 'border-box',
+    flex: 'none',
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div data-testid="marquee-strip" style={{ width, height, overflow: 'hidden', position: 'relative' }}>
+        <div
+          ref={row}
+          data-marquee-row=""
+          style={{ display: 'flex', flexDirection: 'row', width: 'max-content', height, willChange: 'transform' }}
+        >
+          <div data-marquee-blank="" style={blank} />
+          {shown.map((item, i) => (
+            <div
+              key={i}
+              data-marquee-item=""
+              style={{
+                height,
+                padding: `0 ${PADDING}px`,
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {item}
+            </div>
+          ))}
+          <div data-marquee-blank="" style={blank} />
+        </div>
+      </div>
+    </div>
+  );
+}
