@@ -104,9 +104,9 @@ describe('ScreenUtil', () => {
 });
 
 describe('useScreenUtil', () => {
-  it('draws again when the screen is resized', () => {
+  it('draws again when the screen is resized', async () => {
     frame(360, 690);
-    ScreenUtil.init(360, 690);
+    await act(async () => ScreenUtil.init(360, 690));
     function Box() {
       const s = useScreenUtil();
       return <span data-testid="box">{s.w(100)}</span>;

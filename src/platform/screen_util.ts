@@ -33,8 +33,12 @@ export class ScreenUtil {
   private static readonly listeners = new Set<() => void>();
 
   /** Sets the design size for everything scaled from now on (global, like the rest of the scaling). */
-  static init(designWidth: number = ScreenUtil.defaultDesignWidth, designHeight: number = ScreenUtil.defaultDesignHeight): void {
-    if (!(designWidth > 0) || !(designHeight > 0)) throw new RangeError(`Bad design size ${designWidth} × ${designHeight}`);
+  static init(
+    designWidth: number = ScreenUtil.defaultDesignWidth,
+    designHeight: number = ScreenUtil.defaultDesignHeight,
+  ): void {
+    if (!(designWidth > 0) || !(designHeight > 0))
+      throw new RangeError(`Bad design size ${designWidth} × ${designHeight}`);
     const changed = designWidth !== ScreenUtil.designW || designHeight !== ScreenUtil.designH;
     ScreenUtil.designW = designWidth;
     ScreenUtil.designH = designHeight;
@@ -130,7 +134,10 @@ export class ScreenUtil {
     const top = safeAreaInset('top');
     const bottom = safeAreaInset('bottom');
     const changed =
-      width !== ScreenUtil.width || height !== ScreenUtil.height || top !== ScreenUtil.top || bottom !== ScreenUtil.bottom;
+      width !== ScreenUtil.width ||
+      height !== ScreenUtil.height ||
+      top !== ScreenUtil.top ||
+      bottom !== ScreenUtil.bottom;
     ScreenUtil.width = width;
     ScreenUtil.height = height;
     ScreenUtil.top = top;

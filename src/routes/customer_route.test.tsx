@@ -13,7 +13,10 @@ function reference(t: number): number {
     [1, 1],
   ];
   const at = (m: number, k: 0 | 1) =>
-    (1 - m) ** 3 * p[0][k] + 3 * (1 - m) ** 2 * m * p[1][k] + 3 * (1 - m) * m ** 2 * p[2][k] + m ** 3 * p[3][k];
+    (1 - m) ** 3 * p[0][k] +
+    3 * (1 - m) ** 2 * m * p[1][k] +
+    3 * (1 - m) * m ** 2 * p[2][k] +
+    m ** 3 * p[3][k];
   if (t === 0 || t === 1) return t;
   let lo = 0;
   let hi = 1;
@@ -30,9 +33,12 @@ function reference(t: number): number {
 const offset = (t: number) => 1 - customerCurve(t);
 
 describe('customerCurve', () => {
-  it.each([0, 0.05, 0.1, 0.25, 0.4, 0.49, 0.5, 0.51, 0.6, 0.75, 0.9, 0.99, 1])('matches the reference at t = %s', (t) => {
-    expect(customerCurve(t)).toBeCloseTo(reference(t), 12);
-  });
+  it.each([0, 0.05, 0.1, 0.25, 0.4, 0.49, 0.5, 0.51, 0.6, 0.75, 0.9, 0.99, 1])(
+    'matches the reference at t = %s',
+    (t) => {
+      expect(customerCurve(t)).toBeCloseTo(reference(t), 12);
+    },
+  );
 
   it('keeps the page at or beyond its starting offset through the first half', () => {
     for (const t of [0.05, 0.1, 0.25, 0.4, 0.49]) expect(offset(t)).toBeGreaterThanOrEqual(1);
@@ -57,7 +63,10 @@ describe('customerCurve', () => {
 
 describe('customerCurveEasing', () => {
   it('samples the curve at 101 evenly spaced instants', () => {
-    const points = customerCurveEasing.replace(/^linear\(|\)$/g, '').split(', ').map(Number);
+    const points = customerCurveEasing
+      .replace(/^linear\(|\)$/g, '')
+      .split(', ')
+      .map(Number);
     expect(points).toHaveLength(101);
     points.forEach((p, i) => expect(p).toBeCloseTo(customerCurve(i / 100), 4));
   });

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { PageRouteBase, RouteTransitions, type RouteSettings, type RouteTransition } from '../platform/navigator';
+import { PageRouteBase, RouteTransitions, type RouteTransition } from '../platform/navigator';
 
 // Control points of the opening curve; the curve runs from (0, 0) to (1, 1).
 const X1 = 2;
@@ -40,8 +39,9 @@ export const customerCurveEasing = `linear(${Array.from({ length: SAMPLES + 1 },
 ).join(', ')})`;
 
 /**
- * The page route of the app's entry points: slides in from one full width to the right over 1 s on
- * `customerCurve`, and out the same way backwards in 300 ms. Opaque; the page keeps its state while covered.
+ * The page route of the app's entry points, built from one page element (and optional settings): slides in from
+ * one full width to the right over 1 s on `customerCurve`, and out the same way backwards in 300 ms. Opaque; the
+ * page keeps its state while covered.
  */
 export class CustomerRoute<T = unknown> extends PageRouteBase<T> {
   override readonly transition: RouteTransition = {
@@ -50,8 +50,4 @@ export class CustomerRoute<T = unknown> extends PageRouteBase<T> {
   };
   override readonly transitionDuration: number = 1000;
   override readonly reverseTransitionDuration: number = 300;
-
-  constructor(page: ReactNode, settings?: RouteSettings) {
-    super(page, settings);
-  }
 }

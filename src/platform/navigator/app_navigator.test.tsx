@@ -91,7 +91,15 @@ describe('AppNavigator pages', () => {
       return null;
     }
     NavigatorSettings.animationsEnabled = false;
-    const view = render(<AppNavigator home={<NavigatesOnMount />} navigatorKey={key} os="web" backButton={null} syncHistory={false} />);
+    const view = render(
+      <AppNavigator
+        home={<NavigatesOnMount />}
+        navigatorKey={key}
+        os="web"
+        backButton={null}
+        syncHistory={false}
+      />,
+    );
     expect(screen.getByText('pushed at mount')).toBeInTheDocument();
     view.unmount();
     expect(key.currentState).toBeNull();
@@ -102,7 +110,13 @@ describe('AppNavigator pages', () => {
     vi.useFakeTimers();
     try {
       render(
-        <AppNavigator home={<p>home</p>} routes={{ next: () => <p>next</p> }} os="ios" backButton={null} syncHistory={false} />,
+        <AppNavigator
+          home={<p>home</p>}
+          routes={{ next: () => <p>next</p> }}
+          os="ios"
+          backButton={null}
+          syncHistory={false}
+        />,
       );
       act(() => void navigatorKey.currentState!.pushNamed('next'));
       const frame = screen.getByText('next').parentElement as HTMLElement;

@@ -68,7 +68,14 @@ interface RouteHostProps {
   hidden: boolean;
 }
 
-const RouteHost = memo(function RouteHost({ route, navigator, phase, exitMs, gestureExit, hidden }: RouteHostProps) {
+const RouteHost = memo(function RouteHost({
+  route,
+  navigator,
+  phase,
+  exitMs,
+  gestureExit,
+  hidden,
+}: RouteHostProps) {
   const context = useMemo(() => ({ route, navigator }), [route, navigator]);
   // Built once: the element (and with it the page's state) lives as long as the route is drawn.
   const [page] = useState(() => route.buildPage());

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Curves, ModalRoute, RouteTransitions, cssColor, type RouteLayout, type RouteSettings, type RouteTransition } from './route';
+import {
+  Curves,
+  ModalRoute,
+  RouteTransitions,
+  cssColor,
+  type RouteLayout,
+  type RouteSettings,
+  type RouteTransition,
+} from './route';
 
 /** The toolkit's default dimmed barrier: black at 54 %. */
 export const defaultBarrierColor = 0x8a000000;
@@ -20,7 +28,10 @@ export interface DialogRouteOptions {
 }
 
 export class DialogRoute<T = unknown> extends PopupRoute<T> {
-  override readonly transition: RouteTransition = { keyframes: RouteTransitions.fade, easing: Curves.easeOut };
+  override readonly transition: RouteTransition = {
+    keyframes: RouteTransitions.fade,
+    easing: Curves.easeOut,
+  };
   override readonly layout: RouteLayout = 'center';
   override readonly transitionDuration: number = 150;
   override readonly reverseTransitionDuration: number = 150;

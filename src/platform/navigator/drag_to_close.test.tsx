@@ -25,7 +25,9 @@ function drag(
   pressed: HTMLElement = frame,
 ) {
   const at = (along: number, across = 100) =>
-    axis === 'x' ? { clientX: along, clientY: across, pointerId: 7 } : { clientX: across, clientY: along, pointerId: 7 };
+    axis === 'x'
+      ? { clientX: along, clientY: across, pointerId: 7 }
+      : { clientX: across, clientY: along, pointerId: 7 };
   fireEvent.pointerDown(pressed, at(from));
   let last = from;
   for (const m of moves) {
@@ -65,7 +67,15 @@ describe('back swipe on iOS-style pages', () => {
     ['a short fast fling', true, 5, [{ to: 50 }, { to: 200, after: 10 }]],
     ['past half, then back fast', false, 5, [{ to: 800 }, { to: 600, after: 10 }]],
     ['from further in than the edge', false, 60, [{ to: 300 }, { to: 800 }]],
-    ['vertically from the edge', false, 5, [{ to: 10, across: 400 }, { to: 10, across: 700 }]],
+    [
+      'vertically from the edge',
+      false,
+      5,
+      [
+        { to: 10, across: 400 },
+        { to: 10, across: 700 },
+      ],
+    ],
   ])('%s: closes %s', async (_label, closes, from, moves) => {
     const { navigator, frame } = show(new CupertinoPageRoute(<p>detail</p>), 'detail');
     drag(frame, 'x', from, moves);
@@ -92,7 +102,10 @@ describe('back swipe on iOS-style pages', () => {
   });
 
   it.each<[string, () => { route: ModalRoute; text: string }]>([
-    ['a page that guards its back', () => ({ route: new CupertinoPageRoute(<Guarded text="guarded" />), text: 'guarded' })],
+    [
+      'a page that guards its back',
+      () => ({ route: new CupertinoPageRoute(<Guarded text="guarded" />), text: 'guarded' }),
+    ],
     ['a plain page route', () => ({ route: new PageRoute(<p>plain</p>), text: 'plain' })],
   ])('is not offered on %s', async (_label, make) => {
     const { route, text } = make();

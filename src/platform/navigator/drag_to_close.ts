@@ -138,7 +138,8 @@ export function useDragToClose(
       swallowNextClick();
       const fraction = done.offset / done.size;
       const perSecond = done.velocity * 1000;
-      const fling = axis === 'x' ? perSecond / done.size / SWIPE_FLING_WIDTHS_PER_S : perSecond / SHEET_FLING_PX_PER_S;
+      const fling =
+        axis === 'x' ? perSecond / done.size / SWIPE_FLING_WIDTHS_PER_S : perSecond / SHEET_FLING_PX_PER_S;
       const close = fling >= 1 ? true : fling <= -1 ? false : fraction > 0.5;
       if (!close) {
         springBack(fraction);

@@ -89,7 +89,27 @@ describe('HistorySync', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
-  it('treats entries left from an earlier load as the root: they neither pop nor trap', async () => {
+  it('backs past entries left from an earlier load once at the root', async () => {
+    const earlier = new NavigatorState({ home: 'home' });
+    const stopEarlier = start(earlier);
+    void earlier.push(page('old'));
+    void earlier.push(page('older'));
+    stopEarlier();
+
+    const nav = new NavigatorState({ home: 'home' });
+    start(nav);
+    const reloadedAt = history.length;
+    const seen: unknown[] = [];
+    const record = () => seen.push(history.state);
+    window.addEventListener('popstate', record);
+    history.back();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2));
+    window.removeEventListener('popstate', record);
+    expect(names(nav)).toEqual(['/']);
+    expect(history.length).toBe(reloadedAt);
+  });
+
+  it('an entry of an earlier load reached while pages are open counts as the root', async () => {
     const earlier = new NavigatorState({ home: 'home' });
     const stopEarlier = start(earlier);
     void earlier.push(page('old'));
@@ -97,10 +117,9 @@ describe('HistorySync', () => {
 
     const nav = new NavigatorState({ home: 'home' });
     start(nav);
-    history.back();
-    await vi.waitFor(() => expect(history.state).toMatchObject({ navDepth: 0 }));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(names(nav)).toEqual(['/']);
-    expect(depth()).toBe(0);
+    void nav.push(page('a'));
+    history.go(-2);
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/']));
+    await vi.waitFor(() => expect(depth()).toBe(0));
   });
 });

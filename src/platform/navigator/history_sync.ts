@@ -16,8 +16,8 @@ function depthOf(state: unknown, session: string): number | null {
 
 /**
  * Keeps the browser's history one entry per route above the root, so the browser's back button acts as the
- * app's back. Entries carry no URL change: a reload always starts the app at its root, and entries left over from
- * an earlier load (another session id) count as the root's.
+ * app's back. Entries carry no URL change: a reload always starts the app at its root; entries left over from an
+ * earlier load (another session id) count as the root's, and backing into them from the root goes on past them.
  */
 export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
@@ -72,7 +72,14 @@ export class HistorySync {
   }
 
   private onPopState = (event: PopStateEvent): void => {
-    const at = depthOf(event.state, this.session) ?? 0;
+    const own = depthOf(event.state, this.session);
+    if (own === null && !this.traversing && this.navigator.routes.length <= 1) {
+      // An entry of an earlier load, reached by backing out of the root: keep going, out of the app.
+      this.depth = 0;
+      this.win.history.back();
+      return;
+    }
+    const at = own ?? 0;
     if (this.traversing) {
       this.depth = at;
       this.endTraversal();

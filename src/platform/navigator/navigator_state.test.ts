@@ -93,7 +93,10 @@ describe('NavigatorState without animations', () => {
   });
 
   describe('named routes', () => {
-    const routes = { login_page: () => createElement('p', null, 'login'), main_page: () => createElement('p', null, 'main') };
+    const routes = {
+      login_page: () => createElement('p', null, 'login'),
+      main_page: () => createElement('p', null, 'main'),
+    };
 
     it('build their page from the map and carry name and arguments', () => {
       const nav = new NavigatorState({ home: 'home', routes });
@@ -140,7 +143,16 @@ describe('NavigatorState without animations', () => {
       ['a handler that agrees', [() => true], true, ['/']],
       ['a handler that refuses', [() => false], true, ['/', 'a']],
       ['an async refusal after an agreement', [() => true, async () => false], true, ['/', 'a']],
-      ['a handler that throws', [() => { throw new Error('boom'); }], true, ['/', 'a']],
+      [
+        'a handler that throws',
+        [
+          () => {
+            throw new Error('boom');
+          },
+        ],
+        true,
+        ['/', 'a'],
+      ],
     ])('with %s', async (_label, handlers, handled, expected) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const { nav, routes } = stack('a');

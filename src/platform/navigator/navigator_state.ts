@@ -114,7 +114,11 @@ export class NavigatorState implements RouteHolder {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
   }
 
@@ -205,7 +209,9 @@ export class NavigatorState implements RouteHolder {
   }
 
   private routeNamed<T>(name: string, args?: unknown): ModalRoute<T> {
-    const builder = Object.prototype.hasOwnProperty.call(this.namedRoutes, name) ? this.namedRoutes[name] : undefined;
+    const builder = Object.prototype.hasOwnProperty.call(this.namedRoutes, name)
+      ? this.namedRoutes[name]
+      : undefined;
     if (!builder) throw new Error(`No route named "${name}".`);
     return this.namedRouteFactory(builder(), { name, arguments: args }) as ModalRoute<T>;
   }
@@ -245,7 +251,12 @@ export class NavigatorState implements RouteHolder {
       if (mode === 'linger' && successorEntering) {
         entry.phase = 'lingering';
         entry.lingerUntil = successor;
-      } else if (mode === 'animate' && NavigatorSettings.animationsEnabled && !hidden.has(route) && reverseMs > 0) {
+      } else if (
+        mode === 'animate' &&
+        NavigatorSettings.animationsEnabled &&
+        !hidden.has(route) &&
+        reverseMs > 0
+      ) {
         entry.phase = 'exiting';
         entry.exitMs = reverseMs;
         entry.gestureExit = gestureExitMs !== undefined;

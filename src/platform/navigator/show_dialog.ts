@@ -23,7 +23,9 @@ function target(navigator: NavigatorState | undefined): NavigatorState {
   return state;
 }
 
-export function showDialog<T = unknown>(options: DialogRouteOptions & OnNavigator): ShownRoute<T, DialogRoute<T>> {
+export function showDialog<T = unknown>(
+  options: DialogRouteOptions & OnNavigator,
+): ShownRoute<T, DialogRoute<T>> {
   const route = new DialogRoute<T>(options);
   return { route, result: target(options.navigator).push(route) };
 }

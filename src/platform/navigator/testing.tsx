@@ -3,7 +3,13 @@ import type { ReactElement } from 'react';
 import type { OsKind } from '../os';
 import { AppNavigator } from './app_navigator';
 import type { BackButtonSource } from './back_button';
-import { NavigatorSettings, navigatorKey, type NamedRoutes, type NavigatorKey, type NavigatorState } from './navigator_state';
+import {
+  NavigatorSettings,
+  navigatorKey,
+  type NamedRoutes,
+  type NavigatorKey,
+  type NavigatorState,
+} from './navigator_state';
 
 export interface TestNavigatorOptions {
   routes?: NamedRoutes;
