@@ -66,7 +66,7 @@ export function CachedNetworkImage({
     );
   }
   return (
-    <span className={className} style={box} data-url={imageUrl} data-state={current.state} role="img" aria-label={alt}>
+    <span className={className} style={box} data-url={imageUrl} data-state={current.state} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
       {current.state === 'loading' ? placeholder : errorWidget}
     </span>
   );

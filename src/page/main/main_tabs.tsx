@@ -17,8 +17,9 @@ export interface MainTab {
 
 const ICON = 24;
 
-function assetIcon(path: string, label: string): ReactNode {
-  return <img src={`/${path}`} alt={label} width={ICON} height={ICON} style={{ display: 'block' }} />;
+// The label names the tab; its icons are decoration.
+function assetIcon(path: string): ReactNode {
+  return <img src={`/${path}`} alt="" width={ICON} height={ICON} style={{ display: 'block' }} />;
 }
 
 function Spinner() {
@@ -31,16 +32,8 @@ function Spinner() {
   );
 }
 
-function networkIcon(path: string | undefined, label: string, loading?: ReactNode): ReactNode {
-  return (
-    <CachedNetworkImage
-      imageUrl={`${GlobalConfig.ImageUrl}${path ?? ''}`}
-      width={ICON}
-      height={ICON}
-      alt={label}
-      placeholder={loading}
-    />
-  );
+function networkIcon(path: string | undefined, loading?: ReactNode): ReactNode {
+  return <CachedNetworkImage imageUrl={`${GlobalConfig.ImageUrl}${path ?? ''}`} width={ICON} height={ICON} placeholder={loading} />;
 }
 
 const DEFAULT_TABS: [string, number][] = [
@@ -57,8 +50,8 @@ export function defaultConfig(): MainTab[] {
     if (i === 1) void getSp()?.putInt(SPConstant.CLASS, 1);
     return {
       label,
-      icon: assetIcon(`assets/images/3.0x/tab${n}_n.png`, label),
-      activeIcon: assetIcon(`assets/images/3.0x/tab${n}_s.png`, label),
+      icon: assetIcon(`assets/images/3.0x/tab${n}_n.png`),
+      activeIcon: assetIcon(`assets/images/3.0x/tab${n}_s.png`),
       page: pages[i](label),
     };
   });
@@ -124,8 +117,8 @@ export function networkConfig(items: readonly VuxAppConfigItemList[]): MainTab[]
     }
     return {
       label,
-      icon: networkIcon(item.img, label),
-      activeIcon: networkIcon(item.checkedImg, label, <Spinner />),
+      icon: networkIcon(item.img),
+      activeIcon: networkIcon(item.checkedImg, <Spinner />),
       page,
     };
   });
