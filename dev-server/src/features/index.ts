@@ -3,10 +3,12 @@
 import type { AnyFeature } from '../feature';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
+import * as home from './home';
 import * as shell from './shell';
 
 export const features: readonly AnyFeature[] = [
   app_config,
   agreements,
   shell,
+  home,
 ];
