@@ -55,8 +55,8 @@ describe('decorated pages', () => {
     expect(modules[0].type).toBe(first);
   });
 
-  it('answers an unknown micro page with no modules', async () => {
-    expect(list(await call('POST', '/api/v2/home/module/activity/queryHomeModuleList?homeId=404'))).toEqual([]);
+  it.each(['404', '__proto__', 'constructor'])('answers the unknown micro page %s with no modules', async (homeId) => {
+    expect(list(await call('POST', `/api/v2/home/module/activity/queryHomeModuleList?homeId=${homeId}`))).toEqual([]);
   });
 
   it.each`

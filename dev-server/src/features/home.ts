@@ -92,8 +92,8 @@ function modulesOf(ctx: Ctx): Reply {
     const modules = (ctx.state.homeModules ?? ctx.fixture<Json[]>('home_modules')) as Json[];
     return ctx.ok(withActivityEnds(structuredClone(modules), ctx.state.activityEndsAt));
   }
-  const micro = ctx.fixture<Record<string, Json[]>>('micro_pages')[homeId];
-  return ctx.ok(micro ? withActivityEnds(micro, ctx.state.activityEndsAt) : []);
+  const pages = ctx.fixture<Record<string, Json[]>>('micro_pages');
+  return ctx.ok(Object.hasOwn(pages, homeId) ? withActivityEnds(pages[homeId], ctx.state.activityEndsAt) : []);
 }
 
 /** The activity ids come as a JSON list; each gets its milliseconds left, negative once it has ended. */
@@ -152,9 +152,10 @@ function signIn(ctx: Ctx): Reply {
   return ctx.ok(signInState(ctx), '签到成功');
 }
 
-function byKey(ctx: Ctx, fixture: string, key: string | undefined): Json | null {
+/** The entry of a fixture table under a key from the request; only the table's own keys count. */
+function byKey<T = Json>(ctx: Ctx, fixture: string, key: string | undefined): T | null {
   if (key === undefined) return null;
-  const table = ctx.fixture<Record<string, Json>>(fixture);
+  const table = ctx.fixture<Record<string, T>>(fixture);
   return Object.hasOwn(table, key) ? table[key] : null;
 }
 
@@ -187,7 +188,7 @@ export const routes: Route<HomeState>[] = [
   {
     method: 'GET',
     path: 'api/v2/getGoodNewsData',
-    handler: (ctx) => ctx.ok(ctx.fixture<Record<string, Json[]>>('good_news')[ctx.query.type ?? ''] ?? []),
+    handler: (ctx) => ctx.ok(byKey<Json[]>(ctx, 'good_news', ctx.query.type) ?? []),
   },
   { method: 'POST', path: 'api/v2/home/module/activity/getCountDown', handler: countDown },
   {
