@@ -42,7 +42,8 @@ describe('the home requests', () => {
     const { provide, requests } = await homeWithServer();
     await run(call(provide));
     expect(requests).toHaveLength(1);
-    expect([requests[0].method, pathOf(requests[0]), requests[0].params, requests[0].data]).toEqual([method, path, params, body]);
+    // A request without a body may carry an empty one on the wire.
+    expect([requests[0].method, pathOf(requests[0]), requests[0].params, requests[0].data || undefined]).toEqual([method, path, params, body]);
   });
 });
 
