@@ -7,6 +7,8 @@ import { createTestNavigator, type TestNavigator } from '../../platform/navigato
 import { FakeImageCache, installImageCache, resetImageCache } from '../../platform/image_cache';
 import { scriptHttp, type ScriptedAnswer, type RecordedRequest } from '../../test/http_script';
 import { freshPlatform } from '../../test/store';
+// Loaded up front: the tab frame's code arrives lazily in the app, and the kind-3 link opens it.
+import '../main/main_page';
 import { StartPage } from './start_page';
 import { StartProvide } from './view_model/start_provide';
 
