@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeImageCache, installImageCache, resetImageCache } from '../platform/image_cache';
 import { CachedNetworkImage } from './cached_network_image';
 
@@ -34,5 +34,15 @@ describe('CachedNetworkImage', () => {
     await waitFor(() => expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/b.png'));
     view.unmount();
     expect(cache.released).toEqual(['cached:http://img/a.png', 'cached:http://img/b.png']);
+  });
+});
+
+describe('CachedNetworkImage drawing', () => {
+  it('turns to the error view when the browser cannot draw what the cache gave', async () => {
+    installImageCache(new FakeImageCache());
+    render(<CachedNetworkImage imageUrl="http://img/corrupt.png" alt="c" errorWidget={<i>broken</i>} />);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'c' })).toHaveAttribute('src'));
+    fireEvent.error(screen.getByRole('img', { name: 'c' }));
+    expect(screen.getByText('broken')).toBeInTheDocument();
   });
 });

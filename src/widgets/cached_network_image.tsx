@@ -62,6 +62,7 @@ export function CachedNetworkImage({
         data-url={imageUrl}
         className={className}
         style={{ ...box, display: 'block', objectFit: fit }}
+        onError={() => setShown({ url: imageUrl, state: 'error' })}
       />
     );
   }

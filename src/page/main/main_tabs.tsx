@@ -17,9 +17,18 @@ export interface MainTab {
 
 const ICON = 24;
 
-// The label names the tab; its icons are decoration.
+// The label names the tab; its icons are decoration, and one that cannot be drawn leaves its place empty.
 function assetIcon(path: string): ReactNode {
-  return <img src={`/${path}`} alt="" width={ICON} height={ICON} style={{ display: 'block' }} />;
+  return (
+    <img
+      src={`/${path}`}
+      alt=""
+      width={ICON}
+      height={ICON}
+      style={{ display: 'block' }}
+      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+    />
+  );
 }
 
 function Spinner() {

@@ -1,12 +1,12 @@
 import { CacheManager } from './cache_manager';
-import type { CacheFiles, CacheIndex } from './cache_object';
+import { ImageFetchError, type CacheFiles, type CacheIndex } from './cache_object';
 import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 import { openSqliteCacheIndex } from './sqlite_cache_index';
 import { CacheStorageFiles, HttpImageFetcher } from './web_cache_parts';
 
 export { CacheManager, MAX_NR_OF_CACHE_OBJECTS, STALE_PERIOD_MS, type CachedFile } from './cache_manager';
 export type { CacheFiles, CacheIndex, CacheObject, FetchedImage, ImageFetcher } from './cache_object';
-export { ImageFetchError } from './cache_object';
+export { ImageFetchError };
 export { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 
 /** A cached image ready to show; `release` gives its memory back once no view shows it. */
@@ -36,7 +36,7 @@ function openFiles(): CacheFiles {
 
 /** Index in SQLite, bytes in Cache Storage, each shown through an object URL of its own. */
 export class WebImageCache implements ImageCache {
-  private manager: CacheManager | null = null;
+  constructor(private manager: CacheManager | null = null) {}
 
   private cacheManager(): CacheManager {
     this.manager ??= new CacheManager({ index: openIndex(), files: openFiles(), fetcher: new HttpImageFetcher() });
@@ -44,7 +44,15 @@ export class WebImageCache implements ImageCache {
   }
 
   async load(url: string): Promise<CachedImage> {
-    const file = await this.cacheManager().getSingleFile(url);
+    let file;
+    try {
+      file = await this.cacheManager().getSingleFile(url);
+    } catch (e) {
+      // The server said no: there is no image. Anything else (the host refuses to be read by script, storage
+      // is full) leaves the image to the browser, uncached.
+      if (e instanceof ImageFetchError && e.status !== undefined) throw e;
+      return { src: url, release: () => {} };
+    }
     const src = URL.createObjectURL(file.data);
     let released = false;
     return {
