@@ -24,6 +24,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
     css: false,
     restoreMocks: true,
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
   },

@@ -1,3 +1,4 @@
+import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { main } from './main_app';

@@ -6,7 +6,9 @@ import { navigatorKey, AppNavigator } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
 import { isAndroid } from './platform';
 import { Routes } from './routes/app_routes';
-import { PlaceholderPage } from './widgets/placeholder_page';
+import { get } from './di/app_module';
+import { StartPage } from './page/start/start_page';
+import { StartProvide } from './page/start/view_model/start_provide';
 import { EasyLoading } from './utils/loading/easy_loading';
 
 const overlayHost = EasyLoading.init();
@@ -53,7 +55,7 @@ export function BootArea() {
         paddingBottom: android ? 'env(safe-area-inset-bottom)' : 0,
       }}
     >
-      <PlaceholderPage title="启动页" canGoBack={false} />
+      <StartPage provide={get(StartProvide)} />
     </div>
   );
 }

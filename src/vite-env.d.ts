@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERSAL_LINK: string;
   readonly VITE_HOME_BUTTON_IMG_URL: string;
   readonly VITE_APP_STORE_LOOKUP_URL: string;
+  readonly VITE_WE_CAT_LIVE_USER_NAME: string;
+  readonly VITE_LIVE_PLAYER_PLUGIN_ID: string;
 }

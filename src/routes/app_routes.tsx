@@ -4,6 +4,12 @@ import { GlobalConfig } from '../http_client/global_config';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { StartWebView } from '../startwebview';
+import { SPConstant } from '../constant/sp_constant';
+import { getSp } from '../di/app_module';
+import { MainProvide } from '../page/main/view_model/main_provide';
+import { StartPage } from '../page/start/start_page';
+import { StartProvide } from '../page/start/view_model/start_provide';
+import { MainPage } from './app_pages';
 
 type Builder = () => ReactElement;
 
@@ -21,6 +27,8 @@ export class Routes {
 
   private static build(): Record<string, Builder> {
     return {
+      main_page: () => <MainPage provide={get(MainProvide)} index={getSp()?.getInt(SPConstant.HOMEPAGE)} />,
+      start_page: () => <StartPage provide={get(StartProvide)} />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       start_webview: () => <StartWebView title="隐私政策" url={`${GlobalConfig.baseUrl}userPrivacy`} />,
       start_webview2: () => <StartWebView title="服务协议" url={`${GlobalConfig.baseUrl}date520`} />,

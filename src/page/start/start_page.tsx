@@ -12,7 +12,7 @@ import { GoTo } from '../../utils/go_to';
 import { listen } from '../../utils/stream_taps';
 import { dispatchFailure } from '../../utils/widget_utils';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
-import { MainPage } from '../main/main_page';
+import { MainPage } from '../../routes/app_pages';
 import { MainProvide } from '../main/view_model/main_provide';
 import { bootLink } from './boot_link';
 import { StartProvide } from './view_model/start_provide';
