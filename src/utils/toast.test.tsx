@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRoute } from '../platform/navigator';
+import { createTestNavigator } from '../platform/navigator/testing';
+import { freshPlatform } from '../test/store';
+import { EasyLoading } from './loading/easy_loading';
+import { LogUtil, ShowToast, toastSeconds, WToast } from './toast';
+
+describe('WToast', () => {
+  it.each([
+    [0, 1],
+    [20, 1],
+    [49, 1],
+    [50, 2],
+    [60, 2],
+    [75, 3],
+    [200, 3],
+  ])('a %i-character message stays %i s', (length, seconds) => {
+    expect(toastSeconds('字'.repeat(length))).toBe(seconds);
+  });
+
+  it('shows a missing message as empty and the goods toast with its text', async () => {
+    const { toast } = await freshPlatform();
+    WToast.show(undefined);
+    WToast.showGoods();
+    expect(toast.shown).toEqual([
+      { msg: '', seconds: 1 },
+      { msg: '此商品为非卖品!', seconds: 1 },
+    ]);
+  });
+
+  it('closes its own loading dialog by handle, never the page pushed above it', async () => {
+    await freshPlatform();
+    const { navigator } = createTestNavigator(<div>home</div>);
+    act(() => WToast.loading());
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    act(() => void navigator.push(new PageRoute(<div>order page</div>)));
+    act(() => WToast.show('paid'));
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('order page')).toBeInTheDocument();
+  });
+});
+
+describe('ShowToast', () => {
+  beforeEach(async () => {
+    await freshPlatform();
+  });
+
+  it('shows the wave overlay once for two calls and dismisses it with one', () => {
+    const show = vi.spyOn(EasyLoading, 'show').mockResolvedValue();
+    let showing = false;
+    vi.spyOn(EasyLoading, 'isShow', 'get').mockImplementation(() => showing);
+    const dismiss = vi.spyOn(EasyLoading, 'dismiss').mockResolvedValue();
+    ShowToast.showLoading();
+    showing = true;
+    ShowToast.showLoading();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(EasyLoading.instance.indicatorType).toBe('wave');
+    expect(EasyLoading.instance.indicatorSize).toBe(35);
+    expect(EasyLoading.instance.animationDuration).toBe(100);
+    ShowToast.dismissLoading();
+    showing = false;
+    ShowToast.dismissLoading();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LogUtil', () => {
+  it('writes v lines only while debuggable, e lines always', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    LogUtil.debuggable = false;
+    LogUtil.v('quiet');
+    LogUtil.e('loud');
+    LogUtil.debuggable = true;
+    LogUtil.v('again');
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      '###LogUtil###--------- e -------------------  loud',
+      '###LogUtil###--------- v -------------------   again',
+    ]);
+  });
+});
