@@ -13,6 +13,8 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
+    // The spinner gallery is a development page of its own, reachable only by its address.
+    rollupOptions: { input: { main: 'index.html', spinners: 'spinners.html' } },
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
   },
