@@ -54,7 +54,7 @@ export function lerp(begin: number, end: number, x: number): number {
   return begin + (end - begin) * x;
 }
 
-/** One piece of a weighted sequence: a tween of the local position, or a constant when begin equals end. */
+/** One segment of a weighted sequence: a tween of the local position, or a constant when begin equals end. */
 export interface SequenceItem {
   readonly begin: number;
   readonly end: number;
@@ -63,7 +63,7 @@ export interface SequenceItem {
 }
 
 /**
- * A weighted sequence of tweens: each piece covers its weight's share of 0..1 in order and evaluates its own
+ * A weighted sequence of tweens: each segment covers its weight's share of 0..1 in order and evaluates its own
  * tween at its local position.
  */
 export function sequence(items: readonly SequenceItem[], t: number): number {
