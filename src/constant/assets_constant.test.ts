@@ -35,8 +35,11 @@ describe('AssetsConstant', () => {
   });
 
   it('ships no image that nothing names', () => {
-    const named = new Set(paths.map(([, p]) => p.split('/').pop()));
+    // The default tabs name their icons by number (tab1_n … tab4_s) instead of through a constant.
+    const tabIcons = [1, 2, 3, 4].flatMap((n) => [`tab${n}_n.png`, `tab${n}_s.png`]);
+    const named = new Set([...paths.map(([, p]) => p.split('/').pop()), ...tabIcons]);
     const shipped = readdirSync(join(publicDir, 'assets', 'images', '3.0x'));
     expect(shipped.filter((f) => !named.has(f))).toEqual([]);
+    for (const icon of tabIcons) expect(shipped).toContain(icon);
   });
 });
