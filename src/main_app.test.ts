@@ -113,6 +113,12 @@ describe('start-up', () => {
     expect(env.wechat.calls[0]).toEqual({ method: 'register', args: { appId: 'wx0000000000demo', universalLink: 'https://demo.example/app/' } });
   });
 
+  it('on Android makes the status bar transparent with dark icons and hides the system overlays', async () => {
+    const env = await freshPlatform({}, { os: 'android' });
+    await loading();
+    expect(env.statusBar.last).toEqual({ style: 'transparentDark', overlaysVisible: false });
+  });
+
   it('on a later start fetches the configuration, stores the version and shows the main root', async () => {
     const env = await freshPlatform({ [SPConstant.notFirst]: stored('bool', true) }, { appInfo: new FakeAppInfo({ version: '3.1.0', buildNumber: '31' }) });
     const { requests } = scriptHttp(() => ok({ vuxAppConfigItemList: [] }));

@@ -14,6 +14,8 @@ const ALLOWED_REQUEST_HEADERS = new Set([
   'cache-control',
   'pragma',
   'x-requested-with',
+  // The image cache revalidates a stale entry with its eTag.
+  'if-none-match',
   SESSION_HEADER,
 ]);
 
@@ -25,6 +27,7 @@ export function corsHeaders(headers: IncomingHttpHeaders): Record<string, string
   return {
     'access-control-allow-origin': typeof origin === 'string' && origin !== '' ? origin : '*',
     vary: 'Origin',
+    'access-control-expose-headers': 'ETag, Content-Length',
   };
 }
 

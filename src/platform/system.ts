@@ -19,12 +19,13 @@ export interface UserAgentSource {
 
 /** A browser has no system bars to style; the calls are recorded for tests and otherwise do nothing. */
 export class WebSystemBars implements SystemBars {
-  readonly calls: string[] = [];
+  /** The last request of each kind, for tests; screens ask again on every draw, so nothing piles up. */
+  last: { style?: 'transparentDark'; overlaysVisible?: boolean } = {};
   async setTransparentDarkStatusBar(): Promise<void> {
-    this.calls.push('transparentDark');
+    this.last.style = 'transparentDark';
   }
   async setOverlaysVisible(visible: boolean): Promise<void> {
-    this.calls.push(visible ? 'showOverlays' : 'hideOverlays');
+    this.last.overlaysVisible = visible;
   }
 }
 
