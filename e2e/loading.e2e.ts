@@ -60,4 +60,16 @@ test.describe('spinner gallery', () => {
 
     await expect(overlay).toHaveCount(0, { timeout: 4000 });
   });
+
+  test('a slow request of the demo back end shows the wave overlay until its answer arrives', async ({ page, server }) => {
+    await page.goto('/spinners.html');
+    await server.next({ method: 'POST', path: '/api/v2/appConfig/findConfigByCompanyId', delayMs: 1500 });
+    await page.getByRole('button', { name: 'Request' }).click();
+    const overlay = page.getByTestId('easy-loading-container');
+    await expect(overlay.locator('[data-spinner="SpinKitWave"]')).toBeVisible();
+    // The request loading look has a clear mask: the page below stays visible.
+    await expect(page.getByTestId('spinner-cell').first()).toBeVisible();
+    await expect(overlay).toHaveCount(0, { timeout: 5000 });
+    expect(await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).toHaveLength(1);
+  });
 });

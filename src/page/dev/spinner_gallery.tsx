@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { EasyLoading } from '../../utils/loading/easy_loading';
 import { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle } from '../../utils/loading/easy_loading_types';
 import { buildSpinner } from '../../utils/loading/loading_indicator';
+import { HttpParameterConstant } from '../../constant/http_parameter_constant';
+import { postQuery } from '../../utils/net_utils';
+import { ShowToast } from '../../utils/show_toast';
 
 /** Every spinner type, in the overlay's order. */
 export const SPINNER_TYPES = Object.values(EasyLoadingIndicatorType);
@@ -24,12 +27,21 @@ function GalleryContent() {
     timer.current = setTimeout(() => void EasyLoading.dismiss(), DEMO_MS);
   };
 
+  // The overlay exactly as the app shows it around a request: the request layer's answer hides it.
+  const requestDemo = () => {
+    ShowToast.showLoading();
+    postQuery(HttpParameterConstant.appTheme).subscribe(() => ShowToast.dismissLoading());
+  };
+
   return (
     <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '12px 8px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
         <h1 style={{ fontSize: 16, margin: 0, color: '#222' }}>Spinners ({SPINNER_TYPES.length})</h1>
         <button type="button" onClick={showDemo} style={{ fontSize: 13, padding: '6px 10px' }}>
           Show loading (wave, 2 s)
+        </button>
+        <button type="button" onClick={requestDemo} style={{ fontSize: 13, padding: '6px 10px' }}>
+          Request
         </button>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4 }}>
