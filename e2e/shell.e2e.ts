@@ -46,11 +46,27 @@ test.describe('boot page', () => {
     await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('"点击进入 >" of a product link opens it above the tab frame, and back shows the tab frame', async ({ page, server }) => {
-    await launch(page, server, { shell: 'boot-product' });
+  for (const [kind, scenario, address] of [
+    ['a product link', 'boot-product', /\/h5\/\d{13}\/mall\/product\?id=25&needLogin=false&/],
+    ['a coupon-centre link', 'boot-coupon', /\/h5\/7\/mall\/coupon-center\?needLogin=false&homeType=1/],
+    ['a plain link', 'boot-link', /\/h5\/activity\/winter/],
+  ] as const) {
+    test(`"点击进入 >" of ${kind} opens it above the tab frame, and back shows the tab frame`, async ({ page, server }) => {
+      await launch(page, server, { shell: scenario });
+      await page.getByText('点击进入 >').click();
+      await expect(page.getByTestId('web-view-address')).toHaveText(address);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(tabBar(page)).toBeVisible();
+      await expect(page.getByTestId('start-page')).toHaveCount(0);
+    });
+  }
+
+  test('"点击进入 >" of an authenticity link opens the check above the tab frame, logged out too', async ({ page, server }) => {
+    await launch(page, server, { shell: 'boot-authenticity' });
     await page.getByText('点击进入 >').click();
-    await expect(page.getByTestId('web-view-address')).toHaveText(/\/h5\/\d{13}\/mall\/product\?id=25&needLogin=false&/);
-    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('防伪查询').first()).toBeVisible();
+    await expect(page.getByTestId('start-page')).toHaveCount(0);
+    await page.goBack();
     await expect(tabBar(page)).toBeVisible();
   });
 
@@ -172,6 +188,9 @@ test.describe('update dialog', () => {
     await expect(dialog.getByRole('button', { name: '升级' })).toBeVisible();
     await expect(dialog.getByText('120')).toBeVisible();
     await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    // The web is not iOS: the manual route to the package stays under the notes.
+    await expect(dialog.getByText('如无法正常更新，请点击此链接')).toBeVisible();
+    await expect(dialog.getByRole('link', { name: 'https://downloads.mall.example/app/saas.apk' })).toBeVisible();
     await page.goBack();
     await expect(dialog).toBeVisible();
     const [query] = await server.requests({ path: UPDATE });

@@ -209,9 +209,48 @@ describe('tab frame: switches from other screens', () => {
     expect(selected()).toBe('分类');
   });
 
-  it('opens on the start index it was given', async () => {
-    await mount({}, 2);
-    expect(selected()).toBe('购物车');
+  it('follows the home index posted by the settings store, as a tap on the home tab', async () => {
+    const homes: unknown[] = [];
+    const sub = eventBus.on(GoToHomePage).subscribe((e) => homes.push(e));
+    await mount({
+      [SPConstant.AppConfig]: configText([
+        item('分类', '/pages/tabBar/category', 1),
+        item('我的', '/pages/tabBar/mine', 2),
+        item('首页', '/pages/tabBar/mall', 3),
+      ]),
+    });
+    await tap('我的');
+    expect(sp.getBool(SPConstant.isHome)).toBe(false);
+    await act(async () => sp.goToHomePage(true));
+    await settle();
+    expect(selected()).toBe('首页');
+    expect(shownPage()).toBe('首页');
+    expect(sp.getBool(SPConstant.isHome)).toBe(true);
+    // The home tab is not at index 0, so nothing is announced.
+    expect(homes).toHaveLength(0);
+    sub.unsubscribe();
+  });
+
+  it('opens nothing for a posted index beyond its tabs, even one an earlier configuration linked', async () => {
+    const nav = await mount({
+      [SPConstant.JUMPH5]: stored('string', '5'),
+      [SPConstant.JUMPH5URL]: stored('string', 'https://old.example/h5/gone'),
+    });
+    await act(async () => NotificationCenter.instance.postNotification(5));
+    await settle();
+    expect(nav.navigator.routes).toHaveLength(1);
+    expect(screen.queryByTestId('web-view-address')).toBeNull();
+    expect(selected()).toBe('首页');
+  });
+
+  it.each([
+    ['a tab it has', 2, '购物车'],
+    ['an index beyond its tabs: the first tab', 6, '首页'],
+    ['a negative index: the first tab', -1, '首页'],
+  ])('opens on the start index it was given, for %s', async (_label, index, label) => {
+    await mount({}, index);
+    expect(selected()).toBe(label);
+    expect(shownPage()).toBe(label);
   });
 
   it('keeps listening when the frame it replaced goes away after it', async () => {

@@ -74,8 +74,11 @@ function openLinkTab(n: number): boolean {
 function MainContentPage({ index }: { index?: number }) {
   const vm = useProvide(MainProvide);
   const [tabs] = useState<MainTab[]>(() => buildTabs());
-  const [currentIndex, setCurrentIndex] = useState(index ?? 0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index ?? 0]));
+  // A stored home index may name a tab of an earlier configuration: the frame then opens on its first tab
+  // rather than on none at all.
+  const [start] = useState(() => (index !== undefined && index >= 0 && index < tabs.length ? index : 0));
+  const [currentIndex, setCurrentIndex] = useState(start);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([start]));
   const current = useRef(currentIndex);
   current.current = currentIndex;
   const mounted = useRef(false);
@@ -86,7 +89,9 @@ function MainContentPage({ index }: { index?: number }) {
   };
 
   const onTap = (n: number) => {
-    const page = tabs[n]?.page ?? null;
+    // A posted index beyond the tabs opens nothing, not even a link that an earlier configuration stored.
+    if (!Number.isInteger(n) || n < 0 || n >= tabs.length) return;
+    const page = tabs[n].page;
     if (page === null && openLinkTab(n)) return;
     console.log(`index===${n}`);
     if (page === null) return;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { throwError } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
 import { get } from '../../di/app_module';
+import type { PublicRepo } from '../../model/public_repo';
 import { FakeAppInfo } from '../../platform/app_info';
 import { PageRoute } from '../../platform/navigator';
 import { createTestNavigator, type TestNavigator } from '../../platform/navigator/testing';
@@ -28,7 +30,10 @@ let requests: RecordedRequest[];
 let mainBuilds: number;
 let sp: Awaited<ReturnType<typeof freshPlatform>>['sp'];
 
-async function boot(answers: Answers, options: { os?: 'web' | 'android'; build?: string } = {}) {
+async function boot(
+  answers: Answers,
+  options: { os?: 'web' | 'android'; build?: string; provide?: () => StartProvide } = {},
+) {
   const platform = await freshPlatform(
     {},
     { os: options.os ?? 'web', appInfo: new FakeAppInfo({ version: '1.2.0', buildNumber: options.build ?? '12' }) },
@@ -50,7 +55,7 @@ async function boot(answers: Answers, options: { os?: 'web' | 'android'; build?:
     },
   });
   await act(async () => {
-    void nav.navigator.push(new PageRoute(<StartPage provide={get(StartProvide)} />));
+    void nav.navigator.push(new PageRoute(<StartPage provide={(options.provide ?? (() => get(StartProvide)))()} />));
   });
   await act(() => vi.advanceTimersByTimeAsync(0));
   return nav;
@@ -92,6 +97,20 @@ describe('boot page: the update answer', () => {
     expect(sp.getString(SPConstant.ISWECATLOGIND)).toBe('');
     expect(stack(nav)).toEqual(['main_page']);
     expect(mainBuilds).toBe(1);
+  });
+
+  it('after an update stream that ends in an error still goes to the tab frame, without writing the switch', async () => {
+    const failing = () => {
+      const repo = get(StartProvide).repo;
+      return new StartProvide(
+        Object.assign(Object.create(repo) as PublicRepo, { appUpdate: () => throwError(() => new Error('no answer')) }),
+      );
+    };
+    const nav = await boot({}, { provide: failing });
+    await settle();
+    expect(sp.getString(SPConstant.ISWECATLOGIND)).toBe('');
+    expect(requests.some((r) => r.url.endsWith(BOOT))).toBe(false);
+    expect(stack(nav)).toEqual(['main_page']);
   });
 
   it.each([

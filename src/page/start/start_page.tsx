@@ -119,7 +119,11 @@ function StartContentPage() {
     const before = vm.appVersionModel;
     const subscription = listen(vm.appUpdate(params), {
       next: (answer) => onUpdateAnswer(answer, before),
-      error: (e) => dispatchFailure(e),
+      // No answer at all must not leave the boot page standing; the switch stays as stored.
+      error: (e) => {
+        handOver('replaceAll');
+        dispatchFailure(e);
+      },
     });
     vm.addSubscription(subscription);
   };

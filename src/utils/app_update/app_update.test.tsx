@@ -94,15 +94,31 @@ describe('update check: the decision', () => {
 });
 
 describe('update dialog on a phone without a downloader', () => {
-  it('shows the notes and version, opens the address on "升级", and the footer is empty', async () => {
-    await check('web', answer({ type: 'FORCE', url: URL, msg: '修复若干问题', version: 120 }));
+  it.each([
+    ['ios', false],
+    ['web', true],
+  ] as const)('on %s shows the notes and version, opens the address on "升级"; footer shown: %s', async (os, footer) => {
+    await check(os, answer({ type: 'FORCE', url: URL, msg: '修复若干问题', version: 120 }));
     expect(screen.getByText('120')).toBeInTheDocument();
     expect(screen.getByText('修复若干问题')).toBeInTheDocument();
-    expect(screen.queryByText('如无法正常更新，请点击此链接')).toBeNull();
+    expect(screen.queryByText('如无法正常更新，请点击此链接') !== null).toBe(footer);
+    expect(screen.queryByText(URL) !== null).toBe(footer);
     fireEvent.click(screen.getByRole('button', { name: '升级' }));
     await settle();
     expect(launcher.launched).toEqual([URL]);
     expect(phone.downloader.tasks).toEqual([]);
+  });
+
+  it('opens the footer link in another app, and links no address that is not a web address', async () => {
+    await check('web', answer({ type: 'SUGGEST', url: URL }));
+    const link = screen.getByText(URL);
+    expect(link).toHaveAttribute('href', URL);
+    fireEvent.click(link);
+    await settle();
+    expect(launcher.launched).toEqual([URL]);
+    nav.unmount();
+    await check('web', answer({ type: 'SUGGEST', url: 'javascript:alert(1)' }));
+    expect(screen.getByText('javascript:alert(1)')).not.toHaveAttribute('href');
   });
 
   it('stays open on the system back action, and its close icon closes it', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlobalConfig } from '../../http_client/global_config';
 import type { AppVersionModel } from '../../page/start/model/app_version_model';
-import { isAndroid, platform } from '../../platform';
+import { isAndroid, isIOS, platform } from '../../platform';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { DownloadTaskStatus, native, ReceivePort } from '../../platform/native';
 import { LogUtil } from '../toast';
@@ -139,7 +139,8 @@ export function AppUpdateDialog({ appVersionModel }: { appVersionModel: AppVersi
       buttonText="升级"
       downloading={isDownloading}
       progress={progress}
-      showFooter={android}
+      // Only the store's own update route (iOS) leaves the manual hint out; everywhere else the link stays.
+      showFooter={!isIOS()}
       onButton={onUpgrade}
       onLink={() => launchOrFail(appVersionModel.url, `Could not launch ${appVersionModel.url}`).catch(logError)}
       onClose={appVersionModel.type === 'FORCE' ? undefined : () => navigator.removeRoute(route)}

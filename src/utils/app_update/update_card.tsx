@@ -14,7 +14,7 @@ export interface UpdateCardProps {
   downloading: boolean;
   /** 0 … 1; anything else shows as a full bar. */
   progress: number;
-  /** The hint and link under the notes; empty on phones that update through their store. */
+  /** The hint and link under the notes; empty on iOS, which updates through its store. */
   showFooter: boolean;
   onButton: () => void;
   onLink: () => void;
@@ -112,7 +112,7 @@ export function UpdateCard({ model, buttonText, downloading, progress, showFoote
       <div style={{ textAlign: 'center', padding: '0 16px' }}>
         <p style={{ ...small, color: '#999' }}>{showFooter ? '如无法正常更新，请点击此链接' : ''}</p>
         <a
-          href={showFooter ? model.url : undefined}
+          href={showFooter && model.url !== undefined && /^https?:/i.test(model.url) ? model.url : undefined}
           onClick={(e) => {
             e.preventDefault();
             if (showFooter) onLink();
