@@ -87,6 +87,27 @@ describe('SimpleMarqueeField scrolling', () => {
     expect(offset()).toBe(0);
   });
 
+  it('goes on at its usual pace after a long time without frames', () => {
+    mount(texts(4)); // largest offset 300
+    advance(80 * 10);
+    expect(offset()).toBeCloseTo(30, 6);
+    // A hidden page gets no frames while time passes.
+    const held: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      held.push(cb);
+      return 0;
+    });
+    advance(60_000);
+    raf.mockRestore();
+    act(() => held.forEach((cb) => cb(performance.now())));
+    // The step under way ends, and the next ones take their 80 ms each again.
+    expect(offset()).toBeCloseTo(33, 6);
+    advance(80);
+    expect(offset()).toBeCloseTo(36, 0);
+    advance(80 * 4);
+    expect(offset()).toBeCloseTo(48, 0);
+  });
+
   it('takes a new list from MarqueeBus and keeps its offset, lengthening the pass', async () => {
     mount();
     advance(80 * 40);

@@ -48,7 +48,10 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80 }: 
       step ??= { from: offset.current, to: Math.min(offset.current + STEP, maxOffset()), startedAt: now };
       const progress = milliseconds > 0 ? Math.min((now - step.startedAt) / milliseconds, 1) : 1;
       offset.current = step.from + (step.to - step.from) * progress;
-      const nextStart = progress >= 1 ? step.startedAt + milliseconds : now;
+      let nextStart = progress >= 1 ? step.startedAt + milliseconds : now;
+      // After a long gap without frames (a hidden page, a stalled tab) the strip goes on at its usual pace
+      // instead of racing through every step it missed.
+      if (now - nextStart >= milliseconds) nextStart = now;
       if (offset.current >= maxOffset()) {
         // End of the row: back to the empty strip at once, and the next step starts from there.
         offset.current = 0;
