@@ -14,6 +14,7 @@ import {
 } from './system';
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebWeChatSdk, type WeChatSdk } from './wechat';
+import { webNative, type NativeServices } from './native';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
 export interface PlatformServices {
@@ -28,6 +29,8 @@ export interface PlatformServices {
   userAgent: UserAgentSource;
   hostChannel: HostChannel;
   urlLauncher: UrlLauncher;
+  /** Ports, background download, external storage and the package installer of an update. */
+  native: NativeServices;
 }
 
 function webPlatform(): PlatformServices {
@@ -43,6 +46,7 @@ function webPlatform(): PlatformServices {
     userAgent: new WebUserAgentSource(),
     hostChannel: new WebHostChannel(),
     urlLauncher: new WebUrlLauncher(),
+    native: webNative(),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   type PackageInstaller,
 } from './files';
 import { InProcessPortRegistry, type PortRegistry } from './message_ports';
+import { installPlatform, platform } from '../index';
 
 export * from './downloader';
 export * from './files';
@@ -26,7 +27,7 @@ export interface NativeServices {
   installer: PackageInstaller;
 }
 
-function webNative(): NativeServices {
+export function webNative(): NativeServices {
   const storage = new WebExternalStorage();
   return {
     ports: new InProcessPortRegistry(),
@@ -37,20 +38,17 @@ function webNative(): NativeServices {
   };
 }
 
-let current: NativeServices | null = null;
-
+/** The update facilities now in force: part of the platform services, swapped with them. */
 export function native(): NativeServices {
-  current ??= webNative();
-  return current;
+  return platform().native;
 }
 
 export function installNative(parts: Partial<NativeServices>): NativeServices {
-  current = { ...native(), ...parts };
-  return current;
+  return installPlatform({ native: { ...native(), ...parts } }).native;
 }
 
 export function resetNative(): void {
-  current = null;
+  installPlatform({ native: webNative() });
 }
 
 export interface FakeNative extends NativeServices {
@@ -73,6 +71,6 @@ export function installFakeNative(): FakeNative {
     files: storage,
     installer: new FakePackageInstaller(),
   };
-  current = fakes;
+  installPlatform({ native: fakes });
   return fakes;
 }
