@@ -5,7 +5,7 @@ import { isAndroid, isIOS, platform } from '../../platform';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { DownloadTaskStatus, native, ReceivePort } from '../../platform/native';
 import { LogUtil } from '../toast';
-import { isSafePackageUrl, logError, PACKAGE_FILE, packagePath, storePageUrl } from './package_url';
+import { isSafePackageUrl, logError, packageDownload, packagePath, storePageUrl } from './package_url';
 import { UpdateCard } from './update_card';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
@@ -84,16 +84,7 @@ export function AppUpdateDialog({ appVersionModel }: { appVersionModel: AppVersi
       console.log(dir);
       if (dir === undefined) throw new Error('no external storage for the update package');
       if (!isSafePackageUrl(appVersionModel.url)) throw new Error(`refused to download ${appVersionModel.url}`);
-      taskId.current = await native().downloader.enqueue({
-        url: appVersionModel.url,
-        savedDir: dir,
-        fileName: PACKAGE_FILE,
-        headers: {},
-        showNotification: true,
-        openFileFromNotification: true,
-        requiresStorageNotLow: true,
-        saveInPublicStorage: false,
-      });
+      taskId.current = await native().downloader.enqueue(packageDownload(appVersionModel.url, dir));
     } catch (e) {
       logError(e);
       downloadFailed();

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import { showDialog, useNavigator, useRoute } from '../../platform/navigator';
 import { DownloadTaskStatus, native, ReceivePort } from '../../platform/native';
 import { launchOrFail } from './app_update_dialog';
-import { isSafePackageUrl, logError, PACKAGE_FILE, packagePath } from './package_url';
+import { isSafePackageUrl, logError, packageDownload, packagePath } from './package_url';
 import { NoBack, UpdateCard } from './update_card';
 
 export const SILENT_PORT = 'loading-sort-android';
@@ -83,16 +83,7 @@ export class SilentInstallation {
     const dir = await this._apkLocalPath();
     console.log(`path=${dir}`);
     if (dir === undefined) return;
-    this.taskId = await native().downloader.enqueue({
-      url: address,
-      savedDir: dir,
-      fileName: PACKAGE_FILE,
-      headers: {},
-      showNotification: true,
-      openFileFromNotification: true,
-      requiresStorageNotLow: true,
-      saveInPublicStorage: false,
-    });
+    this.taskId = await native().downloader.enqueue(packageDownload(address, dir));
     console.log(`taskId=${this.taskId}`);
   }
 
