@@ -178,3 +178,42 @@ describe('goods actions', () => {
     expect((await call('POST', '/api/v2/appUser/getSignInIntegralByRule', { headers: LOGIN })).msg).toBe('今日已签到');
   });
 });
+
+describe('every request of the home view model', () => {
+  // Method and path as the app sends them; each must reach a handler that answers with an envelope.
+  it.each`
+    method    | path
+    ${'POST'} | ${'/api/v2/home/module/activity/queryHomeModuleList'}
+    ${'GET'}  | ${'/api/v2/getHome'}
+    ${'POST'} | ${'/api/v2/goodsClassItem/queryGoodsClassItemList?pageNum=1&pageSize=10&activityGoodsClassId=5'}
+    ${'POST'} | ${'/api/v2/goods/findMobileGoodsListByType?pageNum=1&pageSize=10&defaultClassId=32'}
+    ${'GET'}  | ${'/api/v2/getGoodNewsData?type=1'}
+    ${'POST'} | ${'/api/v2/home/module/activity/getCountDown'}
+    ${'POST'} | ${'/api/v2/goodsProduct/findProductByDynamic?type=0&pageNum=1&pageSize=10'}
+    ${'POST'} | ${'/api/v2/home/module/activity/replaceCache'}
+    ${'POST'} | ${'/api/v2/goodsCollect/callGoods?type=1&name=x&ids=1001&shopId=2'}
+    ${'POST'} | ${'/api/v2/goodsCollect/attentionGoods?type=1&name=x&ids=1001&shopId=2'}
+    ${'POST'} | ${'/api/v2/goodsConfig/findByUse'}
+    ${'POST'} | ${'/api/v2/goods/findGoodsById?goodsId=1003'}
+    ${'POST'} | ${'/api/v2/act/findByActGoodsId?goodsId=1003'}
+    ${'POST'} | ${'/api/v2/appUser/getUserMemberInfo'}
+    ${'POST'} | ${'/api/v2/userCoupon/receiveCoupon?couponId=77'}
+    ${'POST'} | ${'/api/v2/goodsCart/save'}
+    ${'GET'}  | ${'/api/v2/goods/getMixAndMatchInfo?combinationId=41'}
+    ${'POST'} | ${'/api/v2/cardEquity/findCardEquityByGoodsId?goodsId=1007&skuId=10071'}
+    ${'POST'} | ${'/api/v2/appUser/findSignInIntegralByUser'}
+    ${'POST'} | ${'/api/v2/appUser/getSignInIntegralByRule'}
+  `('$method $path is served', async ({ method, path }) => {
+    const bodies: Record<string, string> = {
+      '/api/v2/home/module/activity/getCountDown': '[501]',
+      '/api/v2/home/module/activity/replaceCache': '[{"goodsId":1002,"shopId":2}]',
+      '/api/v2/goodsCart/save': '{"number":1,"goodsId":1001,"skuId":10011,"shopId":2}',
+    };
+    const answer = await server.api(method as 'GET' | 'POST', path, {
+      headers: { 'content-type': 'application/json', ...LOGIN },
+      body: bodies[path],
+    });
+    expect(answer.status).toBe(200);
+    expect((answer.data as Envelope).code).toBe(100200);
+  });
+});

@@ -142,6 +142,32 @@ describe('function entries (menuType "1")', () => {
     expect(nav.navigator.routes).toHaveLength(1);
   });
 
+  it.each`
+    dialog      | loggedIn | entry                                                  | name
+    ${'sign-in'} | ${true}  | ${{ menuType: '1', typeDetail: '0' }}                  | ${'签到'}
+    ${'QR'}      | ${false} | ${{ menuType: '1', typeDetail: '1', imgUrl: 'qr.png' }} | ${'二维码'}
+  `('closes the $dialog dialog on a tap outside', async ({ loggedIn, entry, name }) => {
+    const { tap, nav } = await setUp(loggedIn);
+    await tap(entry);
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('nav-barrier'));
+      await settle();
+    });
+    expect(nav.navigator.routes).toHaveLength(1);
+  });
+
+  it('feeds the sign-in dialog with the module\'s state but a view model of its own', async () => {
+    const { tap, nav, provide } = await setUp(true);
+    await tap({ menuType: '1', typeDetail: '0' });
+    const page = (topRoute(nav) as unknown as { buildPage(): unknown }).buildPage();
+    expect(isValidElement(page)).toBe(true);
+    const props = (page as { props: { provide: unknown; signInModel: unknown } }).props;
+    expect(props.signInModel).toBe(provide.signInModel);
+    expect(props.signInModel).toBeDefined();
+    expect(props.provide).not.toBe(provide);
+  });
+
   it('hands the appointment entry to customer service with the stored user', async () => {
     const { tap, hostChannel } = await setUp(false);
     await tap({ menuType: '1', typeDetail: '2', htmlUrl: '/pages/tabBar/appointment' });

@@ -324,9 +324,10 @@ export class HomeProvide extends BaseProvide {
   replaceCache(text: string, moduleIndex: number): Observable<BaseRespone> {
     return this.tapped(this.homeRepo.replaceCache(text), (r) => {
       const favourites = listFromJson(GoodsSet, toPlainJson(r.data));
-      const module = this._homeList[moduleIndex];
+      // The page may have been reloaded meanwhile and no longer have a module at that place.
+      const module = this._homeList[moduleIndex] as HomeModel | undefined;
       const goods = module?.vuxConnectGoodsVoList;
-      if (favourites.length > 0 && module.type === '3' && module.style === '2' && goods && goods.length > 0) {
+      if (favourites.length > 0 && module?.type === '3' && module.style === '2' && goods && goods.length > 0) {
         goods.forEach((item, i) => {
           item.isCollect = false;
           eventBus.fire(new ImgButtomClass(i, moduleIndex, false));

@@ -143,6 +143,15 @@ describe('favourites', () => {
     seen.stop();
   });
 
+  it('ignores marks for a module the reloaded page no longer has', async () => {
+    const { provide } = await loaded({ [REPLACE]: ok([{ goodsId: 1, shopId: 2 }]) });
+    const seen = collect(ImgButtomClass);
+    const { errors, answers } = await run(provide.replaceCache('[{"goodsId":1,"shopId":2}]', 5));
+    await settle();
+    expect([errors, answers.length, seen.events]).toEqual([[], 1, []]);
+    seen.stop();
+  });
+
   it('needs the goods and the shop to match', async () => {
     const { provide } = await loaded({ [REPLACE]: ok([{ goodsId: 1, shopId: 3 }]) });
     provide.homeList[0].vuxConnectGoodsVoList![0].isCollect = true;
