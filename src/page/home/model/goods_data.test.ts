@@ -47,13 +47,15 @@ describe('GoodsData', () => {
   });
 
   it.each`
-    activityType | label
-    ${'5'}       | ${'满赠'}
-    ${'8'}       | ${''}
-    ${'0'}       | ${'正常'}
-  `('labels activity $activityType as "$label"', ({ activityType, label }) => {
-    expect(GoodsVo.fromJson({ activityType }).acType).toBe(label);
-    expect(GoodsData.fromJson({ activityType }).acType).toBe(label);
+    activityType | isCrowdFunding | label
+    ${'5'}       | ${undefined}   | ${'满赠'}
+    ${'8'}       | ${undefined}   | ${''}
+    ${'0'}       | ${undefined}   | ${'正常'}
+    ${'0'}       | ${0}           | ${'正常'}
+    ${'0'}       | ${1}           | ${'众筹'}
+  `('labels activity $activityType (crowdfunding $isCrowdFunding) as "$label"', ({ activityType, isCrowdFunding, label }) => {
+    expect(GoodsVo.fromJson({ activityType, isCrowdFunding }).acType).toBe(label);
+    expect(GoodsData.fromJson({ activityType, isCrowdFunding }).acType).toBe(label);
   });
 
   it('writes all 36 keys and the nested records only when present', () => {
