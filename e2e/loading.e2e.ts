@@ -72,4 +72,33 @@ test.describe('spinner gallery', () => {
     await expect(overlay).toHaveCount(0, { timeout: 5000 });
     expect(await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).toHaveLength(1);
   });
+
+  test('with the app\'s settings the page below keeps taking taps while the request overlay shows', async ({ page, server }) => {
+    const path = '/api/v2/appConfig/findConfigByCompanyId';
+    await page.goto('/spinners.html');
+    await server.next({ method: 'POST', path, delayMs: 2000 });
+    await server.next({ method: 'POST', path, delayMs: 2000 });
+    const request = page.getByRole('button', { name: 'Request' });
+    await request.click();
+    const overlay = page.getByTestId('easy-loading-container');
+    await expect(overlay.locator('[data-spinner="SpinKitWave"]')).toBeVisible();
+
+    // The clear mask lets the touch through to the button below; only the spinner box keeps its own.
+    const topmost = await page.evaluate(() => {
+      const at = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      };
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Request')!;
+      const box = document.querySelector('[data-testid="easy-loading-box"]')!;
+      return { overButton: at(button)?.textContent, overBox: box.contains(at(box)) };
+    });
+    expect(topmost).toEqual({ overButton: 'Request', overBox: true });
+
+    // A real tap reaches the button: a second request goes out, and the overlay is still one.
+    await request.click();
+    await expect.poll(async () => (await server.requests({ path })).length).toBe(2);
+    await expect(overlay).toHaveCount(1);
+    await expect(overlay).toHaveCount(0, { timeout: 6000 });
+  });
 });

@@ -5,6 +5,7 @@ import { buildSpinner } from '../../utils/loading/loading_indicator';
 import { HttpParameterConstant } from '../../constant/http_parameter_constant';
 import { postQuery } from '../../utils/net_utils';
 import { ShowToast } from '../../utils/show_toast';
+import { configLoading } from '../../main_app';
 
 /** Every spinner type, in the overlay's order. */
 export const SPINNER_TYPES = Object.values(EasyLoadingIndicatorType);
@@ -22,15 +23,20 @@ function GalleryContent() {
     loading.indicatorType = EasyLoadingIndicatorType.wave;
     loading.style = EasyLoadingStyle.dark;
     loading.maskType = EasyLoadingMaskType.black;
+    // After the request demo the start-up settings let touches through; this demo's mask blocks them.
+    loading.interactive = undefined;
     clearTimeout(timer.current);
     void EasyLoading.show();
     timer.current = setTimeout(() => void EasyLoading.dismiss(), DEMO_MS);
   };
 
-  // The overlay exactly as the app shows it around a request: the request layer's answer hides it.
+  // The overlay exactly as the app shows it around a request: the start-up settings (touches pass through to
+  // the page), the request loading look, and the request layer's answer hides it.
   const requestDemo = () => {
+    configLoading();
     ShowToast.showLoading();
-    postQuery(HttpParameterConstant.appTheme).subscribe(() => ShowToast.dismissLoading());
+    const done = () => ShowToast.dismissLoading();
+    postQuery(HttpParameterConstant.appTheme).subscribe({ next: done, error: done });
   };
 
   return (

@@ -78,7 +78,13 @@ export class AnimationController {
   ): Promise<boolean> {
     if (this.disposed) return Promise.resolve(false);
     this.stop();
-    if (from !== undefined) this.setValue(from);
+    if (from !== undefined) {
+      // A jump onto an end counts as reaching it, as when the toolkit's controller is set there: a dismissal
+      // that starts from 1 during the appear animation thus still completes the show.
+      this.setValue(from);
+      if (this.current >= 1) this.setStatus('completed');
+      else if (this.current <= 0) this.setStatus('dismissed');
+    }
     const start = this.current;
     const remaining = Math.abs(to - start) * this.duration;
     if (remaining <= 0) {

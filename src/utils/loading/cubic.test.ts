@@ -37,6 +37,16 @@ describe('Cubic', () => {
     expect(curve.transform(t)).toBeCloseTo(expected, 2);
   });
 
+  it.each([
+    [-0.5, 0],
+    [-1e-9, 0],
+    [1 + 1e-9, 1],
+    [3, 1],
+    [Number.NaN, 0],
+  ])('holds progress %s outside 0..1 at %s instead of searching forever', (t, expected) => {
+    for (const [, curve] of curves) expect(curve.transform(t)).toBe(expected);
+  });
+
   it('is monotonic across the range', () => {
     for (const curve of Object.values(Curves)) {
       let previous = -Infinity;

@@ -20,8 +20,10 @@ export class Cubic implements Curve {
   ) {}
 
   transform(t: number): number {
-    // The ends are exact so that a finished animation lands precisely on its end value.
-    if (t === 0 || t === 1) return t;
+    // The ends are exact so that a finished animation lands precisely on its end value. Progress outside 0..1
+    // (or no number at all) is held at an end: the search below never reaches such an x and would not stop.
+    if (!(t > 0)) return 0;
+    if (t >= 1) return 1;
     let start = 0;
     let end = 1;
     for (;;) {

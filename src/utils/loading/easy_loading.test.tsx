@@ -161,6 +161,37 @@ describe('show and dismiss', () => {
     expect(EasyLoading.isShow).toBe(false);
   });
 
+  it('a dismissal during the appear animation still settles the show, then hides', async () => {
+    mountHost();
+    let shown = false;
+    act(() => void EasyLoading.show().then(() => (shown = true)));
+    advance(48);
+    act(() => void EasyLoading.dismiss());
+    await act(async () => {});
+    expect(shown).toBe(true);
+    expect(EasyLoading.isShow).toBe(true);
+    advance(208);
+    await act(async () => {});
+    expect(EasyLoading.isShow).toBe(false);
+    expect(statuses).toEqual(['show', 'dismiss']);
+  });
+
+  it('a host that leaves during the disappear animation leaves nothing shown for the next host', async () => {
+    const first = mountHost();
+    act(() => void EasyLoading.show());
+    advance(208);
+    let gone = false;
+    act(() => void EasyLoading.dismiss().then(() => (gone = true)));
+    advance(48);
+    first.unmount();
+    await act(async () => {});
+    expect(gone).toBe(true);
+    expect(EasyLoading.isShow).toBe(false);
+    mountHost();
+    expect(containers()).toHaveLength(0);
+    expect(statuses).toEqual(['show', 'dismiss']);
+  });
+
   it('a dismissal of an overlay whose view never started resets at once', async () => {
     void EasyLoading.show();
     expect(EasyLoading.isShow).toBe(true);

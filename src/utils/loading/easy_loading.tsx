@@ -146,8 +146,11 @@ export class EasyLoading {
       this.reset(key);
       return;
     }
-    // A disappearance cut short by a newer one leaves the reset to that newer one.
-    if (await state.dismiss(animation)) this.reset(key);
+    // A disappearance cut short by a newer one leaves the reset to that newer one; one cut short because the
+    // view left the screen (its host was replaced) has nobody left to finish it, so it resets here, or the
+    // overlay would count as shown and a new host would draw the stale spinner.
+    const finished = await state.dismiss(animation);
+    if (finished || key.currentState === undefined) this.reset(key);
   }
 
   private reset(key: ContainerKey): void {

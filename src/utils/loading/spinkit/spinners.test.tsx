@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { buildSpinner } from '../loading_indicator';
 import { EasyLoadingIndicatorType, type EasyLoadingIndicatorType as IndicatorType } from '../easy_loading_types';
 import { fadingCircleOpacityAt, waveScaleAt, wanderingCubesAt } from './spin_kit_motion';
+import * as SpinKit from './index';
 import { SpinKitFoldingCube, SpinKitPouringHourGlass, SpinKitWave } from './index';
 
 const RED = 0xffff0000;
@@ -52,6 +53,54 @@ describe('every spinner type', () => {
     expect(container.innerHTML).not.toBe(first);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('what the overlay builds for each type', () => {
+  // The cycle of each type and the further values it passes; a spinner's own default must not stand in.
+  const table: [IndicatorType, keyof typeof SpinKit, number, Record<string, unknown>][] = [
+    ['fadingCircle', 'SpinKitFadingCircle', 1200, {}],
+    ['circle', 'SpinKitCircle', 1200, {}],
+    ['threeBounce', 'SpinKitThreeBounce', 1400, {}],
+    ['chasingDots', 'SpinKitChasingDots', 2000, {}],
+    ['wave', 'SpinKitWave', 1200, { itemCount: 6, type: 'start' }],
+    ['wanderingCubes', 'SpinKitWanderingCubes', 1800, { shape: 'rectangle' }],
+    ['rotatingCircle', 'SpinKitRotatingCircle', 1200, {}],
+    ['rotatingPlain', 'SpinKitRotatingPlain', 1200, {}],
+    ['doubleBounce', 'SpinKitDoubleBounce', 2000, {}],
+    ['fadingFour', 'SpinKitFadingFour', 1200, { shape: 'circle' }],
+    ['fadingCube', 'SpinKitFadingCube', 2400, {}],
+    ['pulse', 'SpinKitPulse', 1000, {}],
+    ['cubeGrid', 'SpinKitCubeGrid', 1200, {}],
+    ['foldingCube', 'SpinKitFoldingCube', 2400, {}],
+    ['pumpingHeart', 'SpinKitPumpingHeart', 2400, {}],
+    ['dualRing', 'SpinKitDualRing', 1200, { lineWidth: 7 }],
+    ['hourGlass', 'SpinKitHourGlass', 1200, {}],
+    ['pouringHourGlass', 'SpinKitPouringHourGlass', 2400, {}],
+    ['fadingGrid', 'SpinKitFadingGrid', 1200, { shape: 'circle' }],
+    ['ring', 'SpinKitRing', 1200, { lineWidth: 7 }],
+    ['ripple', 'SpinKitRipple', 1800, { borderWidth: 6 }],
+    ['spinningCircle', 'SpinKitSpinningCircle', 1200, { shape: 'circle' }],
+    ['squareCircle', 'SpinKitSquareCircle', 500, {}],
+  ];
+
+  it.each(table)('%s is %s with a %s ms cycle and %j', (type, name, cycle, extra) => {
+    const element = buildSpinner(type, RED, 33, 7);
+    expect(element.type).toBe(SpinKit[name]);
+    expect(element.props).toEqual({ color: RED, size: 33, duration: cycle, ...extra });
+  });
+});
+
+describe('painters that only turn', () => {
+  it.each(['dualRing', 'hourGlass'] as const)('%s paints the same picture at every frame, turned', (type) => {
+    const { container } = render(buildSpinner(type, RED, 40, 4));
+    const picture = () => [...container.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    const turn = () => container.querySelector('svg')!.style.transform;
+    const [firstPicture, firstTurn] = [picture(), turn()];
+    expect(firstPicture).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(304));
+    expect(picture()).toEqual(firstPicture);
+    expect(turn()).not.toBe(firstTurn);
   });
 });
 
