@@ -87,6 +87,30 @@ test.describe('later launches', () => {
     expect(r.headers).toMatchObject({ token: 'login-token', appv2usertoken: 'app-token' });
   });
 
+  for (const [what, answer] of [
+    ['an error status', { status: 500 }],
+    ['a failure code', { json: { code: 100500, msg: '配置不存在' } }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`go on to the boot page after ${what} for the configuration, keeping what an earlier start stored`, async ({ page, server }) => {
+      // The browser itself may send a request again once when its connection drops; the app asks only once.
+      const tries = 'drop' in answer ? 2 : 1;
+      for (let i = 0; i < tries; i++) await server.next({ method: 'POST', path: 'api/v2/appConfig/findConfigByCompanyId', ...answer });
+      await freshApp(page, {
+        settings: {
+          notFirst: settingValue('bool', true),
+          colorValue: settingValue('string', '#123456'),
+          AppConfig: settingValue('string', '{"code":100200,"msg":"earlier","data":{}}'),
+        },
+      });
+      await expect(page.getByTestId('start-page')).toBeVisible();
+      expect((await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).length).toBeLessThanOrEqual(tries);
+      expect(await stored(page, 'colorValue')).toBe(settingValue('string', '#123456'));
+      expect(await stored(page, 'AppConfig')).toBe(settingValue('string', '{"code":100200,"msg":"earlier","data":{}}'));
+      expect(await stored(page, 'AppVersion')).toBe(settingValue('string', '1.0.0'));
+    });
+  }
+
   test('without any network show only the network toast', async ({ page, server }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });

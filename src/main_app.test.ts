@@ -45,12 +45,27 @@ describe('appConfig', () => {
     ['no answer', () => ({ networkError: true as const })],
     ['an error status', () => ({ status: 500 })],
     ['a body that is not an object', () => ({ json: [1] })],
+    ['a success without data', () => ({ json: { code: 100200, msg: 'ok' } })],
+    ['a success whose data is a list', () => ({ json: { code: 100200, msg: 'ok', data: [] } })],
+    ['a colour of the wrong kind', () => ok({ colorValue: 5, vuxAppConfigItemList: [] })],
   ])('keeps what was stored and never fails on %s', async (_n, answer) => {
-    const { sp } = await freshPlatform({ [SPConstant.ColorValue]: stored('string', '#111111') });
+    const earlier = '{"code":100200,"msg":"ok","data":{"vuxAppConfigItemList":[]}}';
+    const { sp } = await freshPlatform({
+      [SPConstant.ColorValue]: stored('string', '#111111'),
+      [SPConstant.AppConfig]: stored('string', earlier),
+    });
     scriptHttp(answer);
     await expect(appConfig()).resolves.toBeUndefined();
     expect(sp.getString(SPConstant.ColorValue)).toBe('#111111');
-    expect(sp.getString(SPConstant.AppConfig)).toBe('');
+    expect(sp.getString(SPConstant.AppConfig)).toBe(earlier);
+  });
+
+  it('stores the answer as it came, keys it lacks left out and extra keys kept', async () => {
+    const { sp } = await freshPlatform();
+    const answer = { code: 100200, data: { vuxAppConfigItemList: [] }, timestamp: 5 };
+    scriptHttp(() => ({ json: answer }));
+    await appConfig();
+    expect(JSON.parse(sp.getString(SPConstant.AppConfig)!)).toEqual(answer);
   });
 
   it('keeps what it stored before an item without url', async () => {
@@ -97,6 +112,13 @@ describe('start-up', () => {
     expect(installRoot).not.toHaveBeenCalled();
   });
 
+  it.each(['mobile', 'wifi', 'ethernet', 'other'] as const)('starts on %s without a toast', async (kind) => {
+    const env = await freshPlatform({}, { network: new FakeConnectivity(kind) });
+    await main();
+    await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('consent'));
+    expect(env.toast.shown).toEqual([]);
+  });
+
   it('shows the consent root until consent was given', async () => {
     await freshPlatform({ [SPConstant.notFirst]: stored('bool', false) });
     await loadingOne();
@@ -127,6 +149,22 @@ describe('start-up', () => {
     expect(requests.map((r) => r.url)).toEqual(['http://localhost:4010/api/v2/appConfig/findConfigByCompanyId']);
     expect(env.sp.getString(SPConstant.AppVersion)).toBe('3.1.0');
     expect(env.sp.getString(SPConstant.AppleStoreVersion)).toBe('');
+  });
+
+  it.each([
+    ['ios', 1, '9.9.9'],
+    ['android', 0, ''],
+  ] as const)('on %s a later start asks the app store %i times', async (os, lookups, version) => {
+    const env = await freshPlatform({ [SPConstant.notFirst]: stored('bool', true) }, { os });
+    scriptHttp(() => ok({ vuxAppConfigItemList: [] }));
+    const lookup = vi.fn(async () => ({ data: JSON.stringify({ results: [{ version: '9.9.9' }] }) }));
+    const axios = await import('axios');
+    vi.spyOn(axios.default, 'create').mockReturnValue({ get: lookup } as never);
+    await loadingOne();
+    await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('main'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lookup).toHaveBeenCalledTimes(lookups);
+    expect(env.sp.getString(SPConstant.AppleStoreVersion)).toBe(version);
   });
 
   it.each([

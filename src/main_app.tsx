@@ -89,13 +89,15 @@ const TAB_KEYS: [string, string][] = [
 export async function appConfig(): Promise<void> {
   try {
     const response = await httpClient().post(HttpParameterConstant.appTheme);
-    const envelope = BaseRespone.fromJson(decodeBody(response));
+    const body = decodeBody(response);
+    const envelope = BaseRespone.fromJson(body);
     if (envelope.code !== BaseRespone.SUCCESS) {
       console.log(envelope.msg);
       return;
     }
     const sp = appModule.spUtil;
-    const config = AppConfig.fromJson((envelope.data ?? {}) as Record<string, unknown>);
+    // An answer without a readable "data" fails here, before anything of an earlier start is overwritten.
+    const config = AppConfig.fromJson(envelope.data);
     const colours: [string, string | undefined][] = [
       [SPConstant.ColorValue, config.colorValue],
       [SPConstant.ColorLoading, config.animationColor],
@@ -107,7 +109,8 @@ export async function appConfig(): Promise<void> {
       [SPConstant.ThemeTitleColor, config.themeTitleColor],
     ];
     for (const [key, value] of colours) if (value !== undefined) void sp?.putString(key, value);
-    const dataStr = JSON.stringify(envelope.toJson());
+    // The answer as it came, not the envelope written back (which would add absent keys and drop others).
+    const dataStr = JSON.stringify(body);
     void sp?.putString(SPConstant.AppConfig, dataStr);
     console.log(`dataStr:${dataStr}`);
     const items = config.vuxAppConfigItemList;

@@ -60,15 +60,18 @@ export function BootArea() {
   );
 }
 
+function layoutDesignSize(): void {
+  if (ScreenUtil.screenWidth > 0) ScreenUtil.init(375, 667);
+}
+
 /** The later-start root: its home is the boot page. */
 export function MyApp() {
+  // Set while MyApp itself is laid out, before its screens: the boot page then sets the default design size
+  // again while it is built, and that one holds for the screens after it until the window changes size.
+  layoutDesignSize();
   useLayoutEffect(() => {
-    const layout = () => {
-      if (ScreenUtil.screenWidth > 0) ScreenUtil.init(375, 667);
-    };
-    layout();
-    window.addEventListener('resize', layout);
-    return () => window.removeEventListener('resize', layout);
+    window.addEventListener('resize', layoutDesignSize);
+    return () => window.removeEventListener('resize', layoutDesignSize);
   }, []);
   return <RootApplication title="岑木" home={<BootArea />} />;
 }

@@ -1,9 +1,28 @@
+import { Container } from 'inversify';
 import { describe, expect, it } from 'vitest';
+import { HomeService } from '../inter/home_service';
 import { PublicService } from '../inter/public_service';
+import { SaasService } from '../inter/saas_service';
 import { PublicRepo } from '../model/public_repo';
+import { HomeProvide } from '../page/home/view_model/home_provide';
+import { HomeRepo } from '../page/home/view_model/home_repo';
+import { MainProvide } from '../page/main/view_model/main_provide';
+import { StartProvide } from '../page/start/view_model/start_provide';
+import { WebViewService } from '../page/webview/service/web_view_service';
+import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
+import { WebViewRepo } from '../page/webview/view_model/web_view_repo';
+import { installPlatform, resetPlatform } from '../platform';
+import { MemoryPreferences } from '../platform/preferences';
 import { freshPlatform } from '../test/store';
 import { SpUtil } from '../utils/sp_util';
 import { appModule, createContainer, get } from './app_module';
+
+/** What a view model holds: its repository, and the repository's service. */
+const parts = (vm: object) => {
+  const repo = (vm as { repo?: object; homeRepo?: object }).repo ?? (vm as { homeRepo: object }).homeRepo;
+  const service = (repo as { service?: object; homeService?: object }).service ?? (repo as { homeService: object }).homeService;
+  return { repo, service };
+};
 
 describe('app registry', () => {
   it('builds a new repository and service for every lookup and keeps one settings store', async () => {
@@ -17,15 +36,55 @@ describe('app registry', () => {
     expect(get(SpUtil)).toBe(get(SpUtil));
   });
 
-  it('loads its four modules in order', () => {
-    expect(appModule.appModule).toHaveLength(4);
-    expect(() => createContainer()).not.toThrow();
+  it.each([
+    [HomeProvide, HomeRepo, HomeService],
+    [StartProvide, PublicRepo, PublicService],
+    [MainProvide, PublicRepo, PublicService],
+    [WebViewProvide, WebViewRepo, WebViewService],
+  ])('two lookups of %o give two view models, each with a repository and service of its own', async (vmType, repoType, serviceType) => {
+    await freshPlatform();
+    const first = parts(get<object>(vmType));
+    const second = parts(get<object>(vmType));
+    expect(first.repo).toBeInstanceOf(repoType);
+    expect(first.service).toBeInstanceOf(serviceType);
+    expect(second.repo).not.toBe(first.repo);
+    expect(second.service).not.toBe(first.service);
   });
 
-  it('opens the settings store in init and survives a store that cannot open', async () => {
+  it.each([
+    [0, [HomeProvide, StartProvide, MainProvide, WebViewProvide]],
+    [1, [HomeRepo, PublicRepo, WebViewRepo]],
+    [2, [SaasService, HomeService, PublicService, WebViewService]],
+    [3, [SpUtil]],
+  ] as const)('module %i of the four registers its own kind of type', (index, types) => {
+    const container = new Container({ defaultScope: 'Transient' });
+    container.load(appModule.appModule[index]);
+    const all = [HomeProvide, StartProvide, MainProvide, WebViewProvide, HomeRepo, PublicRepo, WebViewRepo, SaasService, HomeService, PublicService, WebViewService, SpUtil];
+    for (const type of all) expect(container.isBound(type)).toBe((types as readonly unknown[]).includes(type));
+    expect(appModule.appModule).toHaveLength(4);
+  });
+
+  it('opens the settings store in init', async () => {
     await freshPlatform();
     appModule.spUtil = undefined;
     await appModule.init();
     expect(appModule.spUtil).toBeInstanceOf(SpUtil);
+  });
+
+  it('still sets the registry up when the store cannot be opened, and then hands out no store', async () => {
+    resetPlatform();
+    const prefs = new MemoryPreferences();
+    prefs.failLoad = true;
+    installPlatform({ preferences: prefs });
+    SpUtil.resetForTest();
+    appModule.spUtil = undefined;
+    appModule.container = null;
+    await expect(appModule.init()).resolves.toBeUndefined();
+    expect(appModule.spUtil).toBeUndefined();
+    expect(appModule.container).not.toBeNull();
+    expect(get(HomeProvide)).toBeInstanceOf(HomeProvide);
+    expect(() => get(SpUtil)).not.toThrow();
+    expect(get(SpUtil)).toBeUndefined();
+    expect(createContainer()).toBeInstanceOf(Container);
   });
 });

@@ -30,13 +30,21 @@ export function httpClient(): AxiosInstance {
     transformRequest: [(d: unknown) => d],
     paramsSerializer: { serialize: serializeParams },
   });
-  client.interceptors.request.use((c) => AuthInterceptor.onRequest(c));
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
+  installRequestSteps(client, import.meta.env.DEV && import.meta.env.MODE !== 'test');
+  shared = client;
+  return client;
+}
+
+/**
+ * The shared client's request steps: `AuthInterceptor`, then (in debug builds) the log, so the log shows the
+ * headers as they go out. Axios runs request interceptors last-registered first, hence the log is added first.
+ */
+export function installRequestSteps(client: AxiosInstance, log: boolean): void {
+  if (log) {
     client.interceptors.request.use(requestLog.request);
     client.interceptors.response.use(requestLog.response, requestLog.error);
   }
-  shared = client;
-  return client;
+  client.interceptors.request.use((c) => AuthInterceptor.onRequest(c));
 }
 
 /** A fresh client of its own, without the tenant headers or the log (the app-store lookup). */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
@@ -18,7 +19,9 @@ export class CapacitorConnectivity implements Connectivity {
       case 'none':
         return 'none';
       default:
-        return 'other';
+        // A browser that is online but does not tell its link kind (most desktop browsers) is not a phone on
+        // an odd link: it counts as Wi-Fi, so the guide page does not call a working network abnormal.
+        return Capacitor.isNativePlatform() ? 'other' : 'wifi';
     }
   }
 }

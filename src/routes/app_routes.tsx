@@ -9,13 +9,15 @@ import { getSp } from '../di/app_module';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';
+import { HomePage2 } from '../page/home/home_page2';
 import { MainPage } from './app_pages';
 
 type Builder = () => ReactElement;
 
 /**
  * The named routes. Pages of features that are not in this build yet are left out of the table; the ones that
- * exist build with a fresh view model from the registry.
+ * exist build with a fresh view model from the registry. "my_app" is left out on purpose: it would nest a second
+ * root application on the same navigator key, and nothing opens it.
  */
 export class Routes {
   private static _routes: Record<string, Builder> | null = null;
@@ -30,6 +32,8 @@ export class Routes {
       main_page: () => <MainPage provide={get(MainProvide)} index={getSp()?.getInt(SPConstant.HOMEPAGE)} />,
       start_page: () => <StartPage provide={get(StartProvide)} />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
+      // The micro page a banner stored last; with nothing stored the page opens without an id.
+      home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
       start_webview: () => <StartWebView title="隐私政策" url={`${GlobalConfig.baseUrl}userPrivacy`} />,
       start_webview2: () => <StartWebView title="服务协议" url={`${GlobalConfig.baseUrl}date520`} />,
     };

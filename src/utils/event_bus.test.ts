@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus } from './event_bus';
+import { EventBus, eventBus } from './event_bus';
+import * as events from './event_bus_events';
 import { ClassIds, ShuaXinShopCar, VideoPause, VideoPlay } from './event_bus_events';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -27,6 +28,19 @@ describe('EventBus', () => {
     expect(got).toEqual([]);
   });
 
+  it('reaches only those that listened when it was fired, in the order fired', async () => {
+    const bus = new EventBus();
+    const early: number[] = [];
+    const late: number[] = [];
+    bus.on(ClassIds).subscribe((e) => early.push(e.id));
+    bus.fire(new ClassIds(1));
+    bus.on(ClassIds).subscribe((e) => late.push(e.id));
+    bus.fire(new ClassIds(2));
+    await tick();
+    expect(early).toEqual([1, 2]);
+    expect(late).toEqual([2]);
+  });
+
   it('keeps classes apart and includes subclasses', async () => {
     class SpecialPlay extends VideoPlay {}
     const bus = new EventBus();
@@ -37,5 +51,60 @@ describe('EventBus', () => {
     bus.fire(new VideoPlay(3));
     await tick();
     expect(plays).toEqual([2, 3]);
+  });
+});
+
+describe('event classes', () => {
+  const E = events;
+  it.each<[string, object, Record<string, unknown>]>([
+    ['BackOrderList', new E.BackOrderList(), {}],
+    ['BackWebView', new E.BackWebView(), {}],
+    ['ButtonGoods', new E.ButtonGoods([{ id: 1 }], 2), { goodsList: [{ id: 1 }], pageNum: 2 }],
+    ['ClassIds', new E.ClassIds(9), { id: 9 }],
+    ['CountDwonInfo', new E.CountDwonInfo(1500, '1', 'a7', 3), { remainingMs: 1500, style: '1', id: 'a7', index: 3 }],
+    ['DelNumber', new E.DelNumber(false), { check: false }],
+    ['ToNumber', new E.ToNumber(true), { check: true }],
+    ['GoToHomePage', new E.GoToHomePage(), {}],
+    [
+      'HomeAppBarColor',
+      new E.HomeAppBarColor('a.png', 'b.png', 0xff000001, 0xff000002, 0xff000003, 4),
+      { imgA: 'a.png', imgB: 'b.png', colourA: 0xff000001, colourB: 0xff000002, undertone: 0xff000003, id: 4 },
+    ],
+    ['ImgButtomClass', new E.ImgButtomClass(1, 2, true), { goodsIndex: 1, moduleIndex: 2, isCollect: true }],
+    ['IsShouCang', new E.IsShouCang(), {}],
+    ['LoginToHomePage', new E.LoginToHomePage(), {}],
+    ['MarqueeBus', new E.MarqueeBus(['x']), { items: ['x'] }],
+    ['MenuInfo', new E.MenuInfo('5', [], '#fff', '2', 1), { id: '5', menuList: [], undertone: '#fff', style: '2', index: 1 }],
+    ['MineSX', new E.MineSX(), {}],
+    [
+      'ResetCheck',
+      new E.ResetCheck('茶', '2024-01-01 00:00:00', '2024-01-31 23:59:59'),
+      { name: '茶', startTime: '2024-01-01 00:00:00', endTime: '2024-01-31 23:59:59' },
+    ],
+    ['ShuaXinShopCar', new E.ShuaXinShopCar(), {}],
+    ['ToSearch', new E.ToSearch(), {}],
+    ['VideoPlay', new E.VideoPlay(1), { index: 1 }],
+    ['VideoPause', new E.VideoPause(2), { index: 2 }],
+    ['VipPays', new E.VipPays(true), { isWeChat: true }],
+    ['XiBar', new E.XiBar(false), { scrolled: false }],
+    ['getImagePathName', new E.getImagePathName(['p/1.png'], 'MsgBoard'), { pathList: ['p/1.png'], tag: 'MsgBoard' }],
+    ['getListAssetImage', new E.getListAssetImage([{}], 'MsgBoard'), { assetList: [{}], tag: 'MsgBoard' }],
+  ])('%s takes its fields in order', (name, event, fields) => {
+    expect(event.constructor.name).toBe(name);
+    expect({ ...event }).toEqual(fields);
+    expect(Object.keys(event)).toEqual(Object.keys(fields));
+  });
+
+  it('are the 24 classes of the bus', () => {
+    expect(Object.keys(events)).toHaveLength(24);
+  });
+
+  it('reach only the listeners of their own class on the app\'s bus', async () => {
+    const got: string[] = [];
+    eventBus.on(E.BackOrderList).subscribe(() => got.push('order list'));
+    eventBus.on(E.BackWebView).subscribe(() => got.push('web view'));
+    eventBus.fire(new E.BackWebView());
+    await tick();
+    expect(got).toEqual(['web view']);
   });
 });

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HomePage2 } from '../page/home/home_page2';
 import { createTestNavigator } from '../platform/navigator/testing';
 import { CustomerRoute } from '../routes/customer_route';
 import { freshPlatform } from '../test/store';
@@ -28,5 +30,42 @@ describe('GoTo', () => {
     act(() => GoTo.toMyOrder(''));
     act(() => GoTo.toMyOrder('PAID'));
     expect(navigator.routes).toHaveLength(4);
+  });
+
+  it('opens the micro page of the given id and name', () => {
+    const { navigator } = createTestNavigator(<div>home</div>);
+    act(() => GoTo.toHomePage2(12, '新品'));
+    const route = navigator.routes[1];
+    expect(route).toBeInstanceOf(CustomerRoute);
+    const page = (route as CustomerRoute).buildPage();
+    expect(isValidElement(page) && page.type).toBe(HomePage2);
+    expect(isValidElement(page) && page.props).toEqual({ id: 12, name: '新品' });
+    expect(screen.getByText('微页面 12')).toBeInTheDocument();
+  });
+
+  it.each<[string, () => void]>([
+    ['to', () => GoTo.to('https://h5.example/a')],
+    ['toLogin', () => GoTo.toLogin()],
+    ['toLoginNew', () => GoTo.toLoginNew()],
+    ['toSearch', () => GoTo.toSearch()],
+    ['toSearchList', () => GoTo.toSearchList('茶', [])],
+    ['toSearchOrder', () => GoTo.toSearchOrder('茶')],
+    ['toMyOrder', () => GoTo.toMyOrder('')],
+    ['toAccountSecurityPage', () => GoTo.toAccountSecurityPage()],
+    ['toSetting', () => GoTo.toSetting()],
+    ['toUserInfoPage', () => GoTo.toUserInfoPage()],
+    ['toHomePage2', () => GoTo.toHomePage2(1, undefined)],
+    ['toPayResultsPage', () => GoTo.toPayResultsPage(true)],
+    ['toAuthenticity', () => GoTo.toAuthenticity()],
+    ['toScan', () => GoTo.toScan()],
+  ])('%s pushes one page in the app slide and returns nothing', (_name, open) => {
+    const { navigator } = createTestNavigator(<div>home</div>);
+    let result: unknown = 'unset';
+    act(() => {
+      result = open();
+    });
+    expect(result).toBeUndefined();
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes[1]).toBeInstanceOf(CustomerRoute);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { get, getSp } from '../di/app_module';
+import { HomePage2 } from '../page/home/home_page2';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
@@ -53,8 +54,8 @@ export class GoTo {
     push(<PlaceholderPage title="个人信息" />);
   }
 
-  static toHomePage2(id: number | undefined, name: string | undefined): void {
-    push(<PlaceholderPage title={name ?? ''} detail={`微页面 ${id ?? ''}`} />);
+  static toHomePage2(id: number, name: string | undefined): void {
+    push(<HomePage2 id={id} name={name} />);
   }
 
   static toPayResultsPage(success: boolean): void {

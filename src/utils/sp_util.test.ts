@@ -68,6 +68,52 @@ describe('SpUtil before it is loaded', () => {
     expect(prefs.data.size).toBe(0);
   });
 
+  it('gives no value and ignores every write while the first load is still under way', async () => {
+    resetPlatform();
+    let release!: () => void;
+    class SlowPreferences extends MemoryPreferences {
+      override async loadAll() {
+        await new Promise<void>((r) => (release = r));
+        return super.loadAll();
+      }
+    }
+    const prefs = new SlowPreferences({ k: stored('string', 'kept'), n: stored('int', 3) });
+    installPlatform({ preferences: prefs });
+    SpUtil.resetForTest();
+    const opening = SpUtil.getInstance();
+    const sp = SpUtil.current!;
+    expect([sp.isLoaded, sp.getString('k'), sp.getBool('b'), sp.getInt('n'), sp.getStringList('l')]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([sp.putString('k', 'new'), sp.putBool('b', true), sp.putInt('n', 4), sp.putStringList('l', []), sp.remove('k')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    sp.saveUserInfo({ nickName: 'n', userId: 1 });
+    release();
+    expect(await opening).toBe(sp);
+    expect([sp.getString('k'), sp.getBool('b'), sp.getInt('n'), sp.getStringList('l'), sp.getString('user_name')]).toEqual([
+      'kept',
+      false,
+      3,
+      undefined,
+      '',
+    ]);
+  });
+
+  it('hands out a copy of a stored list', async () => {
+    const { sp } = await freshPlatform({ [SPConstant.HISTORY]: stored('list', ['a']) });
+    sp.getStringList(SPConstant.HISTORY)!.push('b');
+    expect(sp.getStringList(SPConstant.HISTORY)).toEqual(['a']);
+  });
+
   it('is one instance for every caller', async () => {
     await freshPlatform();
     const [a, b] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance()]);
@@ -124,5 +170,24 @@ describe('SPConstant', () => {
     expect(SPConstant.JUMPH5).toBe('jumph5isok');
     expect(SPConstant.ISWECATLOGIND).toBe('iswecatlogin');
     expect(SPConstant.ColorLoading).toBe('colorAnimation');
+  });
+
+  it('keeps every key under its exact stored text', () => {
+    expect({ ...SPConstant }).toEqual({
+      LISTTYPE: 'listType', HISTORY: 'history', GOODSTYPES: 'goodstypes', CARDTYPE: 'cardType',
+      ISWECATLOGIND: 'iswecatlogin', HOMENAMES: 'homenames', CLASSID: 'classIds', HOMEIDS: 'homeids',
+      ISJUMPYY: 'isjumpyy', JUMPYYURL: 'jumpyyurl', JUMPYY: 'jumpyy', ISJUMPUGC: 'isjumpugc',
+      JUMPUGCURL: 'jumpugcurl', JUMPUGC: 'jumpugc', ISJUMPH5: 'isjumph5', JUMPH5URL: 'jumph5url',
+      JUMPH5: 'jumph5isok', SHOPCAR: 'shopCar', PERSONALCENTER: 'personalCenter', HOMEPAGETOW: 'homepageTow',
+      HOMEPAGE: 'homepage', COURSE: 'goToCourse', CLASS: 'goToClass', SpaceList: 'spaceList',
+      ThemeTitleColor: 'themeTitleColor', ThemeSectionBgColor: 'themeSectionBgColor',
+      ThemePriceColor: 'themePriceColor', ThemeDescColor: 'themeDescColor', ThemeBgColor: 'themeBgColor',
+      TabBarColor: 'tabBarColor', ColorLoading: 'colorAnimation', ColorValue: 'colorValue',
+      AppVersion: 'AppVersion', AppleStoreVersion: 'AppleStoreVersion', USERPHONE: 'user_phone',
+      USERAVATER: 'user_avater', USERID: 'user_id', USERNAME: 'user_name', StartAgreement: 'StartAgreement',
+      MineConfig: 'MineConfig', CartConfig: 'CartConfig', LessonConfig: 'LessonConfig',
+      CategoryConfig: 'CategoryConfig', HomeConfig: 'HomeConfig', AppConfig: 'AppConfig', mineP: 'mineP',
+      isHome: 'isHome', isLogin: 'isLogin', token: 'token', tokenforapp: 'tokenforapp', notFirst: 'notFirst',
+    });
   });
 });

@@ -29,6 +29,31 @@ describe('WToast', () => {
     ]);
   });
 
+  it('shows white text of size 15 on 0xD8000000, logging the display time', async () => {
+    const { toast } = await freshPlatform();
+    const show = vi.spyOn(toast, 'show');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    WToast.show('字'.repeat(60));
+    expect(show).toHaveBeenCalledWith({ msg: '字'.repeat(60), seconds: 2, textColor: 0xffffffff, backgroundColor: 0xd8000000, fontSize: 15 });
+    expect(log).toHaveBeenCalledWith('time:2');
+    expect(toast.cancels).toBe(1);
+  });
+
+  it('keeps one loading dialog open at a time', async () => {
+    await freshPlatform();
+    const { navigator } = createTestNavigator(<div>home</div>);
+    act(() => WToast.loading());
+    act(() => WToast.loading());
+    expect(screen.getAllByText('加载中...')).toHaveLength(1);
+    expect(navigator.routes).toHaveLength(2);
+    act(() => WToast.cancel());
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    // Nothing is remembered any more: a second cancel leaves the home page alone.
+    act(() => WToast.cancel());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('closes its own loading dialog by handle, never the page pushed above it', async () => {
     await freshPlatform();
     const { navigator } = createTestNavigator(<div>home</div>);
