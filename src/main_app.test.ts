@@ -7,7 +7,9 @@ import { freshPlatform, stored } from './test/store';
 
 vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
 const { installRoot } = await import('./root_apps');
-const { appConfig, _appStore, getInter, loading, loadingOne, main } = await import('./main_app');
+const { appConfig, _appStore, configLoading, getInter, loading, loadingOne, main } = await import('./main_app');
+const { EasyLoading } = await import('./utils/loading/easy_loading');
+const { ShowToast } = await import('./utils/show_toast');
 
 const item = (url: string, name = url) => ({ id: 1, name, url, sort: 1, img: 'a.png' });
 
@@ -176,5 +178,28 @@ describe('start-up', () => {
     const env = await freshPlatform({}, { network: new FakeConnectivity(kind) });
     await getInter();
     expect(env.toast.shown).toHaveLength(toasts);
+  });
+});
+
+describe('loading overlay start settings', () => {
+  it('sets the start look, and the request loading call keeps radius, interaction and tap handling', async () => {
+    await freshPlatform();
+    const e = EasyLoading.instance;
+    Object.assign(e, { radius: 1, interactive: false, dismissOnTap: true, indicatorSize: 1 });
+    configLoading();
+    expect(e).toMatchObject({
+      indicatorType: 'fadingCircle',
+      style: 'custom',
+      maskType: 'custom',
+      indicatorSize: 45,
+      radius: 10,
+      indicatorColor: 0x00000000,
+      maskColor: 0x00000000,
+      interactive: true,
+      dismissOnTap: false,
+    });
+    vi.spyOn(EasyLoading, 'show').mockResolvedValue();
+    ShowToast.showLoading();
+    expect(e).toMatchObject({ indicatorType: 'wave', indicatorSize: 35, radius: 10, interactive: true, dismissOnTap: false });
   });
 });

@@ -1,6 +1,7 @@
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPConstant } from '../constant/sp_constant';
+import { httpClient } from '../http_client/http_client';
 import { BaseRespone } from '../model/base_respone';
 import { ok, scriptHttp, type ScriptedAnswer } from '../test/http_script';
 import { freshPlatform, stored } from '../test/store';
@@ -31,6 +32,18 @@ describe('request functions', () => {
     ]);
   });
 
+  it('goes on when its only listener cancels', async () => {
+    let answered = false;
+    const { requests } = scriptHttp(async () => {
+      await tick();
+      answered = true;
+      return ok();
+    });
+    postQuery('api/v2/x').subscribe().unsubscribe();
+    await vi.waitFor(() => expect(answered).toBe(true));
+    expect(requests).toHaveLength(1);
+  });
+
   it('goes out when called, before anyone listens', async () => {
     const { requests } = scriptHttp(() => ok());
     postQuery('api/v2/x');
@@ -58,6 +71,21 @@ describe('request functions', () => {
     await firstValueFrom(postQuery('api/v2/x'));
     expect(requests[0].headers).toMatchObject({ token: 'T1', bbmobile: 'ANDROID' });
     expect(requests[0].headers).not.toHaveProperty('appv2usertoken');
+  });
+
+  it.each([
+    ['no stored token', {}, 'default-token'],
+    ['a stored token', { [SPConstant.token]: stored('string', 'stored-token') }, 'stored-token'],
+  ])('lays its headers over a default "token" header of the client, with %s', async (_n, settings, sent) => {
+    await freshPlatform(settings);
+    const { requests } = scriptHttp(() => ok());
+    httpClient().defaults.headers.common.token = 'default-token';
+    try {
+      await firstValueFrom(postQuery('api/v2/x'));
+    } finally {
+      delete httpClient().defaults.headers.common.token;
+    }
+    expect(requests[0].headers.token).toBe(sent);
   });
 
   it('lets a multipart form keep its own content type', async () => {
