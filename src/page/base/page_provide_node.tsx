@@ -36,9 +36,3 @@ export function useProvide<T extends BaseProvide>(type?: abstract new (...args: 
   useSubscribe(vm);
   return vm as T;
 }
-
-/** Follows a view model held directly (not through a page). */
-export function useNotifier<T extends BaseProvide>(vm: T): T {
-  useSubscribe(vm);
-  return vm;
-}
