@@ -12,13 +12,13 @@ test.describe('first launch', () => {
 
     await page.getByRole('link', { name: '《隐私政策》' }).first().click();
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
-    await expect(page.frameLocator('iframe').getByText('商户编号：1000')).toBeVisible();
+    await expect(page.frameLocator('iframe[title="隐私政策"]').getByText('商户编号：1000')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('温馨提示')).toBeVisible();
 
     await page.getByRole('link', { name: '《服务协议》' }).click();
     await expect(page.getByRole('heading', { name: '服务协议' })).toBeVisible();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: '服务协议' })).toBeVisible();
+    await expect(page.frameLocator('iframe[title="服务协议"]').getByRole('heading', { name: '服务协议' })).toBeVisible();
     await page.goBack();
     await expect(page.getByText('温馨提示')).toBeVisible();
   });
