@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
-const APP_URL = 'http://localhost:4173';
+// scripts/e2e.mjs picks free ports and builds the app against this run's back end.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 4010);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const APP_URL = `http://localhost:${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,16 +49,17 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-server/src/main.ts',
-      port: 4010,
-      env: { DEV_SERVER_QUIET: '1', DEV_SERVER_PORT: '4010' },
-      reuseExistingServer: !process.env.CI,
+      port: API_PORT,
+      env: { DEV_SERVER_QUIET: '1', DEV_SERVER_PORT: String(API_PORT) },
+      // A server this run did not start may be another checkout's or `npm start`'s: never use it.
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      // The app as built by `vite build` (the test command builds first).
-      command: 'npx vite preview --port 4173 --strictPort',
+      // The app as scripts/e2e.mjs built it for this run.
+      command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: APP_URL,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

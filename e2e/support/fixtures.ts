@@ -4,7 +4,7 @@ import type { RecordedRequest, ScriptedAnswer } from '../../dev-server/src/sessi
 
 export type { RecordedRequest, ScriptedAnswer };
 
-/** Where the tests reach the demo back end (the app itself was built against http://localhost:4010/). */
+/** Where the tests reach the demo back end; scripts/e2e.mjs sets it to the back end it built the app against. */
 export const DEV_SERVER_URL = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:4010';
 
 /** Every request of a test carries this header, so tests running side by side each get a back end of their own. */

@@ -1,0 +1,42 @@
+// End-to-end tests on servers of their own: two free ports, an app build that points at the
+// demo back end on the first, and Playwright with both. A server that something else started on
+// the usual ports (`npm start`, another checkout's tests) is never reused.
+import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
+let appPort = Number(process.env.E2E_APP_PORT) || (await freePort());
+while (appPort === apiPort) appPort = await freePort();
+
+const api = `http://localhost:${apiPort}/`;
+const env = {
+  ...process.env,
+  E2E_API_PORT: String(apiPort),
+  E2E_APP_PORT: String(appPort),
+  DEV_SERVER_URL: `http://127.0.0.1:${apiPort}`,
+  // The build reads these before .env, so the app talks to this run's back end.
+  VITE_HTTP_URL: api,
+  VITE_BASE_URL: api,
+  VITE_IMAGE_URL: `${api}img/`,
+  VITE_HOME_BUTTON_IMG_URL: `${api}img/home_button.png`,
+  VITE_APP_STORE_LOOKUP_URL: `${api}appstore`,
+};
+
+console.log(`End-to-end servers: demo back end on ${apiPort}, app on ${appPort}`);
+const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
