@@ -113,6 +113,18 @@ describe('app store lookup', () => {
     expect(fetchSpy).toHaveBeenCalledWith('http://localhost:4010/appstore/cn/lookup', { params: { id: '1000000000' } });
     expect(sp.getString(SPConstant.AppleStoreVersion)).toBe(expected);
   });
+
+  it.each([
+    ['an HTML page', async () => ({ data: '<html><body>Service Unavailable</body></html>' })],
+    ['a refused request', async () => Promise.reject(new Error('Network Error'))],
+    ['a result list that is not a list', async () => ({ data: '{"results":{"version":"1"}}' })],
+  ])('keeps the stored version and never fails on %s', async (_n, get) => {
+    const axios = await import('axios');
+    vi.spyOn(axios.default, 'create').mockReturnValue({ get: vi.fn(get) } as never);
+    const { sp } = await freshPlatform({ [SPConstant.AppleStoreVersion]: stored('string', '1.0.0') }, { os: 'ios' });
+    await expect(_appStore()).resolves.toBeUndefined();
+    expect(sp.getString(SPConstant.AppleStoreVersion)).toBe('1.0.0');
+  });
 });
 
 describe('start-up', () => {

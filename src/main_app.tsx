@@ -125,17 +125,24 @@ export async function appConfig(): Promise<void> {
   }
 }
 
-/** Asks the app store for the published version (iOS only). */
+/**
+ * Asks the app store for the published version (iOS only). Nothing waits for it, so it never fails: a failed
+ * lookup, or an answer that is not the store's JSON, keeps the stored version of an earlier start.
+ */
 export async function _appStore(): Promise<void> {
-  const response = await plainClient().get(`${GlobalConfig.appStoreLookupUrl}/cn/lookup`, {
-    params: { id: GlobalConfig.appleId },
-  });
-  const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
-  const results = (body?.results ?? []) as { version?: string }[];
-  if (results.length > 0) {
-    const version = results[0].version ?? '0';
-    void appModule.spUtil?.putString(SPConstant.AppleStoreVersion, version);
+  try {
+    const response = await plainClient().get(`${GlobalConfig.appStoreLookupUrl}/cn/lookup`, {
+      params: { id: GlobalConfig.appleId },
+    });
+    const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    const results = (body as { results?: unknown } | null)?.results;
+    const first = Array.isArray(results) ? (results[0] as { version?: unknown } | undefined) : undefined;
+    if (first === undefined) return;
+    const version = first?.version ?? '0';
+    void appModule.spUtil?.putString(SPConstant.AppleStoreVersion, String(version));
     console.log(`oldVersion:${version}`);
+  } catch (e) {
+    console.log(`error:${e instanceof Error ? e.message : String(e)}`);
   }
 }
 
