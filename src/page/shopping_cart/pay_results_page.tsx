@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { AssetsConstant } from '../../constant/assets_constant';
 import { getSp } from '../../di/app_module';
 import { useNavigator, withName } from '../../platform/navigator';
 import { ColorUtils, toCss } from '../../utils/color_utils';
@@ -50,7 +51,7 @@ export function PayResultsPage({ success }: Props) {
             justifyContent: 'center',
           }}
         >
-          <img src={`/assets/images/3.0x/pay_${ok ? 'success' : 'failure'}.png`} alt="" width={34} height={34} />
+          <img src={`/${ok ? AssetsConstant.PAYSUCCESS : AssetsConstant.PAYFAILURE}`} alt="" width={34} height={34} />
         </div>
         <div style={{ marginTop: 20, fontSize: 15, color: toCss(ColorUtils.ThemeTitleColor) }}>{ok ? '支付成功' : '支付异常'}</div>
       </div>
