@@ -15,7 +15,7 @@ const loggedIn = { isLogin: stored('bool', true) };
 
 type Answers = Record<string, ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer)>;
 
-async function decide(answers: Answers, stored = loggedIn) {
+async function decide(answers: Answers, stored: Record<string, string> = loggedIn) {
   vi.restoreAllMocks();
   const server = await homeWithServer({ [COLOURS]: ok({ buyButtonColor: '#111111', cartButtonColor: '#222222' }), ...answers }, stored);
   const opened: Parameters<OpenSkuSheet>[] = [];
