@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { networkPlugin } from './capacitor_plugins';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -9,7 +9,7 @@ export interface Connectivity {
 
 export class CapacitorConnectivity implements Connectivity {
   async check(): Promise<ConnectionKind> {
-    const status = await Network.getStatus();
+    const status = await networkPlugin.getStatus();
     if (!status.connected) return 'none';
     switch (status.connectionType) {
       case 'wifi':
