@@ -29,7 +29,7 @@ export class CapacitorConnectivity implements Connectivity {
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
     let stopped = false;
-    const handle = Network.addListener('networkStatusChange', () => {
+    const handle = networkPlugin.addListener('networkStatusChange', () => {
       // The event's own fields follow the same rules as a check; asking again keeps one reading of them.
       void this.check().then((kind) => {
         if (!stopped) listener(kind);
