@@ -15,6 +15,7 @@ import {
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebWeChatSdk, type WeChatSdk } from './wechat';
 import { webNative, type NativeServices } from './native';
+import { WebOneKeyLogin, type OneKeyLoginFactory } from './one_key_login';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
 export interface PlatformServices {
@@ -31,6 +32,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   /** Ports, background download, external storage and the package installer of an update. */
   native: NativeServices;
+  /** A new handle on the carrier one-key login SDK. */
+  oneKeyLogin: OneKeyLoginFactory;
 }
 
 function webPlatform(): PlatformServices {
@@ -47,6 +50,7 @@ function webPlatform(): PlatformServices {
     hostChannel: new WebHostChannel(),
     urlLauncher: new WebUrlLauncher(),
     native: webNative(),
+    oneKeyLogin: () => new WebOneKeyLogin(),
   };
 }
 
