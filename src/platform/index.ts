@@ -16,6 +16,10 @@ import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebWeChatSdk, type WeChatSdk } from './wechat';
 import { webNative, type NativeServices } from './native';
 import { WebOneKeyLogin, type OneKeyLoginFactory } from './one_key_login';
+import { WebAlipaySdk, type AlipaySdk } from './alipay';
+import { WebClipboard, type Clipboard } from './clipboard';
+import { WebGallery, type Gallery } from './gallery';
+import { WebScreenCapture, type ScreenCapture } from './screen_capture';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
 export interface PlatformServices {
@@ -34,6 +38,10 @@ export interface PlatformServices {
   native: NativeServices;
   /** A new handle on the carrier one-key login SDK. */
   oneKeyLogin: OneKeyLoginFactory;
+  alipay: AlipaySdk;
+  gallery: Gallery;
+  clipboard: Clipboard;
+  screenCapture: ScreenCapture;
 }
 
 function webPlatform(): PlatformServices {
@@ -51,6 +59,10 @@ function webPlatform(): PlatformServices {
     urlLauncher: new WebUrlLauncher(),
     native: webNative(),
     oneKeyLogin: () => new WebOneKeyLogin(),
+    alipay: new WebAlipaySdk(),
+    gallery: new WebGallery(),
+    clipboard: new WebClipboard(),
+    screenCapture: new WebScreenCapture(),
   };
 }
 

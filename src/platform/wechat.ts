@@ -1,6 +1,37 @@
-import { Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { openSimulatedCashier, type CashierChannel, type CashierOutcome } from './cashier/simulated_cashier';
 
-/** The answer to an authorisation request, as the chat app hands it back to us. */
+/** What the app hands the chat platform's pay call. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** A web page shared to a chat. */
+export interface WeChatWebPageShare {
+  webPage: string;
+  title: string;
+  description: string;
+  /** The thumbnail's address; the SDK loads it and needs its file suffix. */
+  thumbnail: string;
+  thumbnailSuffix: string;
+  compressThumbnail: boolean;
+}
+
+/** An image shared to a chat. */
+export interface WeChatImageShare {
+  image: Uint8Array;
+  suffix: string;
+  thumbnail: Uint8Array;
+  compressThumbnail: boolean;
+}
+
+/** The answer to a login authorisation, as the chat app hands it back. */
 export interface WeChatAuthResponse {
   readonly kind: 'auth';
   /** 0 = the user agreed. */
@@ -12,24 +43,23 @@ export interface WeChatAuthResponse {
   readonly state?: string;
 }
 
-/** Any other answer of the SDK (pay, share, mini program); the login page ignores them. */
-export interface WeChatOtherResponse {
-  readonly kind: 'other';
-  readonly errCode: number;
-}
+/** The SDK's answers. A payment answer carries the payment's error code: 0 paid, -1 failed, -2 cancelled. */
+export type WeChatResponse = { kind: 'payment'; errCode: number } | { kind: 'share'; errCode: number } | WeChatAuthResponse;
 
-export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
-
-/** The chat platform's open SDK. No phone SDK exists in a browser: the web layer records what the app asked. */
+/** The chat platform's open SDK, as the app uses it. */
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;
   launchMiniProgram(options: { username: string; path?: string; miniProgramType?: number }): Promise<boolean>;
+  /** Starts a payment; the outcome arrives later on `responses`. Resolves whether the payment app could be asked. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+  shareImage(share: WeChatImageShare): Promise<boolean>;
   /**
-   * Asks the chat app for a login authorisation. Resolves false when no chat app can be asked (then no
-   * response follows); the answer otherwise arrives on `responses`.
+   * Asks the chat app for a login authorisation. Resolves false when no chat app can be asked (then no answer
+   * follows); otherwise the answer arrives on `responses`.
    */
   sendAuth(options: { scope: string; state: string }): Promise<boolean>;
-  /** Every answer the chat app sends back, for whoever listens at the time. */
+  /** Every answer the SDK gives, for whoever listens at the time. */
   readonly responses: Observable<WeChatResponse>;
 }
 
@@ -38,6 +68,12 @@ export interface WeChatCall {
   args: unknown;
 }
 
+const PAY_ERR_CODES: Record<CashierOutcome, number> = { success: 0, failure: -1, cancel: -2 };
+
+/**
+ * No chat app exists in a browser. Registration, mini-program launches and shares are recorded and report that
+ * nothing opened; a payment goes to the simulated cashier, whose outcome comes back as the SDK's payment answer.
+ */
 export class WebWeChatSdk implements WeChatSdk {
   readonly calls: WeChatCall[] = [];
   protected readonly answers = new Subject<WeChatResponse>();
@@ -54,19 +90,40 @@ export class WebWeChatSdk implements WeChatSdk {
     return false;
   }
 
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this.calls.push({ method: 'pay', args: request });
+    void this.cashier('wechat').then((outcome) => this.answers.next({ kind: 'payment', errCode: PAY_ERR_CODES[outcome] }));
+    return true;
+  }
+
+  async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
+    this.calls.push({ method: 'shareWebPage', args: share });
+    return false;
+  }
+
+  async shareImage(share: WeChatImageShare): Promise<boolean> {
+    this.calls.push({ method: 'shareImage', args: share });
+    return false;
+  }
+
   /** A browser has no chat app to ask: like a phone without it, the request cannot be sent. */
   async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
     this.calls.push({ method: 'sendAuth', args: options });
     return false;
   }
+
+  protected cashier(channel: CashierChannel): Promise<CashierOutcome> {
+    return openSimulatedCashier(channel);
+  }
 }
 
-/** Test double: the same recorder, with scriptable answers. */
+/** Test double: the same recorder with scriptable answers; payments end as `payOutcome` says, without a cashier. */
 export class FakeWeChatSdk extends WebWeChatSdk {
   answer = true;
+  payOutcome: CashierOutcome | null = 'success';
   /**
-   * What the chat app answers an authorisation with; given the request's state. Null: it never answers.
-   * By default the user agrees and the state comes back.
+   * What the chat app answers an authorisation with, given the request's state; null: it never answers. By
+   * default the user agrees and the state comes back.
    */
   authAnswer: ((state: string) => WeChatResponse) | null = (state) => ({ kind: 'auth', errCode: 0, code: 'auth-code-1', state });
 
@@ -78,6 +135,15 @@ export class FakeWeChatSdk extends WebWeChatSdk {
     await super.launchMiniProgram(options);
     return this.answer;
   }
+  override async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
+    await super.shareWebPage(share);
+    return this.answer;
+  }
+  override async shareImage(share: WeChatImageShare): Promise<boolean> {
+    await super.shareImage(share);
+    return this.answer;
+  }
+
   override async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
     await super.sendAuth(options);
     if (!this.answer) return false;
@@ -85,8 +151,17 @@ export class FakeWeChatSdk extends WebWeChatSdk {
     if (reply) setTimeout(() => this.answers.next(reply(options.state)), 0);
     return true;
   }
-  /** Delivers any answer, as the chat app would when it comes back to the app. */
+
+  /** With `payOutcome` null the payment stays open until the test calls `respond`. */
+  protected override cashier(): Promise<CashierOutcome> {
+    return this.payOutcome === null ? new Promise<CashierOutcome>(() => {}) : Promise.resolve(this.payOutcome);
+  }
+
   respond(response: WeChatResponse): void {
     this.answers.next(response);
+  }
+
+  calledWith(method: string): unknown[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
   }
 }

@@ -13,6 +13,7 @@ import { HomePage2 } from '../page/home/home_page2';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { LoginPage, MainPage, RegisterPage } from './app_pages';
+import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 
 type Builder = () => ReactElement;
 
@@ -38,6 +39,8 @@ export class Routes {
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
+      // Opened by name it has no outcome, so it shows the failure view.
+      pay_results_page: () => <PayResultsPage />,
       start_webview: () => <StartWebView title="隐私政策" url={`${GlobalConfig.baseUrl}userPrivacy`} />,
       start_webview2: () => <StartWebView title="服务协议" url={`${GlobalConfig.baseUrl}date520`} />,
     };

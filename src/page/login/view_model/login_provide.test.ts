@@ -93,10 +93,10 @@ describe('LoginProvide requests', () => {
   });
 
   it.each([
-    ['one required agreement', [{ name: 'a', required: '0' }, { name: 'b', required: '1' }], true, 2],
-    ['none required', [{ name: 'a', required: '0' }], false, 1],
-    ['an empty list', [], false, 0],
-  ])('agreements: %s', async (_l, data, needAgree, count) => {
+    ['one required agreement', [{ name: 'a', required: '0' }, { name: 'b', required: '1' }], true],
+    ['none required', [{ name: 'a', required: '0' }], false],
+    ['an empty list', [], false],
+  ])('agreements: %s', async (_l, data, needAgree) => {
     const { vm, requests } = await setUp({ 'api/v2/privacySetting/findPrivacySettingByType': ok(data) });
     await run(vm.agreementList());
     expect(requests[0]).toMatchObject({ method: 'GET', params: { type: '0' } });
@@ -116,7 +116,7 @@ describe('LoginProvide requests', () => {
     ['a member without a token leaves the stored token', { openid: 'o' }, 'old-token'],
     ['an empty token is stored as it is', { openid: 'o', token: '' }, ''],
     ['a member with a token stores it', { token: 'wx-token' }, 'wx-token'],
-  ])('chat login: %s', async (_l, member, token) => {
+  ] as [string, { openid?: string; token?: string }, string][])('chat login: %s', async (_l, member, token) => {
     const { vm, sp, requests } = await setUp({ 'api/v2/appUser/appWeChatLogin': ok(member) }, LOGGED_IN);
     await run(vm.wxAppLogin('auth-1'));
     expect(requests[0].params).toEqual({ code: 'auth-1' });
