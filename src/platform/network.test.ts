@@ -4,8 +4,8 @@ const status = vi.hoisted(() => ({ connected: true, connectionType: 'wifi', nati
 
 const changes = vi.hoisted(() => ({ listener: undefined as ((s: { connected: boolean; connectionType: string }) => void) | undefined, removed: 0 }));
 
-vi.mock('@capacitor/network', () => ({
-  Network: {
+vi.mock('./capacitor_plugins', () => ({
+  networkPlugin: {
     getStatus: async () => ({ connected: status.connected, connectionType: status.connectionType }),
     addListener: async (_event: string, listener: (s: { connected: boolean; connectionType: string }) => void) => {
       changes.listener = listener;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { networkPlugin } from './capacitor_plugins';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -28,13 +28,13 @@ export function connectionKind(status: { connected: boolean; connectionType: str
 
 export class CapacitorConnectivity implements Connectivity {
   async check(): Promise<ConnectionKind> {
-    return connectionKind(await Network.getStatus());
+    return connectionKind(await networkPlugin.getStatus());
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
     let stopped = false;
     // The change carries its own status: asking again at once may still see the old one.
-    const handle = Network.addListener('networkStatusChange', (status) => {
+    const handle = networkPlugin.addListener('networkStatusChange', (status) => {
       if (!stopped) listener(connectionKind(status));
     });
     return () => {
