@@ -1,15 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../dev-server/src/features/account';
 import { expect, freshApp, settingValue, storedSettings, test, type DevServer } from './support/fixtures';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 const COUPON = 'api/v2/userCoupon/receiveCoupon';
 
-const loggedIn = { isLogin: settingValue('bool', true), token: settingValue('string', 't-1'), user_id: settingValue('string', '20001') };
+/** The demo shopper's login, made on the back end as the login page would make it. */
+async function logIn(server: DevServer): Promise<Record<string, string>> {
+  const login = await (await server.api.post('/api/v2/appUser/accountPasswordLogin', {
+    params: { account: DEMO_PHONE, password: DEMO_PASSWORD, bindSource: '3' },
+    headers: { vuxcompanyid: '1000' },
+  })).json();
+  const app = await (await server.api.post('/app/tokenLogin', { headers: { vuxcompanyid: '1000', token: login.data } })).json();
+  return {
+    isLogin: settingValue('bool', true),
+    token: settingValue('string', login.data),
+    tokenforapp: settingValue('string', String(app.data)),
+    user_id: settingValue('string', '20001'),
+  };
+}
 
 /** A later launch without a boot image, straight to the tab frame. */
-async function openHome(page: Page, server: DevServer, scenarios: Record<string, string> = {}, settings: Record<string, string> = {}) {
+async function openHome(page: Page, server: DevServer, scenarios: Record<string, string> = {}, options: { login?: boolean } = {}) {
   await server.reset({ shell: 'wechat-off', ...scenarios });
-  await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...settings } });
+  const login = options.login ? await logIn(server) : {};
+  await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...login } });
   await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
 }
 
@@ -102,14 +117,14 @@ test.describe('home page', () => {
     await page.getByRole('button', { name: '取消' }).click();
     expect(await server.requests({ path: COUPON })).toEqual([]);
 
-    await openHome(page, server, { home: 'banner-links' }, loggedIn);
+    await openHome(page, server, { home: 'banner-links' }, { login: true });
     await page.getByRole('button', { name: '领券' }).click();
     await expect(page.getByText('领取成功')).toBeVisible();
     expect((await server.requests({ path: COUPON })).map((r) => r.query.couponId)).toEqual(['77']);
   });
 
   test('a banner opens its micro page with the bar, the page title and the share', async ({ page, server }) => {
-    await openHome(page, server, { home: 'banner-links' }, loggedIn);
+    await openHome(page, server, { home: 'banner-links' }, { login: true });
     await page.getByRole('button', { name: '春季专场' }).click();
     const micro = page.getByTestId('micro-page');
     await expect(micro.getByTestId('micro-page-title')).toHaveText('春季专场');
