@@ -5,10 +5,12 @@ import * as agreements from './agreements';
 import * as app_config from './app_config';
 import * as home from './home';
 import * as shell from './shell';
+import * as webview from './webview';
 
 export const features: readonly AnyFeature[] = [
   app_config,
   agreements,
   shell,
   home,
+  webview,
 ];
