@@ -30,6 +30,9 @@ test.describe('web view', () => {
     await expect(page.getByTestId('web-view-address')).toHaveText(/\/h5\/demo\/bridge\?cid=1000&bbMobile=H5$/);
     await expect(handoff(frame)).toHaveText(/saas-app(android|ios)\*\*\{appv2usertoken: app-token-9, shareId: 77\}\*\*$/);
     await expect(page.getByText('H5 演示页', { exact: true })).toBeVisible();
+    // Scripts come only from the app itself, and the page in the frame cannot navigate the app away.
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toMatch(/^script-src 'self' 'wasm-unsafe-eval'/);
+    expect(await page.locator('[data-testid="web-view-page"] iframe').getAttribute('sandbox')).not.toContain('allow-top-navigation');
   });
 
   test('a page of another origin gets no hand-off and its calls are refused', async ({ page, server }) => {

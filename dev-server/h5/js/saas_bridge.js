@@ -1,3 +1,4 @@
+/* global window, document, location, history, MutationObserver */
 // The H5 side of the app's bridge. A page that includes this script can call the app:
 //   window.saasApp.callHandler('toCart')            → a promise of the handler's answer (null)
 //   window.saasApp.ready                            → a promise of the login hand-off text, once the app greets the page

@@ -91,10 +91,10 @@ function WebViewContent({ url }: { url?: string }) {
       {!showBar && <div style={{ height: ScreenUtil.statusBarHeight }} />}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div data-testid="web-view-address" hidden>{state.currentUrl}</div>
-        {state.currentUrl !== '' && (
-          <InAppWebView controller={state.controller} initialUrl={state.currentUrl} title={state.title || 'web'} onCreated={onCreated} />
+        {state.startUrl !== '' && (
+          <InAppWebView controller={state.controller} initialUrl={state.startUrl} title={state.title || 'web'} onCreated={onCreated} />
         )}
-        {state.progress < 1 && state.currentUrl !== '' && (
+        {state.progress < 1 && state.startUrl !== '' && (
           <div role="progressbar" aria-valuenow={Math.round(state.progress * 100)} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 1, background: argbCss(ColorUtils.ThemeBgColor) }}>
             <div style={{ width: `${state.progress * 100}%`, height: '100%', background: argbCss(ColorUtils.ColorValue) }} />
           </div>

@@ -53,6 +53,8 @@ export class WebViewContentState {
   contactHidden = true;
   orderRefresh = false;
   created = false;
+  /** The address the web view starts with; where it goes from there is its own affair. */
+  readonly startUrl: string;
   /** The VIP chooser this page opened is showing; only then is a choice this page's to pay. */
   vipChooserOpen = false;
   private readonly subscriptions: Subscription[] = [];
@@ -67,6 +69,7 @@ export class WebViewContentState {
     this.controller = new WebViewController(tenantOrigin(GlobalConfig.WebUrl));
     this.payments = new WebViewPayments(provide);
     if (url) this.currentUrl = this._getUrl(url);
+    this.startUrl = this.currentUrl;
     this.userAgent = this._getUserAgent();
     this.controller.setUserAgent(this.userAgent);
     this.controller.callbacks = {
