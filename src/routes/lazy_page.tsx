@@ -1,3 +1,4 @@
+import { LaunchScreen } from '../widgets/launch_screen';
 import { lazy, Suspense, type ComponentType, type JSX, type ReactElement } from 'react';
 
 /** A page whose code loads on demand; `preload` fetches it ahead, when the start-up knows it comes next. */
@@ -8,7 +9,7 @@ export interface LazyPage<P> {
 
 /**
  * A page whose code is fetched when it is first opened, so the start-up path carries only what it shows.
- * While the code arrives the page is a plain white screen.
+ * While the code arrives the launch screen stands in for it.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
@@ -21,7 +22,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const Lazy = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
     return (
-      <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+      <Suspense fallback={<LaunchScreen />}>
         <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
       </Suspense>
     );
