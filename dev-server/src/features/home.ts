@@ -121,11 +121,20 @@ function replaceCache(ctx: Ctx): Reply {
   return ctx.ok(marked.map((g) => ({ goodsId: g.goodsId, shopId: g.shopId })));
 }
 
+/** The stock of a SKU of the demo goods; goods the demo does not know are not limited. */
+function stockOf(ctx: Ctx, goodsId: unknown, skuId: unknown): number {
+  const goods = byKey(ctx, 'goods_details', String(goodsId));
+  const sku = (goods?.goodsSkus as Json[] | undefined)?.find((s) => s.id === skuId);
+  return typeof sku?.stock === 'number' ? sku.stock : Number.POSITIVE_INFINITY;
+}
+
+/** Cart lines go to the shared state ("cartLines", the bodies as sent), where the cart reads them. */
 function addCart(ctx: Ctx): Reply {
   const line = typeof ctx.body === 'string' ? safeParse(ctx.body) : ctx.body;
   if (typeof line !== 'object' || line === null || Array.isArray(line)) return ctx.fail(REFUSED, '参数错误');
   const { goodsId, skuId, number } = line as Json;
   if (goodsId === undefined || skuId === undefined || !(Number(number) > 0)) return ctx.fail(REFUSED, '请选择规格和数量');
+  if (Number(number) > stockOf(ctx, goodsId, skuId)) return ctx.fail(REFUSED, '库存不足');
   ctx.state.cartLines.push(line as Json);
   // The cart of the demo back end reads what the purchase sheets added.
   ctx.shared.cartLines = ctx.state.cartLines;
