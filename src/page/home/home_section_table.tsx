@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
+import { BottomGoodsSection } from './widget/bottom_goods/bottom_goods_section';
+import { HomeBarSection } from './widget/home_bar/home_bar_section';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
 
 type SectionComponent<K extends SectionKind> = ComponentType<{ section: SectionOf<K> }>;
@@ -12,6 +14,8 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   space: SpaceSection,
   offline: OfflineSection,
   menu: MenuSection,
+  homeBar: HomeBarSection,
+  bottomGoods: BottomGoodsSection,
 };
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;

@@ -14,6 +14,7 @@ import { PageProvideNode, useProvide } from '../../../base/page_provide_node';
 import { h5, linkNumber } from '../../click/links';
 import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
+import { OutlinedChip, showsActivityBadge } from '../activity_badge';
 import { WindowedMasonry } from './windowed_masonry';
 
 export interface HomeGoodsButtomProps {
@@ -36,14 +37,6 @@ export function HomeGoodsButtom(props: HomeGoodsButtomProps) {
       <HomeGoodsButtom1 {...props} />
     </PageProvideNode>
   );
-}
-
-const BADGED = new Set(['1', '2', '3', '4', '5', '6', '7', '9']);
-
-/** Whether the goods' activity shows its label as a badge. */
-export function showsBadge(goods: Pick<HomeChildModel, 'activityType' | 'isCrowdFunding'>): boolean {
-  const type = goods.activityType;
-  return (type !== undefined && BADGED.has(type)) || (type === '0' && goods.isCrowdFunding === 1);
 }
 
 /** The price a bottom goods cell shows: the actual price when there is one above 0, else the list price. */
@@ -172,7 +165,7 @@ function GoodsCell({ goods, width, colours, withCart, onTap, onCart }: CellProps
       <div style={{ padding: `0 ${w(5)}px` }}>
         <div style={{ height: 3 }} />
         <div style={{ paddingLeft: w(2), color: colours.name, fontSize: GoodsSetting.productSize2, letterSpacing: 0, wordBreak: 'break-all' }}>
-          {showsBadge(goods) && <Badge text={goods.acType} color={colours.badge} />}
+          {showsActivityBadge(goods) && <OutlinedChip text={goods.acType} color={colours.badge} fontSize={GoodsSetting.labelSize2} />}
           {goods.name ?? ''}
         </div>
         <div style={{ height: h(2) }} />
@@ -218,23 +211,3 @@ const cartArea = (): CSSProperties => ({
   cursor: 'pointer',
   flex: 'none',
 });
-
-/** The activity label in front of the name. */
-export function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        color,
-        fontSize: GoodsSetting.labelSize2,
-        border: `1px solid ${color}`,
-        borderRadius: 3,
-        padding: `0 ${ScreenUtil.w(3)}px`,
-        marginRight: ScreenUtil.w(5),
-        lineHeight: 1.3,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
