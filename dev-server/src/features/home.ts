@@ -10,6 +10,8 @@ type Ctx = RequestContext<HomeState>;
 interface HomeState {
   /** Replaces the main home page's modules (null: the fixture's). */
   homeModules: unknown[] | null;
+  /** The fixture of the main home page's modules. */
+  homeFixture: string;
   /** An HTTP status that every module-list query gets instead of an answer. */
   homeStatus: number | null;
   /** The flash-sale and group-buy activities end this long after the reset. */
@@ -27,6 +29,7 @@ const REFUSED = 100500;
 
 export const initialState = (): HomeState => ({
   homeModules: null,
+  homeFixture: 'home_modules',
   homeStatus: null,
   activityEndsAt: Date.now() + 2 * DAY + 3 * 60 * 60 * 1000,
   favourites: new Set(['1002:2']),
@@ -40,6 +43,8 @@ export const initialState = (): HomeState => ({
 export const scenarios: Record<string, (state: HomeState) => void> = {
   default: () => {},
   'empty-home': (s) => void (s.homeModules = []),
+  // A header with the home bar, a goods module of style 11 and a bottom goods list with cart icons.
+  'home-sections': (s) => void (s.homeFixture = 'home_sections'),
   // A module whose type comes as a number: the whole answer must be refused, and the page kept as it was.
   'malformed-home': (s) => void (s.homeModules = [{ id: 1, type: 3, style: '1' }]),
   'home-down': (s) => void (s.homeStatus = 500),
@@ -89,7 +94,7 @@ function modulesOf(ctx: Ctx): Reply {
   if (ctx.state.homeStatus !== null) return statusOnly(ctx.state.homeStatus);
   const homeId = ctx.query.homeId;
   if (homeId === undefined || homeId === '' || homeId === 'null') {
-    const modules = (ctx.state.homeModules ?? ctx.fixture<Json[]>('home_modules')) as Json[];
+    const modules = (ctx.state.homeModules ?? ctx.fixture<Json[]>(ctx.state.homeFixture)) as Json[];
     return ctx.ok(withActivityEnds(structuredClone(modules), ctx.state.activityEndsAt));
   }
   const pages = ctx.fixture<Record<string, Json[]>>('micro_pages');

@@ -8,7 +8,7 @@ import { ScrollController } from '../../../../widgets/scroll_controller';
 import { ToLoginDialog } from '../../../../widgets/to_login_dialog';
 import { homeWithServer, pathOf, settle } from '../../view_model/home_test_kit';
 import { HomeBar } from './home_bar';
-import { barLayout, START_LAYOUT, type HomeBarLayout } from './home_bar_layout';
+import { barLayout, COLLAPSED_LAYOUT, START_LAYOUT, type HomeBarLayout } from './home_bar_layout';
 
 const SIGN_IN = 'api/v2/appUser/findSignInIntegralByUser';
 
@@ -29,11 +29,12 @@ describe('the home bar\'s shape', () => {
     expect(layout.titleOpacity).toBeCloseTo(opacity as number, 10);
   });
 
-  it('keeps its last shape beyond 100 pixels, or without an offset', () => {
+  it('ends collapsed after a jump past 100 pixels, and keeps its last shape without an offset', () => {
     const at10: HomeBarLayout = barLayout(10, START_LAYOUT);
-    expect(barLayout(150, at10)).toBe(at10);
-    expect(barLayout(100, at10)).toBe(at10);
+    expect(barLayout(150, at10)).toEqual(COLLAPSED_LAYOUT);
+    expect(barLayout(100, START_LAYOUT)).toEqual(COLLAPSED_LAYOUT);
     expect(barLayout(Number.NaN, at10)).toBe(at10);
+    expect(barLayout(150, COLLAPSED_LAYOUT)).toBe(COLLAPSED_LAYOUT);
   });
 });
 
@@ -57,7 +58,7 @@ describe('the home bar', () => {
     return { ...server, scrollTo, nav };
   }
 
-  it('removes the title from an offset of 20 on and keeps the shape of offset 10 after a jump past 100', async () => {
+  it('fades the title and removes it from an offset of 20 on, also after a jump past 100', async () => {
     const { scrollTo } = await mount(false);
     expect(screen.getByTestId('home-bar-title')).toHaveStyle({ opacity: '1' });
     await scrollTo(25);
@@ -65,7 +66,7 @@ describe('the home bar', () => {
     await scrollTo(10);
     expect(screen.getByTestId('home-bar-title').style.opacity).toBe(String(1 - 10 / 30));
     await scrollTo(150);
-    expect(screen.getByTestId('home-bar-title').style.opacity).toBe(String(1 - 10 / 30));
+    expect(screen.queryByTestId('home-bar-title')).toBeNull();
   });
 
   it('asks a logged-out shopper to log in for sign-in and the anti-counterfeit check, and sends nothing', async () => {

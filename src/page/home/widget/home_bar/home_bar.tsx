@@ -67,16 +67,19 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
   // The bar collapses from its expanded height to the toolbar's as the page scrolls, then stays pinned.
   const height = Math.max(TOOLBAR, expanded - Math.max(0, offset));
   const titleShown = layout.searchMargin !== 130;
+  // The title row sits above the search box while the bar is open and beside it once collapsed.
+  const open = expanded > TOOLBAR ? (height - TOOLBAR) / (expanded - TOOLBAR) : 0;
+  const rowBottom = TOOLBAR + open * (expanded - s.h(5 + 33) - s.h(4) - TOOLBAR);
   return (
     <div data-testid="home-bar" style={{ height: expanded, pointerEvents: 'none' }}>
       <div style={{ position: 'relative', height, background: '#fff', overflow: 'hidden', pointerEvents: 'auto' }}>
         <div
           style={{
             position: 'absolute',
-            top: 0,
+            top: Math.max(0, rowBottom - TOOLBAR),
             left: 0,
             right: 0,
-            height: TOOLBAR,
+            height: Math.min(TOOLBAR, rowBottom),
             boxSizing: 'border-box',
             paddingTop: s.h(5),
             paddingLeft: s.w(10),

@@ -9,15 +9,24 @@ export interface HomeBarLayout {
 
 export const START_LAYOUT: HomeBarLayout = { searchMargin: 0, searchHeight: 33, titleOpacity: 1 };
 
+/** The shape once the page has scrolled 30 pixels or more. */
+export const COLLAPSED_LAYOUT: HomeBarLayout = { searchMargin: 130, searchHeight: 31, titleOpacity: 0 };
+
 /**
- * The bar's shape at a scroll offset; only the first 100 pixels reshape it, so an offset beyond (or none at all)
+ * The bar's shape at a scroll offset; only the first 30 pixels reshape it. A jump straight past them (a fling,
+ * a jump to a far section) still ends collapsed, so the search box never covers the buttons; no offset at all
  * keeps the shape computed last.
  */
 export function barLayout(offset: number, last: HomeBarLayout): HomeBarLayout {
-  if (!(offset < 100)) return last;
+  if (Number.isNaN(offset)) return last;
+  if (offset >= 100) return sameAs(last, COLLAPSED_LAYOUT);
   const o = offset;
   const searchMargin = o >= 20 ? 130 : o > 5 ? 6.05 * o : 0;
   const searchHeight = o < 20 ? 33 : 31;
   const titleOpacity = o >= 30 ? 0 : o > 5 ? 1 - o / 30 : 1;
-  return { searchMargin, searchHeight, titleOpacity };
+  return sameAs(last, { searchMargin, searchHeight, titleOpacity });
+}
+
+function sameAs(last: HomeBarLayout, next: HomeBarLayout): HomeBarLayout {
+  return last.searchMargin === next.searchMargin && last.searchHeight === next.searchHeight && last.titleOpacity === next.titleOpacity ? last : next;
 }
