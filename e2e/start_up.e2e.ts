@@ -87,6 +87,27 @@ test.describe('later launches', () => {
     expect(r.headers).toMatchObject({ token: 'login-token', appv2usertoken: 'app-token' });
   });
 
+  test('show the launch screen before any script has run', async ({ page }) => {
+    await page.route(/\.js$/, (route) => route.abort());
+    await freshApp(page);
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  });
+
+  for (const [what, path] of [
+    ['the app configuration', 'api/v2/appConfig/findConfigByCompanyId'],
+    ['the update check', 'api/v2/selectAppByVersion'],
+    ['the boot image', 'api/v2/appBoot/findAppBootByCid'],
+  ] as const) {
+    test(`show the launch screen, never a blank one, while ${what} waits on the server`, async ({ page, server }) => {
+      await server.next({ method: 'POST', path, delayMs: 2500 });
+      await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+      await expect.poll(async () => (await server.requests({ path })).length).toBe(1);
+      await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+      await expect(page.getByTestId('start-skip')).toBeVisible({ timeout: 5000 });
+      await expect(page.getByTestId('launch-screen')).toHaveCount(0);
+    });
+  }
+
   for (const [what, answer] of [
     ['an error status', { status: 500 }],
     ['a failure code', { json: { code: 100500, msg: '配置不存在' } }],
@@ -120,6 +141,18 @@ test.describe('offline', () => {
     await expect(page.getByTestId('toast')).toHaveText('当前网络状态异常');
     await page.waitForTimeout(500);
     await expect(page.getByText('温馨提示')).toHaveCount(0);
+    expect(await server.requests()).toHaveLength(0);
+  });
+
+  test('without any network show the network toast from the scripts the page loaded with', async ({ page, server }) => {
+    // Offline after the page itself loaded: every script it did not name in its document fails.
+    const html = await (await page.request.get('/')).text();
+    const loaded = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+    await page.route(/\.js$/, (route) =>
+      loaded.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+    await expect(page.getByTestId('toast')).toHaveText('当前网络状态异常');
     expect(await server.requests()).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import * as agreements from './agreements';
 import * as app_config from './app_config';
 import * as home from './home';
 import * as shell from './shell';
+import * as webview from './webview';
 
 export const features: readonly AnyFeature[] = [
   app_config,
@@ -13,4 +14,5 @@ export const features: readonly AnyFeature[] = [
   shell,
   home,
   account,
+  webview,
 ];
