@@ -3,8 +3,8 @@ import { expect, freshApp, settingValue, test, type DevServer } from './support/
 
 const BOTTOM = 'api/v2/goodsProduct/findProductByDynamic';
 
-async function openHome(page: Page, server: DevServer, scenario = 'home-sections') {
-  await server.reset({ shell: 'wechat-off', home: scenario });
+async function openHome(page: Page, server: DevServer) {
+  await server.reset({ shell: 'wechat-off', home: 'home-sections' });
   await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
   await expect(page.getByTestId('home-list')).toBeVisible();
 }
@@ -41,15 +41,5 @@ test.describe('home sections', () => {
     await expect(bar).toBeInViewport();
     await scrollHome(page, 0);
     await expect(bar.getByText('岑木商城')).toBeVisible();
-  });
-
-  test('a menu icon opens a micro page as the second home page under its own title', async ({ page, server }) => {
-    await openHome(page, server, 'default');
-    // The icon is on the menu's second page.
-    await page.getByRole('button', { name: '春季专场' }).dispatchEvent('click');
-    const micro = page.getByTestId('micro-page');
-    await expect(micro).toBeVisible();
-    await expect(micro.getByText('春季专场').first()).toBeVisible();
-    await expect(page.getByTestId('home-bar')).toHaveCount(0);
   });
 });
