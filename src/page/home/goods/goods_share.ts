@@ -1,0 +1,27 @@
+/** The share payload the style "24" card hands to the share sheet; `type` unset means the goods poster. */
+export interface GoodsShareModel {
+  productName?: string;
+  price?: string;
+  url?: string;
+  productImgUrl?: string;
+  title?: string;
+  descr?: string;
+  type?: number;
+}
+
+/** The web origin of the tenant's H5 product pages that shared links point at (a build setting of its own). */
+export const GOODS_SHARE_ORIGIN: string = ((import.meta.env.VITE_GOODS_SHARE_ORIGIN as string | undefined) ?? '').replace(/\/$/, '');
+
+const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
+
+/**
+ * The link to a goods' product page that a shopper shares, carrying the tenant and the sharing user. Every value
+ * is encoded, so a stored user id cannot add parameters of its own to the link.
+ */
+export function goodsShareLink(goodsId: number | null | undefined, companyId: string, userId: string, origin = GOODS_SHARE_ORIGIN): string {
+  return (
+    `${origin}/h5/mall/product?id=${q(goodsId)}` +
+    `&isIntegral=undefined&cid=${q(companyId)}` +
+    `&shopType=0&storeId=0&bbMobile=H5&bbVersion=1.1.0&shareId=${q(userId)}`
+  );
+}

@@ -1,0 +1,55 @@
+import { createContext, useContext } from 'react';
+import { useProvide } from '../../base/page_provide_node';
+import { navigatorKey } from '../../../platform/navigator';
+import { HomeClick } from '../click/home_click';
+import { HomeProvide } from '../view_model/home_provide';
+import { GoodsActions, type BuyNow, type Share } from './goods_actions';
+
+const GoodsActionsContext = createContext<GoodsActions | null>(null);
+
+/** A page that has its own tap entry or page name puts its goods actions above its sections. */
+export const GoodsActionsProvider = GoodsActionsContext.Provider;
+
+const buyNowStandIn: BuyNow = (_context, details, mode) => {
+  console.log(`buyNow goods=${details.id} mode=${mode}`);
+};
+
+const shareStandIn: Share = (_context, model) => {
+  console.log(`share ${JSON.stringify(model)}`);
+};
+
+/** The actions of a page that provides none: its taps go to the home link dispatch. */
+const defaults = new WeakMap<HomeProvide, GoodsActions>();
+
+export function defaultGoodsActions(provide: HomeProvide): GoodsActions {
+  let actions = defaults.get(provide);
+  if (!actions) {
+    actions = new GoodsActions({
+      provide,
+      context: () => navigatorKey.currentState,
+      onItemClick: (action, item) => new HomeClick(navigatorKey.currentState).click(action, item),
+      buyNow: buyNowStandIn,
+      share: shareStandIn,
+      pageName: () => '',
+    });
+    defaults.set(provide, actions);
+  }
+  return actions;
+}
+
+/** The goods actions of the page the calling view stands in. */
+export function usePageGoodsActions(): GoodsActions {
+  const provided = useContext(GoodsActionsContext);
+  const provide = useProvide(HomeProvide);
+  return provided ?? defaultGoodsActions(provide);
+}
+
+/**
+ * The actions for a cell. Cells read them without listening to the page's view model, so a change of the
+ * view model draws again only the cells whose goods changed.
+ */
+export function useGoodsActions(): GoodsActions {
+  const actions = useContext(GoodsActionsContext);
+  if (!actions) throw new Error('A goods cell outside its goods section');
+  return actions;
+}
