@@ -74,4 +74,6 @@ export class AssetsConstant {
   static readonly MINEMYWALLET = 'assets/images/3.0x/mine_iv_mywallet.png';
   static readonly MINEADDRESS = 'assets/images/3.0x/mine_iv_shouhuoadress.png';
   static readonly MINEYQYL = 'assets/images/3.0x/mine_iv_yaoqingyouli.png';
+  static readonly PAYSUCCESS = 'assets/images/3.0x/pay_success.png';
+  static readonly PAYFAILURE = 'assets/images/3.0x/pay_failure.png';
 }

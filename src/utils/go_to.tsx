@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { get, getSp } from '../di/app_module';
 import { HomePage2 } from '../page/home/home_page2';
+import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
@@ -59,7 +60,7 @@ export class GoTo {
   }
 
   static toPayResultsPage(success: boolean): void {
-    push(<PlaceholderPage title="支付结果" detail={success ? '支付成功' : '支付失败'} />);
+    push(<PayResultsPage success={success} />);
   }
 
   static toAuthenticity(): void {

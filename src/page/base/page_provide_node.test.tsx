@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withTaps } from '../../utils/stream_taps';
 import { BaseProvide } from './base_provide';
 import { PageProvideNode, useProvide } from './page_provide_node';
@@ -15,6 +15,15 @@ class CounterProvide extends BaseProvide {
       },
     });
   }
+}
+
+class OtherProvide extends BaseProvide {
+  label = 'inner';
+}
+
+function Label() {
+  const vm = useProvide(OtherProvide);
+  return <span data-testid="label">{vm.label}</span>;
 }
 
 function Count() {
@@ -64,5 +73,53 @@ describe('PageProvideNode', () => {
       a.load().subscribe();
     });
     expect(screen.getAllByTestId('count').map((e) => e.textContent)).toEqual(['5', '0']);
+  });
+
+  it('lets a view inside a nested page reach every enclosing page\'s view model by its type', () => {
+    const outer = new CounterProvide();
+    const middle = new OtherProvide();
+    const inner = new CounterProvide();
+    inner.count = 7;
+    function Nearest() {
+      const vm = useProvide();
+      return <span data-testid="nearest">{vm === middle ? 'middle' : 'other'}</span>;
+    }
+    render(
+      <PageProvideNode provide={outer}>
+        <PageProvideNode provide={middle}>
+          <Count />
+          <Label />
+          <Nearest />
+          <PageProvideNode provide={inner}>
+            <span data-testid="inner">
+              <Count />
+              <Label />
+            </span>
+          </PageProvideNode>
+        </PageProvideNode>
+      </PageProvideNode>,
+    );
+    // The outer page's counter, found past the middle page; the innermost counter is nearer for views under it.
+    expect(screen.getAllByTestId('count').map((e) => e.textContent)).toEqual(['0', '7']);
+    expect(screen.getAllByTestId('label').map((e) => e.textContent)).toEqual(['inner', 'inner']);
+    expect(screen.getByTestId('nearest')).toHaveTextContent('middle');
+    // A view that found the outer page's view model draws again when that one notifies.
+    act(() => {
+      outer.load().subscribe();
+    });
+    expect(screen.getAllByTestId('count').map((e) => e.textContent)).toEqual(['5', '7']);
+  });
+
+  it('throws when no enclosing page has a view model of the asked type', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <PageProvideNode provide={new CounterProvide()}>
+          <Label />
+        </PageProvideNode>,
+      ),
+    ).toThrow(/OtherProvide/);
+    expect(() => render(<Count />)).toThrow(/outside a PageProvideNode/);
+    quiet.mockRestore();
   });
 });

@@ -1,7 +1,13 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BaseProvide } from './base_provide';
 
-const ProvideContext = createContext<BaseProvide | null>(null);
+/** One page's view model and the chain of the pages around it, nearest first. */
+interface ProvideScope {
+  readonly provide: BaseProvide;
+  readonly outer: ProvideScope | null;
+}
+
+const ProvideContext = createContext<ProvideScope | null>(null);
 
 interface Props<T extends BaseProvide> {
   provide: T;
@@ -11,10 +17,13 @@ interface Props<T extends BaseProvide> {
 /**
  * The base of every page that owns a view model: it puts the view model above the page's content, so every
  * view below can reach it and draw again when it notifies. The page keeps the same view model for its life.
+ * A page inside another page keeps the outer one reachable: a view below both can ask for either by its type.
  */
 export function PageProvideNode<T extends BaseProvide>({ provide, children }: Props<T>) {
   const held = useRef(provide);
-  return <ProvideContext.Provider value={held.current}>{children}</ProvideContext.Provider>;
+  const outer = useContext(ProvideContext);
+  const scope = useMemo(() => ({ provide: held.current, outer }), [outer]);
+  return <ProvideContext.Provider value={scope}>{children}</ProvideContext.Provider>;
 }
 
 function useSubscribe(vm: BaseProvide) {
@@ -28,11 +37,24 @@ function useSubscribe(vm: BaseProvide) {
   return useSyncExternalStore(subscribe, () => vm.changeVersion, () => vm.changeVersion);
 }
 
-/** The nearest page's view model; the calling view draws again whenever it notifies. */
-export function useProvide<T extends BaseProvide>(type?: abstract new (...args: never[]) => T): T {
-  const vm = useContext(ProvideContext);
-  if (!vm) throw new Error('useProvide outside a PageProvideNode');
-  if (type && !(vm instanceof type)) throw new Error(`The page's view model is not a ${type.name}`);
+type ProvideType<T> = abstract new (...args: never[]) => T;
+
+function find<T extends BaseProvide>(scope: ProvideScope | null, type?: ProvideType<T>): T | null {
+  for (let s = scope; s; s = s.outer) {
+    if (!type || s.provide instanceof type) return s.provide as T;
+  }
+  return null;
+}
+
+/**
+ * The view model of the nearest enclosing page, or with a type, of the nearest enclosing page whose view model
+ * is of that type; the calling view draws again whenever it notifies.
+ */
+export function useProvide<T extends BaseProvide>(type?: ProvideType<T>): T {
+  const scope = useContext(ProvideContext);
+  if (!scope) throw new Error('useProvide outside a PageProvideNode');
+  const vm = find(scope, type);
+  if (!vm) throw new Error(`No enclosing page has a view model of type ${type?.name}`);
   useSubscribe(vm);
-  return vm as T;
+  return vm;
 }
