@@ -8,6 +8,7 @@ import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 import type { HomeChildModel } from '../model/home_child_model';
 import { collect, homeWithServer, pathOf, run, settle } from '../view_model/home_test_kit';
 import { GoodsActions, type BuyNow, type Share } from './goods_actions';
+import { ShareModel } from './goods_share';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const DETAILS = 'api/v2/goods/findGoodsById';
@@ -27,7 +28,7 @@ const page = [
 type Answers = Record<string, ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>)>;
 
 async function setUp(answers: Answers = {}, { login = true, userId = '42' } = {}) {
-  const storedLogin = login ? { [SPConstant.isLogin]: stored('bool', true), [SPConstant.USERID]: stored('string', userId) } : {};
+  const storedLogin: Record<string, string> = login ? { [SPConstant.isLogin]: stored('bool', true), [SPConstant.USERID]: stored('string', userId) } : {};
   const server = await homeWithServer({ [HOME]: ok(page), [COLOURS]: ok({ buyButtonColor: '#111111', cartButtonColor: '#222222' }), ...answers } as never, storedLogin);
   await run(server.provide.getHome({ homeId: null }, 'null'));
   const opened: string[] = [];
@@ -222,6 +223,7 @@ describe('share card', () => {
     t.actions.share(0, 0);
     expect(t.shared).toHaveLength(1);
     const model = t.shared[0];
+    expect(model).toBeInstanceOf(ShareModel);
     expect(model).toMatchObject({ productName: 'g1', price: '12.5', productImgUrl: `${GlobalConfig.ImageUrl}goods/a.png`, title: '春季专场', descr: '好物推荐' });
     expect(model.type).toBeUndefined();
     expect(model.url).toMatch(/\/h5\/mall\/product\?id=1&isIntegral=undefined&cid=.*&shareId=42$/);

@@ -11,7 +11,7 @@ import { ToLoginDialog, type ScreenContext } from '../../../widgets/to_login_dia
 import type { HomeChildModel } from '../model/home_child_model';
 import { GoodsSet } from '../model/home_model';
 import type { HomeProvide } from '../view_model/home_provide';
-import { goodsShareLink, type GoodsShareModel } from './goods_share';
+import { goodsShareLink, ShareModel } from './goods_share';
 import { firstImagePath, shownAmount } from './goods_rules';
 
 /** Opens the purchase sheet for goods details in a mode; settles when the sheet has closed. */
@@ -24,7 +24,7 @@ export type BuyNow = (
 ) => Promise<unknown> | void;
 
 /** Opens the share sheet for a payload. */
-export type Share = (context: ScreenContext, model: GoodsShareModel) => void;
+export type Share = (context: ScreenContext, model: ShareModel) => void;
 
 export interface GoodsActionsDeps {
   provide: HomeProvide;
@@ -232,14 +232,14 @@ export class GoodsActions {
   _goods24Share(url: string, price: string, productName: string, productImgUrl: string): void {
     console.log(`price-==${price}`);
     const description = this.provide.homeColor?.description;
-    const model: GoodsShareModel = {
+    const model = new ShareModel({
       productName,
       price,
       url,
       productImgUrl,
       title: this.deps.pageName(),
       descr: description === null || description === undefined || description === '' ? '' : description,
-    };
+    });
     this.deps.share(this.deps.context(), model);
   }
 }

@@ -3,7 +3,7 @@ import { useScreenUtil } from '../../../platform/screen_util';
 import type { HomeModel } from '../model/home_model';
 import type { CellProps } from './cells/cell_props';
 import { goodsCellWidth, gridOf, headerTakesFirstPath, horizontalListOf, listHeight, listRowHeight, type GoodsStyle } from './goods_layout';
-import { roleColours } from './goods_parts';
+import { GoodsSetting, toCss } from '../../../utils/color_utils';
 import { goodsImageUrl, moduleImageUrl } from './goods_rules';
 import { MasonryGrid } from './masonry_grid';
 
@@ -27,13 +27,15 @@ export function ModuleHeader({ module, style, css }: { module: HomeModel; style:
   return <img data-testid="goods-header" src={url} alt="" style={{ display: 'block', width: '100%', height: 'auto', boxSizing: 'border-box', ...css }} />;
 }
 
+export const sectionColour = (module: HomeModel) => toCss(GoodsSetting.getGoodsBgColor(module.undertone));
+
 /** The section around the cells, in the module's background colour. */
 export function SectionBox({ module, style, css, children }: { module: HomeModel; style: GoodsStyle; css?: CSSProperties; children: ReactNode }) {
   return (
     <section
       data-testid="goods-module"
       data-style={style}
-      style={{ background: roleColours(module).section, boxSizing: 'border-box', overflow: 'hidden', ...css }}
+      style={{ background: sectionColour(module), boxSizing: 'border-box', overflow: 'hidden', ...css }}
     >
       {children}
     </section>

@@ -1,13 +1,6 @@
-/** The share payload the style "24" card hands to the share sheet; `type` unset means the goods poster. */
-export interface GoodsShareModel {
-  productName?: string;
-  price?: string;
-  url?: string;
-  productImgUrl?: string;
-  title?: string;
-  descr?: string;
-  type?: number;
-}
+import { ShareModel } from '../../../widgets/share_popup/share_model';
+
+export { ShareModel };
 
 /** The web origin of the tenant's H5 product pages that shared links point at (a build setting of its own). */
 export const GOODS_SHARE_ORIGIN: string = ((import.meta.env.VITE_GOODS_SHARE_ORIGIN as string | undefined) ?? '').replace(/\/$/, '');

@@ -3,7 +3,8 @@ import { useProvide } from '../../base/page_provide_node';
 import { navigatorKey } from '../../../platform/navigator';
 import { HomeClick } from '../click/home_click';
 import { HomeProvide } from '../view_model/home_provide';
-import { GoodsActions, type BuyNow, type Share } from './goods_actions';
+import { SharePopup } from '../../../widgets/share_popup/share_popup';
+import { GoodsActions, type BuyNow } from './goods_actions';
 
 const GoodsActionsContext = createContext<GoodsActions | null>(null);
 
@@ -12,10 +13,6 @@ export const GoodsActionsProvider = GoodsActionsContext.Provider;
 
 const buyNowStandIn: BuyNow = (_context, details, mode) => {
   console.log(`buyNow goods=${details.id} mode=${mode}`);
-};
-
-const shareStandIn: Share = (_context, model) => {
-  console.log(`share ${JSON.stringify(model)}`);
 };
 
 /** The actions of a page that provides none: its taps go to the home link dispatch. */
@@ -29,7 +26,7 @@ export function defaultGoodsActions(provide: HomeProvide): GoodsActions {
       context: () => navigatorKey.currentState,
       onItemClick: (action, item) => new HomeClick(navigatorKey.currentState).click(action, item),
       buyNow: buyNowStandIn,
-      share: shareStandIn,
+      share: (context, model) => void SharePopup.share(context, model),
       pageName: () => '',
     });
     defaults.set(provide, actions);
