@@ -5,6 +5,7 @@ import { stored } from '../../../test/store';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
 import { ShowToast } from '../../../utils/toast';
 import { ToLoginDialog } from '../../../widgets/to_login_dialog';
+import { GoTo } from '../../../utils/go_to';
 import type { HomeChildModel } from '../model/home_child_model';
 import { collect, homeWithServer, pathOf, run, settle } from '../view_model/home_test_kit';
 import { GoodsActions, type BuyNow, type Share } from './goods_actions';
@@ -34,10 +35,8 @@ async function setUp(answers: Answers = {}, { login = true, userId = '42' } = {}
   const opened: string[] = [];
   const sheets: { details: HomeChildModel; mode: string | undefined; colours: unknown[] }[] = [];
   const shared: Parameters<Share>[1][] = [];
-  let closeSheet: () => void = () => {};
-  const buyNow: BuyNow = (_c, details, mode, buy, cart) => {
+  const buyNow: BuyNow = async (_c, details, mode, buy, cart) => {
     sheets.push({ details, mode, colours: [buy, cart] });
-    return new Promise<void>((resolve) => (closeSheet = resolve));
   };
   const actions = new GoodsActions({
     provide: server.provide,
@@ -52,7 +51,8 @@ async function setUp(answers: Answers = {}, { login = true, userId = '42' } = {}
   vi.spyOn(ShowToast, 'showLoading').mockImplementation(() => void loading.shown++);
   vi.spyOn(ShowToast, 'dismissLoading').mockImplementation(() => void loading.dismissed++);
   const sent = (path: string) => server.requests.filter((r) => pathOf(r) === path);
-  return { ...server, actions, opened, sheets, shared, login$, loading, sent, closeSheet: () => closeSheet() };
+  vi.spyOn(GoTo, 'to').mockImplementation((url) => void opened.push(`to:${url}`));
+  return { ...server, actions, opened, sheets, shared, login$, loading, sent };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -84,7 +84,7 @@ describe('buy now', () => {
             : 'nothing';
     expect(seen).toBe(road);
     expect(t.sent(DETAILS)[0].params).toEqual({ goodsId: 2 });
-    if (road === 'product') expect(t.opened).toEqual(['product_x:2']);
+    if (road === 'product') expect(t.opened).toEqual([expect.stringMatching(/^to:h5\/\d+\/mall\/product\?id=2&needLogin=false&homeType=1$/)]);
     expect(t.loading.shown).toBe(t.loading.dismissed);
   });
 
@@ -114,17 +114,14 @@ describe('buy now', () => {
     expect([t.requests.length - before, t.loading.shown]).toEqual([0, 0]);
   });
 
-  it('ignores buy taps while one runs, until its sheet has closed', async () => {
+  it('ignores buy taps while the decision for one runs', async () => {
     const t = await setUp({ [DETAILS]: ok({ id: 1, activityType: '0' }) });
-    t.actions.nowBuy(0, 0);
-    t.actions.nowBuy(0, 2);
+    void t.actions.nowBuy(0, 0);
+    void t.actions.nowBuy(0, 2);
     await settle();
-    t.actions.nowBuy(0, 0);
-    expect([t.sent(DETAILS).length, t.sheets.length]).toEqual([1, 1]);
-    t.closeSheet();
     await settle();
-    t.actions.nowBuy(0, 0);
-    await settle();
+    expect([t.sent(DETAILS).length, t.sheets.map((s) => s.details.id)]).toEqual([1, [1]]);
+    await t.actions.nowBuy(0, 0);
     expect(t.sent(DETAILS)).toHaveLength(2);
   });
 

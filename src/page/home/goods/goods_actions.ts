@@ -5,23 +5,19 @@ import { BaseRespone } from '../../../model/base_respone';
 import { eventBus } from '../../../utils/event_bus';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
 import { listen } from '../../../utils/stream_taps';
-import { ShowToast, WToast } from '../../../utils/toast';
+import { nowBuy, type OpenSkuSheet } from '../../../utils/buy_now';
+import { WToast } from '../../../utils/toast';
 import { dispatchFailure } from '../../../utils/widget_utils';
 import { ToLoginDialog, type ScreenContext } from '../../../widgets/to_login_dialog';
 import type { HomeChildModel } from '../model/home_child_model';
 import { GoodsSet } from '../model/home_model';
+import { h5, linkNumber } from '../click/links';
 import type { HomeProvide } from '../view_model/home_provide';
 import { goodsShareLink, ShareModel } from './goods_share';
 import { firstImagePath, shownAmount } from './goods_rules';
 
-/** Opens the purchase sheet for goods details in a mode; settles when the sheet has closed. */
-export type BuyNow = (
-  context: ScreenContext,
-  details: HomeChildModel,
-  mode: string | undefined,
-  buyButtonColor: string | undefined,
-  cartButtonColor: string | undefined,
-) => Promise<unknown> | void;
+/** Opens the purchase sheet for goods details in a mode (`HomeShowGoods.buyNow` in the app). */
+export type BuyNow = OpenSkuSheet;
 
 /** Opens the share sheet for a payload. */
 export type Share = (context: ScreenContext, model: ShareModel) => void;
@@ -46,8 +42,6 @@ const isSuccess = (r: BaseRespone) => r.code === BaseRespone.SUCCESS;
  * share. One object per page, so the memoised cells keep the same handlers across the page's redraws.
  */
 export class GoodsActions {
-  /** Buy-now runs from the tap until its sheet has closed; other buy taps meanwhile are ignored. */
-  private buying = false;
   /** Goods whose favourite request is on its way. */
   private readonly toggling = new WeakSet<HomeChildModel>();
 
@@ -118,98 +112,19 @@ export class GoodsActions {
     this.provide.addSubscription(subscription);
   }
 
-  /** Every buy control of a cell. */
-  nowBuy(moduleIndex: number, goodsIndex: number): void {
-    if (this.buying) return;
-    if (!isLogin()) {
-      ToLoginDialog.showLogin(this.deps.context());
-      return;
-    }
+  /**
+   * Every buy control of a cell: the buy-now decision that all goods lists share, with this page's view model.
+   * Group-buy, bargain and crowdfunded goods go to the product page of the tapped goods.
+   */
+  nowBuy(moduleIndex: number, goodsIndex: number): Promise<void> {
     const goods = this.goodsAt(moduleIndex, goodsIndex);
-    const goodsId = goods?.id;
-    if (!goods || goodsId === undefined || goodsId === null) return;
-    this.buying = true;
-    this.findByUse();
-    this.getGoodsDetails(goods, goodsId);
-  }
-
-  private release = () => {
-    this.buying = false;
-  };
-
-  private findByUse(): void {
-    this.provide.addSubscription(listen(this.provide.findByUse(), { error: (e) => void dispatchFailure(e) }));
-  }
-
-  private getGoodsDetails(goods: HomeChildModel, goodsId: number): void {
-    ShowToast.showLoading();
-    const subscription = listen(this.provide.getGoodsDetails({ goodsId }), {
-      next: (r) => {
-        ShowToast.dismissLoading();
-        const details = this.provide.goodsDetails;
-        if (!isSuccess(r) || !details) {
-          WToast.show(r.msg);
-          this.release();
-        } else if (details.isSellGood === '1') {
-          WToast.showGoods();
-          this.release();
-        } else if (
-          details.activityType === '1' ||
-          details.activityType === '4' ||
-          (details.activityType === '0' && details.isCrowdFunding === 1)
-        ) {
-          // Group buys, bargains and crowdfunding are bought on their product page.
-          this.deps.onItemClick('product_x', goods);
-          this.release();
-        } else if (details.activityType === '0') {
-          this.openSheet(details, '0');
-        } else {
-          this.qiangGoodsDetails(goodsId);
-        }
-      },
-      error: (e) => {
-        ShowToast.dismissLoading();
-        dispatchFailure(e);
-        this.release();
-      },
+    return nowBuy({
+      context: this.deps.context(),
+      provide: this.provide,
+      goodsId: goods?.id,
+      productUrl: () => h5(`/mall/product?id=${linkNumber(goods?.id)}`),
+      openSheet: this.deps.buyNow,
     });
-    this.provide.addSubscription(subscription);
-  }
-
-  private qiangGoodsDetails(goodsId: number): void {
-    ShowToast.showLoading();
-    const subscription = listen(this.provide.qiangGoodsDetails({ goodsId }), {
-      next: (r) => {
-        ShowToast.dismissLoading();
-        const details = this.provide.goodsDetails;
-        if (isSuccess(r) && details) {
-          this.openSheet(details, details.status);
-        } else {
-          WToast.show(r.msg);
-          this.release();
-        }
-      },
-      error: (e) => {
-        ShowToast.dismissLoading();
-        dispatchFailure(e);
-        this.release();
-      },
-    });
-    this.provide.addSubscription(subscription);
-  }
-
-  private openSheet(details: HomeChildModel, mode: string | undefined): void {
-    const { buyButtonColor, cartButtonColor } = this.provide;
-    try {
-      const shown = this.deps.buyNow(this.deps.context(), details, mode, buyButtonColor, cartButtonColor);
-      Promise.resolve(shown).then(this.release, (e: unknown) => {
-        console.log('error:', e);
-        this.release();
-      });
-    } catch (e) {
-      console.log('error:', e);
-      this.release();
-    }
   }
 
   /** "去分享" of the style "24" card. */

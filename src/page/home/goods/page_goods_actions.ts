@@ -4,16 +4,13 @@ import { navigatorKey } from '../../../platform/navigator';
 import { HomeClick } from '../click/home_click';
 import { HomeProvide } from '../view_model/home_provide';
 import { SharePopup } from '../../../widgets/share_popup/share_popup';
-import { GoodsActions, type BuyNow } from './goods_actions';
+import { HomeShowGoods } from '../../../utils/home_show_goods';
+import { GoodsActions } from './goods_actions';
 
 const GoodsActionsContext = createContext<GoodsActions | null>(null);
 
 /** A page that has its own tap entry or page name puts its goods actions above its sections. */
 export const GoodsActionsProvider = GoodsActionsContext.Provider;
-
-const buyNowStandIn: BuyNow = (_context, details, mode) => {
-  console.log(`buyNow goods=${details.id} mode=${mode}`);
-};
 
 /** The actions of a page that provides none: its taps go to the home link dispatch. */
 const defaults = new WeakMap<HomeProvide, GoodsActions>();
@@ -25,7 +22,7 @@ export function defaultGoodsActions(provide: HomeProvide): GoodsActions {
       provide,
       context: () => navigatorKey.currentState,
       onItemClick: (action, item) => new HomeClick(navigatorKey.currentState).click(action, item),
-      buyNow: buyNowStandIn,
+      buyNow: HomeShowGoods.buyNow,
       share: (context, model) => void SharePopup.share(context, model),
       pageName: () => '',
     });

@@ -1,57 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Profiler } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SPConstant } from '../../../constant/sp_constant';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { ScreenUtil } from '../../../platform/screen_util';
-import { ok } from '../../../test/http_script';
-import { stored } from '../../../test/store';
-import { ColorUtils, GoodsSetting, toCss } from '../../../utils/color_utils';
+import { GoodsSetting, toCss } from '../../../utils/color_utils';
 import { eventBus } from '../../../utils/event_bus';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
-import { PageProvideNode } from '../../base/page_provide_node';
-import { homeWithServer, pathOf, run, settle } from '../view_model/home_test_kit';
-import { GoodsActions } from './goods_actions';
-import { GoodsActionsProvider } from './page_goods_actions';
-import { ProductWidget } from './product_widget';
-
-const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
-const REPLACE = 'api/v2/home/module/activity/replaceCache';
-
-type Json = Record<string, unknown>;
-const goods = (id: number, extra: Json = {}) => ({ id, shopId: 2, productName: `商品${id}`, img: `goods/${id}.png`, salePrice: 10, ...extra });
-const module = (style: string | null, list: Json[], extra: Json = {}) => ({ id: 9, type: '3', style, vuxConnectGoodsVoList: list, ...extra });
-
-async function show(modules: Json[], { login = false, favourites = [] as Json[] } = {}) {
-  const storedLogin: Record<string, string> = login ? { [SPConstant.isLogin]: stored('bool', true) } : {};
-  const server = await homeWithServer({ [HOME]: ok(modules), [REPLACE]: ok(favourites) }, storedLogin);
-  ColorUtils.resetForTest();
-  await run(server.provide.getHome({ homeId: null }, 'null'));
-  const opened: string[] = [];
-  const bought: string[] = [];
-  const actions = new GoodsActions({
-    provide: server.provide,
-    context: () => null,
-    onItemClick: (action, item) => opened.push(`${action}:${item.id}`),
-    buyNow: () => {},
-    share: () => {},
-    pageName: () => '',
-  });
-  vi.spyOn(actions, 'nowBuy').mockImplementation((m, g) => void bought.push(`${m}:${g}`));
-  const renders: string[] = [];
-  const view = render(
-    <PageProvideNode provide={server.provide}>
-      <GoodsActionsProvider value={actions}>
-        {modules.map((_, i) => (
-          <Profiler key={i} id={`m${i}`} onRender={(id) => renders.push(id)}>
-            <ProductWidget moduleIndex={i} type="3" />
-          </Profiler>
-        ))}
-      </GoodsActionsProvider>
-    </PageProvideNode>,
-  );
-  await act(settle);
-  return { ...server, actions, opened, bought, view, renders };
-}
+import { pathOf, settle } from '../view_model/home_test_kit';
+import { goods, module, REPLACE, show } from './goods_test_kit';
 
 const cells = () => screen.getAllByTestId('goods-cell');
 const textOf = (cell: HTMLElement, id: string) => within(cell).queryByTestId(id)?.textContent ?? null;
