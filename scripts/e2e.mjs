@@ -32,7 +32,6 @@ const env = {
   VITE_IMAGE_URL: `${api}img/`,
   VITE_HOME_BUTTON_IMG_URL: `${api}img/home_button.png`,
   VITE_APP_STORE_LOOKUP_URL: `${api}appstore`,
-  VITE_GOODS_SHARE_ORIGIN: api.replace(/\/$/, ''),
 };
 
 console.log(`End-to-end servers: demo back end on ${apiPort}, app on ${appPort}`);

@@ -16,5 +16,4 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_LOOKUP_URL: string;
   readonly VITE_WE_CAT_LIVE_USER_NAME: string;
   readonly VITE_LIVE_PLAYER_PLUGIN_ID: string;
-  readonly VITE_GOODS_SHARE_ORIGIN: string;
 }

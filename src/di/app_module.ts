@@ -10,6 +10,9 @@ import { HomeProvide } from '../page/home/view_model/home_provide';
 import { HomeRepo } from '../page/home/view_model/home_repo';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartProvide } from '../page/start/view_model/start_provide';
+import { LoginProvide } from '../page/login/view_model/login_provide';
+import { LoginRepo } from '../page/login/view_model/login_repo';
+import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { SpUtil } from '../utils/sp_util';
 
 /*
@@ -22,12 +25,15 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(WebViewProvide).toDynamicValue((c) => new WebViewProvide(c.get(WebViewRepo)));
   m.bind(StartProvide).toDynamicValue((c) => new StartProvide(c.get(PublicRepo)));
   m.bind(MainProvide).toDynamicValue((c) => new MainProvide(c.get(PublicRepo)));
+  m.bind(LoginProvide).toDynamicValue((c) => new LoginProvide(c.get(LoginRepo)));
+  m.bind(RegisterProvide).toDynamicValue((c) => new RegisterProvide(c.get(LoginRepo)));
 });
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(HomeRepo).toDynamicValue((c) => new HomeRepo(c.get(HomeService)));
   m.bind(PublicRepo).toDynamicValue((c) => new PublicRepo(c.get(PublicService)));
   m.bind(WebViewRepo).toDynamicValue((c) => new WebViewRepo(c.get(WebViewService)));
+  m.bind(LoginRepo).toDynamicValue((c) => new LoginRepo(c.get(SaasService), appModule.spUtil));
 });
 
 const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

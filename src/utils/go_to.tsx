@@ -6,6 +6,8 @@ import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
+import { LoginProvide } from '../page/login/view_model/login_provide';
+import { LoginPage } from '../routes/app_pages';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
 function push(page: ReactElement): void {
@@ -24,7 +26,7 @@ export class GoTo {
   }
 
   static toLoginNew(): void {
-    push(<PlaceholderPage title="登录" />);
+    push(<LoginPage provide={get(LoginProvide)} />);
   }
 
   static toSearch(): void {

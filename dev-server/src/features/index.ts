@@ -1,6 +1,7 @@
 // Every feature of the demo back end. To add one: write src/features/<name>.ts exporting
 // `name`, `routes` (and optionally `initialState` and `scenarios`), then add an import and an entry here.
 import type { AnyFeature } from '../feature';
+import * as account from './account';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
 import * as home from './home';
@@ -11,4 +12,5 @@ export const features: readonly AnyFeature[] = [
   agreements,
   shell,
   home,
+  account,
 ];

@@ -50,7 +50,12 @@ const tap = async (label: string) => {
   fireEvent.click(screen.getByRole('tab', { name: label }));
   await settle();
 };
-const shownPage = () => within(screen.getByRole('tabpanel')).getByTestId('placeholder-page').textContent;
+/** The shown tab's page: a placeholder by its text, the designed home page as "首页". */
+const shownPage = () => {
+  const panel = within(screen.getByRole('tabpanel'));
+  if (panel.queryByTestId('home-page')) return '首页';
+  return panel.getByTestId('placeholder-page').textContent;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,7 @@
 import type { ReactElement } from 'react';
+import { get } from '../../di/app_module';
+import { HomePage } from '../home/home_page';
+import { HomeProvide } from '../home/view_model/home_provide';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 /*
@@ -9,8 +12,8 @@ import { PlaceholderPage } from '../../widgets/placeholder_page';
 const placeholder = (label: string, detail?: string) => <PlaceholderPage title={label} canGoBack={false} detail={detail} />;
 
 /** The designed home page; with a page id, the micro page of that id under `name`. */
-export function homeTabPage(label: string, ids?: number, name?: string): ReactElement {
-  return placeholder(label, ids === undefined ? undefined : `微页面 ${ids} ${name ?? ''}`.trim());
+export function homeTabPage(_label: string, ids?: number, name?: string): ReactElement {
+  return <HomePage provide={get(HomeProvide)} id={ids} name={name} />;
 }
 
 export function sortTabPage(label: string): ReactElement {

@@ -1,9 +1,8 @@
+import { GlobalConfig } from '../../../http_client/global_config';
 import { ShareModel } from '../../../widgets/share_popup/share_model';
 
 export { ShareModel };
 
-/** The web origin of the tenant's H5 product pages that shared links point at (a build setting of its own). */
-export const GOODS_SHARE_ORIGIN: string = ((import.meta.env.VITE_GOODS_SHARE_ORIGIN as string | undefined) ?? '').replace(/\/$/, '');
 
 const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
 
@@ -11,7 +10,7 @@ const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' 
  * The link to a goods' product page that a shopper shares, carrying the tenant and the sharing user. Every value
  * is encoded, so a stored user id cannot add parameters of its own to the link.
  */
-export function goodsShareLink(goodsId: number | null | undefined, companyId: string, userId: string, origin = GOODS_SHARE_ORIGIN): string {
+export function goodsShareLink(goodsId: number | null | undefined, companyId: string, userId: string, origin = GlobalConfig.ShareBaseUrl): string {
   return (
     `${origin}/h5/mall/product?id=${q(goodsId)}` +
     `&isIntegral=undefined&cid=${q(companyId)}` +
