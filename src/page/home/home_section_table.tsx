@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
+import { ProductSection } from './goods/product_section';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
 
 type SectionComponent<K extends SectionKind> = ComponentType<{ section: SectionOf<K> }>;
@@ -12,6 +13,7 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   space: SpaceSection,
   offline: OfflineSection,
   menu: MenuSection,
+  product: ProductSection,
 };
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;

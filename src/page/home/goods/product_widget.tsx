@@ -10,7 +10,7 @@ import { Goods24ShareCard } from './cells/share_card';
 import { Style23GoodsCell, Style7GoodsCell, Style8GoodsCell } from './cells/small_cells';
 import { DefaultGoodsCell, Style2GoodsCell, Style4GoodsCell } from './cells/two_column_cells';
 import { FiveCellSection, Style14Section, Style15Section, Style19Section, Style22Section, Style3Section } from './composite_sections';
-import { GoodsActionsProvider, usePageGoodsActions } from './page_goods_actions';
+import { useGoodsActions } from './page_goods_actions';
 import { selectStyle, type GoodsStyle } from './goods_layout';
 import { GridSection, HorizontalListSection, SingleCardSection, VerticalListSection, type SectionProps } from './goods_sections';
 
@@ -61,7 +61,7 @@ export interface ProductWidgetProps {
  */
 export function ProductWidget({ moduleIndex }: ProductWidgetProps) {
   const provide = useProvide(HomeProvide);
-  const actions = usePageGoodsActions();
+  const actions = useGoodsActions();
   const module = provide.homeList[moduleIndex];
 
   useEffect(() => {
@@ -73,9 +73,5 @@ export function ProductWidget({ moduleIndex }: ProductWidgetProps) {
   const style = selectStyle(module.style);
   const layout = GOODS_LAYOUTS[style];
   if (!layout) return null;
-  return (
-    <GoodsActionsProvider value={actions}>
-      <layout.Section module={module} moduleIndex={moduleIndex} style={style} Cell={layout.Cell} />
-    </GoodsActionsProvider>
-  );
+  return <layout.Section module={module} moduleIndex={moduleIndex} style={style} Cell={layout.Cell} />;
 }

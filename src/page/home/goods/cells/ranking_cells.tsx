@@ -44,8 +44,10 @@ export const Goods16 = memo(function Goods16({ module, goods, moduleIndex, goods
     <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ width: side, height: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
       <GoodsImageBox img={goods.img} width={side} height={side} />
       <div style={{ flex: 1, width: side, background: c.card, padding: `0 ${s.w(5)}px`, boxSizing: 'border-box', overflow: 'hidden' }}>
-        <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize4} lines={1} style={{ marginRight: 3 }} />
-        <Price text={shownPriceText(goods)} color={c.price} size={GoodsSetting.priceSize4} />
+        <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize4} lines={1} style={{ marginRight: 3, lineHeight: 1.15 }} />
+        <div style={{ lineHeight: 1.15 }}>
+          <Price text={shownPriceText(goods)} color={c.price} size={GoodsSetting.priceSize4} />
+        </div>
       </div>
     </CellTap>
   );
