@@ -123,7 +123,7 @@ test.describe('the goods style gallery', () => {
     }
   });
 
-  for (const group of [STYLES.slice(0, 11), STYLES.slice(11)]) {
+  for (const group of [STYLES.slice(0, 6), STYLES.slice(6, 11), STYLES.slice(11, 16), STYLES.slice(16)]) {
     test(`a cell tap of styles ${group[0]} … ${group.at(-1)} opens its product address`, async ({ page, server }) => {
       await openGallery(page, server);
       for (const style of group) {
@@ -132,7 +132,8 @@ test.describe('the goods style gallery', () => {
         await cell.scrollIntoViewIfNeeded();
         await cell.click({ position: { x: 5, y: 5 } });
         await expect(page.getByTestId('web-view-address')).toHaveText(/\/h5\/\d+\/mall\/product\?id=1001&needLogin=false&homeType=1/);
-        await page.getByRole('button', { name: '返回' }).click();
+        // The product page has no bar of the app's; the system back closes it.
+        await page.goBack();
         await expect(page.getByTestId('web-view-address')).toHaveCount(0);
       }
     });
