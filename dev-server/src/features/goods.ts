@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { RequestContext, Route } from '../feature';
-import { FIXTURES_DIR } from '../paths';
 import type { Reply } from '../reply';
 
 export const name = 'goods';
@@ -21,7 +18,7 @@ interface GoodsState {
 const LOGIN_EXPIRED = 100402;
 const REFUSED = 100500;
 
-/** The micro page that shows a goods module of every style, for looking at them side by side. */
+/** The micro page (fixtures/home_page/pages.json) that shows a goods module of every style side by side. */
 export const GALLERY_PAGE_ID = '324';
 
 export const initialState = (): GoodsState => ({
@@ -36,19 +33,6 @@ export const scenarios: Record<string, (state: GoodsState) => void> = {
   'no-button-colors': (s) => void (s.buttonColors = {}),
   'favourites-refused': (s) => void (s.favouriteRefusal = '收藏失败，请稍后再试'),
 };
-
-function readFixture<T>(file: string): T {
-  return JSON.parse(readFileSync(path.join(FIXTURES_DIR, name, `${file}.json`), 'utf8')) as T;
-}
-
-/**
- * The gallery page's modules: one goods module per style "1" … "24", each with the same goods, which vary in
- * activity, prices, stock, images and labels.
- */
-export function galleryModules(): Json[] {
-  const goods = readFixture<Json[]>('gallery_goods');
-  return readFixture<Json[]>('gallery_modules').map((m) => ({ ...m, vuxConnectGoodsVoList: structuredClone(goods) }));
-}
 
 const loggedIn = (ctx: Ctx) => typeof ctx.headers.token === 'string' && ctx.headers.token !== '';
 

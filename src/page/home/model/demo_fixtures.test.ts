@@ -4,14 +4,15 @@ import cardEquity from '../../../../dev-server/fixtures/home/card_equity.json';
 import classItems from '../../../../dev-server/fixtures/home/class_items.json';
 import goodNews from '../../../../dev-server/fixtures/home/good_news.json';
 import goodsByType from '../../../../dev-server/fixtures/home/goods_by_type.json';
-import galleryGoods from '../../../../dev-server/fixtures/goods/gallery_goods.json';
-import galleryModules from '../../../../dev-server/fixtures/goods/gallery_modules.json';
+import galleryPage from '../../../../dev-server/fixtures/goods/gallery_page.json';
 import goodsDetails from '../../../../dev-server/fixtures/goods/goods_details.json';
 import homeColors from '../../../../dev-server/fixtures/home/home_colors.json';
 import homeModules from '../../../../dev-server/fixtures/home/home_modules.json';
 import microPages from '../../../../dev-server/fixtures/home/micro_pages.json';
 import mixMatch from '../../../../dev-server/fixtures/home/mix_match.json';
 import signIn from '../../../../dev-server/fixtures/home/sign_in.json';
+import imageModules from '../../../../dev-server/fixtures/home_page/image_modules.json';
+import microModules from '../../../../dev-server/fixtures/home_page/micro_modules.json';
 import { listFromJson } from '../../../utils/json_model';
 import { ChuZhiKa } from './chu_zhi_ka';
 import { GetHomeColor } from './get_home_color';
@@ -28,6 +29,8 @@ describe('demo back-end fixtures read as the app reads them', () => {
     fixture                | read
     ${'home_modules'}      | ${() => listFromJson(HomeModel, homeModules)}
     ${'micro_pages'}       | ${() => Object.values(microPages).flatMap((page) => listFromJson(HomeModel, page))}
+    ${'image_modules'}     | ${() => listFromJson(HomeModel, imageModules)}
+    ${'micro_modules'}     | ${() => Object.values(microModules).flatMap((page) => listFromJson(HomeModel, page))}
     ${'home_colors'}       | ${() => Object.values(homeColors).map((c) => GetHomeColor.fromJson(c))}
     ${'class_items'}       | ${() => listFromJson(GoodsData, classItems)}
     ${'goods_by_type'}     | ${() => listFromJson(GoodsData, goodsByType)}
@@ -38,7 +41,7 @@ describe('demo back-end fixtures read as the app reads them', () => {
     ${'mix_match'}         | ${() => Object.values(mixMatch).map((m) => MixMatch.fromJson(m))}
     ${'card_equity'}       | ${() => Object.values(cardEquity).map((c) => ChuZhiKa.fromJson(c))}
     ${'sign_in'}           | ${() => [SignInModel.fromJson(signIn)]}
-    ${'gallery_modules'}   | ${() => listFromJson(HomeModel, galleryModules.map((m) => ({ ...m, vuxConnectGoodsVoList: galleryGoods })))}
+    ${'gallery_page'}      | ${() => listFromJson(HomeModel, galleryPage)}
   `('$fixture', ({ read }) => {
     expect((read as () => unknown[])().length).toBeGreaterThan(0);
   });
