@@ -115,8 +115,9 @@ test.describe('later launches', () => {
   ] as const) {
     test(`go on to the boot page after ${what} for the configuration, keeping what an earlier start stored`, async ({ page, server }) => {
       // The browser itself sends a request again when a kept-alive connection drops it, once more for each further
-      // connection it holds to the server (the update query goes out beside this one); the app asks only once.
-      const tries = 'drop' in answer ? 3 : 1;
+      // idle connection it holds to the server (other start-up requests go out beside this one), so enough drops
+      // are queued for all of them; the app asks only once.
+      const tries = 'drop' in answer ? 6 : 1;
       for (let i = 0; i < tries; i++) await server.next({ method: 'POST', path: 'api/v2/appConfig/findConfigByCompanyId', ...answer });
       await freshApp(page, {
         settings: {
