@@ -137,3 +137,18 @@ test.describe('web view', () => {
     expect(paid.map((r) => r.query)).toEqual([{ orderNo: 'SO2026001', paySource: '1' }]);
   });
 });
+
+test('the VIP chooser opens from an H5 page and its choice reaches the payment', async ({ page, server }) => {
+  const frame = await openDemoPage(page, server, loggedIn);
+  await frame.getByRole('button', { name: '开通会员' }).click();
+  const sheet = page.getByTestId('vip-pay');
+  await expect(sheet.getByText('选择支付方式')).toBeVisible();
+  await sheet.getByText('支付宝支付').click();
+  await sheet.getByText('确认支付').click();
+  const cashier = page.getByRole('dialog', { name: '模拟收银台' });
+  await expect(cashier).toContainText('支付宝');
+  await cashier.getByRole('button', { name: '支付失败' }).click();
+  await expect(page.getByText('支付失败').first()).toBeVisible();
+  const bought = await server.requests({ path: 'api/v2/appOrder/pay/vipBuyPay' });
+  expect(bought.map((r) => r.query)).toEqual([{ levelId: '3', payType: 'ZHIFUBAO' }]);
+});
