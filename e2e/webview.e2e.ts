@@ -1,25 +1,11 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { demoLogin } from './support/demo_login';
 import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
 
 const BOOT = 'api/v2/appBoot/findAppBootByCid';
 const DEMO_PAGE = 'h5/demo/bridge';
 
 const loggedIn = { login: true };
-
-/** Logs the demo account in on the back end and gives the settings the app keeps after such a login. */
-async function demoLogin(server: DevServer): Promise<Record<string, string>> {
-  const headers = { vuxcompanyid: '1000' };
-  const post = async (path: string, token?: string) =>
-    (await (await server.api.post(path, { headers: token ? { ...headers, token } : headers })).json()) as { data: unknown };
-  const token = String((await post('/api/v2/appUser/accountPasswordLogin?account=13800000000&password=123456')).data);
-  const appToken = String((await post('/app/tokenLogin', token)).data);
-  return {
-    isLogin: settingValue('bool', true),
-    token: settingValue('string', token),
-    tokenforapp: settingValue('string', appToken),
-    user_id: settingValue('string', '20001'),
-  };
-}
 
 /** Opens the app, and from the boot image's link the demo H5 page in the web view. */
 async function openDemoPage(
