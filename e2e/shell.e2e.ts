@@ -162,6 +162,36 @@ test.describe('tab frame', () => {
     expect(asked.length).toBe(new Set(asked).size);
   });
 
+  test('shows icons of a host that sends no content type and refuses conditional requests, and refreshes them once stale', async ({ page, server }) => {
+    await launch(page, server, { app_config: 'plain-image-host', shell: 'wechat-off' });
+    const homeIcon = page.getByRole('tab', { name: '首页' }).locator('img');
+    await expect(homeIcon).toHaveAttribute('src', /^blob:/);
+    await expect(homeIcon).toHaveAttribute('data-url', /\/img\/tab\/mall_s\.png\?host=plain$/);
+    const asked = async () => (await server.requests({ path: '/img/tab/mall_s.png' })).length;
+    expect(await asked()).toBe(1);
+
+    // A month later the icon is stale; its conditional request is refused, so a plain one refreshes it.
+    await page.clock.setSystemTime(Date.now() + 31 * 24 * 60 * 60 * 1000);
+    await page.reload();
+    await expect(homeIcon).toHaveAttribute('src', /^blob:/);
+    await expect.poll(asked).toBe(2);
+    // Fresh again: the next launch shows it from the cache without asking.
+    await page.reload();
+    await expect(homeIcon).toHaveAttribute('src', /^blob:/);
+    expect(await asked()).toBe(2);
+  });
+
+  test('keeps no icon whose bytes are no image, though sent as one: the next launch asks again and shows it', async ({ page, server }) => {
+    await server.reset({ shell: 'wechat-off' });
+    await server.next({ method: 'GET', path: '/img/tab/mall_s.png', body: '<html>维护中</html>', contentType: 'image/png' });
+    await freshApp(page, { settings: laterLaunch });
+    const home = page.getByRole('tab', { name: '首页' });
+    await expect(home.locator('[data-state="error"]')).toBeAttached();
+    await page.reload();
+    await expect(home.locator('img')).toHaveAttribute('src', /^blob:/);
+    expect(await server.requests({ path: '/img/tab/mall_s.png' })).toHaveLength(2);
+  });
+
   test('shows the four default tabs without a configuration', async ({ page, server }) => {
     await launch(page, server, { app_config: 'no-config', shell: 'wechat-off' });
     await expect(tabBar(page)).toBeVisible();

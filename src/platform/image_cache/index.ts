@@ -4,7 +4,7 @@ import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 import { openSqliteCacheIndex } from './sqlite_cache_index';
 import { CacheStorageFiles, HttpImageFetcher } from './web_cache_parts';
 
-export { CacheManager, MAX_NR_OF_CACHE_OBJECTS, STALE_PERIOD_MS, type CachedFile } from './cache_manager';
+export { CacheManager, MAX_NR_OF_CACHE_OBJECTS, RETRY_AFTER_MS, STALE_PERIOD_MS, type CachedFile } from './cache_manager';
 export type { CacheFiles, CacheIndex, CacheObject, FetchedImage, ImageFetcher } from './cache_object';
 export { ImageFetchError };
 export { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
@@ -48,9 +48,9 @@ export class WebImageCache implements ImageCache {
     try {
       file = await this.cacheManager().getSingleFile(url);
     } catch (e) {
-      // The server said no: there is no image. Anything else (the host refuses to be read by script, storage
-      // is full) leaves the image to the browser, uncached.
-      if (e instanceof ImageFetchError && e.status !== undefined) throw e;
+      // The server said no, sent no image, or did not answer in time: there is no image. Anything else (the
+      // host refuses to be read by script, storage is full) leaves the image to the browser, uncached.
+      if (e instanceof ImageFetchError && (e.status !== undefined || e.timedOut)) throw e;
       return { src: url, release: () => {} };
     }
     const src = URL.createObjectURL(file.data);
