@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
+import { EducationSection, LiveSection, MarqueeSection, VipSection } from './widget/activity_modules';
 import { BannerSection } from './widget/banner_widget';
+import { TabBarSection, TabGoodsSection } from './widget/class_tab_sections';
+import { GroupSection } from './widget/group_widget';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
 import { AdvertisingSection, SpreadSection } from './widget/image_modules';
 import { CiTieSection, MoFangSection } from './widget/mo_fang';
@@ -20,6 +23,13 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   advertising: AdvertisingSection,
   moFang: MoFangSection,
   ciTie: CiTieSection,
+  tabBar: TabBarSection,
+  tabGoods: TabGoodsSection,
+  group: GroupSection,
+  education: EducationSection,
+  live: LiveSection,
+  vip: VipSection,
+  marquee: MarqueeSection,
 };
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;
