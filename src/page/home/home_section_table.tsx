@@ -4,6 +4,8 @@ import { EducationSection, LiveSection, MarqueeSection, VipSection } from './wid
 import { BannerSection } from './widget/banner_widget';
 import { TabBarSection, TabGoodsSection } from './widget/class_tab_sections';
 import { GroupSection } from './widget/group_widget';
+import { BottomGoodsSection } from './widget/bottom_goods/bottom_goods_section';
+import { HomeBarSection } from './widget/home_bar/home_bar_section';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
 import { AdvertisingSection, SpreadSection } from './widget/image_modules';
 import { CiTieSection, MoFangSection } from './widget/mo_fang';
@@ -30,6 +32,8 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   live: LiveSection,
   vip: VipSection,
   marquee: MarqueeSection,
+  homeBar: HomeBarSection,
+  bottomGoods: BottomGoodsSection,
 };
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;
