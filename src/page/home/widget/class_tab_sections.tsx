@@ -19,7 +19,7 @@ export function TabBarSection({ section }: { section: SectionOf<'tabBar'> }) {
   const inset = section.fromClassList ? s.w(15) : 0;
   return (
     <div
-      role="tablist"
+      role="group"
       aria-label="商品分类"
       data-testid="home-class-tabs"
       style={{
@@ -37,8 +37,7 @@ export function TabBarSection({ section }: { section: SectionOf<'tabBar'> }) {
           <button
             key={i}
             type="button"
-            role="tab"
-            aria-selected={on}
+            aria-pressed={on}
             onClick={() => setTabIndex(i)}
             style={{
               flex: 'none',
