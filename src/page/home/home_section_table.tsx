@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
 import { EducationSection, LiveSection, MarqueeSection, VipSection } from './widget/activity_modules';
+import { ProductSection } from './goods/product_section';
 import { BannerSection } from './widget/banner_widget';
 import { TabBarSection, TabGoodsSection } from './widget/class_tab_sections';
 import { GroupSection } from './widget/group_widget';
@@ -20,6 +21,7 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   space: SpaceSection,
   offline: OfflineSection,
   menu: MenuSection,
+  product: ProductSection,
   banner: BannerSection,
   spread: SpreadSection,
   advertising: AdvertisingSection,
