@@ -12,7 +12,8 @@ import { StartProvide } from '../page/start/view_model/start_provide';
 import { HomePage2 } from '../page/home/home_page2';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
-import { LoginPage, MainPage, RegisterPage } from './app_pages';
+import { MineProvide } from '../page/mine/view_model/mine_provide';
+import { AccountSecurityPage, LoginPage, MainPage, MinePage, RegisterPage, SettingPage, UserInfoPage } from './app_pages';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 
 type Builder = () => ReactElement;
@@ -35,6 +36,10 @@ export class Routes {
       main_page: () => <MainPage provide={get(MainProvide)} index={getSp()?.getInt(SPConstant.HOMEPAGE)} />,
       login_page: () => <LoginPage provide={get(LoginProvide)} />,
       register_page: () => <RegisterPage provide={get(RegisterProvide)} />,
+      mine_page: () => <MinePage provide={get(MineProvide)} />,
+      user_info_page: () => <UserInfoPage provide={get(MineProvide)} />,
+      account_security_page: () => <AccountSecurityPage provide={get(MineProvide)} />,
+      setting_page: () => <SettingPage />,
       start_page: () => <StartPage provide={get(StartProvide)} />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.

@@ -5,6 +5,7 @@ import * as account from './account';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
 import * as home from './home';
+import * as mine from './mine';
 import * as shell from './shell';
 
 export const features: readonly AnyFeature[] = [
@@ -13,4 +14,5 @@ export const features: readonly AnyFeature[] = [
   shell,
   home,
   account,
+  mine,
 ];
