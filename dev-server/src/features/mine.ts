@@ -34,10 +34,9 @@ const STATUSES = ['WAITPAY', 'PAID', 'SHIPPED', 'SUCCESS', 'WAIT_PICK', 'CANCELL
 const PAY_TYPES = ['weixin', 'alipay', 'wallet_balance', 'card_pay', ''];
 const GOODS = ['山茶油 500ml', '高山绿茶 250g', '手工红糖 400g', '野生蜂蜜 500g', '有机大米 5kg', '黑木耳 200g'];
 const DAY_MS = 86_400_000;
-/** The first order's time: 2026-12-20 10:00 in China. */
-const NEWEST = Date.UTC(2026, 11, 20, 2, 0, 0);
-
 function makeOrders(account: Account, count: number): Json[] {
+  // The newest order is an hour old, so that the quick ranges of the order search find some of them.
+  const newest = Date.now() - 3_600_000;
   return Array.from({ length: count }, (_, i) => {
     const g = i % GOODS.length;
     const lines = (i % 3) + 1;
@@ -63,7 +62,7 @@ function makeOrders(account: Account, count: number): Json[] {
       orderStatus: STATUSES[i % STATUSES.length],
       totalFee: Number(items.reduce((sum, it) => sum + it.price * it.number, 0).toFixed(2)),
       archive: false,
-      createdAt: NEWEST - i * 3 * DAY_MS,
+      createdAt: newest - i * 3 * DAY_MS,
       vuxOrderItem: items,
       vuxShopVo: { id: 2, name: '岑木自营店', shopImg: 'goods/goods_2.png,goods/goods_3.png', archive: false },
     };
@@ -83,12 +82,12 @@ const bodyOf = (ctx: RequestContext<unknown>): Json => {
   return b && typeof b === 'object' ? (b as Json) : {};
 };
 
-/** Server times are read as China time, as the mall's back end keeps them. */
-function chinaTime(value: string): number | undefined {
+/** The app sends local date-times; the demo reads them in its own time zone, like a phone and server side by side. */
+function localTime(value: string): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return Date.UTC(y, mo - 1, d, h - 8, mi, s);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
 function withAccount(handler: (ctx: RequestContext<MineState>, account: Account) => ReturnType<Route['handler']>) {
@@ -103,8 +102,8 @@ function queryOrders(ctx: RequestContext<MineState>, account: Account) {
   ctx.state.orders[account.userId] ??= makeOrders(account, account.userId === 20001 ? ctx.state.orderCount : 0);
   const status = text(q.orderStatus);
   const keyword = text(q.orderNoOrGoodsName).trim();
-  const from = chinaTime(text(q.startCreatedAt));
-  const to = chinaTime(text(q.endCreatedAt));
+  const from = localTime(text(q.startCreatedAt));
+  const to = localTime(text(q.endCreatedAt));
   const matching = ctx.state.orders[account.userId].filter((o) => {
     const created = o.createdAt as number;
     if (status !== '' && o.orderStatus !== status) return false;

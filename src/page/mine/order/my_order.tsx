@@ -40,9 +40,10 @@ interface Filter {
 function MyOrder({ status }: { status: string }) {
   const vm = useProvide(MineProvide);
   const navigator = useNavigator();
-  const { isCurrent } = useRoute();
-  const shown = useRef(isCurrent);
-  shown.current = isCurrent;
+  // "Shown" is on the stack: the search page fires its filter while it still covers this page.
+  const { isActive } = useRoute();
+  const shown = useRef(isActive);
+  shown.current = isActive;
   const [tabIndex, setTabIndex] = useState(() => tabIndexOf(status));
   const [searchText, setSearchText] = useState(SEARCH_HINT);
   // The request state lives in a ref: the scroll and event handlers read it between draws.
