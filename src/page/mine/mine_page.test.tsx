@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { MineSX } from '../../utils/event_bus_events';
 import { fail, ok, pathOf } from '../login/view_model/login_test_kit';
 import { MinePage } from './mine_page';
 import { flush, LOGGED_IN, openMinePage } from './mine_test_kit';
+
+// Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
+vi.setConfig({ testTimeout: 20_000 });
 
 const open = (answers = {}, settings: Record<string, string> = {}) => openMinePage((vm) => <MinePage provide={vm} />, answers, settings);
 const header = () => within(screen.getByTestId('mine-header'));

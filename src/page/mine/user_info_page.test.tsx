@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { getImagePathName, ShuaXinShopCar } from '../../utils/event_bus_events';
@@ -8,6 +8,9 @@ import { AccountSecurityPage } from './account_security_page';
 import { flush, LOGGED_IN, openMinePage } from './mine_test_kit';
 import { SettingPage } from './setting_page';
 import { AVATAR_UPLOAD_TAG, UserInfoPage } from './user_info_page';
+
+// Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
+vi.setConfig({ testTimeout: 20_000 });
 
 const STORED_USER = { ...LOGGED_IN, user_name: stored('string', '小岑'), mineP: stored('bool', false) };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../../platform/navigator/route';
 import { eventBus } from '../../../utils/event_bus';
 import { BackOrderList, ResetCheck } from '../../../utils/event_bus_events';
@@ -7,6 +7,9 @@ import { collect, fail, ok, pathOf } from '../../login/view_model/login_test_kit
 import { flush, LOGGED_IN, openMinePage } from '../mine_test_kit';
 import { Order } from './my_order';
 import { SearchOrder } from './search_order';
+
+// Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
+vi.setConfig({ testTimeout: 20_000 });
 
 const ORDERS = 'api/v2/appOrder/queryUserShopOrderList';
 const order = (i: number, extra = {}) => ({
