@@ -7,6 +7,7 @@ import * as app_config from './app_config';
 import * as home from './home';
 import * as mine from './mine';
 import * as shell from './shell';
+import * as webview from './webview';
 
 export const features: readonly AnyFeature[] = [
   app_config,
@@ -15,4 +16,5 @@ export const features: readonly AnyFeature[] = [
   home,
   account,
   mine,
+  webview,
 ];

@@ -1,5 +1,6 @@
 import activityDetails from '../../../../dev-server/fixtures/home/activity_details.json';
 import bottomGoods from '../../../../dev-server/fixtures/home/bottom_goods.json';
+import homeSections from '../../../../dev-server/fixtures/home/home_sections.json';
 import cardEquity from '../../../../dev-server/fixtures/home/card_equity.json';
 import classItems from '../../../../dev-server/fixtures/home/class_items.json';
 import goodNews from '../../../../dev-server/fixtures/home/good_news.json';
@@ -10,6 +11,8 @@ import homeModules from '../../../../dev-server/fixtures/home/home_modules.json'
 import microPages from '../../../../dev-server/fixtures/home/micro_pages.json';
 import mixMatch from '../../../../dev-server/fixtures/home/mix_match.json';
 import signIn from '../../../../dev-server/fixtures/home/sign_in.json';
+import imageModules from '../../../../dev-server/fixtures/home_page/image_modules.json';
+import microModules from '../../../../dev-server/fixtures/home_page/micro_modules.json';
 import { listFromJson } from '../../../utils/json_model';
 import { ChuZhiKa } from './chu_zhi_ka';
 import { GetHomeColor } from './get_home_color';
@@ -25,7 +28,10 @@ describe('demo back-end fixtures read as the app reads them', () => {
   it.each`
     fixture                | read
     ${'home_modules'}      | ${() => listFromJson(HomeModel, homeModules)}
+    ${'home_sections'}     | ${() => listFromJson(HomeModel, homeSections)}
     ${'micro_pages'}       | ${() => Object.values(microPages).flatMap((page) => listFromJson(HomeModel, page))}
+    ${'image_modules'}     | ${() => listFromJson(HomeModel, imageModules)}
+    ${'micro_modules'}     | ${() => Object.values(microModules).flatMap((page) => listFromJson(HomeModel, page))}
     ${'home_colors'}       | ${() => Object.values(homeColors).map((c) => GetHomeColor.fromJson(c))}
     ${'class_items'}       | ${() => listFromJson(GoodsData, classItems)}
     ${'goods_by_type'}     | ${() => listFromJson(GoodsData, goodsByType)}
