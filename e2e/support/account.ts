@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { demoLogin } from './demo_login';
 import { expect, freshApp, settingValue, type DevServer } from './fixtures';
 
 /** The demo account named in the README. */
@@ -14,27 +15,12 @@ export async function launchApp(page: Page, server: DevServer, scenarios: Record
 /** The same with the demo account logged in. */
 export async function launchLoggedIn(page: Page, server: DevServer, scenarios: Record<string, string> = {}) {
   await server.reset({ shell: 'wechat-off', ...scenarios });
-  await openApp(page, await loggedInSettings(server));
+  await openApp(page, await demoLogin(server));
 }
 
 async function openApp(page: Page, settings: Record<string, string>) {
   await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...settings } });
   await expect(page.getByRole('tablist')).toBeVisible();
-}
-
-/** Logs the demo account in on the back end, as the app would, and gives the settings a logged-in phone keeps. */
-export async function loggedInSettings(server: DevServer): Promise<Record<string, string>> {
-  const login = await server.api.post(`/api/v2/appUser/accountPasswordLogin?account=${DEMO_PHONE}&password=${DEMO_PASSWORD}&bindSource=3`, {
-    headers: { vuxcompanyid: '1000' },
-  });
-  const token = String(((await login.json()) as { data: string }).data);
-  const app = await server.api.post('/app/tokenLogin', { headers: { vuxcompanyid: '1000', token } });
-  const appToken = String(((await app.json()) as { data: string }).data);
-  return {
-    isLogin: settingValue('bool', true),
-    token: settingValue('string', token),
-    tokenforapp: settingValue('string', appToken),
-  };
 }
 
 /** The SMS code the back end last sent to a phone. */
