@@ -21,3 +21,30 @@ test('the sign-in dialog opens from the menu icon, and signing in changes the po
   await expect(dialog.getByRole('button', { name: /^已连续签到\d+天$/ })).toBeVisible();
   await expect(dialog.getByTestId('sign-in-points')).not.toHaveText('120');
 });
+
+test('a video plays with the app controls, and starting another pauses it', async ({ page, server }) => {
+  const host = (process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:4010').replace('127.0.0.1', 'localhost');
+  const video = (id: number, url: string) => ({
+    id,
+    type: '15',
+    style: '1',
+    sort: id,
+    moduleSpace: 20,
+    bbBannerList: [{ id: id * 10, activityImg: 'video/cover.png', activityUrl: url }],
+  });
+  await server.reset({ shell: 'wechat-off' });
+  await server.next({
+    method: 'POST',
+    path: 'api/v2/home/module/activity/queryHomeModuleList',
+    json: { code: 100200, msg: 'success', data: [video(1, `${host}/img/video/demo.webm`), video(2, `${host}/img/video/demo.webm?part=2`)] },
+  });
+  await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+  const [first, second] = [page.getByTestId('video-view').nth(0), page.getByTestId('video-view').nth(1)];
+  await first.getByRole('button', { name: '播放视频' }).click();
+  await expect(first).toHaveAttribute('data-playing', 'true');
+  await expect(first.getByTestId('video-position')).not.toHaveText('00:00');
+  await second.scrollIntoViewIfNeeded();
+  await second.getByRole('button', { name: '播放视频' }).click();
+  await expect(second).toHaveAttribute('data-playing', 'true');
+  await expect(first).toHaveAttribute('data-playing', 'false');
+});
