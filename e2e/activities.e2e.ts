@@ -48,3 +48,16 @@ test('a video plays with the app controls, and starting another pauses it', asyn
   await expect(second).toHaveAttribute('data-playing', 'true');
   await expect(first).toHaveAttribute('data-playing', 'false');
 });
+
+test('the good-news ticker steps through its entries from the last to the first', async ({ page, server }) => {
+  await server.reset({ shell: 'wechat-off' });
+  const news = (name: string, content: string) => ({ name, phone: '138****0001', content, headImgUrl: 'goods/goods_1.png' });
+  await server.next({ method: 'GET', path: 'api/v2/getGoodNewsData', json: { code: 100200, msg: 'success', data: [news('张*', '买了茶油'), news('李*', '拼了大米')] } });
+  await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+  const strip = page.getByTestId('good-news');
+  await expect(strip).toHaveText('李*  138****0001  拼了大米');
+  await expect(strip).toBeHidden({ timeout: 4000 });
+  await expect(strip).toHaveText('张*  138****0001  买了茶油', { timeout: 4000 });
+  const [asked] = await server.requests({ path: 'api/v2/getGoodNewsData' });
+  expect(asked.query).toEqual({ type: '1' });
+});
