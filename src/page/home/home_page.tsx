@@ -59,7 +59,6 @@ function HomeContent({ provide, id, name }: HomePageProps) {
   const [scrollController] = useState(() => new ScrollController());
   // The good-news ticker runs on a view model of its own.
   const [tickerProvide] = useState(() => get(HomeProvide));
-  const [tabIndex, setTabIndex] = useState(0);
   const navigator = useScreenNavigator();
   useStateChanges(state);
 
@@ -78,6 +77,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
     };
   }, [state, scrollController]);
 
+  const tabIndex = state.tabIndex;
   const env = useMemo<HomeSectionEnv>(
     () => ({
       state,
@@ -85,7 +85,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
       onItemClick: (action: string, item: HomeClickRecord) => new HomeClick(navigator).click(action, item),
       tapItem: (item: HomeChildModel) => popups.tapItem(item, navigator),
       tabIndex,
-      setTabIndex,
+      setTabIndex: (index: number) => state.selectTab(index),
     }),
     [state, scrollController, navigator, popups, tabIndex],
   );
