@@ -54,6 +54,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
     css: false,
     restoreMocks: true,
+    // Component tests that walk through several screens can take seconds on a loaded machine; a fault shows as
+    // a failed expectation, not as a slow test.
+    testTimeout: 20_000,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
     reporters: ['default', 'json'],
