@@ -46,6 +46,8 @@ export default defineConfig({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
   },
+  // The image cache's index worker is a module with chunks of its own (the SQLite build).
+  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',
@@ -54,8 +56,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
     css: false,
     restoreMocks: true,
-    // Component tests that walk through several screens can take seconds on a loaded machine; a fault shows as
-    // a failed expectation, not as a slow test.
+    // A loaded machine (several checkouts testing at once) can take seconds over a test; a fault still fails it.
     testTimeout: 20_000,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',

@@ -145,9 +145,17 @@ test.describe('tab frame', () => {
     }
     expect(settings.isHome?.v).toBe(true);
 
-    // The icons went into the disk cache, with their index in the SQLite key-value store.
+    // The icons went into the disk cache, with their index in SQLite on the OPFS pool of the index's worker.
     await expect.poll(() => page.evaluate(async () => (await (await caches.open('image-cache-files')).keys()).length)).toBeGreaterThanOrEqual(5);
-    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(true);
+    const opfs = () =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+        for await (const name of root.keys()) names.push(name);
+        return names;
+      });
+    expect(await opfs()).toContain('.image-cache-pool');
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(false);
 
     // A second launch shows what it has from the cache: the image host is asked for each icon once only.
     const tabImages = async () => (await server.requests({ path: /^\/img\/tab\// })).map((r) => r.path);

@@ -10,15 +10,15 @@ type Ctx = RequestContext<HomeState>;
 interface HomeState {
   /** Replaces the main home page's modules (null: the fixture's). */
   homeModules: unknown[] | null;
+  /** The fixture parts of the main home page's modules (null: the page list's). */
+  homeParts: string[] | null;
   /** An HTTP status that every module-list query gets instead of an answer. */
   homeStatus: number | null;
   /** The flash-sale and group-buy activities end this long after the reset. */
   activityEndsAt: number;
-  favourites: Set<string>;
   claimedCoupons: Set<string>;
   cartLines: Json[];
   signIn: Json | null;
-  buttonColors: Json | null;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -27,25 +27,24 @@ const REFUSED = 100500;
 
 export const initialState = (): HomeState => ({
   homeModules: null,
+  homeParts: null,
   homeStatus: null,
   activityEndsAt: Date.now() + 2 * DAY + 3 * 60 * 60 * 1000,
-  favourites: new Set(['1002:2']),
   claimedCoupons: new Set(),
   cartLines: [],
   signIn: null,
-  buttonColors: null,
 });
 
 /** Each scenario changes one thing of the normal home page. */
 export const scenarios: Record<string, (state: HomeState) => void> = {
   default: () => {},
   'empty-home': (s) => void (s.homeModules = []),
+  // A header with the home bar, a goods module of style 11 and a bottom goods list with cart icons.
+  'home-sections': (s) => void (s.homeParts = ['home/home_sections']),
   // A module whose type comes as a number: the whole answer must be refused, and the page kept as it was.
   'malformed-home': (s) => void (s.homeModules = [{ id: 1, type: 3, style: '1' }]),
   'home-down': (s) => void (s.homeStatus = 500),
-  'no-favourites': (s) => void s.favourites.clear(),
   'signed-in-today': (s) => void (s.signIn = { isSignIn: true, signInCount: 3 }),
-  'no-button-colors': (s) => void (s.buttonColors = {}),
   // Two banners of one page each (they stand still): a coupon and a micro-page link.
   'banner-links': (s) => {
     s.homeModules = [
@@ -123,7 +122,7 @@ function modulesOf(ctx: Ctx): Reply {
   const homeId = ctx.query.homeId;
   const pages = ctx.fixtureOf<PageList>('home_page', 'pages');
   if (homeId === undefined || homeId === '' || homeId === 'null') {
-    const modules = ctx.state.homeModules ?? pageModules(ctx, pages.main);
+    const modules = ctx.state.homeModules ?? pageModules(ctx, ctx.state.homeParts ?? pages.main);
     return ctx.ok(withActivityEnds(structuredClone(modules) as Json[], ctx.state.activityEndsAt));
   }
   const parts = Object.hasOwn(pages.micro, homeId) ? pages.micro[homeId] : [];
@@ -146,20 +145,23 @@ function safeParse(text: string): unknown {
   }
 }
 
-const favouriteKey = (goodsId: unknown, shopId: unknown) => `${String(goodsId)}:${String(shopId)}`;
-
-function replaceCache(ctx: Ctx): Reply {
-  const list = typeof ctx.body === 'string' ? safeParse(ctx.body) : ctx.body;
-  if (!Array.isArray(list)) return ctx.fail(REFUSED, '参数错误');
-  const marked = (list as Json[]).filter((g) => ctx.state.favourites.has(favouriteKey(g?.goodsId, g?.shopId)));
-  return ctx.ok(marked.map((g) => ({ goodsId: g.goodsId, shopId: g.shopId })));
+/** The stock of a SKU of the demo goods; goods the demo does not know are not limited. */
+function stockOf(ctx: Ctx, goodsId: unknown, skuId: unknown): number {
+  // Goods details belong to the goods feature's fixtures.
+  const details = ctx.fixtureOf<Record<string, Json>>('goods', 'goods_details');
+  const key = String(goodsId);
+  const goods = Object.hasOwn(details, key) ? details[key] : undefined;
+  const sku = (goods?.goodsSkus as Json[] | undefined)?.find((s) => s.id === skuId);
+  return typeof sku?.stock === 'number' ? sku.stock : Number.POSITIVE_INFINITY;
 }
 
+/** Cart lines go to the shared state ("cartLines", the bodies as sent), where the cart reads them. */
 function addCart(ctx: Ctx): Reply {
   const line = typeof ctx.body === 'string' ? safeParse(ctx.body) : ctx.body;
   if (typeof line !== 'object' || line === null || Array.isArray(line)) return ctx.fail(REFUSED, '参数错误');
   const { goodsId, skuId, number } = line as Json;
   if (goodsId === undefined || skuId === undefined || !(Number(number) > 0)) return ctx.fail(REFUSED, '请选择规格和数量');
+  if (Number(number) > stockOf(ctx, goodsId, skuId)) return ctx.fail(REFUSED, '库存不足');
   ctx.state.cartLines.push(line as Json);
   // The cart of the demo back end reads what the purchase sheets added.
   ctx.shared.cartLines = ctx.state.cartLines;
@@ -229,41 +231,6 @@ export const routes: Route<HomeState>[] = [
     method: 'POST',
     path: 'api/v2/goodsProduct/findProductByDynamic',
     handler: (ctx) => ctx.ok(page(ctx.fixture<Json[]>('bottom_goods'), ctx)),
-  },
-  { method: 'POST', path: 'api/v2/home/module/activity/replaceCache', handler: withLogin(replaceCache) },
-  {
-    method: 'POST',
-    path: 'api/v2/goodsCollect/attentionGoods',
-    handler: withLogin((ctx) => {
-      ctx.state.favourites.add(favouriteKey(ctx.query.ids, ctx.query.shopId));
-      return ctx.ok(null, '收藏成功');
-    }),
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/goodsCollect/callGoods',
-    handler: withLogin((ctx) => {
-      ctx.state.favourites.delete(favouriteKey(ctx.query.ids, ctx.query.shopId));
-      return ctx.ok(null, '取消收藏成功');
-    }),
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/goodsConfig/findByUse',
-    handler: (ctx) => ctx.ok(ctx.state.buttonColors ?? ctx.fixture('button_colors')),
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/goods/findGoodsById',
-    handler: (ctx) => {
-      const goods = byKey(ctx, 'goods_details', ctx.query.goodsId);
-      return goods ? ctx.ok(goods) : ctx.fail(REFUSED, '商品不存在或已下架');
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/act/findByActGoodsId',
-    handler: (ctx) => ctx.ok(byKey(ctx, 'activity_details', ctx.query.goodsId) ?? { id: Number(ctx.query.goodsId), status: '0', itemVoList: [] }),
   },
   {
     method: 'POST',

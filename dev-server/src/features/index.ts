@@ -4,6 +4,7 @@ import type { AnyFeature } from '../feature';
 import * as account from './account';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
+import * as goods from './goods';
 import * as home from './home';
 import * as shell from './shell';
 import * as webview from './webview';
@@ -13,6 +14,7 @@ export const features: readonly AnyFeature[] = [
   agreements,
   shell,
   home,
+  goods,
   account,
   webview,
 ];

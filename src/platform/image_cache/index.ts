@@ -3,6 +3,7 @@ import { ImageFetchError, type CacheFiles, type CacheIndex } from './cache_objec
 import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 import { openSqliteCacheIndex } from './sqlite_cache_index';
 import { CacheStorageFiles, HttpImageFetcher } from './web_cache_parts';
+import { openWorkerCacheIndex, type IndexWorker } from './worker_cache_index';
 
 export { CacheManager, MAX_NR_OF_CACHE_OBJECTS, RETRY_AFTER_MS, STALE_PERIOD_MS, type CachedFile } from './cache_manager';
 export type { CacheFiles, CacheIndex, CacheObject, FetchedImage, ImageFetcher } from './cache_object';
@@ -19,9 +20,19 @@ export interface CachedImage {
 export interface ImageCache {
   /** Rejects when the image is neither cached nor can be fetched. */
   load(url: string): Promise<CachedImage>;
+  /** Starts opening the cache now, so that the first image to show does not wait for it. */
+  warm?(): void;
 }
 
+function startIndexWorker(): IndexWorker | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./cache_index_worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' }) as unknown as IndexWorker;
+}
+
+/** A worker with the OPFS pool where the browser has it; the page's own database only where it does not. */
 async function openIndex(): Promise<CacheIndex> {
+  const inWorker = await openWorkerCacheIndex(startIndexWorker);
+  if (inWorker) return inWorker;
   try {
     return (await openSqliteCacheIndex()).index;
   } catch (e) {
@@ -41,6 +52,10 @@ export class WebImageCache implements ImageCache {
   private cacheManager(): CacheManager {
     this.manager ??= new CacheManager({ index: openIndex(), files: openFiles(), fetcher: new HttpImageFetcher() });
     return this.manager;
+  }
+
+  warm(): void {
+    this.cacheManager();
   }
 
   async load(url: string): Promise<CachedImage> {
