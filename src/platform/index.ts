@@ -19,6 +19,7 @@ import { WebOneKeyLogin, type OneKeyLoginFactory } from './one_key_login';
 import { WebAlipaySdk, type AlipaySdk } from './alipay';
 import { WebClipboard, type Clipboard } from './clipboard';
 import { WebGallery, type Gallery } from './gallery';
+import { WebImagePicker, type ImagePicker } from './image_picker';
 import { WebScreenCapture, type ScreenCapture } from './screen_capture';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
@@ -40,6 +41,8 @@ export interface PlatformServices {
   oneKeyLogin: OneKeyLoginFactory;
   alipay: AlipaySdk;
   gallery: Gallery;
+  /** The gallery's multi-image picker. */
+  imagePicker: ImagePicker;
   clipboard: Clipboard;
   screenCapture: ScreenCapture;
 }
@@ -61,6 +64,7 @@ function webPlatform(): PlatformServices {
     oneKeyLogin: () => new WebOneKeyLogin(),
     alipay: new WebAlipaySdk(),
     gallery: new WebGallery(),
+    imagePicker: new WebImagePicker(),
     clipboard: new WebClipboard(),
     screenCapture: new WebScreenCapture(),
   };
