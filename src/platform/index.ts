@@ -21,6 +21,7 @@ import { WebClipboard, type Clipboard } from './clipboard';
 import { WebGallery, type Gallery } from './gallery';
 import { WebImagePicker, type ImagePicker } from './image_picker';
 import { WebScreenCapture, type ScreenCapture } from './screen_capture';
+import { WebVideoPlayers, type VideoPlayers } from './video_player';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
 export interface PlatformServices {
@@ -45,6 +46,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   clipboard: Clipboard;
   screenCapture: ScreenCapture;
+  videoPlayers: VideoPlayers;
 }
 
 function webPlatform(): PlatformServices {
@@ -67,6 +69,7 @@ function webPlatform(): PlatformServices {
     imagePicker: new WebImagePicker(),
     clipboard: new WebClipboard(),
     screenCapture: new WebScreenCapture(),
+    videoPlayers: new WebVideoPlayers(),
   };
 }
 
