@@ -116,9 +116,8 @@ test.describe('the goods style gallery', () => {
     await openGallery(page, server);
     for (const style of STYLES) {
       const section = goodsModule(page, style);
-      if (style === '11') continue;
       await section.scrollIntoViewIfNeeded();
-      await expect(section.getByTestId('goods-cell').first()).toBeVisible();
+      await expect(section.getByText('山茶油 500ml').first()).toBeVisible();
       await section.screenshot({ path: `test-results/goods-styles/style-${style}.png`, animations: 'disabled' });
     }
   });
@@ -127,6 +126,7 @@ test.describe('the goods style gallery', () => {
     test(`a cell tap of styles ${group[0]} … ${group.at(-1)} opens its product address`, async ({ page, server }) => {
       await openGallery(page, server);
       for (const style of group) {
+        // Style "11" is the home sections' own, with tests of its own.
         if (style === '11') continue;
         const cell = goodsModule(page, style).getByTestId('goods-cell').first();
         await cell.scrollIntoViewIfNeeded();

@@ -99,6 +99,14 @@ describe('every style opens the product page of the goods its cell shows', () =>
   );
 });
 
+describe('style "11"', () => {
+  it('is the home sections\' own three-goods section that "查看更多" unfolds', async () => {
+    await show([module('11', list(5))]);
+    expect(screen.getByTestId('goods-module').dataset.style).toBe('11');
+    expect(screen.getByText('查看更多')).toBeInTheDocument();
+  });
+});
+
 describe('buy controls start buy-now and nothing else', () => {
   it.each`
     style   | label

@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { useProvide } from '../../base/page_provide_node';
 import { HomeProvide } from '../view_model/home_provide';
+import { GoodsStyle11 } from '../widget/goods_style_11';
 import type { CellProps } from './cells/cell_props';
 import { Goods21, Goods22 } from './cells/discount_cells';
 import { Style14GoodsTile, Style15GoodsTile, Style20GoodsCard, Style3GoodsRow, Style5GoodsCard, Style6GoodsCard } from './cells/list_cells';
@@ -13,6 +14,15 @@ import { FiveCellSection, Style14Section, Style15Section, Style19Section, Style2
 import { useGoodsActions } from './page_goods_actions';
 import { selectStyle, type GoodsStyle } from './goods_layout';
 import { GridSection, HorizontalListSection, SingleCardSection, VerticalListSection, type SectionProps } from './goods_sections';
+
+/** Style "11" is a section of its own that keeps its unfolding while it is scrolled away. */
+function Style11Section({ moduleIndex, style }: SectionProps) {
+  return (
+    <section data-testid="goods-module" data-style={style}>
+      <GoodsStyle11 index={moduleIndex} provide={useProvide(HomeProvide)} />
+    </section>
+  );
+}
 
 interface Layout {
   Section: ComponentType<SectionProps>;
@@ -34,6 +44,7 @@ export const GOODS_LAYOUTS: Partial<Record<GoodsStyle, Layout>> = {
   '8': { Section: GridSection, Cell: Style8GoodsCell },
   '9': { Section: HorizontalListSection, Cell: Style9GoodsCard },
   '10': { Section: VerticalListSection, Cell: Style10GoodsRow },
+  '11': { Section: Style11Section, Cell: DefaultGoodsCell },
   '12': { Section: VerticalListSection, Cell: Style12GoodsRow },
   '13': { Section: VerticalListSection, Cell: Style13GoodsRow },
   '14': { Section: Style14Section, Cell: Style14GoodsTile },
