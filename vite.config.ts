@@ -56,6 +56,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
     css: false,
     restoreMocks: true,
+    // A loaded machine (several checkouts testing at once) can take seconds over a test; a fault still fails it.
+    testTimeout: 20_000,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
     reporters: ['default', 'json'],

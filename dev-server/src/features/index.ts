@@ -6,6 +6,7 @@ import * as agreements from './agreements';
 import * as app_config from './app_config';
 import * as goods from './goods';
 import * as home from './home';
+import * as mine from './mine';
 import * as shell from './shell';
 import * as webview from './webview';
 
@@ -16,5 +17,6 @@ export const features: readonly AnyFeature[] = [
   home,
   goods,
   account,
+  mine,
   webview,
 ];

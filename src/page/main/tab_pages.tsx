@@ -3,6 +3,8 @@ import { get } from '../../di/app_module';
 import { HomePage } from '../home/home_page';
 import { HomeProvide } from '../home/view_model/home_provide';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { MinePage } from '../mine/mine_page';
+import { MineProvide } from '../mine/view_model/mine_provide';
 
 /*
  * The pages the tab frame shows. Each is built with a fresh view model of its own when the tabs are built; the
@@ -29,6 +31,6 @@ export function cartTabPage(label: string): ReactElement {
   return placeholder(label);
 }
 
-export function mineTabPage(label: string): ReactElement {
-  return placeholder(label);
+export function mineTabPage(_label: string): ReactElement {
+  return <MinePage provide={get(MineProvide)} />;
 }

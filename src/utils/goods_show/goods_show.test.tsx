@@ -194,6 +194,26 @@ describe('a combination SKU', () => {
     expect(s.to).not.toHaveBeenCalled();
   });
 
+  it('opens nothing when the sheet was closed before the combination arrived', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    const s = await openSheet({ [MIX]: (async () => {
+      await late;
+      return ok(MIX_MATCH);
+    }) as unknown as () => ScriptedAnswer });
+    await s.tap(s.sheet().getByRole('radio', { name: '任选三件' }));
+    await s.tap(s.sheet().getByRole('button', { name: '立即购买' }));
+    await s.tap(s.sheet().getByRole('button', { name: '关闭' }));
+    await act(async () => {
+      release();
+      await settle();
+      await settle();
+    });
+    expect(s.requestsTo(MIX)).toHaveLength(1);
+    expect(screen.queryByTestId('hun-pi')).toBeNull();
+    expect(s.nav.navigator.routes).toHaveLength(1);
+  });
+
   it('refuses a total below the quantity, then adds the combination and closes both sheets', async () => {
     const s = await openHunPi('加入购物车');
     await s.typeRow('甲', '2');
@@ -227,5 +247,23 @@ describe('a combination SKU', () => {
     expect(data).toMatch(/^\{"orderReceiveItemVoList":\[\{"activityType":"0","skuId":10014,"goodsType":"0","isIntegral":"0","number":"1","combinationType":1,"combinationSkuInfoVo":\[\{"skuId":1,/);
     expect(data).toMatch(/"combinationPrice":0\.3,"combinationPv":4\}\],"type":0\}$/);
     expect(screen.getByTestId('hun-pi')).toBeInTheDocument();
+  });
+});
+
+describe('opening the sheet', () => {
+  it('opens one sheet however often it is asked while that sheet is open, and a new one after it closed', async () => {
+    const s = await openSheet();
+    const again = HomeShowGoods.buyNow(undefined, HomeChildModel.fromJson(structuredClone(GOODS)), '0', undefined, undefined);
+    await act(async () => {
+      await again;
+    });
+    expect(s.nav.navigator.routes).toHaveLength(2);
+    await s.tap(s.sheet().getByRole('button', { name: '关闭' }));
+    expect(s.isClosed()).toBe(true);
+    await act(async () => {
+      void HomeShowGoods.buyNow(undefined, HomeChildModel.fromJson(structuredClone(GOODS)), '0', undefined, undefined);
+      await settle();
+    });
+    expect(s.nav.navigator.routes).toHaveLength(2);
   });
 });

@@ -15,15 +15,6 @@ import { useGoodsActions } from './page_goods_actions';
 import { selectStyle, type GoodsStyle } from './goods_layout';
 import { GridSection, HorizontalListSection, SingleCardSection, VerticalListSection, type SectionProps } from './goods_sections';
 
-/** Style "11" is a section of its own that keeps its unfolding while it is scrolled away. */
-function Style11Section({ moduleIndex, style }: SectionProps) {
-  return (
-    <section data-testid="goods-module" data-style={style}>
-      <GoodsStyle11 index={moduleIndex} provide={useProvide(HomeProvide)} />
-    </section>
-  );
-}
-
 interface Layout {
   Section: ComponentType<SectionProps>;
   Cell: ComponentType<CellProps>;
@@ -44,7 +35,6 @@ export const GOODS_LAYOUTS: Partial<Record<GoodsStyle, Layout>> = {
   '8': { Section: GridSection, Cell: Style8GoodsCell },
   '9': { Section: HorizontalListSection, Cell: Style9GoodsCard },
   '10': { Section: VerticalListSection, Cell: Style10GoodsRow },
-  '11': { Section: Style11Section, Cell: DefaultGoodsCell },
   '12': { Section: VerticalListSection, Cell: Style12GoodsRow },
   '13': { Section: VerticalListSection, Cell: Style13GoodsRow },
   '14': { Section: Style14Section, Cell: Style14GoodsTile },
@@ -80,6 +70,14 @@ export function ProductWidget({ moduleIndex }: ProductWidgetProps) {
     if (module) actions.replaceCache(moduleIndex);
   }, [actions, module, moduleIndex]);
 
+  // Style 11 unfolds in place and shows its image even without goods.
+  if (module?.style === '11') {
+    return (
+      <section data-testid="goods-module" data-style="11">
+        <GoodsStyle11 index={moduleIndex} provide={provide} />
+      </section>
+    );
+  }
   if (!module?.vuxConnectGoodsVoList?.length) return null;
   const style = selectStyle(module.style);
   const layout = GOODS_LAYOUTS[style];
