@@ -11,6 +11,15 @@ import { HomeRepo } from '../page/home/view_model/home_repo';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartProvide } from '../page/start/view_model/start_provide';
 import { SpUtil } from '../utils/sp_util';
+import { SortService } from '../page/sort/service/sort_service';
+import { SortProvide } from '../page/sort/view_model/sort_provide';
+import { SortRepo } from '../page/sort/view_model/sort_repo';
+import { CourseService } from '../page/course/service/course_service';
+import { CourseProvide } from '../page/course/view_model/course_provide';
+import { CourseRepo } from '../page/course/view_model/course_repo';
+import { SearchService } from '../page/search/service/search_service';
+import { SearchProvide } from '../page/search/view_model/search_provide';
+import { SearchRepo } from '../page/search/view_model/search_repo';
 
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its
@@ -22,12 +31,18 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(WebViewProvide).toDynamicValue((c) => new WebViewProvide(c.get(WebViewRepo)));
   m.bind(StartProvide).toDynamicValue((c) => new StartProvide(c.get(PublicRepo)));
   m.bind(MainProvide).toDynamicValue((c) => new MainProvide(c.get(PublicRepo)));
+  m.bind(SortProvide).toDynamicValue((c) => new SortProvide(c.get(SortRepo)));
+  m.bind(CourseProvide).toDynamicValue((c) => new CourseProvide(c.get(CourseRepo)));
+  m.bind(SearchProvide).toDynamicValue((c) => new SearchProvide(c.get(SearchRepo)));
 });
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(HomeRepo).toDynamicValue((c) => new HomeRepo(c.get(HomeService)));
   m.bind(PublicRepo).toDynamicValue((c) => new PublicRepo(c.get(PublicService)));
   m.bind(WebViewRepo).toDynamicValue((c) => new WebViewRepo(c.get(WebViewService)));
+  m.bind(SortRepo).toDynamicValue((c) => new SortRepo(c.get(SortService)));
+  m.bind(CourseRepo).toDynamicValue((c) => new CourseRepo(c.get(CourseService)));
+  m.bind(SearchRepo).toDynamicValue((c) => new SearchRepo(c.get(SearchService)));
 });
 
 const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
@@ -35,6 +50,9 @@ const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SaasService).toDynamicValue(() => new SaasService());
   m.bind(PublicService).toDynamicValue(() => new PublicService());
   m.bind(WebViewService).toDynamicValue(() => new WebViewService());
+  m.bind(SortService).toDynamicValue(() => new SortService());
+  m.bind(CourseService).toDynamicValue(() => new CourseService());
+  m.bind(SearchService).toDynamicValue(() => new SearchService());
 });
 
 const localModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

@@ -11,6 +11,10 @@ import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';
 import { HomePage2 } from '../page/home/home_page2';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
+import { SortPage } from '../page/sort/sort_page';
+import { SortProvide } from '../page/sort/view_model/sort_provide';
+import { CoursePage } from '../page/course/course_page';
+import { CourseProvide } from '../page/course/view_model/course_provide';
 import { MainPage } from './app_pages';
 
 type Builder = () => ReactElement;
@@ -35,6 +39,8 @@ export class Routes {
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
+      sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,
+      course_page: () => <CoursePage provide={get(CourseProvide)} />,
       // Opened by name it has no outcome, so it shows the failure view.
       pay_results_page: () => <PayResultsPage />,
       start_webview: () => <StartWebView title="隐私政策" url={`${GlobalConfig.baseUrl}userPrivacy`} />,

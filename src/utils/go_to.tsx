@@ -2,6 +2,10 @@ import type { ReactElement } from 'react';
 import { get, getSp } from '../di/app_module';
 import { HomePage2 } from '../page/home/home_page2';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
+import type { SearchListInfo } from '../page/search/model/search_list_info';
+import { SearchList } from '../page/search/search_list';
+import { SearchPage } from '../page/search/search_page';
+import { SearchProvide } from '../page/search/view_model/search_provide';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
@@ -28,11 +32,12 @@ export class GoTo {
   }
 
   static toSearch(): void {
-    push(<PlaceholderPage title="搜索" />);
+    push(<SearchPage provide={get(SearchProvide)} />);
   }
 
-  static toSearchList(keyword: string, _hotWords: unknown[]): void {
-    push(<PlaceholderPage title="搜索结果" detail={keyword} />);
+  /** The result list gets the hot words as they are, to keep them out of the history. */
+  static toSearchList(keyword: string, hotWords: readonly SearchListInfo[]): void {
+    push(<SearchList provide={get(SearchProvide)} keyword={keyword} hotWords={hotWords} />);
   }
 
   static toSearchOrder(keyword: string): void {

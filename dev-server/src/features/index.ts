@@ -3,6 +3,7 @@
 import type { AnyFeature } from '../feature';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
+import * as catalog from './catalog';
 import * as home from './home';
 import * as shell from './shell';
 
@@ -11,4 +12,5 @@ export const features: readonly AnyFeature[] = [
   agreements,
   shell,
   home,
+  catalog,
 ];

@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
+import { get } from '../../di/app_module';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { CoursePage } from '../course/course_page';
+import { CourseProvide } from '../course/view_model/course_provide';
+import { SortPage } from '../sort/sort_page';
+import { SortProvide } from '../sort/view_model/sort_provide';
 
 /*
  * The pages the tab frame shows. Each is built with a fresh view model of its own when the tabs are built; the
@@ -13,13 +18,13 @@ export function homeTabPage(label: string, ids?: number, name?: string): ReactEl
   return placeholder(label, ids === undefined ? undefined : `微页面 ${ids} ${name ?? ''}`.trim());
 }
 
-export function sortTabPage(label: string): ReactElement {
-  return placeholder(label);
+export function sortTabPage(_label: string): ReactElement {
+  return <SortPage provide={get(SortProvide)} />;
 }
 
 /** The course page, always as a list ("1") in a tab. */
-export function courseTabPage(label: string): ReactElement {
-  return placeholder(label);
+export function courseTabPage(_label: string): ReactElement {
+  return <CoursePage provide={get(CourseProvide)} tab="1" />;
 }
 
 export function cartTabPage(label: string): ReactElement {
