@@ -95,11 +95,13 @@ describe('AssetsConstant', () => {
   });
 
   it('ships no image that nothing names', () => {
-    // The default tabs name their icons by number (tab1_n … tab4_s) instead of through a constant.
+    // The default tabs (tab1_n … tab4_s) and the share sheet (share_icon1 … 3) name their icons by number
+    // instead of through a constant.
     const tabIcons = [1, 2, 3, 4].flatMap((n) => [`tab${n}_n.png`, `tab${n}_s.png`]);
-    const named = new Set([...paths.map(([, p]) => p.split('/').pop()), ...tabIcons]);
+    const shareIcons = [1, 2, 3].map((n) => `share_icon${n}.png`);
+    const named = new Set([...paths.map(([, p]) => p.split('/').pop()), ...tabIcons, ...shareIcons]);
     const shipped = readdirSync(join(publicDir, 'assets', 'images', '3.0x'));
     expect(shipped.filter((f) => !named.has(f))).toEqual([]);
-    for (const icon of tabIcons) expect(shipped).toContain(icon);
+    for (const icon of [...tabIcons, ...shareIcons]) expect(shipped).toContain(icon);
   });
 });

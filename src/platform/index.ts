@@ -15,6 +15,10 @@ import {
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebWeChatSdk, type WeChatSdk } from './wechat';
 import { webNative, type NativeServices } from './native';
+import { WebAlipaySdk, type AlipaySdk } from './alipay';
+import { WebClipboard, type Clipboard } from './clipboard';
+import { WebGallery, type Gallery } from './gallery';
+import { WebScreenCapture, type ScreenCapture } from './screen_capture';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
 export interface PlatformServices {
@@ -31,6 +35,10 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   /** Ports, background download, external storage and the package installer of an update. */
   native: NativeServices;
+  alipay: AlipaySdk;
+  gallery: Gallery;
+  clipboard: Clipboard;
+  screenCapture: ScreenCapture;
 }
 
 function webPlatform(): PlatformServices {
@@ -47,6 +55,10 @@ function webPlatform(): PlatformServices {
     hostChannel: new WebHostChannel(),
     urlLauncher: new WebUrlLauncher(),
     native: webNative(),
+    alipay: new WebAlipaySdk(),
+    gallery: new WebGallery(),
+    clipboard: new WebClipboard(),
+    screenCapture: new WebScreenCapture(),
   };
 }
 

@@ -10,6 +10,10 @@ import { FakeWeChatSdk } from '../platform/wechat';
 import { FakeHostChannel } from '../platform/host_channel';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { appModule, createContainer } from '../di/app_module';
+import { FakeAlipaySdk } from '../platform/alipay';
+import { FakeClipboard } from '../platform/clipboard';
+import { FakeGallery } from '../platform/gallery';
+import { FakeScreenCapture } from '../platform/screen_capture';
 
 /** Encodes a stored value as the settings store keeps it. */
 export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): string {
@@ -34,6 +38,10 @@ export async function freshPlatform(initial: Record<string, string> = {}, parts:
     userAgent: { defaultUserAgent: async () => 'TestAgent/1.0' },
     hostChannel: new FakeHostChannel(),
     urlLauncher: new FakeUrlLauncher(),
+    alipay: new FakeAlipaySdk(),
+    gallery: new FakeGallery(),
+    clipboard: new FakeClipboard(),
+    screenCapture: new FakeScreenCapture(),
   };
   // Parts given by a test replace the doubles; the result keeps the doubles' own types for assertions.
   Object.assign(doubles, parts);

@@ -1,10 +1,14 @@
 import { JsonKind as K, jsonModel } from '../../../utils/json_model';
 
-/** A SKU to choose from in a mix-and-match combination; `number` and `check` belong to the sheet. */
+/**
+ * A SKU to choose from in a mix-and-match combination; `number` and `check` belong to the sheet. The key order is
+ * the order lines' (the H5 order page and the cart read the rows as written).
+ */
 export class MixAndMatchInfoItemVos extends jsonModel('MixAndMatchInfoItemVos', {
   skuId: K.number,
   combinationId: K.number,
   skuName: K.text,
+  check: K.flag,
   goodsId: K.number,
   goodsName: K.text,
   erpCode: K.text,
@@ -15,7 +19,6 @@ export class MixAndMatchInfoItemVos extends jsonModel('MixAndMatchInfoItemVos', 
   stock: K.number,
   type: K.text,
   number: K.integer,
-  check: K.flag,
 }) {}
 
 /** A mix-and-match combination: how many pieces it takes and the SKUs to fill it from. */

@@ -1,0 +1,115 @@
+import { get } from '../di/app_module';
+import type { ChuZhiKa } from '../page/home/model/chu_zhi_ka';
+import type { HomeChildModel } from '../page/home/model/home_child_model';
+import type { MixMatch } from '../page/home/model/mix_match';
+import { HomeProvide } from '../page/home/view_model/home_provide';
+import { navigatorKey, showModalBottomSheet } from '../platform/navigator';
+import { ScreenUtil } from '../platform/screen_util';
+import type { ScreenContext } from '../widgets/to_login_dialog';
+import { nowBuy, type BuyNowProvide } from './buy_now';
+import { showAnchoredPopup, type AnchorKey } from './goods_show/anchored_popup';
+import { ChuZhiKaActivity } from './goods_show/chu_zhi_ka_activity';
+import { GoodsShow, type HunPiOrder, type SheetPopups } from './goods_show/goods_show';
+import { HunPi } from './goods_show/hun_pi';
+import type { SheetContext } from './goods_show/sheet_context';
+
+export type { AnchorKey, BuyNowProvide, SheetContext };
+
+export interface NowBuyOptions {
+  /** The screen the tap came from (its navigator); the sheets always open on the root navigator. */
+  context?: ScreenContext;
+  /** The list's view model: the details and colours of the decision are kept there. */
+  provide: BuyNowProvide;
+  goodsId: number | undefined;
+  /** The goods' H5 product page, for group-buy, bargain and crowdfunded goods. */
+  productUrl: () => string;
+}
+
+const popups: SheetPopups = {
+  show: (context, anchor, card) => HomeShowGoods.show(context, anchor, card),
+  showHunPi: (context, anchor, o) =>
+    HomeShowGoods.showHunPi(
+      context,
+      anchor,
+      o.mixMatch,
+      o.activityType,
+      o.skuId,
+      o.goodsType,
+      o.isIntegral,
+      o.specName,
+      o.goodsName,
+      o.buy,
+      o.goodsId,
+      o.shopId,
+    ),
+};
+
+/** The purchase sheets of goods: the SKU sheet, the stored-value card offers and the mix-and-match sheet. */
+export class HomeShowGoods {
+  /**
+   * The buy action of a goods cell: the buy-now decision, which ends in the SKU sheet, the H5 product page or a
+   * toast. Goods lists call this with their own view model.
+   */
+  static nowBuy(options: NowBuyOptions): Promise<void> {
+    return nowBuy({ ...options, openSheet: HomeShowGoods.buyNow });
+  }
+
+  /** Opens the SKU sheet for the goods at the bottom of the screen; completes once the sheet has closed. */
+  static async buyNow(
+    _context: ScreenContext,
+    goods: HomeChildModel,
+    mode: string,
+    buyButtonColor: string | undefined,
+    cartButtonColor: string | undefined,
+  ): Promise<void> {
+    if (!navigatorKey.currentState) return;
+    const provide = get(HomeProvide);
+    const { result } = showModalBottomSheet({
+      backgroundColor: 'transparent',
+      builder: () => (
+        <GoodsShow
+          provide={provide}
+          goods={goods}
+          mode={mode}
+          buyButtonColor={buyButtonColor}
+          cartButtonColor={cartButtonColor}
+          popups={popups}
+        />
+      ),
+    });
+    await result;
+  }
+
+  /** The stored-value card offers over the SKU sheet. */
+  static show(context: SheetContext, anchorKey: AnchorKey, card: ChuZhiKa): void {
+    showAnchoredPopup(
+      anchorKey,
+      (popup) => (
+        <div style={{ height: ScreenUtil.screenHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ChuZhiKaActivity card={card} popup={popup} />
+        </div>
+      ),
+      context.navigator,
+    );
+  }
+
+  /** The mix-and-match sheet over the SKU sheet; its confirmation buys now (`buy`) or adds to the cart. */
+  static showHunPi(
+    context: SheetContext,
+    anchorKey: AnchorKey,
+    mixMatch: MixMatch,
+    activityType: string,
+    skuId: number | undefined,
+    goodsType: string,
+    isIntegral: string,
+    specName: string,
+    goodsName: string | undefined,
+    buy: boolean,
+    goodsId: number | undefined,
+    shopId: number | undefined,
+  ): void {
+    const order: HunPiOrder = { mixMatch, activityType, skuId, goodsType, isIntegral, specName, goodsName, buy, goodsId, shopId };
+    const provide = get(HomeProvide);
+    showAnchoredPopup(anchorKey, (popup) => <HunPi provide={provide} order={order} context={context} popup={popup} />, context.navigator);
+  }
+}
