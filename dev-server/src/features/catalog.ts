@@ -24,7 +24,11 @@ export const initialState = (): CatalogState => ({ classTree: null });
 export const scenarios: Record<string, (state: CatalogState) => void> = {
   default: () => {},
   // Two roots: the app shows no classes, and all goods.
-  'two-roots': (s) => void (s.classTree = [{ id: 1, name: 'a' }, { id: 2, name: 'b' }]),
+  'two-roots': (s) =>
+    void (s.classTree = [
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b' },
+    ]),
 };
 
 function fixture<T>(file: string): T {
@@ -69,7 +73,9 @@ export function categoryGoods(ctx: RequestContext): Reply {
     }
   };
   walk(tree, classId === undefined);
-  const goods = fixture<Json[]>('goods').filter((g) => classId === undefined || inClass.has(Number(g.defaultClassId)));
+  const goods = fixture<Json[]>('goods').filter(
+    (g) => classId === undefined || inClass.has(Number(g.defaultClassId)),
+  );
   return ctx.ok(pageOf(ordered(goods, ctx.query.byType, goodsPrice), ctx.query));
 }
 
@@ -84,12 +90,23 @@ type Ctx = RequestContext<CatalogState>;
 
 function courses(ctx: Ctx): Reply {
   const classId = ctx.query.classId;
-  const list = fixture<Json[]>('courses').filter((c) => classId === undefined || String(c.classId) === classId);
-  return ctx.ok(pageOf(ordered(list, ctx.query.choose, (c) => Number(c.price ?? 0)), ctx.query));
+  const list = fixture<Json[]>('courses').filter(
+    (c) => classId === undefined || String(c.classId) === classId,
+  );
+  return ctx.ok(
+    pageOf(
+      ordered(list, ctx.query.choose, (c) => Number(c.price ?? 0)),
+      ctx.query,
+    ),
+  );
 }
 
 export const routes: Route<CatalogState>[] = [
-  { method: 'POST', path: 'api/v2/class/treeList', handler: (ctx) => ctx.ok(ctx.state.classTree ?? fixture('class_tree')) },
+  {
+    method: 'POST',
+    path: 'api/v2/class/treeList',
+    handler: (ctx) => ctx.ok(ctx.state.classTree ?? fixture('class_tree')),
+  },
   { method: 'POST', path: 'api/v2/vuxClass/getTreeClass', handler: (ctx) => ctx.ok(fixture('course_tree')) },
   { method: 'POST', path: 'api/v2/course/AppPageList', handler: courses },
   { method: 'POST', path: 'api/v2/searchFoundList', handler: (ctx) => ctx.ok(fixture('hot_words')) },
@@ -101,7 +118,9 @@ export const routes: Route<CatalogState>[] = [
       const all = fixture<Json[]>('rand_goods');
       // A different slice each time, as a random pick would give.
       const start = Math.floor(Math.random() * all.length);
-      return ctx.ok(Array.from({ length: Math.min(size, all.length) }, (_, i) => all[(start + i) % all.length]));
+      return ctx.ok(
+        Array.from({ length: Math.min(size, all.length) }, (_, i) => all[(start + i) % all.length]),
+      );
     },
   },
 ];

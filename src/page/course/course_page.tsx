@@ -96,12 +96,28 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
 
   const grid = tab !== '1' && layoutType === 1;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeBgColor) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: toCss(ColorUtils.ThemeBgColor),
+      }}
+    >
       <TitleBar title="分类" onBack={navigator.canPop() && tab !== '1' ? () => navigator.pop() : undefined} />
       <CourseTabBar onChange={sortClick} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <CourseLeft onTap={leftClick} />
-        <div data-testid="course-list" style={{ flex: 1, minWidth: 0, overflowY: 'auto', margin: 10, background: toCss(ColorUtils.ThemeSectionBgColor) }}>
+        <div
+          data-testid="course-list"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflowY: 'auto',
+            margin: 10,
+            background: toCss(ColorUtils.ThemeSectionBgColor),
+          }}
+        >
           <CNHeader onRefresh={refresh}>
             <CourseItems grid={grid} onOpen={open} />
             <CNFooter loadMore={loadMore} hasMore={hasMore} />
@@ -114,7 +130,9 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
 
 function CourseLeft({ onTap }: { onTap: (i: number) => void }) {
   const provide = useProvide(CourseProvide);
-  return <ClassColumn entries={provide.leftList} selected={provide.leftIndex} onTap={onTap} label="课程分类" />;
+  return (
+    <ClassColumn entries={provide.leftList} selected={provide.leftIndex} onTap={onTap} label="课程分类" />
+  );
 }
 
 function CourseItems({ grid, onOpen }: { grid: boolean; onOpen: (c: CourseList) => void }) {
@@ -124,13 +142,37 @@ function CourseItems({ grid, onOpen }: { grid: boolean; onOpen: (c: CourseList) 
   const desc = toCss(ColorUtils.ThemeDescColor);
   if (grid) {
     return (
-      <div data-testid="course-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 5, columnGap: 10 }}>
+      <div
+        data-testid="course-grid"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 5, columnGap: 10 }}
+      >
         {provide.rightList.map((c, i) => (
-          <div key={`${c.id}-${i}`} role="button" aria-label={c.title ?? ''} onClick={() => onOpen(c)} style={{ aspectRatio: '8 / 11', textAlign: 'center' }}>
+          <div
+            key={`${c.id}-${i}`}
+            role="button"
+            aria-label={c.title ?? ''}
+            onClick={() => onOpen(c)}
+            style={{ aspectRatio: '8 / 11', textAlign: 'center' }}
+          >
             <div style={{ aspectRatio: '1', borderRadius: 5, overflow: 'hidden' }}>
-              <img src={image(c)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              <img
+                src={image(c)}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
             </div>
-            <div style={{ padding: '0 5px', fontSize: 13, color: title, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.title}</div>
+            <div
+              style={{
+                padding: '0 5px',
+                fontSize: 13,
+                color: title,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {c.title}
+            </div>
           </div>
         ))}
       </div>
@@ -156,14 +198,40 @@ function CourseItems({ grid, onOpen }: { grid: boolean; onOpen: (c: CourseList) 
           }}
         >
           <div style={{ display: 'flex', height: '100%', background: toCss(ColorUtils.ThemeSectionBgColor) }}>
-            <img src={image(c)} alt="" style={{ width: 120, height: 120, flex: '0 0 120px', objectFit: 'fill' }} />
-            <div style={{ flex: 1, minWidth: 0, padding: '5px 10px 0', display: 'flex', flexDirection: 'column' }}>
-              <div style={{ flex: 1, fontSize: 14, color: title, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <img
+              src={image(c)}
+              alt=""
+              style={{ width: 120, height: 120, flex: '0 0 120px', objectFit: 'fill' }}
+            />
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                padding: '5px 10px 0',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <div
+                style={{
+                  flex: 1,
+                  fontSize: 14,
+                  color: title,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
                 {c.title}
               </div>
               <div style={{ marginTop: 5, display: 'flex', alignItems: 'baseline' }}>
-                <span style={{ fontSize: 15, fontWeight: 700, color: toCss(ColorUtils.ThemePriceColor) }}>{`¥${plainNumber(c.price)}`}</span>
-                <span style={{ marginLeft: 5, fontSize: 12, color: desc, textDecoration: 'line-through' }}>{`¥${plainNumber(c.price)}`}</span>
+                <span
+                  style={{ fontSize: 15, fontWeight: 700, color: toCss(ColorUtils.ThemePriceColor) }}
+                >{`¥${plainNumber(c.price)}`}</span>
+                <span
+                  style={{ marginLeft: 5, fontSize: 12, color: desc, textDecoration: 'line-through' }}
+                >{`¥${plainNumber(c.price)}`}</span>
               </div>
               <div style={{ fontSize: 12, color: desc }}>{`销量${plainNumber(c.sal)}`}</div>
               <div style={{ height: 10 }} />

@@ -50,7 +50,8 @@ const tap = async (label: string) => {
   fireEvent.click(screen.getByRole('tab', { name: label }));
   await settle();
 };
-const shownPage = () => within(screen.getByRole('tabpanel')).getByTestId('placeholder-page').textContent;
+// Every tab page, real or placeholder, names itself in its title.
+const shownPage = () => within(screen.getByRole('tabpanel')).getByRole('heading').textContent;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -54,21 +54,34 @@ export function saveHistory(keyword: string, hotWords: readonly SearchListInfo[]
 }
 
 /** A search result's product page. */
-export const searchProductPath = (productId: number | undefined) => h5(`/mall/product?id=${String(productId)}`);
+export const searchProductPath = (productId: number | undefined) =>
+  h5(`/mall/product?id=${String(productId)}`);
 
 /** Within this distance of the end the next page is asked for. */
 const PAGING_DISTANCE = 200;
 
 function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props) {
   const navigator = useNavigator();
-  const state = useRef({ pageNum: 1, keyword: '', byType: '', hot: [] as SearchListInfo[], text: new TextController() });
+  const state = useRef({
+    pageNum: 1,
+    keyword: '',
+    byType: '',
+    hot: [] as SearchListInfo[],
+    text: new TextController(),
+  });
   const scroller = useRef<HTMLDivElement | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
   const s = state.current;
 
   const loadMore = () => {
     ShowToast.showLoading();
-    const params = { type: 0, pageNum: s.pageNum, pageSize: SEARCH_PAGE_SIZE, name: s.keyword, byType: s.byType };
+    const params = {
+      type: 0,
+      pageNum: s.pageNum,
+      pageSize: SEARCH_PAGE_SIZE,
+      name: s.keyword,
+      byType: s.byType,
+    };
     provide.addSubscription(
       listen(provide.findProductByDynamic(params, s.pageNum), {
         next: (r) => {
@@ -137,14 +150,27 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
     provide.notifyListeners();
   };
   const nowBuy = (productId: number | undefined) =>
-    void HomeShowGoods.nowBuy({ context: navigator, provide, goodsId: productId, productUrl: () => searchProductPath(productId) });
+    void HomeShowGoods.nowBuy({
+      context: navigator,
+      provide,
+      goodsId: productId,
+      productUrl: () => searchProductPath(productId),
+    });
 
   const service = (
     <button
       type="button"
       aria-label="客服"
       onClick={() => void toMeiQia()}
-      style={{ border: 0, background: 'none', padding: 0, marginTop: ScreenUtil.h(5), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: 0,
+        marginTop: ScreenUtil.h(5),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <img src={`/${AssetsConstant.KEFU}`} alt="" width={ScreenUtil.w(23)} height={ScreenUtil.w(23)} />
       <span style={{ height: ScreenUtil.w(2) }} />
@@ -194,13 +220,29 @@ function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy 
   const provide = useProvide(SearchProvide);
   if (provide.searchWidgetList.length === 0) return null;
   return (
-    <div ref={scroller} onScroll={onScroll} data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginBottom: ScreenUtil.w(10) }}>
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="search-results"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginBottom: ScreenUtil.w(10) }}
+    >
       <PullToRefresh onRefresh={onRefresh}>
         {provide.searchWidgetList.map((section) => {
           if (section === 'bar') return <div key="bar">{bar(provide)}</div>;
           if (section === 'sort') {
             return (
-              <div key="sort" style={{ position: 'sticky', top: 0, zIndex: 1, height: ScreenUtil.w(50), display: 'flex', alignItems: 'center', background: toCss(ColorUtils.ThemeSectionBgColor) }}>
+              <div
+                key="sort"
+                style={{
+                  position: 'sticky',
+                  top: 0,
+                  zIndex: 1,
+                  height: ScreenUtil.w(50),
+                  display: 'flex',
+                  alignItems: 'center',
+                  background: toCss(ColorUtils.ThemeSectionBgColor),
+                }}
+              >
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <SortTabBar onChange={onSort} />
                 </div>
@@ -208,14 +250,35 @@ function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy 
                   type="button"
                   aria-label={provide.check ? '列表' : '网格'}
                   onClick={() => (provide.check = !provide.check)}
-                  style={{ width: ScreenUtil.w(50), height: ScreenUtil.w(50), marginRight: ScreenUtil.w(10), border: 0, background: 'none', padding: 0 }}
+                  style={{
+                    width: ScreenUtil.w(50),
+                    height: ScreenUtil.w(50),
+                    marginRight: ScreenUtil.w(10),
+                    border: 0,
+                    background: 'none',
+                    padding: 0,
+                  }}
                 >
-                  <img src={`/${provide.check ? AssetsConstant.STYLE1 : AssetsConstant.STYLE2}`} alt="" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
+                  <img
+                    src={`/${provide.check ? AssetsConstant.STYLE1 : AssetsConstant.STYLE2}`}
+                    alt=""
+                    width={ScreenUtil.w(20)}
+                    height={ScreenUtil.w(20)}
+                  />
                 </button>
               </div>
             );
           }
-          return <ResultGoods key="results" goods={provide.listAll} grid={provide.check} background={GoodsSetting.getGoodsBgColor()} onOpen={onOpen} onBuy={onBuy} />;
+          return (
+            <ResultGoods
+              key="results"
+              goods={provide.listAll}
+              grid={provide.check}
+              background={GoodsSetting.getGoodsBgColor()}
+              onOpen={onOpen}
+              onBuy={onBuy}
+            />
+          );
         })}
       </PullToRefresh>
     </div>

@@ -82,7 +82,11 @@ function SearchContent({ provide }: { provide: SearchProvide }) {
     );
     const back = eventBus.on(ToSearch).subscribe(() => {
       rebuildHistory(provide);
-      if (provide.sectionList.length <= 3 && provide.historyChips.length > 0 && provide.sectionList[1] !== 'history') {
+      if (
+        provide.sectionList.length <= 3 &&
+        provide.historyChips.length > 0 &&
+        provide.sectionList[1] !== 'history'
+      ) {
         provide.sectionList.splice(1, 0, 'history');
         provide.notifyListeners();
       }
@@ -122,7 +126,14 @@ function SearchContent({ provide }: { provide: SearchProvide }) {
       <div style={{ boxShadow: '0 0.5px 0 rgba(0,0,0,0.12)', zIndex: 1 }}>
         <TitleBar title="搜索" onBack={() => navigator.pop()} />
       </div>
-      <SearchSections inputRef={input} onSearch={search} onClearHistory={clearHistory} onText={onText} onClear={clear} onWord={openWord} />
+      <SearchSections
+        inputRef={input}
+        onSearch={search}
+        onClearHistory={clearHistory}
+        onText={onText}
+        onClear={clear}
+        onWord={openWord}
+      />
     </div>
   );
 }
@@ -159,10 +170,23 @@ function SearchSections({ inputRef, onSearch, onClearHistory, onText, onClear, o
             );
           case 'history':
             return (
-              <WordSection key={`${section}-${i}`} title="搜索记录" words={provide.historyChips} onWord={onWord} onDelete={onClearHistory} />
+              <WordSection
+                key={`${section}-${i}`}
+                title="搜索记录"
+                words={provide.historyChips}
+                onWord={onWord}
+                onDelete={onClearHistory}
+              />
             );
           case 'hot':
-            return <WordSection key={`${section}-${i}`} title="搜索热词" words={provide.hotChips} onWord={onWord} />;
+            return (
+              <WordSection
+                key={`${section}-${i}`}
+                title="搜索热词"
+                words={provide.hotChips}
+                onWord={onWord}
+              />
+            );
           case 'goods':
             return <RecommendedGoods key={`${section}-${i}`} goods={provide.randList} />;
           default:
@@ -180,15 +204,39 @@ const sectionTitle: CSSProperties = {
   marginBottom: ScreenUtil.w(10),
 };
 
-function WordSection({ title, words, onWord, onDelete }: { title: string; words: string[]; onWord: (w: string) => void; onDelete?: () => void }) {
+function WordSection({
+  title,
+  words,
+  onWord,
+  onDelete,
+}: {
+  title: string;
+  words: string[];
+  onWord: (w: string) => void;
+  onDelete?: () => void;
+}) {
   return (
-    <section aria-label={title} style={{ background: '#fff', padding: ScreenUtil.w(10), marginBottom: ScreenUtil.w(10) }}>
+    <section
+      aria-label={title}
+      style={{ background: '#fff', padding: ScreenUtil.w(10), marginBottom: ScreenUtil.w(10) }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ ...sectionTitle, flex: 1 }}>{title}</div>
         {onDelete && (
-          <button type="button" aria-label="清空搜索记录" onClick={onDelete} style={{ width: ScreenUtil.w(50), border: 0, background: 'transparent', padding: 0 }}>
+          <button
+            type="button"
+            aria-label="清空搜索记录"
+            onClick={onDelete}
+            style={{ width: ScreenUtil.w(50), border: 0, background: 'transparent', padding: 0 }}
+          >
             <svg width={ScreenUtil.w(16)} height={ScreenUtil.w(16)} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" stroke="#9E9E9E" strokeWidth="2" fill="none" strokeLinecap="round" />
+              <path
+                d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
+                stroke="#9E9E9E"
+                strokeWidth="2"
+                fill="none"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
         )}
@@ -231,17 +279,43 @@ function RecommendedGoods({ goods }: { goods: HomeChildModel[] }) {
   const gap = GoodsSetting.marginThree;
   return (
     <section aria-label="商品推荐">
-      <div style={{ ...sectionTitle, margin: `${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px` }}>商品推荐</div>
+      <div
+        style={{
+          ...sectionTitle,
+          margin: `${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px`,
+        }}
+      >
+        商品推荐
+      </div>
       <div style={{ height: 1, background: 'rgba(0,0,0,0.2)' }} />
       <div style={{ height: ScreenUtil.w(10) }} />
-      <div style={{ margin: `0 ${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px`, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap }}>
+      <div
+        style={{
+          margin: `0 ${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px`,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap,
+        }}
+      >
         {goods.map((g, i) => {
           const price = g.actualPrice !== undefined && g.actualPrice >= 0 ? g.actualPrice : g.salePrice;
           const img = firstPath(g.imgs);
           return (
-            <div key={`${g.id}-${i}`} role="button" aria-label={g.name ?? ''} onClick={() => new HomeClick(navigator).click('product_x', g)} style={{ background: '#fff', borderRadius: 5, overflow: 'hidden', cursor: 'pointer' }}>
+            <div
+              key={`${g.id}-${i}`}
+              role="button"
+              aria-label={g.name ?? ''}
+              onClick={() => new HomeClick(navigator).click('product_x', g)}
+              style={{ background: '#fff', borderRadius: 5, overflow: 'hidden', cursor: 'pointer' }}
+            >
               <div style={{ aspectRatio: '1', borderRadius: '5px 5px 0 0', overflow: 'hidden' }}>
-                {img !== '' && <img src={`${GlobalConfig.ImageUrl}${img}`} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+                {img !== '' && (
+                  <img
+                    src={`${GlobalConfig.ImageUrl}${img}`}
+                    alt=""
+                    style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                  />
+                )}
               </div>
               <div style={{ paddingLeft: ScreenUtil.w(5) }}>
                 <div
@@ -258,7 +332,14 @@ function RecommendedGoods({ goods }: { goods: HomeChildModel[] }) {
                 >
                   {g.name}
                 </div>
-                <div style={{ marginBottom: ScreenUtil.w(5), color: toCss(GoodsSetting.getByBgColor()), fontSize: ScreenUtil.sp(12), fontWeight: 500 }}>
+                <div
+                  style={{
+                    marginBottom: ScreenUtil.w(5),
+                    color: toCss(GoodsSetting.getByBgColor()),
+                    fontSize: ScreenUtil.sp(12),
+                    fontWeight: 500,
+                  }}
+                >
                   {NumberFormatUtils.numberFormat3(price)}
                 </div>
               </div>

@@ -34,12 +34,17 @@ describe('payment result page', () => {
     NotificationCenter.instance.addObserver((i) => posted.push(i));
     const { navigator } = createTestNavigator(<div>tabs</div>);
     // The tab frame at the bottom carries the name every return looks for.
-    act(() => void navigator.pushAndRemoveUntil(new PageRoute(<div>tabs</div>, { name: "main_page" }), () => false));
+    act(
+      () =>
+        void navigator.pushAndRemoveUntil(new PageRoute(<div>tabs</div>, { name: 'main_page' }), () => false),
+    );
     act(() => GoTo.to('web/pages_shop/shop/createOrder?data=x'));
     act(() => GoTo.toPayResultsPage(true));
     act(() => screen.getByRole('button', { name: '查看订单' }).click());
     expect(navigator.routes).toHaveLength(4);
-    expect(screen.getAllByTestId('web-view-address').at(-1)).toHaveTextContent('/web/pages_mine/mine/order?cid=1000&bbMobile=H5');
+    expect(screen.getAllByTestId('web-view-address').at(-1)).toHaveTextContent(
+      '/web/pages_mine/mine/order?cid=1000&bbMobile=H5',
+    );
     act(() => navigator.pop());
     act(() => screen.getByRole('button', { name: '返回首页' }).click());
     expect(navigator.routes).toHaveLength(1);

@@ -148,19 +148,46 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
 
   const openProduct = (id: number | undefined) => GoTo.to(categoryProductPath(id));
   const nowBuy = (id: number | undefined) =>
-    void HomeShowGoods.nowBuy({ context: navigator, provide, goodsId: id, productUrl: () => categoryProductPath(id) });
+    void HomeShowGoods.nowBuy({
+      context: navigator,
+      provide,
+      goodsId: id,
+      productUrl: () => categoryProductPath(id),
+    });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeBgColor) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: toCss(ColorUtils.ThemeBgColor),
+      }}
+    >
       <div style={{ boxShadow: '0 0.9px 0 rgba(0,0,0,0.12)', zIndex: 1 }}>
         <TitleBar title="分类" onBack={canGoBack ? () => navigator.pop() : undefined} />
       </div>
       <SortTabBar onChange={sortClick} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <SortLeftColumn onTap={leftClick} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: toCss(ColorUtils.ThemeSectionBgColor) }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: toCss(ColorUtils.ThemeSectionBgColor),
+          }}
+        >
           <SortChipRow onTap={classClick} />
-          <SortGoodsArea layoutType={layoutType} hasMore={hasMore} onRefresh={refresh} onLoadMore={loadMore} onOpen={openProduct} onBuy={nowBuy} />
+          <SortGoodsArea
+            layoutType={layoutType}
+            hasMore={hasMore}
+            onRefresh={refresh}
+            onLoadMore={loadMore}
+            onOpen={openProduct}
+            onBuy={nowBuy}
+          />
         </div>
       </div>
     </div>
@@ -189,7 +216,14 @@ function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onB
             ))}
           </div>
         ) : (
-          goods.map((g, i) => <SortCardRow key={`${g.id}-${i}`} goods={g} onOpen={onOpen} onBuy={layoutType === 2 ? undefined : onBuy} />)
+          goods.map((g, i) => (
+            <SortCardRow
+              key={`${g.id}-${i}`}
+              goods={g}
+              onOpen={onOpen}
+              onBuy={layoutType === 2 ? undefined : onBuy}
+            />
+          ))
         )}
         <CNFooter loadMore={onLoadMore} hasMore={hasMore} />
       </CNHeader>

@@ -24,7 +24,11 @@ export function categoryLayout(): number {
 }
 
 /** Listens to one request as a screen does (the view model keeps the subscription); settles when it ends. */
-export function listenOnce(provide: BaseProvide, stream: Observable<BaseRespone>, handlers: Listener<BaseRespone>): Promise<void> {
+export function listenOnce(
+  provide: BaseProvide,
+  stream: Observable<BaseRespone>,
+  handlers: Listener<BaseRespone>,
+): Promise<void> {
   return new Promise((resolve) => {
     provide.addSubscription(
       listen(stream, {

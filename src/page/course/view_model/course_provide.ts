@@ -61,7 +61,10 @@ export class CourseProvide extends BaseProvide {
     this.notifyListeners();
   }
 
-  private tapped(stream: Observable<BaseRespone>, onSuccess: (r: BaseRespone) => void): Observable<BaseRespone> {
+  private tapped(
+    stream: Observable<BaseRespone>,
+    onSuccess: (r: BaseRespone) => void,
+  ): Observable<BaseRespone> {
     return withTaps(stream, {
       onListen: () => this.notifyListeners(),
       onDone: () => this.notifyListeners(),

@@ -150,7 +150,4 @@ export class SearchProvide extends GoodsListProvide {
       },
     });
   }
-
-
-
 }

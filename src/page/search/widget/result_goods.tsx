@@ -10,7 +10,10 @@ const LABELLED = new Set(['1', '2', '3', '4', '5', '6', '7', '9']);
 
 /** Whether a goods shows its activity label: a known activity, or crowdfunding. */
 export function showsLabel(goods: Pick<HomeChildModel, 'activityType' | 'isCrowdFunding'>): boolean {
-  return (goods.activityType !== undefined && LABELLED.has(goods.activityType)) || (goods.activityType === '0' && goods.isCrowdFunding === 1);
+  return (
+    (goods.activityType !== undefined && LABELLED.has(goods.activityType)) ||
+    (goods.activityType === '0' && goods.isCrowdFunding === 1)
+  );
 }
 
 /** The outlined activity label at the start of a goods name (the result list, the cart's recommended goods). */
@@ -61,9 +64,23 @@ export function CartIcon({ onTap, height = 27 }: { onTap: () => void; height?: n
         e.stopPropagation();
         onTap();
       }}
-      style={{ width: ScreenUtil.w(50), height: ScreenUtil.w(height), border: 0, background: 'transparent', padding: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      style={{
+        width: ScreenUtil.w(50),
+        height: ScreenUtil.w(height),
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
     >
-      <img src={`/${AssetsConstant.GOODSSHOPCAR}`} alt="" width={ScreenUtil.w(25)} height={ScreenUtil.w(25)} />
+      <img
+        src={`/${AssetsConstant.GOODSSHOPCAR}`}
+        alt=""
+        width={ScreenUtil.w(25)}
+        height={ScreenUtil.w(25)}
+      />
     </button>
   );
 }
@@ -82,13 +99,35 @@ const priceText = (): CSSProperties => ({ color: toCss(GoodsSetting.getByBgColor
 /** The search results in a one-column list or a two-column grid. */
 export function ResultGoods({ goods, grid, background, onOpen, onBuy }: Props) {
   if (goods.length === 0) {
-    return <div style={{ marginTop: ScreenUtil.h(150), textAlign: 'center', fontSize: ScreenUtil.sp(15), color: '#333333' }}>暂无商品</div>;
+    return (
+      <div
+        style={{
+          marginTop: ScreenUtil.h(150),
+          textAlign: 'center',
+          fontSize: ScreenUtil.sp(15),
+          color: '#333333',
+        }}
+      >
+        暂无商品
+      </div>
+    );
   }
   const gap = GoodsSetting.marginOne;
   return (
-    <div data-testid={grid ? 'result-grid' : 'result-list'} style={{ background: toCss(background), padding: `${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px 0` }}>
-      <div style={{ display: 'grid', gridTemplateColumns: grid ? '1fr 1fr' : '1fr', gap, alignItems: 'start' }}>
-        {goods.map((g, i) => (grid ? <GridCell key={i} goods={g} onOpen={onOpen} onBuy={onBuy} /> : <ListCell key={i} goods={g} onOpen={onOpen} onBuy={onBuy} />))}
+    <div
+      data-testid={grid ? 'result-grid' : 'result-list'}
+      style={{ background: toCss(background), padding: `${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px 0` }}
+    >
+      <div
+        style={{ display: 'grid', gridTemplateColumns: grid ? '1fr 1fr' : '1fr', gap, alignItems: 'start' }}
+      >
+        {goods.map((g, i) =>
+          grid ? (
+            <GridCell key={i} goods={g} onOpen={onOpen} onBuy={onBuy} />
+          ) : (
+            <ListCell key={i} goods={g} onOpen={onOpen} onBuy={onBuy} />
+          ),
+        )}
       </div>
     </div>
   );
@@ -104,10 +143,34 @@ function ListCell({ goods, onOpen, onBuy }: CellProps) {
   const price = goods.actualPrice !== undefined && goods.actualPrice > 0 ? goods.actualPrice : goods.price;
   const side = ScreenUtil.w(130);
   return (
-    <div role="listitem" aria-label={goods.name ?? ''} onClick={() => onOpen(goods.productId)} style={{ background: '#fff', borderRadius: 5, overflow: 'hidden', display: 'flex', alignItems: 'flex-start' }}>
-      <img src={image(goods)} alt="" style={{ width: side, height: side, objectFit: 'cover', flex: `0 0 ${side}px` }} />
+    <div
+      role="listitem"
+      aria-label={goods.name ?? ''}
+      onClick={() => onOpen(goods.productId)}
+      style={{
+        background: '#fff',
+        borderRadius: 5,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'flex-start',
+      }}
+    >
+      <img
+        src={image(goods)}
+        alt=""
+        style={{ width: side, height: side, objectFit: 'cover', flex: `0 0 ${side}px` }}
+      />
       <div style={{ width: ScreenUtil.w(10) }} />
-      <div style={{ flex: 1, minWidth: 0, height: side, padding: `0 ${ScreenUtil.w(5)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: side,
+          padding: `0 ${ScreenUtil.w(5)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ height: ScreenUtil.w(5) }} />
         <div
           style={{
@@ -138,7 +201,15 @@ function ListCell({ goods, onOpen, onBuy }: CellProps) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: ScreenUtil.sp(12), color: '#333333' }}>{`销量 ${goods.sal ?? 0}`}</div>
             <div style={{ height: ScreenUtil.w(5) }} />
-            <div style={{ fontSize: ScreenUtil.sp(11), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              style={{
+                fontSize: ScreenUtil.sp(11),
+                color: '#333333',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {`${goods.vuxShopDTO?.name ?? ''}>`}
             </div>
           </div>
@@ -152,11 +223,26 @@ function ListCell({ goods, onOpen, onBuy }: CellProps) {
 function GridCell({ goods, onOpen, onBuy }: CellProps) {
   const price = goods.actualPrice !== undefined && goods.actualPrice >= 0 ? goods.actualPrice : goods.price;
   return (
-    <div role="listitem" aria-label={goods.name ?? ''} onClick={() => onOpen(goods.productId)} style={{ background: '#fff', borderRadius: 5, overflow: 'hidden' }}>
-      <img src={image(goods)} alt="" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block' }} />
+    <div
+      role="listitem"
+      aria-label={goods.name ?? ''}
+      onClick={() => onOpen(goods.productId)}
+      style={{ background: '#fff', borderRadius: 5, overflow: 'hidden' }}
+    >
+      <img
+        src={image(goods)}
+        alt=""
+        style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block' }}
+      />
       <div style={{ padding: `0 ${ScreenUtil.w(5)}px` }}>
         <div style={{ height: 3 }} />
-        <div style={{ paddingLeft: ScreenUtil.w(2), color: toCss(GoodsSetting.getGoodsNameColor()), fontSize: GoodsSetting.productSize2 }}>
+        <div
+          style={{
+            paddingLeft: ScreenUtil.w(2),
+            color: toCss(GoodsSetting.getGoodsNameColor()),
+            fontSize: GoodsSetting.productSize2,
+          }}
+        >
           <GoodsBQ goods={goods} />
           {goods.name ?? ''}
         </div>

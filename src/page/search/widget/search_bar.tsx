@@ -18,10 +18,28 @@ interface Props {
 }
 
 /** The rounded search box with its clear button and the "搜索" button, on both search screens. */
-export function SearchBar({ controller, boxColor, cancel, autoFocus, inputRef, onText, onClear, onSearch, redButton }: Props) {
+export function SearchBar({
+  controller,
+  boxColor,
+  cancel,
+  autoFocus,
+  inputRef,
+  onText,
+  onClear,
+  onSearch,
+  redButton,
+}: Props) {
   const box = toCss(boxColor);
   return (
-    <div style={{ background: '#fff', padding: ScreenUtil.w(10), marginBottom: ScreenUtil.w(10), display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{
+        background: '#fff',
+        padding: ScreenUtil.w(10),
+        marginBottom: ScreenUtil.w(10),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <div
         style={{
           flex: 1,
@@ -66,7 +84,14 @@ export function SearchBar({ controller, boxColor, cancel, autoFocus, inputRef, o
           type="button"
           aria-label="清除"
           onClick={onClear}
-          style={{ width: ScreenUtil.w(40), height: ScreenUtil.w(40), border: 0, background: 'transparent', opacity: cancel, padding: 0 }}
+          style={{
+            width: ScreenUtil.w(40),
+            height: ScreenUtil.w(40),
+            border: 0,
+            background: 'transparent',
+            opacity: cancel,
+            padding: 0,
+          }}
         >
           <svg width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="10" fill="rgba(158,158,158,0.5)" />
@@ -80,8 +105,24 @@ export function SearchBar({ controller, boxColor, cancel, autoFocus, inputRef, o
         onClick={onSearch}
         style={
           redButton
-            ? { width: ScreenUtil.w(50), height: ScreenUtil.w(30), borderRadius: 5, border: 0, background: '#F44336', color: '#fff', fontSize: ScreenUtil.sp(15), padding: 0 }
-            : { width: ScreenUtil.w(50), border: 0, background: 'transparent', color: '#333333', fontSize: ScreenUtil.sp(15), padding: 0 }
+            ? {
+                width: ScreenUtil.w(50),
+                height: ScreenUtil.w(30),
+                borderRadius: 5,
+                border: 0,
+                background: '#F44336',
+                color: '#fff',
+                fontSize: ScreenUtil.sp(15),
+                padding: 0,
+              }
+            : {
+                width: ScreenUtil.w(50),
+                border: 0,
+                background: 'transparent',
+                color: '#333333',
+                fontSize: ScreenUtil.sp(15),
+                padding: 0,
+              }
         }
       >
         搜索

@@ -1,4 +1,12 @@
-import { JsonKind as K, JsonKindError, jsonModel, listFromJson, type JsonField, type JsonReadable, type JsonWritable } from '../../../utils/json_model';
+import {
+  JsonKind as K,
+  JsonKindError,
+  jsonModel,
+  listFromJson,
+  type JsonField,
+  type JsonReadable,
+  type JsonWritable,
+} from '../../../utils/json_model';
 import { goodsActivityLabel } from '../../home/model/activity_label';
 
 /** A list of a model declared later (a class tree refers to its own class). */

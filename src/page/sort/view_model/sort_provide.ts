@@ -107,7 +107,10 @@ export class SortProvide extends GoodsListProvide {
     this.notifyListeners();
   }
 
-  private notifying(stream: Observable<BaseRespone>, onData: (r: BaseRespone) => void): Observable<BaseRespone> {
+  private notifying(
+    stream: Observable<BaseRespone>,
+    onData: (r: BaseRespone) => void,
+  ): Observable<BaseRespone> {
     return withTaps(stream, {
       onData,
       onListen: () => this.notifyListeners(),
@@ -157,7 +160,4 @@ export class SortProvide extends GoodsListProvide {
       this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
     });
   }
-
-
-
 }

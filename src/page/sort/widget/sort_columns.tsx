@@ -14,14 +14,18 @@ interface ColumnProps {
 export function ClassColumn({ entries, selected, onTap, label }: ColumnProps) {
   const accent = toCss(ColorUtils.ColorValue);
   return (
-    <div role="tablist" aria-label={label} style={{ width: 86, flex: '0 0 86px', overflowY: 'auto', background: toCss(ColorUtils.ThemeBgColor) }}>
+    <div
+      role="group"
+      aria-label={label}
+      style={{ width: 86, flex: '0 0 86px', overflowY: 'auto', background: toCss(ColorUtils.ThemeBgColor) }}
+    >
       {entries.map((entry, i) => {
         const on = i === selected;
         return (
           <div
             key={i}
-            role="tab"
-            aria-selected={on}
+            role="button"
+            aria-pressed={on}
             onClick={() => onTap(i)}
             style={{
               position: 'relative',
@@ -33,7 +37,11 @@ export function ClassColumn({ entries, selected, onTap, label }: ColumnProps) {
               background: toCss(on ? ColorUtils.ThemeSectionBgColor : ColorUtils.ThemeBgColor),
             }}
           >
-            {on && <span style={{ position: 'absolute', left: 0, top: 11, width: 2, height: 24, background: accent }} />}
+            {on && (
+              <span
+                style={{ position: 'absolute', left: 0, top: 11, width: 2, height: 24, background: accent }}
+              />
+            )}
             <span
               style={{
                 margin: '0 5px',
@@ -64,15 +72,27 @@ export function SortChipRow({ onTap }: { onTap: (index: number) => void }) {
   const chips: SortModel[] = provide.rightClasslist;
   if (chips.length === 0) return null;
   return (
-    <div role="tablist" aria-label="子分类" style={{ height: 46, flex: '0 0 46px', display: 'flex', alignItems: 'center', overflowX: 'auto', gap: 10, padding: '0 10px' }}>
+    <div
+      role="group"
+      aria-label="子分类"
+      style={{
+        height: 46,
+        flex: '0 0 46px',
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        gap: 10,
+        padding: '0 10px',
+      }}
+    >
       {chips.map((chip, i) => {
         const color = toCss(i === provide.classIndex ? ColorUtils.ColorValue : ColorUtils.ThemeDescColor);
         return (
           <button
             key={i}
             type="button"
-            role="tab"
-            aria-selected={i === provide.classIndex}
+
+            aria-pressed={i === provide.classIndex}
             onClick={() => onTap(i)}
             style={{
               flex: '0 0 auto',

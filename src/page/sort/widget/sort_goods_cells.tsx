@@ -68,9 +68,18 @@ interface CellProps {
 export function SortGridCell({ goods, onOpen }: CellProps) {
   const badge = goods.activityType !== '0' ? goods.acType : '';
   return (
-    <div role="button" aria-label={goods.name ?? ''} onClick={() => onOpen(goods.id)} style={{ aspectRatio: '8 / 11', textAlign: 'center' }}>
+    <div
+      role="button"
+      aria-label={goods.name ?? ''}
+      onClick={() => onOpen(goods.id)}
+      style={{ aspectRatio: '8 / 11', textAlign: 'center' }}
+    >
       <div style={{ position: 'relative', aspectRatio: '1', borderRadius: 5, overflow: 'hidden' }}>
-        <img src={image(goods.imgStr)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <img
+          src={image(goods.imgStr)}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
         <ActivityBadge text={badge} />
       </div>
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: 4 }}>
@@ -81,14 +90,21 @@ export function SortGridCell({ goods, onOpen }: CellProps) {
   );
 }
 
-const clamp2: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+const clamp2: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
 
 /** A card row; with `onBuy` (the default layout) it has a cart button beside the sales and shop lines. */
 export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
   const desc = toCss(ColorUtils.ThemeDescColor);
   const crowd = goods.isCrowdFunding === 1;
   const badge = goods.activityType !== '0' || crowd ? goods.acType : '';
-  const sales: ReactNode = crowd ? null : <div style={{ color: desc, fontSize: 12 }}>{`销量${plainNumber(goods.sal)}`}</div>;
+  const sales: ReactNode = crowd ? null : (
+    <div style={{ color: desc, fontSize: 12 }}>{`销量${plainNumber(goods.sal)}`}</div>
+  );
   const shopName = goods.vuxShopDTO?.name ?? '';
   const shop = (
     <div
@@ -96,7 +112,13 @@ export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
         e.stopPropagation();
         console.log(shopName);
       }}
-      style={{ color: desc, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={{
+        color: desc,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
     >
       {shopName === '' ? '' : `${shopName}>`}
     </div>
@@ -118,20 +140,46 @@ export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
           overflow: 'hidden',
         }}
       >
-        <div style={{ width: 110, height: 110, flex: '0 0 110px', padding: '10px 10px 0 10px', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            width: 110,
+            height: 110,
+            flex: '0 0 110px',
+            padding: '10px 10px 0 10px',
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={{ position: 'relative', width: 90, height: 90, borderRadius: 3, overflow: 'hidden' }}>
-            <img src={image(goods.imgMin)} alt="" style={{ width: 90, height: 90, objectFit: 'cover', display: 'block' }} />
+            <img
+              src={image(goods.imgMin)}
+              alt=""
+              style={{ width: 90, height: 90, objectFit: 'cover', display: 'block' }}
+            />
             <ActivityBadge text={badge} />
           </div>
         </div>
-        <div style={{ flex: 1, minWidth: 0, padding: '5px 10px 0 10px', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: '5px 10px 0 10px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <div style={{ ...clamp2, color: '#333333', fontSize: ScreenUtil.sp(13) }}>
             <GoodsLabel label={goods.label} />
             {goods.name}
           </div>
           <div style={{ marginTop: 5, display: 'flex', alignItems: 'baseline' }}>
-            <span style={{ color: toCss(ColorUtils.ThemePriceColor), fontSize: 15, fontWeight: 700 }}>{`¥${plainNumber(goods.actualPrice)}`}</span>
-            {!crowd && <span style={{ marginLeft: 5, color: desc, fontSize: 12, textDecoration: 'line-through' }}>{`¥${plainNumber(goods.price)}`}</span>}
+            <span
+              style={{ color: toCss(ColorUtils.ThemePriceColor), fontSize: 15, fontWeight: 700 }}
+            >{`¥${plainNumber(goods.actualPrice)}`}</span>
+            {!crowd && (
+              <span
+                style={{ marginLeft: 5, color: desc, fontSize: 12, textDecoration: 'line-through' }}
+              >{`¥${plainNumber(goods.price)}`}</span>
+            )}
           </div>
           {onBuy ? (
             <div style={{ marginTop: 5, display: 'flex', alignItems: 'center' }}>
@@ -146,9 +194,23 @@ export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
                   e.stopPropagation();
                   onBuy(goods.id);
                 }}
-                style={{ width: ScreenUtil.w(50), height: ScreenUtil.w(25), border: 0, background: 'none', padding: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
+                style={{
+                  width: ScreenUtil.w(50),
+                  height: ScreenUtil.w(25),
+                  border: 0,
+                  background: 'none',
+                  padding: 0,
+                  display: 'flex',
+                  justifyContent: 'flex-end',
+                  alignItems: 'center',
+                }}
               >
-                <img src={`/${AssetsConstant.GOODSSHOPCAR}`} alt="" width={ScreenUtil.w(23)} height={ScreenUtil.w(23)} />
+                <img
+                  src={`/${AssetsConstant.GOODSSHOPCAR}`}
+                  alt=""
+                  width={ScreenUtil.w(23)}
+                  height={ScreenUtil.w(23)}
+                />
               </button>
             </div>
           ) : (

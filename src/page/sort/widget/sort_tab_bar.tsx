@@ -37,7 +37,14 @@ export function TrianglePainter({ color, up }: { color: number; up: boolean }) {
     .map(([x, y]) => `${x},${y}`)
     .join(' ');
   return (
-    <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden="true" data-testid={up ? 'price-up' : 'price-down'} data-color={color}>
+    <svg
+      width={10}
+      height={10}
+      viewBox="0 0 10 10"
+      aria-hidden="true"
+      data-testid={up ? 'price-up' : 'price-down'}
+      data-color={color}
+    >
       <polygon points={points} fill={toCss(color)} shapeRendering="geometricPrecision" />
     </svg>
   );
@@ -63,9 +70,15 @@ function SortBar({ onChange, strip }: Props) {
   const accent = ColorUtils.ColorValue;
   const desc = ColorUtils.ThemeDescColor;
   const section = toCss(ColorUtils.ThemeSectionBgColor);
-  const tabStyle: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', background: section };
+  const tabStyle: CSSProperties = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    background: section,
+  };
   return (
-    <div role="tablist" aria-label="排序" style={{ flex: '0 0 auto' }}>
+    <div role="group" aria-label="排序" style={{ flex: '0 0 auto' }}>
       <div style={{ height: 45, display: 'flex', background: section }}>
         {LABELS.map((label, tab) => {
           const selected = isTabSelected(index, tab);
@@ -73,8 +86,7 @@ function SortBar({ onChange, strip }: Props) {
             <div key={label} style={tabStyle}>
               <button
                 type="button"
-                role="tab"
-                aria-selected={selected}
+                aria-pressed={selected}
                 onClick={() => tap(tab)}
                 style={{
                   height: 43,
@@ -89,7 +101,16 @@ function SortBar({ onChange, strip }: Props) {
               >
                 {label}
                 {tab === 3 && (
-                  <span style={{ marginLeft: 2, width: 10, height: 30, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+                  <span
+                    style={{
+                      marginLeft: 2,
+                      width: 10,
+                      height: 30,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      justifyContent: 'center',
+                    }}
+                  >
                     <TrianglePainter up color={index === 4 ? accent : desc} />
                     <TrianglePainter up={false} color={index === 3 ? accent : desc} />
                   </span>
