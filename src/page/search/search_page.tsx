@@ -293,7 +293,7 @@ function RecommendedGoods({ goods }: { goods: HomeChildModel[] }) {
         style={{
           margin: `0 ${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px`,
           display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           gap,
         }}
       >
