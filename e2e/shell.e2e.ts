@@ -61,6 +61,20 @@ test.describe('boot page', () => {
     });
   }
 
+  test('"点击进入 >" of a path with "http" in it opens that page, which cannot navigate the app away', async ({ page, server }) => {
+    await launch(page, server, { shell: 'boot-http-path' });
+    const app = page.url();
+    await page.getByText('点击进入 >').click();
+    await expect(page.getByTestId('web-view-address')).toHaveText(/\/h5\/activity\/http-sale\?cid=1000&bbMobile=H5$/);
+    const frame = page.frameLocator('iframe[title="web"]');
+    await frame.getByText('去别处看看').click();
+    await frame.getByText('换个页面').click();
+    await expect(frame.getByText('没有离开')).toBeVisible();
+    expect(page.url()).toBe(app);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
   test('"点击进入 >" of an authenticity link opens the check above the tab frame, logged out too', async ({ page, server }) => {
     await launch(page, server, { shell: 'boot-authenticity' });
     await page.getByText('点击进入 >').click();

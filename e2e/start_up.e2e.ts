@@ -110,11 +110,12 @@ test.describe('later launches', () => {
       expect(await stored(page, 'AppVersion')).toBe(settingValue('string', '1.0.0'));
     });
   }
+});
+
+test.describe('offline', () => {
+  test.use({ online: false });
 
   test('without any network show only the network toast', async ({ page, server }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
-    });
     await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
     await expect(page.getByTestId('toast')).toHaveText('当前网络状态异常');
     await page.waitForTimeout(500);

@@ -9,6 +9,7 @@ vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
 const { installRoot } = await import('./root_apps');
 const { appConfig, _appStore, configLoading, getInter, loading, loadingOne, main } = await import('./main_app');
 const { EasyLoading } = await import('./utils/loading/easy_loading');
+const { storedTabItems } = await import('./page/main/main_tabs');
 const { ShowToast } = await import('./utils/show_toast');
 
 const item = (url: string, name = url) => ({ id: 1, name, url, sort: 1, img: 'a.png' });
@@ -70,13 +71,26 @@ describe('appConfig', () => {
     expect(JSON.parse(sp.getString(SPConstant.AppConfig)!)).toEqual(answer);
   });
 
-  it('keeps what it stored before an item without url', async () => {
-    const { sp } = await freshPlatform();
-    scriptHttp(() => ok({ colorValue: '#222222', vuxAppConfigItemList: [item('tabBar/mall'), { name: 'no url' }, item('tabBar/mine')] }));
+  it.each([
+    ['an item without url', { name: 'no url', sort: 2 }],
+    ['an item without sort', { name: 'no sort', url: 'pages/tabBar/category' }],
+    ['an item of the wrong kind', { name: 'odd', url: 'pages/tabBar/category', sort: 'two' }],
+    ['no item list', undefined],
+  ])('writes nothing of an answer with %s, so the tab frame keeps the stored tabs', async (_n, odd) => {
+    const earlier = JSON.stringify({ code: 100200, msg: 'ok', data: { vuxAppConfigItemList: [item('pages/tabBar/mine', '我的')] } });
+    const { sp } = await freshPlatform({
+      [SPConstant.ColorValue]: stored('string', '#111111'),
+      [SPConstant.AppConfig]: stored('string', earlier),
+      [SPConstant.MineConfig]: stored('string', '{"url":"pages/tabBar/mine"}'),
+    });
+    const list = odd === undefined ? undefined : [item('pages/tabBar/mall'), odd, item('pages/tabBar/mine', 'new')];
+    scriptHttp(() => ok({ colorValue: '#222222', vuxAppConfigItemList: list }));
     await appConfig();
-    expect(sp.getString(SPConstant.ColorValue)).toBe('#222222');
-    expect(sp.getString(SPConstant.HomeConfig)).not.toBe('');
-    expect(sp.getString(SPConstant.MineConfig)).toBe('');
+    expect(sp.getString(SPConstant.ColorValue)).toBe('#111111');
+    expect(sp.getString(SPConstant.AppConfig)).toBe(earlier);
+    expect(sp.getString(SPConstant.HomeConfig)).toBe('');
+    expect(sp.getString(SPConstant.MineConfig)).toBe('{"url":"pages/tabBar/mine"}');
+    expect(storedTabItems(sp.getString(SPConstant.AppConfig))?.map((i) => i.name)).toEqual(['我的']);
   });
 });
 
@@ -98,6 +112,18 @@ describe('app store lookup', () => {
     await _appStore();
     expect(fetchSpy).toHaveBeenCalledWith('http://localhost:4010/appstore/cn/lookup', { params: { id: '1000000000' } });
     expect(sp.getString(SPConstant.AppleStoreVersion)).toBe(expected);
+  });
+
+  it.each([
+    ['an HTML page', async () => ({ data: '<html><body>Service Unavailable</body></html>' })],
+    ['a refused request', async () => Promise.reject(new Error('Network Error'))],
+    ['a result list that is not a list', async () => ({ data: '{"results":{"version":"1"}}' })],
+  ])('keeps the stored version and never fails on %s', async (_n, get) => {
+    const axios = await import('axios');
+    vi.spyOn(axios.default, 'create').mockReturnValue({ get: vi.fn(get) } as never);
+    const { sp } = await freshPlatform({ [SPConstant.AppleStoreVersion]: stored('string', '1.0.0') }, { os: 'ios' });
+    await expect(_appStore()).resolves.toBeUndefined();
+    expect(sp.getString(SPConstant.AppleStoreVersion)).toBe('1.0.0');
   });
 });
 

@@ -4,7 +4,7 @@ import { appModule } from './di/app_module';
 import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
-import { AppConfig } from './page/start/model/start_model';
+import { AppConfig, checkedTabItems } from './page/start/model/start_model';
 import { isAndroid, isIOS, platform } from './platform';
 import { installRoot } from './root_apps';
 import { decodeBody } from './utils/net_utils';
@@ -95,9 +95,12 @@ export async function appConfig(): Promise<void> {
       console.log(envelope.msg);
       return;
     }
-    const sp = appModule.spUtil;
-    // An answer without a readable "data" fails here, before anything of an earlier start is overwritten.
+    // The whole answer is read before anything is written: an answer the tab frame could not build from would
+    // otherwise replace a good stored configuration, and the frame would fall back to its default tabs for good.
     const config = AppConfig.fromJson(envelope.data);
+    const items = checkedTabItems(config);
+    if (!items) throw new TypeError('The app configuration has no tab items');
+    const sp = appModule.spUtil;
     const colours: [string, string | undefined][] = [
       [SPConstant.ColorValue, config.colorValue],
       [SPConstant.ColorLoading, config.animationColor],
@@ -113,10 +116,7 @@ export async function appConfig(): Promise<void> {
     const dataStr = JSON.stringify(body);
     void sp?.putString(SPConstant.AppConfig, dataStr);
     console.log(`dataStr:${dataStr}`);
-    const items = config.vuxAppConfigItemList;
-    if (!items) throw new TypeError('The app configuration has no tab items');
     for (const item of items) {
-      if (item.url === undefined) throw new TypeError('A tab item has no url');
       const match = TAB_KEYS.find(([part]) => item.url!.includes(part));
       if (match) void sp?.putString(match[1], JSON.stringify(item.toJson()));
     }
@@ -125,17 +125,24 @@ export async function appConfig(): Promise<void> {
   }
 }
 
-/** Asks the app store for the published version (iOS only). */
+/**
+ * Asks the app store for the published version (iOS only). Nothing waits for it, so it never fails: a failed
+ * lookup, or an answer that is not the store's JSON, keeps the stored version of an earlier start.
+ */
 export async function _appStore(): Promise<void> {
-  const response = await plainClient().get(`${GlobalConfig.appStoreLookupUrl}/cn/lookup`, {
-    params: { id: GlobalConfig.appleId },
-  });
-  const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
-  const results = (body?.results ?? []) as { version?: string }[];
-  if (results.length > 0) {
-    const version = results[0].version ?? '0';
-    void appModule.spUtil?.putString(SPConstant.AppleStoreVersion, version);
+  try {
+    const response = await plainClient().get(`${GlobalConfig.appStoreLookupUrl}/cn/lookup`, {
+      params: { id: GlobalConfig.appleId },
+    });
+    const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    const results = (body as { results?: unknown } | null)?.results;
+    const first = Array.isArray(results) ? (results[0] as { version?: unknown } | undefined) : undefined;
+    if (first === undefined) return;
+    const version = first?.version ?? '0';
+    void appModule.spUtil?.putString(SPConstant.AppleStoreVersion, String(version));
     console.log(`oldVersion:${version}`);
+  } catch (e) {
+    console.log(`error:${e instanceof Error ? e.message : String(e)}`);
   }
 }
 

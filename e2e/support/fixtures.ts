@@ -41,7 +41,20 @@ async function checked(response: Awaited<ReturnType<APIRequestContext['get']>>, 
   return body;
 }
 
-export const test = base.extend<{ server: DevServer }>({
+export const test = base.extend<{ server: DevServer; online: boolean; onlineFlag: void }>({
+  /** Whether the app's pages believe they are online; `test.use({ online: false })` starts a test offline. */
+  online: [true, { option: true }],
+  // Chromium on a machine without a network interface but loopback says it is offline, though the demo back end
+  // answers on loopback; the app would then stop at its network check. The tests decide instead.
+  onlineFlag: [
+    async ({ context, online }, use) => {
+      await context.addInitScript((on) => {
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => on });
+      }, online);
+      await use();
+    },
+    { auto: true },
+  ],
   // Automatic: every test starts on a reset back end, whether or not it names the fixture.
   server: [
     async ({ context }, use, testInfo) => {

@@ -15,6 +15,7 @@ export interface TenantSettings {
   VITE_UNIVERSAL_LINK?: string;
   VITE_HOME_BUTTON_IMG_URL?: string;
   VITE_APP_STORE_LOOKUP_URL?: string;
+  VITE_SHARE_BASE_URL?: string;
 }
 
 function text(v: string | undefined): string {
@@ -48,6 +49,8 @@ export function tenantConfig(env: TenantSettings) {
     HomeButtonImgUrl: text(env.VITE_HOME_BUTTON_IMG_URL),
     /** The app store's lookup host (the China storefront path is added by the caller). */
     appStoreLookupUrl: text(env.VITE_APP_STORE_LOOKUP_URL).replace(/\/$/, ''),
+    /** The web origin of the links that shoppers share (micro pages, goods). */
+    ShareBaseUrl: text(env.VITE_SHARE_BASE_URL).replace(/\/$/, ''),
   };
 }
 
@@ -65,4 +68,5 @@ export class GlobalConfig {
   static readonly UniversalLink: string = config.UniversalLink;
   static readonly HomeButtonImgUrl: string = config.HomeButtonImgUrl;
   static readonly appStoreLookupUrl: string = config.appStoreLookupUrl;
+  static readonly ShareBaseUrl: string = config.ShareBaseUrl;
 }

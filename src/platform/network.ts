@@ -5,6 +5,8 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
 export interface Connectivity {
   check(): Promise<ConnectionKind>;
+  /** Hears every later change of the connection; the returned function stops listening. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
 export class CapacitorConnectivity implements Connectivity {
@@ -24,11 +26,43 @@ export class CapacitorConnectivity implements Connectivity {
         return Capacitor.isNativePlatform() ? 'other' : 'wifi';
     }
   }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    let stopped = false;
+    const handle = Network.addListener('networkStatusChange', () => {
+      // The event's own fields follow the same rules as a check; asking again keeps one reading of them.
+      void this.check().then((kind) => {
+        if (!stopped) listener(kind);
+      });
+    });
+    return () => {
+      stopped = true;
+      void handle.then((h) => h.remove());
+    };
+  }
 }
 
 export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
   constructor(public kind: ConnectionKind = 'wifi') {}
+
   async check(): Promise<ConnectionKind> {
     return this.kind;
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The connection becomes `kind`; every listener hears it. */
+  change(kind: ConnectionKind): void {
+    this.kind = kind;
+    for (const l of [...this.listeners]) l(kind);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }

@@ -1,5 +1,6 @@
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
+  /** Opens the address outside the app; true when something opened it. */
   launch(url: string): Promise<boolean>;
 }
 
@@ -11,7 +12,13 @@ export class WebUrlLauncher implements UrlLauncher {
   }
   async launch(url: string): Promise<boolean> {
     if (!SAFE_SCHEMES.test(url)) return false;
-    return window.open(url, '_blank', 'noopener') !== null;
+    // "noopener" would make window.open answer null even when the page opened, so the new window is cut off
+    // from the app by hand before it loads the address; null then only means the browser refused to open one.
+    const opened = window.open('', '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    opened.location.href = url;
+    return true;
   }
 }
 

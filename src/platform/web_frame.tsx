@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isWebAddress } from './web_address';
 
 interface Props {
   url: string;
@@ -6,9 +7,23 @@ interface Props {
   style?: CSSProperties;
 }
 
+/**
+ * What a page in the frame may do: run scripts, send forms, keep its own origin's storage and open pop-ups.
+ * Navigating the top page is left out, so a page of any site can never replace the app; what the app shows is
+ * the app's decision alone.
+ */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
 /** The platform web view for pages that need no bridge: an embedded frame that loads one web address. */
 export function WebFrame({ url, title, style }: Props) {
   // Only web addresses load; anything else (javascript:, data:) would run in the app's own origin.
-  const safe = /^https?:\/\//i.test(url) ? url : 'about:blank';
-  return <iframe title={title} src={safe} style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }} />;
+  const safe = isWebAddress(url) ? url : 'about:blank';
+  return (
+    <iframe
+      title={title}
+      src={safe}
+      sandbox={WEB_FRAME_SANDBOX}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
+    />
+  );
 }

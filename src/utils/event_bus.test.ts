@@ -86,7 +86,7 @@ describe('event classes', () => {
     ['VideoPlay', new E.VideoPlay(1), { index: 1 }],
     ['VideoPause', new E.VideoPause(2), { index: 2 }],
     ['VipPays', new E.VipPays(true), { isWeChat: true }],
-    ['XiBar', new E.XiBar(false), { scrolled: false }],
+    ['XiBar', new E.XiBar(false, E), { scrolled: false, source: E }],
     ['getImagePathName', new E.getImagePathName(['p/1.png'], 'MsgBoard'), { pathList: ['p/1.png'], tag: 'MsgBoard' }],
     ['getListAssetImage', new E.getListAssetImage([{}], 'MsgBoard'), { assetList: [{}], tag: 'MsgBoard' }],
   ])('%s takes its fields in order', (name, event, fields) => {

@@ -97,7 +97,11 @@ export class VipPays {
 }
 
 export class XiBar {
-  constructor(readonly scrolled: boolean) {}
+  /** `source` names the page that scrolled, so only that page's ticker follows it. */
+  constructor(
+    readonly scrolled: boolean,
+    readonly source?: object,
+  ) {}
 }
 
 export class getImagePathName {

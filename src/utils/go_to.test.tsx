@@ -40,7 +40,7 @@ describe('GoTo', () => {
     const page = (route as CustomerRoute).buildPage();
     expect(isValidElement(page) && page.type).toBe(HomePage2);
     expect(isValidElement(page) && page.props).toEqual({ id: 12, name: '新品' });
-    expect(screen.getByText('微页面 12')).toBeInTheDocument();
+    expect(screen.getByTestId('micro-page')).toBeInTheDocument();
   });
 
   it.each<[string, () => void]>([

@@ -33,6 +33,8 @@ export const scenarios: Record<string, (state: ShellState) => void> = {
   'boot-authenticity': (s) => void (s.boot = { urlType: '11' }),
   'boot-no-link': (s) => void (s.boot = { urlType: '2' }),
   'boot-link': (s) => void (s.boot = { urlType: '0', url: 'h5/activity/winter' }),
+  // A relative path with "http" in it, to a page that tries to navigate the whole window.
+  'boot-http-path': (s) => void (s.boot = { urlType: '0', url: 'h5/activity/http-sale' }),
   force: (s) => void (s.update = { type: 'FORCE', isWechatLogin: false }),
   suggest: (s) => void (s.update = { type: 'SUGGEST', isWechatLogin: false }),
   'update-down': (s) => void (s.updateStatus = 500),

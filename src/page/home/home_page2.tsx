@@ -1,15 +1,22 @@
-import { useEffect } from 'react';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useEffect, useState } from 'react';
+import { get } from '../../di/app_module';
+import { HomePage } from './home_page';
+import { HomeProvide } from './view_model/home_provide';
 
 interface Props {
   id: number;
   name?: string;
 }
 
-/** The micro page of `id`. Until the decorated page can be drawn, it names the page it stands for. */
+/** The second home page: micro page `id` as a screen of its own, with a view model of its own. */
 export function HomePage2({ id, name }: Props) {
+  const [provide] = useState(() => get(HomeProvide));
   useEffect(() => {
     console.log(`HomePage2=${id},name=${name ?? ''}`);
   }, [id, name]);
-  return <PlaceholderPage title={name ?? ''} detail={`微页面 ${id}`} />;
+  return (
+    <div style={{ height: '100%', background: '#fff' }}>
+      <HomePage provide={provide} id={id} name={name || ''} />
+    </div>
+  );
 }

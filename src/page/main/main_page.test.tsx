@@ -50,8 +50,12 @@ const tap = async (label: string) => {
   fireEvent.click(screen.getByRole('tab', { name: label }));
   await settle();
 };
-// Every tab page, real or placeholder, names itself in its title.
-const shownPage = () => within(screen.getByRole('tabpanel')).getByRole('heading').textContent;
+/** The shown tab's page: the designed home page as "首页", any other page by its title. */
+const shownPage = () => {
+  const panel = within(screen.getByRole('tabpanel'));
+  if (panel.queryByTestId('home-page')) return '首页';
+  return panel.getByRole('heading').textContent;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,7 +4,7 @@ import { getSp } from '../../di/app_module';
 import { GlobalConfig } from '../../http_client/global_config';
 import { BaseRespone } from '../../model/base_respone';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
-import { AppConfig, type VuxAppConfigItemList } from '../start/model/start_model';
+import { AppConfig, checkedTabItems, type VuxAppConfigItemList } from '../start/model/start_model';
 import { cartTabPage, courseTabPage, homeTabPage, mineTabPage, sortTabPage } from './tab_pages';
 
 /** One tab: its bar item and its page; a tab without a page is a link tab (or of a kind the frame does not know). */
@@ -143,12 +143,8 @@ export function storedTabItems(stored: string | undefined): VuxAppConfigItemList
     const json: unknown = JSON.parse(stored);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('AppConfig is not an object');
     const envelope = BaseRespone.fromJson(json as Record<string, unknown>);
-    const items = AppConfig.fromJson(envelope.data).vuxAppConfigItemList;
-    if (!items || items.length === 0) return undefined;
-    if (items.some((item) => item.url === undefined || item.sort === undefined)) {
-      throw new TypeError('A tab item lacks its url or sort');
-    }
-    return items;
+    const items = checkedTabItems(AppConfig.fromJson(envelope.data));
+    return items && items.length > 0 ? items : undefined;
   } catch (e) {
     console.log(`error:${e instanceof Error ? e.message : String(e)}`);
     return undefined;

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { get } from '../../di/app_module';
+import { HomePage } from '../home/home_page';
+import { HomeProvide } from '../home/view_model/home_provide';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 import { CoursePage } from '../course/course_page';
 import { CourseProvide } from '../course/view_model/course_provide';
@@ -14,8 +16,8 @@ import { SortProvide } from '../sort/view_model/sort_provide';
 const placeholder = (label: string, detail?: string) => <PlaceholderPage title={label} canGoBack={false} detail={detail} />;
 
 /** The designed home page; with a page id, the micro page of that id under `name`. */
-export function homeTabPage(label: string, ids?: number, name?: string): ReactElement {
-  return placeholder(label, ids === undefined ? undefined : `微页面 ${ids} ${name ?? ''}`.trim());
+export function homeTabPage(_label: string, ids?: number, name?: string): ReactElement {
+  return <HomePage provide={get(HomeProvide)} id={ids} name={name} />;
 }
 
 export function sortTabPage(_label: string): ReactElement {

@@ -1,4 +1,5 @@
 import { GlobalConfig } from '../../http_client/global_config';
+import { isWebAddress } from '../../platform/web_address';
 
 /**
  * Completes a URL or H5 path before the web view loads it: a relative path goes under the tenant's H5 base,
@@ -6,7 +7,8 @@ import { GlobalConfig } from '../../http_client/global_config';
  */
 export function resolveWebUrl(text: string): string {
   let url = text;
-  if (!url.includes('http')) {
+  // A whole address is told by parsing it: a path such as "h5/activity/http-sale" is still a path.
+  if (!isWebAddress(url)) {
     if (!url.startsWith('/')) url = `/${url}`;
     url = GlobalConfig.WebUrl + url;
   }

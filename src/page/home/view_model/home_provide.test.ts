@@ -1,11 +1,10 @@
-import { isValidElement } from 'react';
 import { ok } from '../../../test/http_script';
 import { ButtonGoods, CountDwonInfo } from '../../../utils/event_bus_events';
 import { JsonKindError } from '../../../utils/json_model';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeModel } from '../model/home_model';
-import { MuneIcon, type MuneIconProps } from '../widget/mune_icon';
 import type { HomeProvide } from './home_provide';
+import { section } from './home_section';
 import { collect, homeWithServer, pathOf, run, settle } from './home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
@@ -73,11 +72,15 @@ describe('getHome and the module order', () => {
     const { provide } = await homeWithServer({ [HOME]: ok(modules) });
     await run(provide.getHome({ homeId: 7 }, '7'));
     expect(provide.bottomList).toHaveLength(1);
-    const element = provide.bottomList[0];
-    expect(isValidElement(element) && element.type).toBe(MuneIcon);
-    const props = (element as { props: MuneIconProps }).props;
-    expect([props.id, props.index, props.style, props.undertone, props.width]).toEqual(['7', 2, '2', '#eee', undefined]);
-    expect(props.items?.map((i) => i.name)).toEqual(['m0', 'm1']);
+    const menuSection = provide.bottomList[0];
+    expect([menuSection.kind, menuSection.pageId, menuSection.moduleIndex, menuSection.style, menuSection.undertone]).toEqual([
+      'menu',
+      '7',
+      2,
+      '2',
+      '#eee',
+    ]);
+    expect(menuSection.items.map((i) => i.name)).toEqual(['m0', 'm1']);
   });
 
   it('leaves the bottom menu empty without a usable menu module', async () => {
@@ -101,7 +104,7 @@ describe('getHome and the module order', () => {
 
   it('resets the page lists on a new answer and does not notify', async () => {
     const { provide, notifications } = await homeWithServer({ [HOME]: ok([mod('A', '0')]) });
-    provide.widetList = ['old section'];
+    provide.widetList = [section('space', { amount: 2 })];
     provide.tabList = ['old tab'];
     notifications.count = 0;
     await run(provide.getHome({ homeId: null }, 'null'));
@@ -133,14 +136,15 @@ describe('getHome and the module order', () => {
   `('keeps the page as it was on $case, and the caller sees the error and then the answer', async ({ data }) => {
     const { provide, answers } = await homeWithServer({ [HOME]: ok([mod('A', '0'), mod('B', '10', { vuxMenuVos: menu(1) })]) });
     await run(provide.getHome({ homeId: null }, 'null'));
-    provide.widetList = ['section'];
+    const kept = [section('space', { amount: 2 })];
+    provide.widetList = kept;
     answers[HOME] = ok(data);
     const result = await run(provide.getHome({ homeId: null }, 'null'));
     expect(result.order).toEqual(['error', 'data']);
     expect(result.errors[0]).toBeInstanceOf(JsonKindError);
     expect(names(provide)).toBe('AB');
     expect(provide.bottomList).toHaveLength(1);
-    expect(provide.widetList).toEqual(['section']);
+    expect(provide.widetList).toBe(kept);
   });
 });
 

@@ -1,4 +1,3 @@
-import { createElement, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { BaseRespone } from '../../../model/base_respone';
 import { BaseProvide } from '../../base/base_provide';
@@ -15,8 +14,8 @@ import { HomeChildModel } from '../model/home_child_model';
 import { type ActivityGoodsClasses, GoodsSet, HomeModel } from '../model/home_model';
 import { MixMatch } from '../model/mix_match';
 import { SignInModel } from '../model/sign_in_model';
-import { MuneIcon } from '../widget/mune_icon';
 import type { HomeRepo } from './home_repo';
+import { section, type HomeSection, type SectionOf } from './home_section';
 
 export const DEFAULT_BUY_BUTTON_COLOR = '#FF5500';
 export const DEFAULT_CART_BUTTON_COLOR = '#FE9000';
@@ -36,14 +35,17 @@ function plainObject(data: unknown, what: string): Record<string, unknown> {
 export class HomeProvide extends BaseProvide {
   private _homeList: HomeModel[] = [];
   private _goodNewList: GoodNew[] | undefined = [];
-  private _widetList: ReactNode[] = [];
-  private _tabList: ReactNode[] = [];
+  /** The page's sections in page order, as descriptions the page draws. */
+  private _widetList: HomeSection[] = [];
+  /** The labels of the class tab bar. */
+  private _tabList: string[] = [];
   classList: ActivityGoodsClasses[] = [];
   goodsList: GoodsData[] = [];
   signInModel: SignInModel | undefined;
   homeColor: GetHomeColor | undefined;
   title = '';
-  bottomList: ReactNode[] = [];
+  /** The icon menu of the page's last menu module, as a section description. */
+  bottomList: SectionOf<'menu'>[] = [];
   /** The players and URLs of the page's video modules; the video view registers them, the page clears them. */
   listController: unknown[] = [];
   listVideoUrl: string[] = [];
@@ -109,11 +111,10 @@ export class HomeProvide extends BaseProvide {
       const current = list[i];
       if (current.type === '10' && current.vuxMenuVos && current.vuxMenuVos.length > 0) {
         this.bottomList = [
-          createElement(MuneIcon, {
-            key: `bottom-menu-${pageId}-${i}`,
+          section('menu', {
+            moduleIndex: i,
             items: current.vuxMenuVos,
-            id: pageId,
-            index: i,
+            pageId,
             style: current.style,
             undertone: current.undertone,
           }),
@@ -212,18 +213,18 @@ export class HomeProvide extends BaseProvide {
     this.notifyListeners();
   }
 
-  get tabList(): ReactNode[] {
+  get tabList(): string[] {
     return this._tabList;
   }
-  set tabList(value: ReactNode[]) {
+  set tabList(value: string[]) {
     this._tabList = value;
     this.notifyListeners();
   }
 
-  get widetList(): ReactNode[] {
+  get widetList(): HomeSection[] {
     return this._widetList;
   }
-  set widetList(value: ReactNode[]) {
+  set widetList(value: HomeSection[]) {
     this._widetList = value;
     this.notifyListeners();
   }

@@ -67,3 +67,15 @@ export class AppConfig extends jsonModel('AppConfig', {
   // Absent and empty differ here: both lead to the default tabs, but only a present list is written back.
   vuxAppConfigItemList: K.list(VuxAppConfigItemList),
 }) {}
+
+/**
+ * The configuration's tab items, each with the "url" and "sort" the tab frame builds from; absent when the
+ * configuration has no item list. Throws when an item lacks either, since the frame cannot build such a list.
+ */
+export function checkedTabItems(config: AppConfig): VuxAppConfigItemList[] | undefined {
+  const items = config.vuxAppConfigItemList;
+  if (items?.some((item) => item.url === undefined || item.sort === undefined)) {
+    throw new TypeError('A tab item lacks its url or sort');
+  }
+  return items;
+}

@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '../../platform/network';
+import { ok } from '../../test/http_script';
+import { stored } from '../../test/store';
+import { eventBus } from '../../utils/event_bus';
+import { ButtonGoods, IsShouCang, XiBar } from '../../utils/event_bus_events';
+import { HomeContentState } from './home_content_state';
+import { collect, homeWithServer, pathOf, settle } from './view_model/home_test_kit';
+
+const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
+const COLOR = 'api/v2/getHome';
+const VIP = 'api/v2/appUser/getUserMemberInfo';
+const BOTTOM = 'api/v2/goodsProduct/findProductByDynamic';
+
+const marquee = { id: 1, type: '21', text: 'hello', moduleSpace: 10 };
+const bottom = { id: 2, type: '22', style: '1' };
+const goodsModule = { id: 3, type: '3', style: '2', vuxConnectGoodsVoList: [{ id: 1, shopId: 2 }] };
+
+let stops: (() => void)[] = [];
+afterEach(() => {
+  for (const s of stops) s();
+  stops = [];
+});
+
+async function page(
+  modules: unknown[] = [marquee],
+  options: { id?: number; network?: FakeConnectivity; stored?: Record<string, string>; answers?: Record<string, unknown> } = {},
+) {
+  const network = options.network ?? new FakeConnectivity('wifi');
+  const kit = await homeWithServer(
+    { [HOME]: ok(modules), [COLOR]: ok({ name: '页' }), [VIP]: ok({ level: null }), [BOTTOM]: ok([]), ...(options.answers ?? {}) } as never,
+    options.stored ?? {},
+  );
+  const { installPlatform } = await import('../../platform');
+  installPlatform({ network });
+  const state = new HomeContentState(kit.provide, options.id, 'name');
+  stops.push(state.start());
+  await settle();
+  await settle();
+  const paths = () => kit.requests.map(pathOf);
+  return { ...kit, state, network, paths };
+}
+
+describe('loading the page', () => {
+  it('loads the main home page at start: member level, page configuration and modules, then the sections', async () => {
+    const { state, provide, requests, paths, sp } = await page();
+    expect(paths()).toEqual([VIP, COLOR, HOME]);
+    expect(requests.find((r) => pathOf(r) === HOME)?.params).toEqual({ homeId: null });
+    expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
+    expect(state.canLoad).toBe(true);
+    expect([sp.getBool('isHome'), sp.getBool('mineP')]).toEqual([true, false]);
+  });
+
+  it('asks no member level on a micro page and sends its id', async () => {
+    const { requests, paths } = await page([marquee], { id: 7 });
+    expect(paths()).toEqual([COLOR, HOME]);
+    expect(requests.find((r) => pathOf(r) === HOME)?.params).toEqual({ homeId: 7 });
+  });
+
+  it('after a refused module list toasts its message and loads again on the next refresh', async () => {
+    const { state, answers, paths, provide, toast } = await page([marquee], {
+      answers: { [HOME]: { json: { code: 100500, msg: '系统繁忙' } } },
+    });
+    expect(provide.widetList).toEqual([]);
+    expect(state.canLoad).toBe(true);
+    expect(toast.last).toBe('系统繁忙');
+    answers[HOME] = ok([marquee]);
+    await state.refresh();
+    await settle();
+    expect(paths().filter((p) => p === HOME)).toHaveLength(2);
+    expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
+  });
+
+  it('starts no second load while one runs', async () => {
+    const { state, paths } = await page();
+    state._homeInfo();
+    state._homeInfo();
+    await settle();
+    expect(paths().filter((p) => p === HOME)).toHaveLength(2);
+  });
+});
+
+describe('the network', () => {
+  it('shows the offline view without a network at start and loads once the network returns', async () => {
+    const network = new FakeConnectivity('none');
+    const { state, paths, provide } = await page([marquee], { network });
+    expect(state.hasNetwork).toBe(false);
+    expect(paths()).toEqual([]);
+    network.change('wifi');
+    await settle();
+    expect(paths()).toContain(HOME);
+    expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
+    network.change('mobile');
+    await settle();
+    expect(paths().filter((p) => p === HOME)).toHaveLength(1);
+  });
+
+  it('replaces the sections by the offline view and toasts when the network goes', async () => {
+    const { network, provide, toast, state } = await page();
+    network.change('none');
+    expect(provide.widetList.map((s) => s.kind)).toEqual(['offline']);
+    expect(toast.last).toBe('当前网络状态异常');
+    expect(state.hasNetwork).toBe(false);
+  });
+
+  it('stops listening when it ends', async () => {
+    const network = new FakeConnectivity('wifi');
+    await page([marquee], { network });
+    for (const s of stops) s();
+    stops = [];
+    expect(network.listenerCount).toBe(0);
+  });
+});
+
+describe('the bottom goods', () => {
+  it('asks page 1 of 10 after the modules and appends the bottom list last', async () => {
+    const { requests, provide } = await page([bottom, marquee]);
+    const first = requests.filter((r) => pathOf(r) === BOTTOM);
+    expect(first.map((r) => r.params)).toEqual([{ type: 0, pageNum: 1, pageSize: 10 }]);
+    expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space', 'bottomGoods']);
+  });
+
+  it('asks the next page near the end, one at a time, also after an empty page', async () => {
+    const { state, requests } = await page([bottom]);
+    const pages = () => requests.filter((r) => pathOf(r) === BOTTOM).map((r) => (r.params as { pageNum: number }).pageNum);
+    state.onScroll(700, 1000);
+    await settle();
+    expect(pages()).toEqual([1]);
+    state.onScroll(800, 1000);
+    state.onScroll(900, 1000);
+    await settle();
+    expect(pages()).toEqual([1, 2]);
+    state.onScroll(950, 1000);
+    await settle();
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  it('never pages a page without a bottom goods module', async () => {
+    const { state, paths } = await page([marquee]);
+    state.onScroll(1000, 1000);
+    expect(paths()).not.toContain(BOTTOM);
+  });
+
+  it('stops paging after a refused page and toasts it', async () => {
+    const { state, answers, requests, toast } = await page([bottom]);
+    answers[BOTTOM] = { json: { code: 100500, msg: '没有更多' } };
+    state.onScroll(1000, 1000);
+    await settle();
+    state.onScroll(1000, 1000);
+    await settle();
+    expect(requests.filter((r) => pathOf(r) === BOTTOM)).toHaveLength(2);
+    expect(toast.last).toBe('没有更多');
+  });
+
+  it('starts again at page 1 on a reload', async () => {
+    const fired = collect(ButtonGoods);
+    const { state, requests } = await page([bottom]);
+    state.onScroll(1000, 1000);
+    await settle();
+    await state.refresh();
+    await settle();
+    const pages = requests.filter((r) => pathOf(r) === BOTTOM).map((r) => (r.params as { pageNum: number }).pageNum);
+    expect(pages).toEqual([1, 2, 1]);
+    expect(fired.events.map((e) => e.pageNum)).toEqual([1, 2, 1]);
+    fired.stop();
+  });
+});
+
+describe('scrolling', () => {
+  it('fires XiBar once per crossing of 100, naming its page', async () => {
+    const { state } = await page();
+    const fired = collect(XiBar);
+    for (const y of [50, 100, 101, 150, 100, 99, 101]) state.onScroll(y, 5000);
+    await settle();
+    expect(fired.events.map((e) => e.scrolled)).toEqual([true, false, true]);
+    expect(fired.events.every((e) => e.source === state)).toBe(true);
+    fired.stop();
+  });
+});
+
+describe('returning from a goods page', () => {
+  it.each`
+    case                                | goodstypes | login    | modules          | reloads
+    ${'nothing to refresh'}             | ${'0'}     | ${true}  | ${[goodsModule]} | ${false}
+    ${'logged out'}                     | ${'1'}     | ${false} | ${[goodsModule]} | ${false}
+    ${'no style "2" goods module'}      | ${'1'}     | ${true}  | ${[marquee]}     | ${false}
+    ${'favourite marks to refresh'}     | ${'1'}     | ${true}  | ${[goodsModule]} | ${true}
+  `('$case: reload $reloads', async ({ goodstypes, login, modules, reloads }) => {
+    const { paths, sp } = await page(modules, {
+      stored: { goodstypes: stored('string', goodstypes), isLogin: stored('bool', login) },
+      answers: { 'api/v2/home/module/activity/replaceCache': ok([]) },
+    });
+    eventBus.fire(new IsShouCang());
+    await settle();
+    await settle();
+    expect(paths().filter((p) => p === HOME)).toHaveLength(reloads ? 2 : 1);
+    expect(sp.getString('goodstypes')).toBe('0');
+  });
+});

@@ -1,0 +1,316 @@
+import type { Subscription } from 'rxjs';
+import { SPConstant } from '../../constant/sp_constant';
+import { getSp } from '../../di/app_module';
+import { platform } from '../../platform';
+import type { ConnectionKind } from '../../platform/network';
+import { BaseRespone } from '../../model/base_respone';
+import { eventBus } from '../../utils/event_bus';
+import { BackWebView, GoToHomePage, IsShouCang, LoginToHomePage, XiBar } from '../../utils/event_bus_events';
+import type { ParamMap } from '../../utils/net_utils';
+import { ShowToast } from '../../utils/show_toast';
+import { listen } from '../../utils/stream_taps';
+import { WToast } from '../../utils/toast';
+import { dispatchFailure } from '../../utils/widget_utils';
+import type { HomeChildModel } from './model/home_child_model';
+import type { HomeModel } from './model/home_model';
+import { switchWidget } from './home_dispatch';
+import type { HomeProvide } from './view_model/home_provide';
+import { section, type SectionKind } from './view_model/home_section';
+
+const WHITE = 0xffffffff;
+const SCROLLED_AFTER = 100;
+const LOAD_AHEAD = 200;
+
+/** The page's pop-up ads; the page hands the state its sequence once it can show dialogs. */
+export interface PopupSequence {
+  show1(): void;
+}
+
+/** Reads the stored member-level answer: only a present `level` makes a VIP. */
+function hasLevel(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const level = (data as Record<string, unknown>).level;
+  return level !== undefined && level !== null;
+}
+
+/** The home page has a network when the phone is connected at all. */
+export const isOnline = (kind: ConnectionKind) => kind !== 'none';
+
+/**
+ * The state of one designed page (the home tab, or a micro page by its id): its loading, refresh and paging,
+ * the events it hears and fires, and the fields its module builders read. The screen draws from it and
+ * tells it of scrolls; it holds no drawn elements.
+ */
+export class HomeContentState {
+  readonly name: string;
+  mProvide: HomeProvide | undefined;
+  pageNum = 1;
+  readonly pageSize = 10;
+  canLoad = true;
+  hasNetwork = true;
+  isVip = false;
+  isScrolled = false;
+  tabsBuilt = false;
+  spaceItems: HomeChildModel[] = [];
+  spaceIndex: number | null = 0;
+  canPopup = true;
+  barColor = WHITE;
+  headImgA: string | undefined;
+  headImgB: string | undefined;
+  headColorA: number | undefined;
+  headColorB: number | undefined;
+  /** The module of type "22" of the last load, if any. */
+  bottomModuleIndex: number | undefined;
+  popups: PopupSequence | undefined;
+  drawable: (kind: SectionKind) => boolean = () => true;
+  private mounted = false;
+  private readonly subscriptions: Subscription[] = [];
+  private stopConnectivity: (() => void) | undefined;
+  private readonly changeListeners = new Set<() => void>();
+
+  constructor(
+    private readonly provide: HomeProvide,
+    readonly id: number | undefined,
+    name: string | undefined,
+  ) {
+    this.name = name ?? '';
+  }
+
+  // ---- life ----
+
+  /** The start-up sequence; the returned function ends the state. */
+  start(): () => void {
+    this.mounted = true;
+    void getSp()?.putBool(SPConstant.mineP, false);
+    void this._inter();
+    const sp = () => getSp();
+    const restartPopups = () => {
+      if (sp()?.isHome() === true) this.startPopups();
+    };
+    this.subscriptions.push(
+      eventBus.on(BackWebView).subscribe(restartPopups),
+      eventBus.on(IsShouCang).subscribe(() => this.onShouCang()),
+      eventBus.on(GoToHomePage).subscribe(restartPopups),
+      eventBus.on(LoginToHomePage).subscribe(() => {
+        void sp()?.putBool(SPConstant.mineP, false);
+        if (sp()?.isHome() === true && this.canPopup) this.startPopups();
+      }),
+    );
+    this.stopConnectivity = platform().network.onChange((kind) => this.onConnectivity(kind));
+    return () => this.dispose();
+  }
+
+  private dispose(): void {
+    this.mounted = false;
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+  }
+
+  /** The screen hears of changes of the fields it draws (network, scroll flag, bar colour). */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.changeListeners]) l();
+  }
+
+  // ---- network ----
+
+  async _inter(): Promise<void> {
+    let kind: ConnectionKind;
+    try {
+      kind = await platform().network.check();
+    } catch (e) {
+      console.log('error:', e);
+      kind = 'none';
+    }
+    if (!this.mounted) return;
+    if (isOnline(kind)) {
+      this.hasNetwork = true;
+      this.changed();
+      this._firstLoading();
+    } else {
+      this.goOffline();
+    }
+  }
+
+  private goOffline(): void {
+    this.hasNetwork = false;
+    if (this.mProvide) this.mProvide.widetList = [section('offline', {})];
+    this.changed();
+  }
+
+  private onConnectivity(kind: ConnectionKind): void {
+    if (!isOnline(kind)) {
+      this.goOffline();
+      WToast.show('当前网络状态异常');
+    } else if (!this.hasNetwork) {
+      this.hasNetwork = true;
+      this.changed();
+      this._firstLoading();
+    }
+  }
+
+  // ---- loading ----
+
+  _firstLoading(): void {
+    ShowToast.showLoading();
+    this.mProvide = this.provide;
+    this.spaceIndex = 0;
+    this._homeInfo();
+  }
+
+  _homeInfo(): void {
+    ShowToast.showLoading();
+    if (!this.canLoad) return;
+    const vm = this.mProvide;
+    if (!vm) return;
+    this.canLoad = false;
+    this.tabsBuilt = false;
+    this.pageNum = 1;
+    this.spaceItems = [];
+    vm.listController = [];
+    vm.listVideoUrl = [];
+    if (this.id === undefined && !this.isVip) this.getVipInfo();
+    void getSp()?.putBool(SPConstant.isHome, true);
+    const map: ParamMap = { homeId: this.id ?? null };
+    this.getHomeColor(map);
+    this.getHome(map);
+  }
+
+  private subscribeTo(stream: ReturnType<HomeProvide['getHome']>, onData: (r: BaseRespone) => void, onError?: () => void) {
+    const vm = this.mProvide as HomeProvide;
+    vm.addSubscription(
+      listen(stream, {
+        next: onData,
+        error: (e) => {
+          onError?.();
+          dispatchFailure(e);
+        },
+      }),
+    );
+  }
+
+  getVipInfo(): void {
+    this.subscribeTo(
+      (this.mProvide as HomeProvide).getVipInfo(),
+      (r) => {
+        if (r.code === BaseRespone.SUCCESS && r.data !== undefined && r.data !== null) {
+          this.isVip = hasLevel(r.data);
+        }
+      },
+      () => ShowToast.dismissLoading(),
+    );
+  }
+
+  getHomeColor(map: ParamMap): void {
+    this.subscribeTo((this.mProvide as HomeProvide).getHomeColor(map), () => {}, () => ShowToast.dismissLoading());
+  }
+
+  getHome(map: ParamMap): void {
+    const vm = this.mProvide as HomeProvide;
+    this.subscribeTo(
+      vm.getHome(map, String(this.id ?? null)),
+      (r) => this.onHome(r, map),
+      () => {
+        // A stream that failed leaves the page as it was; the next refresh may load again.
+        ShowToast.dismissLoading();
+        this.canLoad = true;
+      },
+    );
+  }
+
+  private onHome(r: BaseRespone, map: ParamMap): void {
+    ShowToast.dismissLoading();
+    if (r.code !== BaseRespone.SUCCESS) {
+      // Without this the page could never load again after one refused answer.
+      WToast.show(r.msg);
+      this.canLoad = true;
+      return;
+    }
+    void map;
+    if (!this.mounted) {
+      this.canLoad = true;
+      return;
+    }
+    const vm = this.mProvide as HomeProvide;
+    const modules = vm.homeList;
+    this.bottomModuleIndex = undefined;
+    if (modules.length > 0) {
+      this.spaceItems = [];
+      modules.forEach((module: HomeModel, i) => {
+        switchWidget(this, vm, module.type, i);
+        if (module.type === '22') this.bottomModuleIndex = i;
+      });
+      if (this.spaceItems.length > 0 && getSp()?.isHome() === true && this.canPopup) this.startPopups();
+      if (this.bottomModuleIndex !== undefined) {
+        this.findProductByDynamic({ type: 0, pageNum: this.pageNum, pageSize: this.pageSize });
+        vm.widetList.push(section('bottomGoods', { moduleIndex: this.bottomModuleIndex }));
+      }
+    }
+    this.canLoad = true;
+    // One notification draws the page's new sections.
+    vm.widetList = [...vm.widetList];
+    this.changed();
+  }
+
+  findProductByDynamic(map: ParamMap): void {
+    const vm = this.mProvide as HomeProvide;
+    vm.addSubscription(
+      listen(vm.findProductByDynamic(map, this.pageNum), {
+        next: (r) => {
+          if (r.code !== BaseRespone.SUCCESS) WToast.show(r.msg);
+        },
+        error: (e) => dispatchFailure(e),
+      }),
+    );
+  }
+
+  private startPopups(): void {
+    this.spaceIndex = 0;
+    this.popups?.show1();
+  }
+
+  private onShouCang(): void {
+    const sp = getSp();
+    if (sp?.getString(SPConstant.GOODSTYPES) !== '1') return;
+    void sp.putString(SPConstant.GOODSTYPES, '0');
+    const modules = this.mProvide?.homeList ?? [];
+    if (modules.some((m) => m.type === '3' && m.style === '2') && sp.isLogin() === true) this._homeInfo();
+  }
+
+  // ---- scrolling ----
+
+  /** Every change of the list's scroll position, in logical pixels. */
+  onScroll(position: number, maxScrollExtent: number): void {
+    if (position > SCROLLED_AFTER) {
+      if (!this.isScrolled) {
+        this.isScrolled = true;
+        eventBus.fire(new XiBar(true, this));
+        this.changed();
+      }
+    } else if (this.isScrolled) {
+      this.isScrolled = false;
+      eventBus.fire(new XiBar(false, this));
+      this.changed();
+    }
+    const vm = this.mProvide;
+    if (!vm || !vm.buttonLoading) return;
+    if (position >= maxScrollExtent - LOAD_AHEAD) {
+      this.pageNum += 1;
+      vm.buttonLoading = false;
+      this.findProductByDynamic({ type: 0, pageNum: this.pageNum, pageSize: this.pageSize });
+    }
+  }
+
+  /** Pull-to-refresh: the indicator closes at once, the answers come later. */
+  refresh(): Promise<void> {
+    if (this.hasNetwork) this._homeInfo();
+    else void this._inter();
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,201 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { AssetsConstant } from '../../constant/assets_constant';
+import { GlobalConfig } from '../../http_client/global_config';
+import { useScreenUtil } from '../../platform/screen_util';
+import { ColorUtils, toCss } from '../../utils/color_utils';
+import { GoTo } from '../../utils/go_to';
+import { ScrollController } from '../../widgets/scroll_controller';
+import { PageProvideNode, useProvide } from '../base/page_provide_node';
+import { HomeClick, type HomeClickRecord } from './click/home_click';
+import { HomeContentState } from './home_content_state';
+import { HomeSectionView, isDrawable } from './home_section_table';
+import type { HomeChildModel } from './model/home_child_model';
+import { HomeProvide } from './view_model/home_provide';
+import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
+import { HomeOfflineView } from './widget/home_frame_sections';
+import { HomeOtherBar } from './widget/home_other_bar';
+import { HomePopups } from './widget/home_popups';
+import { useScreenNavigator } from './widget/home_king_kong_widget';
+
+export interface HomePageProps {
+  /** A fresh view model for this page, kept for its whole life. */
+  provide: HomeProvide;
+  /** The micro page's id; none for the main home page. */
+  id?: number;
+  name?: string;
+}
+
+/** One designed page: the home tab without an id, a micro page with one. */
+export function HomePage({ provide, id, name }: HomePageProps) {
+  return (
+    <PageProvideNode provide={provide}>
+      <HomeContent provide={provide} id={id} name={name} />
+    </PageProvideNode>
+  );
+}
+
+function useStateChanges(state: HomeContentState) {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      state.subscribe(() => {
+        version.current++;
+        onChange();
+      }),
+    [state],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+}
+
+function HomeContent({ provide, id, name }: HomePageProps) {
+  const [state] = useState(() => {
+    const s = new HomeContentState(provide, id, name);
+    s.drawable = isDrawable;
+    return s;
+  });
+  const [scrollController] = useState(() => new ScrollController());
+  const [tabIndex, setTabIndex] = useState(0);
+  const navigator = useScreenNavigator();
+  useStateChanges(state);
+
+  const popups = useMemo(() => new HomePopups(state, provide), [state, provide]);
+  useEffect(() => {
+    state.popups = popups;
+    return () => popups.dispose();
+  }, [state, popups]);
+
+  useEffect(() => state.start(), [state]);
+  useEffect(() => {
+    const remove = scrollController.addListener(() => state.onScroll(scrollController.offset, scrollController.maxScrollExtent));
+    return () => {
+      remove();
+      scrollController.dispose();
+    };
+  }, [state, scrollController]);
+
+  const env = useMemo<HomeSectionEnv>(
+    () => ({
+      state,
+      scrollController,
+      onItemClick: (action: string, item: HomeClickRecord) => new HomeClick(navigator).click(action, item),
+      tapItem: (item: HomeChildModel) => popups.tapItem(item, navigator),
+      tabIndex,
+      setTabIndex,
+    }),
+    [state, scrollController, navigator, popups, tabIndex],
+  );
+
+  return (
+    <HomeSectionContext.Provider value={env}>
+      <div
+        data-testid={id === undefined ? 'home-page' : 'micro-page'}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeBgColor), position: 'relative' }}
+      >
+        {id !== undefined && <HomeOtherBar state={state} />}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <HomeListArea state={state} scrollController={scrollController} />
+        </div>
+        <HomeSearchButton id={id} state={state} />
+      </div>
+    </HomeSectionContext.Provider>
+  );
+}
+
+/** The page's background: its configured image, else its configured colour. */
+function pageBackground(vm: HomeProvide): CSSProperties {
+  const bgImg = vm.homeColor?.bgImg;
+  if (bgImg) return { backgroundImage: `url("${GlobalConfig.ImageUrl}${bgImg}")`, backgroundSize: '100% 100%' };
+  const bgColour = vm.homeColor?.bgColour;
+  if (bgColour) return { background: toCss(ColorUtils.getDoubleColor(bgColour, ColorUtils.ThemeBgColor)) };
+  return {};
+}
+
+function HomeListArea({ state, scrollController }: { state: HomeContentState; scrollController: ScrollController }) {
+  const vm = useProvide(HomeProvide);
+  const attach = useCallback((el: HTMLDivElement | null) => scrollController.attach(el), [scrollController]);
+  const sections = vm.widetList.filter((s) => s !== null && s !== undefined);
+  if (sections.length === 0) {
+    return state.hasNetwork ? <div data-testid="home-empty" /> : <HomeOfflineView />;
+  }
+  return (
+    <div
+      ref={attach}
+      data-testid="home-list"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', ...pageBackground(vm) }}
+    >
+      <PullToRefresh
+        onRefresh={() => state.refresh()}
+        renderText={(status) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />}
+      >
+        {sections.map((s) => (
+          <HomeSectionView key={s.key} section={s} />
+        ))}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The pull-to-refresh mark in the app's loading colour. */
+function RefreshIndicator({ spinning }: { spinning: boolean }) {
+  const color = toCss(ColorUtils.ColorAnimation);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <div
+        role="progressbar"
+        aria-label="刷新"
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          border: `3px solid ${color}`,
+          borderTopColor: 'transparent',
+          background: toCss(ColorUtils.ThemeBgColor),
+          animation: spinning ? 'home-refresh-spin 0.8s linear infinite' : undefined,
+        }}
+      />
+      <style>{'@keyframes home-refresh-spin{to{transform:rotate(360deg)}}'}</style>
+    </div>
+  );
+}
+
+/** The floating search button: hidden while the header module asks for it to be. */
+function HomeSearchButton({ id, state }: { id: number | undefined; state: HomeContentState }) {
+  const vm = useProvide(HomeProvide);
+  const s = useScreenUtil();
+  // Until the page has taken its view model the button shows; after that the header module decides.
+  if (state.mProvide && vm.searchStyle) return null;
+  const img = vm.floatingActionButtonImg;
+  const size = 40;
+  return (
+    <button
+      type="button"
+      aria-label="搜索"
+      data-hero-tag={id === undefined ? 'pqw' : String(id)}
+      onClick={() => GoTo.to('h5/mall/product-search?')}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16 + s.h(100),
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: 0,
+        padding: 0,
+        background: '#fff',
+        boxShadow: '0 3px 6px rgba(0,0,0,0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        zIndex: 3,
+      }}
+    >
+      {img ? (
+        <img src={`${GlobalConfig.ImageUrl}${img}`} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : (
+        <img src={`/${AssetsConstant.HOME_SEARCH}`} alt="" style={{ width: 20, height: 20 }} />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
+import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
+
+type SectionComponent<K extends SectionKind> = ComponentType<{ section: SectionOf<K> }>;
+
+/**
+ * The one table from section kind to the component that draws it. A kind without a component here is not
+ * drawn, and the module dispatch adds no section (and no spacer) for it.
+ */
+export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> } = {
+  space: SpaceSection,
+  offline: OfflineSection,
+  menu: MenuSection,
+};
+
+export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;
+
+/** One section of the page, drawn by its kind's component; pinned sections stay at the top while the list scrolls. */
+export function HomeSectionView({ section }: { section: HomeSection }) {
+  const Component = SECTION_TABLE[section.kind] as SectionComponent<typeof section.kind> | undefined;
+  if (!Component) return null;
+  const drawn = <Component section={section as never} />;
+  if (section.sliver === 'pinned') {
+    return (
+      <div data-section={section.kind} style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        {drawn}
+      </div>
+    );
+  }
+  return <div data-section={section.kind}>{drawn}</div>;
+}
