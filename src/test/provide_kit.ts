@@ -4,7 +4,10 @@ import type { BaseProvide } from '../page/base/base_provide';
 import { scriptHttp, type RecordedRequest, type ScriptedAnswer } from './http_script';
 import { freshPlatform } from './store';
 
-export type Answers = Record<string, ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>)>;
+export type Answers = Record<
+  string,
+  ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>)
+>;
 
 /** The request path relative to the API base. */
 export const pathOf = (req: RecordedRequest) => req.url.replace(GlobalConfig.HttpUrl, '');

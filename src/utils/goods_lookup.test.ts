@@ -4,6 +4,7 @@ import { provideWithServer } from '../test/provide_kit';
 import { run } from '../page/home/view_model/home_test_kit';
 import { SortProvide } from '../page/sort/view_model/sort_provide';
 import { SearchProvide } from '../page/search/view_model/search_provide';
+import type { GoodsListProvide } from './goods_lookup';
 
 const DETAILS = 'api/v2/goods/findGoodsById';
 const ACTIVITY = 'api/v2/act/findByActGoodsId';
@@ -24,16 +25,46 @@ const items = [
 ];
 
 // The category and search lists keep their own buy-now lookups through the same base.
-describe.each([
+describe.each<[string, abstract new (...args: never[]) => GoodsListProvide]>([
   ['category', SortProvide],
   ['search', SearchProvide],
-] as const)('buy-now lookups of the %s list', (_name, type) => {
+])('buy-now lookups of the %s list', (_name, type) => {
   it.each([
-    ['a running activity', '2', items, '2', [[7, 3, 59.9], [8, 5, 199.9]]],
-    ['an activity not running', '1', items, '1', [[7, 20, 99], [8, 5, 199.9]]],
-    ['an activity without entries', '2', [], '0', [[7, 20, 99], [8, 5, 199.9]]],
+    [
+      'a running activity',
+      '2',
+      items,
+      '2',
+      [
+        [7, 3, 59.9],
+        [8, 5, 199.9],
+      ],
+    ],
+    [
+      'an activity not running',
+      '1',
+      items,
+      '1',
+      [
+        [7, 20, 99],
+        [8, 5, 199.9],
+      ],
+    ],
+    [
+      'an activity without entries',
+      '2',
+      [],
+      '0',
+      [
+        [7, 20, 99],
+        [8, 5, 199.9],
+      ],
+    ],
   ])('%s: status and SKUs', async (_case, status, itemVoList, wantStatus, skus) => {
-    const { provide } = await provideWithServer(type, { [DETAILS]: ok(details), [ACTIVITY]: ok({ status, itemVoList }) });
+    const { provide } = await provideWithServer(type, {
+      [DETAILS]: ok(details),
+      [ACTIVITY]: ok({ status, itemVoList }),
+    });
     await run(provide.getGoodsDetails({ goodsId: 1001 }));
     await run(provide.qiangGoodsDetails({ goodsId: 1001 }));
     expect(provide.goodsDetails?.status).toBe(wantStatus);
@@ -51,7 +82,9 @@ describe.each([
   });
 
   it('takes the button colours, and a failed answer brings the defaults back', async () => {
-    const { provide, answers } = await provideWithServer(type, { [COLOURS]: ok({ buyButtonColor: '#111111', cartButtonColor: '#222222' }) });
+    const { provide, answers } = await provideWithServer(type, {
+      [COLOURS]: ok({ buyButtonColor: '#111111', cartButtonColor: '#222222' }),
+    });
     await run(provide.findByUse());
     expect([provide.buyButtonColor, provide.cartButtonColor]).toEqual(['#111111', '#222222']);
     answers[COLOURS] = { json: { code: 0, msg: 'network cannot use' } };

@@ -144,7 +144,12 @@ function CourseItems({ grid, onOpen }: { grid: boolean; onOpen: (c: CourseList) 
     return (
       <div
         data-testid="course-grid"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', rowGap: 5, columnGap: 10 }}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          rowGap: 5,
+          columnGap: 10,
+        }}
       >
         {provide.rightList.map((c, i) => (
           <div

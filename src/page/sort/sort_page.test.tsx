@@ -16,20 +16,37 @@ const GOODS = 'api/v2/goods/findMobileGoodsListByType';
 
 const node = (id: number, name: string, classList?: unknown[]) => ({ id, name, classList });
 const tree = ok([
-  node(1, 'root', [node(3, '粮油', [node(31, '食用油'), node(32, '大米')]), node(4, '茶饮', []), node(5, '零食'), node(5, '零食二')]),
+  node(1, 'root', [
+    node(3, '粮油', [node(31, '食用油'), node(32, '大米')]),
+    node(4, '茶饮', []),
+    node(5, '零食'),
+    node(5, '零食二'),
+  ]),
 ]);
 const goods = (n: number, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `商品${i}`, price: 12, actualPrice: 9.9, activityType: '0', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    name: `商品${i}`,
+    price: 12,
+    actualPrice: 9.9,
+    activityType: '0',
+    ...extra,
+  }));
 
 async function open(answers: Answers, settings: Record<string, string> = {}) {
-  const kit = await provideWithServer(SortProvide, { [TREE]: tree, [GOODS]: ok(goods(3)), ...answers }, settings);
+  const kit = await provideWithServer(
+    SortProvide,
+    { [TREE]: tree, [GOODS]: ok(goods(3)), ...answers },
+    settings,
+  );
   createTestNavigator(<SortPage provide={kit.provide} />);
   await act(settle);
   await act(settle);
   return kit;
 }
 
-const leftRow = (name: string) => within(screen.getByRole('group', { name: '分类' })).getByRole('button', { name });
+const leftRow = (name: string) =>
+  within(screen.getByRole('group', { name: '分类' })).getByRole('button', { name });
 const selectedLeft = () =>
   within(screen.getByRole('group', { name: '分类' }))
     .getAllByRole('button')
@@ -106,7 +123,8 @@ describe('category page', () => {
     ['3', 'cards with a cart button', true],
     [undefined, 'cards with a cart button', true],
   ])('a configured type %s shows %s', async (type, _layout, cartButton) => {
-    const settings = type === undefined ? {} : { [SPConstant.CategoryConfig]: stored('string', JSON.stringify({ type })) };
+    const settings: Record<string, string> =
+      type === undefined ? {} : { [SPConstant.CategoryConfig]: stored('string', JSON.stringify({ type })) };
     await open({ [GOODS]: ok(goods(1, { isCrowdFunding: 1 })) }, settings);
     expect(screen.queryAllByRole('button', { name: '加入购物车' })).toHaveLength(cartButton ? 1 : 0);
     // The grid shows no prices, and no badge for crowdfunded goods of activity "0"; the cards show "众筹".

@@ -210,7 +210,14 @@ function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onB
     <div data-testid="sort-goods" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 10 }}>
       <CNHeader onRefresh={onRefresh}>
         {layoutType === 1 ? (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', rowGap: 5, columnGap: 10 }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              rowGap: 5,
+              columnGap: 10,
+            }}
+          >
             {goods.map((g, i) => (
               <SortGridCell key={`${g.id}-${i}`} goods={g} onOpen={onOpen} />
             ))}

@@ -119,7 +119,12 @@ export function ResultGoods({ goods, grid, background, onOpen, onBuy }: Props) {
       style={{ background: toCss(background), padding: `${ScreenUtil.w(10)}px ${ScreenUtil.w(10)}px 0` }}
     >
       <div
-        style={{ display: 'grid', gridTemplateColumns: grid ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)', gap, alignItems: 'start' }}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: grid ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)',
+          gap,
+          alignItems: 'start',
+        }}
       >
         {goods.map((g, i) =>
           grid ? (

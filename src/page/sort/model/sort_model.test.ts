@@ -25,11 +25,26 @@ describe('category models', () => {
   });
 
   it('reads a tree of nodes of its own kind and writes children only where there are some', () => {
-    const tree = SortModel.fromJson({ id: 1, name: 'root', classList: [{ id: 3, name: 'a', classList: [{ id: 31, name: 'a1' }] }] });
+    const tree = SortModel.fromJson({
+      id: 1,
+      name: 'root',
+      classList: [{ id: 3, name: 'a', classList: [{ id: 31, name: 'a1' }] }],
+    });
     expect(tree.classList?.[0]).toBeInstanceOf(SortModel);
     expect(tree.classList?.[0].classList?.[0].name).toBe('a1');
     const json = tree.toJson();
-    expect(Object.keys(json)).toEqual(['archive', 'classList', 'companyId', 'createdAt', 'id', 'img', 'name', 'parentId', 'topFlag', 'updatedAt']);
+    expect(Object.keys(json)).toEqual([
+      'archive',
+      'classList',
+      'companyId',
+      'createdAt',
+      'id',
+      'img',
+      'name',
+      'parentId',
+      'topFlag',
+      'updatedAt',
+    ]);
     expect(SortModel.fromJson({ id: 2 }).toJson()).not.toHaveProperty('classList');
   });
 
@@ -42,8 +57,20 @@ describe('category models', () => {
 
   it('writes the goods keys in the order the server reads them, the shop only when there is one', () => {
     const keys = Object.keys(SortGoods.fromJson({ id: 1 }).toJson());
-    expect(keys.slice(0, 9)).toEqual(['id', 'createdAt', 'updatedAt', 'archive', 'isSellGood', 'shopId', 'name', 'label', 'isCrowdFunding']);
+    expect(keys.slice(0, 9)).toEqual([
+      'id',
+      'createdAt',
+      'updatedAt',
+      'archive',
+      'isSellGood',
+      'shopId',
+      'name',
+      'label',
+      'isCrowdFunding',
+    ]);
     expect(keys).not.toContain('vuxShopDTO');
-    expect(Object.keys(SortGoods.fromJson({ id: 1, vuxShopDTO: { id: 2 } }).toJson())).toContain('vuxShopDTO');
+    expect(Object.keys(SortGoods.fromJson({ id: 1, vuxShopDTO: { id: 2 } }).toJson())).toContain(
+      'vuxShopDTO',
+    );
   });
 });

@@ -15,7 +15,13 @@ const goods = (id: number) => ({ id, name: `g${id}`, price: 10, actualPrice: 9.5
 describe('SortProvide class tree', () => {
   it('shows "全部" and the single root\'s children, never the root', async () => {
     const { provide } = await provideWithServer(SortProvide, {
-      [TREE]: ok([node(1, 'root', [node(3, 'a', [node(31, 'a1'), node(32, 'a2')]), node(4, 'b', []), node(5, 'c', null)])]),
+      [TREE]: ok([
+        node(1, 'root', [
+          node(3, 'a', [node(31, 'a1'), node(32, 'a2')]),
+          node(4, 'b', []),
+          node(5, 'c', null),
+        ]),
+      ]),
     });
     await run(provide.leftData());
     expect(provide.leftList.map((m) => [m.id, m.name])).toEqual([
@@ -74,7 +80,11 @@ describe('SortProvide goods query', () => {
   });
 
   it('carries the token only when logged in, then the order, the page size and the page, in that order', async () => {
-    const { provide } = await provideWithServer(SortProvide, {}, { [SPConstant.token]: stored('string', 'T0K') });
+    const { provide } = await provideWithServer(
+      SortProvide,
+      {},
+      { [SPConstant.token]: stored('string', 'T0K') },
+    );
     provide.leftClassId = '12';
     provide.sortIndex = 4;
     provide.page = 3;
@@ -90,7 +100,9 @@ describe('SortProvide goods query', () => {
   });
 
   it('replaces the goods with page 1, appends page 2, and keeps them after a failed page 1', async () => {
-    const { provide, answers, sent } = await provideWithServer(SortProvide, { [GOODS]: ok([goods(1), goods(2)]) });
+    const { provide, answers, sent } = await provideWithServer(SortProvide, {
+      [GOODS]: ok([goods(1), goods(2)]),
+    });
     await run(provide.rightData());
     answers[GOODS] = ok([goods(3)]);
     provide.page = 2;

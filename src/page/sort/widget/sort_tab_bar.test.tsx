@@ -8,10 +8,22 @@ const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name
 
 describe('sort tab bar', () => {
   it.each([
-    [['价格', '价格', '新品', '价格'], [3, 4, 2, 3]],
-    [['综合', '价格'], [0, 3]],
-    [['销量', '销量'], [1, 1]],
-    [['价格', '价格', '价格'], [3, 4, 3]],
+    [
+      ['价格', '价格', '新品', '价格'],
+      [3, 4, 2, 3],
+    ],
+    [
+      ['综合', '价格'],
+      [0, 3],
+    ],
+    [
+      ['销量', '销量'],
+      [1, 1],
+    ],
+    [
+      ['价格', '价格', '价格'],
+      [3, 4, 3],
+    ],
   ])('taps %j report %j', async (taps, reported) => {
     await freshPlatform();
     const onChange = vi.fn();
@@ -23,18 +35,31 @@ describe('sort tab bar', () => {
   it('starts on 综合, lights the lower triangle for the first price order and the upper one for the second', async () => {
     await freshPlatform();
     render(<CourseTabBar onChange={() => {}} />);
-    const pressed = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+    const pressed = () =>
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-pressed') === 'true')
+        .map((b) => b.textContent);
     const colour = (id: string) => Number(screen.getByTestId(id).getAttribute('data-color'));
     expect(pressed()).toEqual(['综合']);
-    expect([colour('price-up'), colour('price-down')]).toEqual([ColorUtils.ThemeDescColor, ColorUtils.ThemeDescColor]);
+    expect([colour('price-up'), colour('price-down')]).toEqual([
+      ColorUtils.ThemeDescColor,
+      ColorUtils.ThemeDescColor,
+    ]);
     tap('价格');
     expect(pressed()).toEqual(['价格']);
-    expect([colour('price-up'), colour('price-down')]).toEqual([ColorUtils.ThemeDescColor, ColorUtils.ColorValue]);
+    expect([colour('price-up'), colour('price-down')]).toEqual([
+      ColorUtils.ThemeDescColor,
+      ColorUtils.ColorValue,
+    ]);
     tap('价格');
-    expect([colour('price-up'), colour('price-down')]).toEqual([ColorUtils.ColorValue, ColorUtils.ThemeDescColor]);
+    expect([colour('price-up'), colour('price-down')]).toEqual([
+      ColorUtils.ColorValue,
+      ColorUtils.ThemeDescColor,
+    ]);
   });
 
-  it('calls the owner\'s current callback after the owner draws again', async () => {
+  it("calls the owner's current callback after the owner draws again", async () => {
     await freshPlatform();
     const first = vi.fn();
     const second = vi.fn();
@@ -47,7 +72,15 @@ describe('sort tab bar', () => {
   });
 
   it('draws the triangles through the points of a 10 × 10 box', () => {
-    expect(trianglePoints(10, 10, true)).toEqual([[1.25, 7.5], [5, 2.5], [8.75, 7.5]]);
-    expect(trianglePoints(10, 10, false)).toEqual([[1.25, 2.5], [5, 7.5], [8.75, 2.5]]);
+    expect(trianglePoints(10, 10, true)).toEqual([
+      [1.25, 7.5],
+      [5, 2.5],
+      [8.75, 7.5],
+    ]);
+    expect(trianglePoints(10, 10, false)).toEqual([
+      [1.25, 2.5],
+      [5, 7.5],
+      [8.75, 2.5],
+    ]);
   });
 });
