@@ -122,4 +122,16 @@ test.describe('offline', () => {
     await expect(page.getByText('温馨提示')).toHaveCount(0);
     expect(await server.requests()).toHaveLength(0);
   });
+
+  test('without any network show the network toast from the scripts the page loaded with', async ({ page, server }) => {
+    // Offline after the page itself loaded: every script it did not name in its document fails.
+    const html = await (await page.request.get('/')).text();
+    const loaded = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+    await page.route(/\.js$/, (route) =>
+      loaded.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+    await expect(page.getByTestId('toast')).toHaveText('当前网络状态异常');
+    expect(await server.requests()).toHaveLength(0);
+  });
 });

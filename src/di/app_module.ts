@@ -10,6 +10,9 @@ import { HomeProvide } from '../page/home/view_model/home_provide';
 import { HomeRepo } from '../page/home/view_model/home_repo';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartProvide } from '../page/start/view_model/start_provide';
+import { LoginProvide } from '../page/login/view_model/login_provide';
+import { LoginRepo } from '../page/login/view_model/login_repo';
+import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { SpUtil } from '../utils/sp_util';
 import { SortService } from '../page/sort/service/sort_service';
 import { SortProvide } from '../page/sort/view_model/sort_provide';
@@ -34,6 +37,8 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SortProvide).toDynamicValue((c) => new SortProvide(c.get(SortRepo)));
   m.bind(CourseProvide).toDynamicValue((c) => new CourseProvide(c.get(CourseRepo)));
   m.bind(SearchProvide).toDynamicValue((c) => new SearchProvide(c.get(SearchRepo)));
+  m.bind(LoginProvide).toDynamicValue((c) => new LoginProvide(c.get(LoginRepo)));
+  m.bind(RegisterProvide).toDynamicValue((c) => new RegisterProvide(c.get(LoginRepo)));
 });
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
@@ -43,6 +48,7 @@ const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SortRepo).toDynamicValue((c) => new SortRepo(c.get(SortService)));
   m.bind(CourseRepo).toDynamicValue((c) => new CourseRepo(c.get(CourseService)));
   m.bind(SearchRepo).toDynamicValue((c) => new SearchRepo(c.get(SearchService)));
+  m.bind(LoginRepo).toDynamicValue((c) => new LoginRepo(c.get(SaasService), appModule.spUtil));
 });
 
 const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

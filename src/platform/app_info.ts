@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appPlugin } from './capacitor_plugins';
 import { Capacitor } from '@capacitor/core';
 
 export interface AppVersionInfo {
@@ -16,7 +16,7 @@ export interface AppInfo {
 export class CapacitorAppInfo implements AppInfo {
   async getVersion(): Promise<AppVersionInfo> {
     if (Capacitor.isNativePlatform()) {
-      const info = await App.getInfo();
+      const info = await appPlugin.getInfo();
       return { version: info.version, buildNumber: info.build };
     }
     return { version: __APP_VERSION__, buildNumber: __APP_BUILD__ };

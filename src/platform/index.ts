@@ -15,6 +15,7 @@ import {
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebWeChatSdk, type WeChatSdk } from './wechat';
 import { webNative, type NativeServices } from './native';
+import { WebOneKeyLogin, type OneKeyLoginFactory } from './one_key_login';
 import { WebAlipaySdk, type AlipaySdk } from './alipay';
 import { WebClipboard, type Clipboard } from './clipboard';
 import { WebGallery, type Gallery } from './gallery';
@@ -35,6 +36,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   /** Ports, background download, external storage and the package installer of an update. */
   native: NativeServices;
+  /** A new handle on the carrier one-key login SDK. */
+  oneKeyLogin: OneKeyLoginFactory;
   alipay: AlipaySdk;
   gallery: Gallery;
   clipboard: Clipboard;
@@ -55,6 +58,7 @@ function webPlatform(): PlatformServices {
     hostChannel: new WebHostChannel(),
     urlLauncher: new WebUrlLauncher(),
     native: webNative(),
+    oneKeyLogin: () => new WebOneKeyLogin(),
     alipay: new WebAlipaySdk(),
     gallery: new WebGallery(),
     clipboard: new WebClipboard(),

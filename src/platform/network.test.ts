@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const status = vi.hoisted(() => ({ connected: true, connectionType: 'wifi', native: false }));
 
-vi.mock('@capacitor/network', () => ({
-  Network: { getStatus: async () => ({ connected: status.connected, connectionType: status.connectionType }) },
+vi.mock('./capacitor_plugins', () => ({
+  networkPlugin: { getStatus: async () => ({ connected: status.connected, connectionType: status.connectionType }) },
 }));
 vi.mock('@capacitor/core', async (original) => {
   const real = await original<typeof import('@capacitor/core')>();

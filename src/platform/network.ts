@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { networkPlugin } from './capacitor_plugins';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -11,7 +11,7 @@ export interface Connectivity {
 
 export class CapacitorConnectivity implements Connectivity {
   async check(): Promise<ConnectionKind> {
-    const status = await Network.getStatus();
+    const status = await networkPlugin.getStatus();
     if (!status.connected) return 'none';
     switch (status.connectionType) {
       case 'wifi':
@@ -29,7 +29,7 @@ export class CapacitorConnectivity implements Connectivity {
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
     let stopped = false;
-    const handle = Network.addListener('networkStatusChange', () => {
+    const handle = networkPlugin.addListener('networkStatusChange', () => {
       // The event's own fields follow the same rules as a check; asking again keeps one reading of them.
       void this.check().then((kind) => {
         if (!stopped) listener(kind);

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferencesPlugin } from './capacitor_plugins';
 
 /** The phone's key-value settings store: it keeps text only, so callers encode kinds themselves. */
 export interface PreferencesStore {
@@ -10,9 +10,9 @@ export interface PreferencesStore {
 
 export class CapacitorPreferencesStore implements PreferencesStore {
   async loadAll(): Promise<Record<string, string>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await preferencesPlugin.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await preferencesPlugin.get({ key })).value] as const),
     );
     const out: Record<string, string> = {};
     for (const [key, value] of entries) if (value !== null) out[key] = value;
@@ -20,11 +20,11 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await preferencesPlugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await preferencesPlugin.remove({ key });
   }
 }
 

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appPlugin } from './capacitor_plugins';
 import { Capacitor } from '@capacitor/core';
 
 export interface SystemBars {
@@ -36,7 +36,7 @@ export class WebSystemBars implements SystemBars {
 export class WebProcessControl implements ProcessControl {
   exit(code: number): void {
     if (Capacitor.getPlatform() === 'android') {
-      void App.exitApp();
+      void appPlugin.exitApp();
       return;
     }
     document.body.innerHTML = '';

@@ -31,8 +31,20 @@ export interface WeChatImageShare {
   compressThumbnail: boolean;
 }
 
+/** The answer to a login authorisation, as the chat app hands it back. */
+export interface WeChatAuthResponse {
+  readonly kind: 'auth';
+  /** 0 = the user agreed. */
+  readonly errCode: number;
+  readonly errStr?: string;
+  /** The one-time authorisation code; present when `errCode` is 0. */
+  readonly code?: string;
+  /** The `state` of the request, returned unchanged. */
+  readonly state?: string;
+}
+
 /** The SDK's answers. A payment answer carries the payment's error code: 0 paid, -1 failed, -2 cancelled. */
-export type WeChatResponse = { kind: 'payment'; errCode: number } | { kind: 'share'; errCode: number };
+export type WeChatResponse = { kind: 'payment'; errCode: number } | { kind: 'share'; errCode: number } | WeChatAuthResponse;
 
 /** The chat platform's open SDK, as the app uses it. */
 export interface WeChatSdk {
@@ -42,6 +54,11 @@ export interface WeChatSdk {
   pay(request: WeChatPayRequest): Promise<boolean>;
   shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
   shareImage(share: WeChatImageShare): Promise<boolean>;
+  /**
+   * Asks the chat app for a login authorisation. Resolves false when no chat app can be asked (then no answer
+   * follows); otherwise the answer arrives on `responses`.
+   */
+  sendAuth(options: { scope: string; state: string }): Promise<boolean>;
   /** Every answer the SDK gives, for whoever listens at the time. */
   readonly responses: Observable<WeChatResponse>;
 }
@@ -89,6 +106,12 @@ export class WebWeChatSdk implements WeChatSdk {
     return false;
   }
 
+  /** A browser has no chat app to ask: like a phone without it, the request cannot be sent. */
+  async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
+    this.calls.push({ method: 'sendAuth', args: options });
+    return false;
+  }
+
   protected cashier(channel: CashierChannel): Promise<CashierOutcome> {
     return openSimulatedCashier(channel);
   }
@@ -98,6 +121,11 @@ export class WebWeChatSdk implements WeChatSdk {
 export class FakeWeChatSdk extends WebWeChatSdk {
   answer = true;
   payOutcome: CashierOutcome | null = 'success';
+  /**
+   * What the chat app answers an authorisation with, given the request's state; null: it never answers. By
+   * default the user agrees and the state comes back.
+   */
+  authAnswer: ((state: string) => WeChatResponse) | null = (state) => ({ kind: 'auth', errCode: 0, code: 'auth-code-1', state });
 
   override async register(appId: string, universalLink: string): Promise<boolean> {
     await super.register(appId, universalLink);
@@ -114,6 +142,14 @@ export class FakeWeChatSdk extends WebWeChatSdk {
   override async shareImage(share: WeChatImageShare): Promise<boolean> {
     await super.shareImage(share);
     return this.answer;
+  }
+
+  override async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
+    await super.sendAuth(options);
+    if (!this.answer) return false;
+    const reply = this.authAnswer;
+    if (reply) setTimeout(() => this.answers.next(reply(options.state)), 0);
+    return true;
   }
 
   /** With `payOutcome` null the payment stays open until the test calls `respond`. */

@@ -3,6 +3,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SPConstant } from '../constant/sp_constant';
 import { HomePage2 } from '../page/home/home_page2';
+import { LoginProvide } from '../page/login/view_model/login_provide';
+import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartProvide } from '../page/start/view_model/start_provide';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
@@ -48,6 +50,8 @@ describe('named routes', () => {
     ['main_page', MainProvide],
     ['start_page', StartProvide],
     ['webview_page', WebViewProvide],
+    ['login_page', LoginProvide],
+    ['register_page', RegisterProvide],
   ] as const)('%s builds its page with a new view model each time', async (name, type) => {
     await freshPlatform();
     const [a, b] = [build(name), build(name)];

@@ -10,12 +10,11 @@ import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';
 import { HomePage2 } from '../page/home/home_page2';
-import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
-import { SortPage } from '../page/sort/sort_page';
+import { LoginProvide } from '../page/login/view_model/login_provide';
+import { RegisterProvide } from '../page/login/view_model/register_provide';
+import { CoursePage, LoginPage, MainPage, PayResultsPage, RegisterPage, SortPage } from './app_pages';
 import { SortProvide } from '../page/sort/view_model/sort_provide';
-import { CoursePage } from '../page/course/course_page';
 import { CourseProvide } from '../page/course/view_model/course_provide';
-import { MainPage } from './app_pages';
 
 type Builder = () => ReactElement;
 
@@ -35,6 +34,8 @@ export class Routes {
   private static build(): Record<string, Builder> {
     return {
       main_page: () => <MainPage provide={get(MainProvide)} index={getSp()?.getInt(SPConstant.HOMEPAGE)} />,
+      login_page: () => <LoginPage provide={get(LoginProvide)} />,
+      register_page: () => <RegisterPage provide={get(RegisterProvide)} />,
       start_page: () => <StartPage provide={get(StartProvide)} />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.

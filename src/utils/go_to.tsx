@@ -1,15 +1,14 @@
 import type { ReactElement } from 'react';
 import { get, getSp } from '../di/app_module';
 import { HomePage2 } from '../page/home/home_page2';
-import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import type { SearchListInfo } from '../page/search/model/search_list_info';
-import { SearchList } from '../page/search/search_list';
-import { SearchPage } from '../page/search/search_page';
 import { SearchProvide } from '../page/search/view_model/search_provide';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
+import { LoginProvide } from '../page/login/view_model/login_provide';
+import { LoginPage, PayResultsPage, SearchList, SearchPage } from '../routes/app_pages';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
 function push(page: ReactElement): void {
@@ -28,7 +27,7 @@ export class GoTo {
   }
 
   static toLoginNew(): void {
-    push(<PlaceholderPage title="登录" />);
+    push(<LoginPage provide={get(LoginProvide)} />);
   }
 
   static toSearch(): void {

@@ -1,4 +1,4 @@
-import { JsonKind as K, JsonKindError, jsonModel, listFromJson, realText, toPlainJson } from './json_model';
+import { JsonKind as K, JsonKindError, jsonModel, listFromJson, notePlainJson, realText, toPlainJson } from './json_model';
 
 class Leaf extends jsonModel('Leaf', { n: K.integer, s: K.text }) {
   get both(): string {
@@ -107,6 +107,44 @@ describe('reading kinds', () => {
   });
 });
 
+describe('reading an answer the way it is laid out', () => {
+  it.each`
+    json                                                     | path
+    ${{ leaves: [{ n: 'x' }], int: 'y' }}                    | ${'Tree.int'}
+    ${{ codes: [3], text: 4, num: 'z' }}                     | ${'Tree.num'}
+    ${{ leaves: [{ s: 1 }, { n: 'x' }], leaf: { s: 2 } }}    | ${'Tree.leaf.s'}
+    ${{ leaves: [{ n: 1 }, { s: 2, n: 'x' }] }}              | ${'Tree.leaves[1].n'}
+  `('names the first wrong key in the table order, not the answer order: $path', ({ json, path }) => {
+    let error: unknown;
+    try {
+      Tree.fromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonKindError);
+    expect((error as JsonKindError).path).toBe(path);
+    // The next reading is fast again and still right.
+    expect(Tree.fromJson({ int: 2 }).int).toBe(2);
+  });
+
+  it('names the element of a list read on its own, and parses on after an error', () => {
+    expect(() => listFromJson(Leaf, [{ n: 1 }, { s: 'b', n: 'two' }])).toThrow(/^data\[1\]\.n: expected integer/);
+    expect(() => Leaf.parseJson({ n: 'x' }, 'row')).toThrow(/^row\.n:/);
+    expect(listFromJson(Leaf, [{ s: 'a' }])[0].both).toBe('undefined:a');
+  });
+
+  it('gives defaults to missing keys and does not take keys that only objects have', () => {
+    const tree = Tree.fromJson(JSON.parse('{"constructor": 1, "__proto__": {"num": 5}, "toString": "x", "hasOwnProperty": 2}'));
+    expect(tree).toBeInstanceOf(Tree);
+    expect(tree.num).toBeUndefined();
+    expect(tree.loose).toBe(false);
+    expect(tree.zero).toBe('0');
+    expect(tree.blank).toBe('');
+    expect(Object.hasOwn(tree, 'constructor')).toBe(false);
+    expect(Tree.fromJson({ zero: '5', loose: true })).toMatchObject({ zero: '5', loose: true });
+  });
+});
+
 describe('writing', () => {
   it('writes every key in table order, empty as null, absent nested values left out', () => {
     const json = Tree.fromJson({}).toJson();
@@ -153,6 +191,17 @@ describe('helpers', () => {
     expect(toPlainJson(new Odd())).toEqual({ b: 2 });
     expect(toPlainJson(undefined)).toBeNull();
     expect(toPlainJson([{ x: undefined }])).toEqual([{}]);
+  });
+
+  it('hands back data noted as freshly decoded as it is, and copies everything else', () => {
+    const decoded = JSON.parse('{"a": [1, {"b": 2}]}') as { a: unknown[] };
+    const other = { a: [1, { b: 2 }] };
+    notePlainJson(decoded);
+    notePlainJson(3);
+    expect(toPlainJson(decoded)).toBe(decoded);
+    expect(toPlainJson(decoded.a)).not.toBe(decoded.a);
+    expect(toPlainJson(other)).not.toBe(other);
+    expect(toPlainJson(other)).toEqual(other);
   });
 
   it.each`

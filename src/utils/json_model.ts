@@ -83,7 +83,28 @@ function readObject<M>(model: JsonReadable<M>, raw: unknown, at: string): M {
 
 function readList<E>(raw: unknown, at: string, kind: string, element: (item: unknown, at: string) => E): E[] {
   if (!Array.isArray(raw)) throw new JsonKindError(at, kind, raw);
-  return raw.map((item, i) => element(item, `${at}[${i}]`));
+  return raw.map((item, i) => element(item, mode === 'exact' ? `${at}[${i}]` : at));
+}
+
+/*
+ * A parse runs fast first: it visits the keys the JSON object has (an answer carries a few of a model's
+ * eighty keys) and names no path. Only when a value has the wrong kind is the same JSON read again, key by key
+ * in the table's order with every path named, so the error is the one a strict reading meets first.
+ */
+let mode: 'idle' | 'fast' | 'exact' = 'idle';
+
+function outermost<T>(parse: () => T): T {
+  if (mode !== 'idle') return parse();
+  mode = 'fast';
+  try {
+    return parse();
+  } catch (e) {
+    if (!(e instanceof JsonKindError)) throw e;
+    mode = 'exact';
+    return parse();
+  } finally {
+    mode = 'idle';
+  }
 }
 
 /**
@@ -197,6 +218,18 @@ export interface JsonModelClass<T extends FieldTable> {
  */
 export function jsonModel<const T extends FieldTable>(modelName: string, fields: T): JsonModelClass<T> {
   const entries = Object.entries(fields);
+  const read = entries.filter(([, field]) => !field.writeOnly);
+  // Without a prototype, so that keys such as "constructor" in an answer find no field.
+  const byKey: Record<string, JsonField<unknown>> = Object.create(null);
+  for (const [key, field] of read) byKey[key] = field;
+  // Fields that have a value while their key is missing (a default, a false flag).
+  const valuedWhenMissing = read.filter(([, field]) => {
+    try {
+      return field.read(undefined, modelName) !== undefined;
+    } catch {
+      return true;
+    }
+  });
 
   class Model {
     static readonly fields = fields;
@@ -208,11 +241,25 @@ export function jsonModel<const T extends FieldTable>(modelName: string, fields:
     }
 
     static parseJson<M>(this: new () => M, json: unknown, at: string): M {
+      if (mode === 'idle') return outermost(() => (this as unknown as typeof Model).parseJson(json, at) as M);
       if (!isObject(json)) throw new JsonKindError(at, `an object (${modelName})`, json);
       const record = new this() as Record<string, unknown>;
-      for (const [key, field] of entries) {
-        if (field.writeOnly) continue;
-        const value = field.read(json[key], `${at}.${key}`);
+      if (mode === 'exact') {
+        for (const [key, field] of read) {
+          const value = field.read(json[key], `${at}.${key}`);
+          if (value !== undefined) record[key] = value;
+        }
+        return record as M;
+      }
+      // A key the answer has is read again below.
+      for (let i = 0; i < valuedWhenMissing.length; i++) {
+        const [key, field] = valuedWhenMissing[i];
+        record[key] = field.read(undefined, at);
+      }
+      for (const key in json) {
+        const field = byKey[key];
+        if (field === undefined) continue;
+        const value = field.read(json[key], at);
         if (value !== undefined) record[key] = value;
       }
       return record as M;
@@ -235,14 +282,27 @@ export function jsonModel<const T extends FieldTable>(modelName: string, fields:
 
 /** Reads a JSON list of objects into models (an answer's `data` that must be a list). */
 export function listFromJson<M>(model: JsonReadable<M>, json: unknown, at = 'data'): M[] {
-  return readList(json, at, `list of ${model.modelName}`, (item, i) => readObject(model, item, i));
+  return outermost(() => readList(json, at, `list of ${model.modelName}`, (item, i) => readObject(model, item, i)));
+}
+
+// Values that the request layer has just decoded from JSON text: plain maps and lists already.
+const decoded = new WeakSet<object>();
+
+/**
+ * Notes that `value` came straight out of JSON text, so `toPlainJson` need not copy it. Every listener of an
+ * answer then reads the same maps and lists: they are read, never changed.
+ */
+export function notePlainJson(value: unknown): void {
+  if (typeof value === 'object' && value !== null) decoded.add(value);
 }
 
 /**
  * The plain maps and lists of a value, as its JSON text gives them back: view models pass an answer's `data`
- * through this before a model reads it, so nothing but JSON values reaches `fromJson`.
+ * through this before a model reads it, so nothing but JSON values reaches `fromJson`. An answer's data that
+ * the request layer decoded is already that and comes back as it is.
  */
 export function toPlainJson(data: unknown): unknown {
+  if (typeof data === 'object' && data !== null && decoded.has(data)) return data;
   const text = JSON.stringify(data);
   return text === undefined ? null : (JSON.parse(text) as unknown);
 }

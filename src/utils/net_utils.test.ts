@@ -5,7 +5,8 @@ import { httpClient } from '../http_client/http_client';
 import { BaseRespone } from '../model/base_respone';
 import { ok, scriptHttp, type ScriptedAnswer } from '../test/http_script';
 import { freshPlatform, stored } from '../test/store';
-import { get, postData, postDatas, postFormData, postQuery, singleAnswer } from './net_utils';
+import { toPlainJson } from './json_model';
+import { envelopeOf, get, postData, postDatas, postFormData, postQuery, singleAnswer } from './net_utils';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -141,9 +142,18 @@ describe('answers and failures', () => {
     expect(r.data).toBeUndefined();
   });
 
-  it('keeps the data as decoded', async () => {
+  it('keeps the data as decoded, and decodes it only once', async () => {
     const r = await answer({ json: { code: 100200, msg: 'ok', data: [{ a: 1 }] } });
     expect(r.data).toEqual([{ a: 1 }]);
+    // The view models' plain copy of freshly decoded data is the data itself.
+    expect(toPlainJson(r.data)).toBe(r.data);
+  });
+
+  it('copies an answer that an adapter handed over as an object into plain JSON values', () => {
+    const data = { when: new Date(0), gone: undefined, list: [1] };
+    const envelope = envelopeOf({ data: { code: 100200, data }, headers: {} });
+    expect(envelope.data).toEqual({ when: '1970-01-01T00:00:00.000Z', list: [1] });
+    expect(envelope.data).not.toBe(data);
   });
 });
 

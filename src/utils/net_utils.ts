@@ -1,28 +1,19 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { Observable, type Subscriber } from 'rxjs';
 import { httpClient } from '../http_client/http_client';
 import { BaseRespone } from '../model/base_respone';
+import { envelopeOf } from './net_answer';
 import { dispatchFailure } from './widget_utils';
 
-export type ParamMap = Record<string, unknown>;
+export { decodeBody, envelopeOf } from './net_answer';
 
-/** Decodes an answer the way the server's JSON is read: JSON content is parsed, and it must be an object. */
-export function decodeBody(response: Pick<AxiosResponse, 'data' | 'headers'>): Record<string, unknown> {
-  const type = String(response.headers?.['content-type'] ?? '');
-  let body: unknown = response.data;
-  if (typeof body === 'string' && type.includes('json')) body = JSON.parse(body);
-  const copy = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
-  if (copy === null || typeof copy !== 'object' || Array.isArray(copy)) {
-    throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(copy)?.slice(0, 80)}`);
-  }
-  return copy as Record<string, unknown>;
-}
+export type ParamMap = Record<string, unknown>;
 
 /** Runs one request to its envelope; failures become code 0 with the failure's message. */
 export async function requestEnvelope(config: AxiosRequestConfig): Promise<BaseRespone> {
   try {
     const response = await httpClient().request(config);
-    return BaseRespone.fromJson(decodeBody(response));
+    return envelopeOf(response);
   } catch (e) {
     console.log(`error:${e instanceof Error ? e.message : String(e)}`);
     return new BaseRespone(0, dispatchFailure(e));

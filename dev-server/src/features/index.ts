@@ -1,6 +1,7 @@
 // Every feature of the demo back end. To add one: write src/features/<name>.ts exporting
 // `name`, `routes` (and optionally `initialState` and `scenarios`), then add an import and an entry here.
 import type { AnyFeature } from '../feature';
+import * as account from './account';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
 import * as catalog from './catalog';
@@ -13,4 +14,5 @@ export const features: readonly AnyFeature[] = [
   shell,
   home,
   catalog,
+  account,
 ];

@@ -52,13 +52,4 @@ describe('shell feature of the demo back end', () => {
     await reset('update-down');
     for (let i = 0; i < 2; i++) expect((await server.api('POST', '/api/v2/selectAppByVersion')).status).toBe(500);
   });
-
-  it.each([
-    ['a token', undefined, { token: 't-1' }, 100200],
-    ['no token', undefined, {}, 100402],
-    ['an expired login', 'expired', { token: 't-1' }, 100402],
-  ])('current user with %s', async (_label, scenario, headers, code) => {
-    await reset(scenario);
-    expect((await post('/api/v2/appUser/getCurrentUserInfo', headers)).code).toBe(code);
-  });
 });

@@ -12,13 +12,9 @@ interface ShellState {
   update: Json;
   /** An HTTP status that every update query gets instead of an answer. */
   updateStatus: number | null;
-  /** The login has expired, whatever token comes. */
-  expired: boolean;
 }
 
-export const initialState = (): ShellState => ({ boot: {}, update: {}, updateStatus: null, expired: false });
-
-const LOGIN_EXPIRED = 100402;
+export const initialState = (): ShellState => ({ boot: {}, update: {}, updateStatus: null });
 
 /** Each scenario changes one thing of the normal start: a boot image of 3 s, no update, chat login on. */
 export const scenarios: Record<string, (state: ShellState) => void> = {
@@ -38,10 +34,8 @@ export const scenarios: Record<string, (state: ShellState) => void> = {
   force: (s) => void (s.update = { type: 'FORCE', isWechatLogin: false }),
   suggest: (s) => void (s.update = { type: 'SUGGEST', isWechatLogin: false }),
   'update-down': (s) => void (s.updateStatus = 500),
-  expired: (s) => {
-    s.update = { isWechatLogin: false };
-    s.expired = true;
-  },
+  // A stored login that the server no longer knows (the account feature answers its current user with 100402).
+  expired: (s) => void (s.update = { isWechatLogin: false }),
 };
 
 export const routes: Route<ShellState>[] = [
@@ -59,15 +53,6 @@ export const routes: Route<ShellState>[] = [
     handler: (ctx) => {
       const patch = ctx.state.boot;
       return ctx.ok(patch === null ? null : { ...ctx.fixture<Json>('boot_image'), ...patch });
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/appUser/getCurrentUserInfo',
-    handler: (ctx) => {
-      const token = ctx.headers.token;
-      if (ctx.state.expired || typeof token !== 'string' || token === '') return ctx.fail(LOGIN_EXPIRED, '登录已过期，请重新登录');
-      return ctx.ok(ctx.fixture('user_info'));
     },
   },
 ];

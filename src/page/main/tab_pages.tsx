@@ -3,10 +3,10 @@ import { get } from '../../di/app_module';
 import { HomePage } from '../home/home_page';
 import { HomeProvide } from '../home/view_model/home_provide';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
-import { CoursePage } from '../course/course_page';
 import { CourseProvide } from '../course/view_model/course_provide';
-import { SortPage } from '../sort/sort_page';
 import { SortProvide } from '../sort/view_model/sort_provide';
+import { CoursePage } from '../course/course_page';
+import { SortPage } from '../sort/sort_page';
 
 /*
  * The pages the tab frame shows. Each is built with a fresh view model of its own when the tabs are built; the

@@ -16,7 +16,8 @@ describe('payment result page', () => {
     await freshPlatform();
     createTestNavigator(<div>home</div>);
     act(() => GoTo.toPayResultsPage(success));
-    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    // The page's code loads when it is first opened.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeVisible();
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(document.querySelector(`img[src$="${image}"]`)).not.toBeNull();
   });

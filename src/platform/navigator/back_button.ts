@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appPlugin } from '../capacitor_plugins';
 import { Capacitor } from '@capacitor/core';
 
 /** The phone's hardware / gesture back and the way out of the app. */
@@ -14,7 +14,7 @@ export class CapacitorBackButton implements BackButtonSource {
   listen(handler: () => void): () => void {
     if (!Capacitor.isNativePlatform()) return () => {};
     let stopped = false;
-    const registration = App.addListener('backButton', () => handler());
+    const registration = appPlugin.addListener('backButton', () => handler());
     return () => {
       if (stopped) return;
       stopped = true;
@@ -23,7 +23,7 @@ export class CapacitorBackButton implements BackButtonSource {
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void appPlugin.exitApp();
   }
 }
 

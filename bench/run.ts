@@ -1,0 +1,175 @@
+// `npm run bench`: the app beside the floor app, in the same run, on a phone-sized Chromium with the CPU
+// throttled four times. It builds both, serves them with the demo back end, alternates the launches for a
+// number of rounds (BENCH_ROUNDS, at least 5) and prints medians, ratios and pass or short per target; then
+// it times the JSON models against JSON.parse. It reports only: nothing here fails a build.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDevServer } from '../dev-server/src/server';
+import { launch, type LaunchResult } from './launch';
+import { runModelBench } from './parse_models';
+import { printTable, type Row } from './report';
+import { serveStatic } from './serve';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = path.join(ROOT, 'dist-bench');
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7);
+
+function build(args: string[], env: NodeJS.ProcessEnv): void {
+  const r = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
+}
+
+const median = (values: number[]): number => {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const m = v.length >> 1;
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+const scriptBytes = (r: LaunchResult, until = Infinity) =>
+  r.resources.filter((x) => x.kind === 'script' && x.end <= until).reduce((n, x) => n + x.bytes, 0);
+const wasmBytes = (r: LaunchResult) => r.resources.filter((x) => x.kind === 'wasm').reduce((n, x) => n + x.bytes, 0);
+const longTasks = (r: LaunchResult) => r.longTasks.filter(([, d]) => d > 50);
+const apiPosts = (r: LaunchResult, api: string, p: string) =>
+  r.resources.filter((x) => x.method === 'POST' && x.url.startsWith(api) && x.url.includes(p)).length;
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const backEnd = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true });
+  const api = `${backEnd.url}/`;
+  const env = {
+    ...process.env,
+    VITE_HTTP_URL: api,
+    VITE_BASE_URL: api,
+    VITE_IMAGE_URL: `${api}img/`,
+    VITE_HOME_BUTTON_IMG_URL: `${api}img/home_button.png`,
+    VITE_APP_STORE_LOOKUP_URL: `${api}appstore`,
+  };
+  console.log(`Building the app and the floor app (demo back end on ${backEnd.url}) …`);
+  build(['--outDir', path.join(OUT, 'app')], env);
+  build(['--config', 'bench/floor/vite.config.ts', '--outDir', path.join(OUT, 'floor')], env);
+
+  // A later start without a boot image to wait out: the boot page hands over as soon as the update answer came.
+  const reset = await fetch(`${api}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenarios: { shell: 'wechat-off' } }),
+  });
+  if (!reset.ok) throw new Error(`the demo back end refused the reset: ${reset.status}`);
+
+  const app = await serveStatic(path.join(OUT, 'app'));
+  const floor = await serveStatic(path.join(OUT, 'floor'));
+
+  // A profile that has consented, passed the guide and cached the tab icons: every later launch starts from it.
+  console.log('Preparing a profile of an earlier start …');
+  const prepared = await launch({
+    url: app.url,
+    marks: ['consent'],
+    cpuThrottling: 1,
+    keepProfile: true,
+    then: async (page) => {
+      await page.click('我同意');
+      await page.waitFor(`[...document.querySelectorAll('button,[role="button"]')].some((e) => e.textContent.trim() === '立即体验')`);
+      await page.click('立即体验');
+      await page.waitFor(`(() => {
+        const bar = document.querySelector('[data-testid="main-page"] [role="tablist"]');
+        return !!bar && !bar.querySelector('[data-state]') && bar.querySelectorAll('img').length > 0 &&
+          [...bar.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0);
+      })()`);
+    },
+  });
+
+  const runs = { floor: [] as LaunchResult[], first: [] as LaunchResult[], later: [] as LaunchResult[] };
+  const steps = {
+    floor: () => launch({ url: floor.url, marks: ['floor'] }),
+    first: () => launch({ url: app.url, marks: ['consent'] }),
+    later: () => launch({ url: app.url, profile: prepared.profile, marks: ['frame', 'icons'] }),
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? (['floor', 'first', 'later'] as const) : (['later', 'first', 'floor'] as const);
+    for (const step of order) runs[step].push(await steps[step]());
+    process.stdout.write(`  round ${round + 1}/${ROUNDS} done\n`);
+  }
+  rmSync(prepared.profile, { recursive: true, force: true });
+
+  const m = (list: LaunchResult[], f: (r: LaunchResult) => number | undefined) => median(list.map((r) => f(r) ?? NaN));
+  const floorScreen = m(runs.floor, (r) => r.marks.floor);
+  const floorScript = m(runs.floor, (r) => scriptBytes(r));
+  const firstScreen = m(runs.first, (r) => r.marks.consent);
+  const frame = m(runs.later, (r) => r.marks.frame);
+  const icons = m(runs.later, (r) => r.marks.icons);
+  const iconGap = m(runs.later, (r) => (r.marks.icons ?? NaN) - (r.marks.frame ?? NaN));
+  const kB = (n: number) => n / 1000;
+
+  const rows: Row[] = [
+    { name: 'first launch: consent page visible', app: firstScreen, floor: floorScreen, unit: 'ms', maxRatio: 1.2 },
+    { name: 'later launch: tab frame visible', app: frame, floor: floorScreen, unit: 'ms', maxRatio: 1.2 },
+    { name: 'later launch: tab frame with icons visible', app: icons, floor: floorScreen, unit: 'ms' },
+    { name: 'later launch: icons after the tab frame', app: iconGap, unit: 'ms', max: 100 },
+    { name: 'first contentful paint, first launch', app: m(runs.first, (r) => r.fcp), floor: m(runs.floor, (r) => r.fcp), unit: 'ms' },
+    { name: 'first contentful paint, later launch', app: m(runs.later, (r) => r.fcp), floor: m(runs.floor, (r) => r.fcp), unit: 'ms' },
+    {
+      name: 'script by the first screen, first launch',
+      app: kB(m(runs.first, (r) => scriptBytes(r, r.marks.consent))),
+      floor: kB(floorScript),
+      unit: 'kB',
+      maxRatio: 1.3,
+    },
+    { name: 'script, whole first launch', app: kB(m(runs.first, (r) => scriptBytes(r))), floor: kB(floorScript), unit: 'kB' },
+    { name: 'script, whole later launch', app: kB(m(runs.later, (r) => scriptBytes(r))), floor: kB(floorScript), unit: 'kB' },
+    { name: 'wasm, later launch', app: kB(m(runs.later, wasmBytes)), unit: 'kB' },
+    {
+      name: 'wasm loaded by a worker, later launch',
+      app: m(runs.later, (r) => (r.resources.some((x) => x.kind === 'wasm') ? Number(r.resources.filter((x) => x.kind === 'wasm').every((x) => x.worker)) : NaN)),
+      unit: 'yes/no',
+      min: 1,
+    },
+    { name: 'long tasks > 50 ms, first launch', app: m(runs.first, (r) => longTasks(r).length), floor: m(runs.floor, (r) => longTasks(r).length), unit: '' },
+    { name: 'long tasks > 50 ms, later launch', app: m(runs.later, (r) => longTasks(r).length), floor: m(runs.floor, (r) => longTasks(r).length), unit: '' },
+    {
+      name: 'long task time, later launch',
+      app: m(runs.later, (r) => longTasks(r).reduce((t, [, d]) => t + d, 0)),
+      floor: m(runs.floor, (r) => longTasks(r).reduce((t, [, d]) => t + d, 0)),
+      unit: 'ms',
+    },
+    {
+      name: 'long tasks after the tab frame, later launch',
+      app: m(runs.later, (r) => longTasks(r).filter(([s]) => s >= (r.marks.frame ?? Infinity)).length),
+      unit: '',
+      max: 0,
+    },
+    { name: 'JS heap, first launch', app: m(runs.first, (r) => r.heap) / 1e6, floor: m(runs.floor, (r) => r.heap) / 1e6, unit: 'MB' },
+    { name: 'JS heap, later launch (page)', app: m(runs.later, (r) => r.heap) / 1e6, floor: m(runs.floor, (r) => r.heap) / 1e6, unit: 'MB' },
+    { name: 'JS heap, later launch (workers)', app: m(runs.later, (r) => r.workerHeap) / 1e6, unit: 'MB' },
+    { name: 'update queries per later launch', app: m(runs.later, (r) => apiPosts(r, api, 'api/v2/selectAppByVersion')), unit: '', max: 1 },
+  ];
+  console.log(`\nStart-up, medians of ${ROUNDS} alternating rounds (Chromium, 375×667, CPU throttled 4×, gzip, no HTTP cache)`);
+  printTable(rows);
+  printWaterfall(runs.later[runs.later.length >> 1], api);
+
+  console.log('\nJSON models against JSON.parse of the same text (Node, medians)');
+  printTable(runModelBench(), 'JSON.parse');
+
+  await Promise.all([app.close(), floor.close(), backEnd.close()]);
+  console.log(`\nbench took ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** The requests of one later launch, so requests that wait on each other show. */
+function printWaterfall(r: LaunchResult | undefined, api: string): void {
+  if (!r) return;
+  console.log('\nOne later launch, request by request (ms after navigation):');
+  for (const x of [...r.resources].sort((a, b) => a.start - b.start)) {
+    if (x.method === 'OPTIONS') continue;
+    const name = x.url.startsWith(api) ? x.url.slice(api.length) : new URL(x.url).pathname;
+    const who = x.worker ? ' (worker)' : '';
+    console.log(`  ${String(Math.round(x.start)).padStart(5)} → ${String(Math.round(x.end)).padStart(5)}  ${x.kind.padEnd(6)} ${(x.bytes / 1000).toFixed(1).padStart(6)} kB  ${x.method} ${name}${who}`);
+  }
+  console.log(`  tab frame at ${Math.round(r.marks.frame ?? NaN)}, icons at ${Math.round(r.marks.icons ?? NaN)}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
