@@ -23,6 +23,9 @@ import { CourseRepo } from '../page/course/view_model/course_repo';
 import { SearchService } from '../page/search/service/search_service';
 import { SearchProvide } from '../page/search/view_model/search_provide';
 import { SearchRepo } from '../page/search/view_model/search_repo';
+import { CartService } from '../page/shopping_cart/service/cart_service';
+import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
+import { CartRepo } from '../page/shopping_cart/view_model/cart_repo';
 
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its
@@ -37,6 +40,7 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SortProvide).toDynamicValue((c) => new SortProvide(c.get(SortRepo)));
   m.bind(CourseProvide).toDynamicValue((c) => new CourseProvide(c.get(CourseRepo)));
   m.bind(SearchProvide).toDynamicValue((c) => new SearchProvide(c.get(SearchRepo)));
+  m.bind(CartProvide).toDynamicValue((c) => new CartProvide(c.get(CartRepo)));
   m.bind(LoginProvide).toDynamicValue((c) => new LoginProvide(c.get(LoginRepo)));
   m.bind(RegisterProvide).toDynamicValue((c) => new RegisterProvide(c.get(LoginRepo)));
 });
@@ -48,6 +52,7 @@ const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SortRepo).toDynamicValue((c) => new SortRepo(c.get(SortService)));
   m.bind(CourseRepo).toDynamicValue((c) => new CourseRepo(c.get(CourseService)));
   m.bind(SearchRepo).toDynamicValue((c) => new SearchRepo(c.get(SearchService)));
+  m.bind(CartRepo).toDynamicValue((c) => new CartRepo(c.get(CartService)));
   m.bind(LoginRepo).toDynamicValue((c) => new LoginRepo(c.get(SaasService), appModule.spUtil));
 });
 
@@ -59,6 +64,7 @@ const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SortService).toDynamicValue(() => new SortService());
   m.bind(CourseService).toDynamicValue(() => new CourseService());
   m.bind(SearchService).toDynamicValue(() => new SearchService());
+  m.bind(CartService).toDynamicValue(() => new CartService());
 });
 
 const localModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

@@ -1,7 +1,8 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 const SECRET_HEADERS = new Set(['token', 'appv2usertoken', 'authorization']);
-const SECRET_FIELDS = /^(password|secondpassword|code|verificationcode|token|appv2usertoken)$/i;
+// The cart and catalogue queries carry the login token as the query parameter "Authorization".
+const SECRET_FIELDS = /^(password|secondpassword|code|verificationcode|token|appv2usertoken|authorization)$/i;
 
 function maskHeaders(headers: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};

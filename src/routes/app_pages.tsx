@@ -13,3 +13,4 @@ export const CoursePage = lazyPage(async () => (await import('../page/course/cou
 export const SearchPage = lazyPage(async () => (await import('../page/search/search_page')).SearchPage);
 export const SearchList = lazyPage(async () => (await import('../page/search/search_list')).SearchList);
 export const PayResultsPage = lazyPage(async () => (await import('../page/shopping_cart/pay_results_page')).PayResultsPage);
+export const ShoppingCartPage = lazyPage(async () => (await import('../page/shopping_cart/shopping_cart_page')).ShoppingCartPage);

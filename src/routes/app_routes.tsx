@@ -12,7 +12,8 @@ import { StartProvide } from '../page/start/view_model/start_provide';
 import { HomePage2 } from '../page/home/home_page2';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
-import { CoursePage, LoginPage, MainPage, PayResultsPage, RegisterPage, SortPage } from './app_pages';
+import { CoursePage, LoginPage, MainPage, PayResultsPage, RegisterPage, ShoppingCartPage, SortPage } from './app_pages';
+import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
 import { SortProvide } from '../page/sort/view_model/sort_provide';
 import { CourseProvide } from '../page/course/view_model/course_provide';
 
@@ -42,6 +43,7 @@ export class Routes {
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
       sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,
       course_page: () => <CoursePage provide={get(CourseProvide)} />,
+      shopping_cart_page: () => <ShoppingCartPage provide={get(CartProvide)} canGoBack />,
       // Opened by name it has no outcome, so it shows the failure view.
       pay_results_page: () => <PayResultsPage />,
       start_webview: () => <StartWebView title="隐私政策" url={`${GlobalConfig.baseUrl}userPrivacy`} />,

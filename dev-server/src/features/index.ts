@@ -4,6 +4,7 @@ import type { AnyFeature } from '../feature';
 import * as account from './account';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
+import * as cart from './cart';
 import * as catalog from './catalog';
 import * as home from './home';
 import * as shell from './shell';
@@ -14,5 +15,6 @@ export const features: readonly AnyFeature[] = [
   shell,
   home,
   catalog,
+  cart,
   account,
 ];

@@ -7,6 +7,8 @@ import { CourseProvide } from '../course/view_model/course_provide';
 import { SortProvide } from '../sort/view_model/sort_provide';
 import { CoursePage } from '../course/course_page';
 import { SortPage } from '../sort/sort_page';
+import { ShoppingCartPage } from '../shopping_cart/shopping_cart_page';
+import { CartProvide } from '../shopping_cart/view_model/cart_provide';
 
 /*
  * The pages the tab frame shows. Each is built with a fresh view model of its own when the tabs are built; the
@@ -29,8 +31,8 @@ export function courseTabPage(_label: string): ReactElement {
   return <CoursePage provide={get(CourseProvide)} tab="1" />;
 }
 
-export function cartTabPage(label: string): ReactElement {
-  return placeholder(label);
+export function cartTabPage(_label: string): ReactElement {
+  return <ShoppingCartPage provide={get(CartProvide)} />;
 }
 
 export function mineTabPage(label: string): ReactElement {

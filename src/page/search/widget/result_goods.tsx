@@ -89,15 +89,19 @@ interface Props {
   goods: HomeChildModel[];
   grid: boolean;
   background: number;
-  onOpen: (productId: number | undefined) => void;
-  onBuy: (productId: number | undefined) => void;
+  /** The goods id of the links and the buy-now decision: the search answers it as `productId`. */
+  idOf?: (goods: HomeChildModel) => number | undefined;
+  onOpen: (id: number | undefined) => void;
+  onBuy: (id: number | undefined) => void;
 }
 
 const image = (g: HomeChildModel) => `${GlobalConfig.ImageUrl}${g.imgStr}`;
 const priceText = (): CSSProperties => ({ color: toCss(GoodsSetting.getByBgColor()), fontWeight: 700 });
 
-/** The search results in a one-column list or a two-column grid. */
-export function ResultGoods({ goods, grid, background, onOpen, onBuy }: Props) {
+const productIdOf = (g: HomeChildModel) => g.productId;
+
+/** Goods in a one-column list or a two-column grid: the search results, and the cart's recommended goods. */
+export function ResultGoods({ goods, grid, background, idOf = productIdOf, onOpen, onBuy }: Props) {
   if (goods.length === 0) {
     return (
       <div
@@ -128,9 +132,9 @@ export function ResultGoods({ goods, grid, background, onOpen, onBuy }: Props) {
       >
         {goods.map((g, i) =>
           grid ? (
-            <GridCell key={i} goods={g} onOpen={onOpen} onBuy={onBuy} />
+            <GridCell key={i} goods={g} id={idOf(g)} onOpen={onOpen} onBuy={onBuy} />
           ) : (
-            <ListCell key={i} goods={g} onOpen={onOpen} onBuy={onBuy} />
+            <ListCell key={i} goods={g} id={idOf(g)} onOpen={onOpen} onBuy={onBuy} />
           ),
         )}
       </div>
@@ -140,18 +144,19 @@ export function ResultGoods({ goods, grid, background, onOpen, onBuy }: Props) {
 
 interface CellProps {
   goods: HomeChildModel;
+  id: number | undefined;
   onOpen: (productId: number | undefined) => void;
   onBuy: (productId: number | undefined) => void;
 }
 
-function ListCell({ goods, onOpen, onBuy }: CellProps) {
+function ListCell({ goods, id, onOpen, onBuy }: CellProps) {
   const price = goods.actualPrice !== undefined && goods.actualPrice > 0 ? goods.actualPrice : goods.price;
   const side = ScreenUtil.w(130);
   return (
     <div
       role="listitem"
       aria-label={goods.name ?? ''}
-      onClick={() => onOpen(goods.productId)}
+      onClick={() => onOpen(id)}
       style={{
         background: '#fff',
         borderRadius: 5,
@@ -218,20 +223,20 @@ function ListCell({ goods, onOpen, onBuy }: CellProps) {
               {`${goods.vuxShopDTO?.name ?? ''}>`}
             </div>
           </div>
-          <CartIcon onTap={() => onBuy(goods.productId)} />
+          <CartIcon onTap={() => onBuy(id)} />
         </div>
       </div>
     </div>
   );
 }
 
-function GridCell({ goods, onOpen, onBuy }: CellProps) {
+function GridCell({ goods, id, onOpen, onBuy }: CellProps) {
   const price = goods.actualPrice !== undefined && goods.actualPrice >= 0 ? goods.actualPrice : goods.price;
   return (
     <div
       role="listitem"
       aria-label={goods.name ?? ''}
-      onClick={() => onOpen(goods.productId)}
+      onClick={() => onOpen(id)}
       style={{ background: '#fff', borderRadius: 5, overflow: 'hidden' }}
     >
       <img
@@ -259,7 +264,7 @@ function GridCell({ goods, onOpen, onBuy }: CellProps) {
             </div>
             <StruckPrice price={goods.price} />
           </div>
-          <CartIcon onTap={() => onBuy(goods.productId)} />
+          <CartIcon onTap={() => onBuy(id)} />
         </div>
       </div>
       <div style={{ height: ScreenUtil.h(5) }} />

@@ -3,6 +3,7 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { getSp } from '../../../di/app_module';
 import { BaseRespone } from '../../../model/base_respone';
 import { GoodsListProvide } from '../../../utils/goods_lookup';
+import { maskSecrets } from '../../../http_client/request_log';
 import { toPlainJson } from '../../../utils/json_model';
 import { withTaps } from '../../../utils/stream_taps';
 import { SortGoodsList, SortModel, SortModelList, type SortGoods } from '../model/sort_model';
@@ -145,7 +146,7 @@ export class SortProvide extends GoodsListProvide {
     map.pageSize = '20';
     map.pageNum = String(this.page);
     // The token stays out of the log.
-    console.log('map==', { ...map, ...(map.Authorization ? { Authorization: '***' } : {}) });
+    console.log('map==', maskSecrets(map));
     return map;
   }
 
