@@ -55,7 +55,9 @@ test.describe('boot page', () => {
       await launch(page, server, { shell: scenario });
       await page.getByText('点击进入 >').click();
       await expect(page.getByTestId('web-view-address')).toHaveText(address);
-      await page.getByRole('button', { name: '返回' }).click();
+      // A product page shows no app bar of the app: the system back leaves it.
+      if (scenario === 'boot-product') await page.goBack();
+      else await page.getByRole('button', { name: '返回' }).click();
       await expect(tabBar(page)).toBeVisible();
       await expect(page.getByTestId('start-page')).toHaveCount(0);
     });

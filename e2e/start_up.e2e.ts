@@ -87,6 +87,27 @@ test.describe('later launches', () => {
     expect(r.headers).toMatchObject({ token: 'login-token', appv2usertoken: 'app-token' });
   });
 
+  test('show the launch screen before any script has run', async ({ page }) => {
+    await page.route(/\.js$/, (route) => route.abort());
+    await freshApp(page);
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  });
+
+  for (const [what, path] of [
+    ['the app configuration', 'api/v2/appConfig/findConfigByCompanyId'],
+    ['the update check', 'api/v2/selectAppByVersion'],
+    ['the boot image', 'api/v2/appBoot/findAppBootByCid'],
+  ] as const) {
+    test(`show the launch screen, never a blank one, while ${what} waits on the server`, async ({ page, server }) => {
+      await server.next({ method: 'POST', path, delayMs: 2500 });
+      await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+      await expect.poll(async () => (await server.requests({ path })).length).toBe(1);
+      await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+      await expect(page.getByTestId('start-skip')).toBeVisible({ timeout: 5000 });
+      await expect(page.getByTestId('launch-screen')).toHaveCount(0);
+    });
+  }
+
   for (const [what, answer] of [
     ['an error status', { status: 500 }],
     ['a failure code', { json: { code: 100500, msg: '配置不存在' } }],

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
 import { installRoot, MyApp } from './root_apps';
@@ -14,9 +14,20 @@ beforeEach(async () => {
 describe('MyApp', () => {
   it('sets its design size before the boot page sets the default one, so the default holds after it', async () => {
     ScreenUtil.init(100, 100);
+    const init = vi.spyOn(ScreenUtil, 'init');
     render(<MyApp />);
     expect(await screen.findByTestId('start-page')).toBeInTheDocument();
+    const sizes = init.mock.calls.map(([w, h]) => `${w}x${h}`);
+    // Each render sets the root's size, then the boot page's; the last word is the boot page's.
+    expect(sizes[0]).toBe('375x667');
+    expect(sizes.indexOf('360x690')).toBeGreaterThan(0);
+    expect(sizes.at(-1)).toBe('360x690');
     expect([ScreenUtil.designWidth, ScreenUtil.designHeight]).toEqual([360, 690]);
+    init.mockClear();
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(init.mock.calls.map(([w, h]) => `${w}x${h}`)).toEqual(['375x667']);
   });
 });
 
@@ -30,8 +41,10 @@ describe('installRoot', () => {
   afterAll(() => host.remove());
 
   it('replaces one root by the next, each with its own title and home', async () => {
+    document.title = '岑木';
     await act(async () => installRoot('consent'));
-    expect(document.title).toBe('');
+    // The consent root has no title of its own; the page keeps the app's name.
+    expect(document.title).toBe('岑木');
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     const consentNavigator = navigatorKey.currentState;
     expect(consentNavigator).not.toBeNull();

@@ -31,7 +31,8 @@ interface RootProps {
 /** What every root application shares: the one navigator, the named routes, the overlay host and the theme. */
 export function RootApplication({ title, home }: RootProps) {
   useLayoutEffect(() => {
-    document.title = title;
+    // A root without a title (the consent root) keeps the page's own name rather than blanking the tab.
+    if (title !== '') document.title = title;
   }, [title]);
   return (
     <div className="root-app" lang="zh-CN" onPointerDown={dropFocus} style={{ height: '100%' }}>

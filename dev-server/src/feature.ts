@@ -36,6 +36,8 @@ export interface RequestContext<S = unknown> {
   fail(code: number, msg: string, data?: unknown): Reply;
   /** A fresh copy of fixtures/<feature>/<name>.json. */
   fixture<T = unknown>(name: string): T;
+  /** A fresh copy of another feature's fixtures/<feature>/<name>.json (pages made of several features' parts). */
+  fixtureOf<T = unknown>(feature: string, name: string): T;
 }
 
 export interface Route<S = unknown> {

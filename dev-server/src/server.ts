@@ -110,6 +110,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         ok: (data, msg = SUCCESS_MSG) => envelope(SUCCESS_CODE, msg, data),
         fail: (code, msg, data) => envelope(code, msg, data),
         fixture: fixtureLoader(fixturesDir, found.feature.name),
+        fixtureOf: (feature, name) => {
+          if (!/^[\w-]+$/.test(feature)) throw new Error(`bad feature name "${feature}"`);
+          return fixtureLoader(fixturesDir, feature)(name);
+        },
       };
       return found.route.handler(ctx);
     }

@@ -9,31 +9,33 @@ export interface Connectivity {
   onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
+/** A connection status as the platform reports it, in the app's kinds. */
+export function connectionKind(status: { connected: boolean; connectionType: string }): ConnectionKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      // A browser that is online but does not tell its link kind (most desktop browsers) is not a phone on
+      // an odd link: it counts as Wi-Fi, so the guide page does not call a working network abnormal.
+      return Capacitor.isNativePlatform() ? 'other' : 'wifi';
+  }
+}
+
 export class CapacitorConnectivity implements Connectivity {
   async check(): Promise<ConnectionKind> {
-    const status = await networkPlugin.getStatus();
-    if (!status.connected) return 'none';
-    switch (status.connectionType) {
-      case 'wifi':
-        return 'wifi';
-      case 'cellular':
-        return 'mobile';
-      case 'none':
-        return 'none';
-      default:
-        // A browser that is online but does not tell its link kind (most desktop browsers) is not a phone on
-        // an odd link: it counts as Wi-Fi, so the guide page does not call a working network abnormal.
-        return Capacitor.isNativePlatform() ? 'other' : 'wifi';
-    }
+    return connectionKind(await networkPlugin.getStatus());
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
     let stopped = false;
-    const handle = networkPlugin.addListener('networkStatusChange', () => {
-      // The event's own fields follow the same rules as a check; asking again keeps one reading of them.
-      void this.check().then((kind) => {
-        if (!stopped) listener(kind);
-      });
+    // The change carries its own status: asking again at once may still see the old one.
+    const handle = networkPlugin.addListener('networkStatusChange', (status) => {
+      if (!stopped) listener(connectionKind(status));
     });
     return () => {
       stopped = true;

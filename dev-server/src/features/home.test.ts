@@ -50,6 +50,7 @@ describe('decorated pages', () => {
     homeId       | first
     ${'null'}    | ${'0'}
     ${'7'}       | ${'0'}
+    ${'8'}       | ${'12'}
   `('serves page $homeId', async ({ homeId, first }) => {
     const modules = list(await call('POST', `/api/v2/home/module/activity/queryHomeModuleList?homeId=${homeId}`));
     expect(modules[0].type).toBe(first);

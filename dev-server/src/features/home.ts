@@ -47,6 +47,19 @@ export const scenarios: Record<string, (state: HomeState) => void> = {
   'no-favourites': (s) => void s.favourites.clear(),
   'signed-in-today': (s) => void (s.signIn = { isSignIn: true, signInCount: 3 }),
   'no-button-colors': (s) => void (s.buttonColors = {}),
+  // Two banners of one page each (they stand still): a coupon and a micro-page link.
+  'banner-links': (s) => {
+    s.homeModules = [
+      { id: 97, type: '0', style: '5', moduleSpace: 10, bbBannerList: [{ id: 971, activityType: '13', ids: 77, activityImg: 'banner/banner_2.png', name: '领券' }] },
+      {
+        id: 98,
+        type: '0',
+        style: '5',
+        moduleSpace: 10,
+        bbBannerList: [{ id: 981, activityType: '8', activityImg: 'banner/banner_3.png', name: '春季专场', activityUrl: '/pages/tabBar/mallDeep?id=7' }],
+      },
+    ];
+  },
   'pop-up-ads': (s) => {
     s.homeModules = [
       {
@@ -86,15 +99,36 @@ function withActivityEnds(modules: Json[], endsAt: number): Json[] {
   return modules;
 }
 
+/**
+ * The modules of a designed page, gathered from the parts that the page list names: "feature/fixture" for a
+ * fixture holding a list of modules, "feature/fixture#key" for the list under a key of a fixture object. Each
+ * feature keeps its own modules in its own fixtures; fixtures/home_page/pages.json puts them in page order.
+ */
+function pageModules(ctx: Ctx, parts: readonly string[]): Json[] {
+  return parts.flatMap((part) => {
+    const [file, key] = part.split('#');
+    const [feature, name] = file.split('/');
+    const content = ctx.fixtureOf<unknown>(feature, name);
+    const list = key === undefined ? content : Object.hasOwn(content as Json, key) ? (content as Json)[key] : [];
+    return Array.isArray(list) ? (list as Json[]) : [];
+  });
+}
+
+interface PageList {
+  main: string[];
+  micro: Record<string, string[]>;
+}
+
 function modulesOf(ctx: Ctx): Reply {
   if (ctx.state.homeStatus !== null) return statusOnly(ctx.state.homeStatus);
   const homeId = ctx.query.homeId;
+  const pages = ctx.fixtureOf<PageList>('home_page', 'pages');
   if (homeId === undefined || homeId === '' || homeId === 'null') {
-    const modules = (ctx.state.homeModules ?? ctx.fixture<Json[]>('home_modules')) as Json[];
-    return ctx.ok(withActivityEnds(structuredClone(modules), ctx.state.activityEndsAt));
+    const modules = ctx.state.homeModules ?? pageModules(ctx, pages.main);
+    return ctx.ok(withActivityEnds(structuredClone(modules) as Json[], ctx.state.activityEndsAt));
   }
-  const pages = ctx.fixture<Record<string, Json[]>>('micro_pages');
-  return ctx.ok(Object.hasOwn(pages, homeId) ? withActivityEnds(pages[homeId], ctx.state.activityEndsAt) : []);
+  const parts = Object.hasOwn(pages.micro, homeId) ? pages.micro[homeId] : [];
+  return ctx.ok(withActivityEnds(pageModules(ctx, parts), ctx.state.activityEndsAt));
 }
 
 /** The activity ids come as a JSON list; each gets its milliseconds left, negative once it has ended. */

@@ -8,6 +8,7 @@ import * as cart from './cart';
 import * as catalog from './catalog';
 import * as home from './home';
 import * as shell from './shell';
+import * as webview from './webview';
 
 export const features: readonly AnyFeature[] = [
   app_config,
@@ -17,4 +18,5 @@ export const features: readonly AnyFeature[] = [
   catalog,
   cart,
   account,
+  webview,
 ];

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
-import { useScreenUtil } from '../../platform/screen_util';
+import { useHomeUnits } from './widget/home_units';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { GoTo } from '../../utils/go_to';
 import { ScrollController } from '../../widgets/scroll_controller';
@@ -116,7 +116,7 @@ function HomeListArea({ state, scrollController }: { state: HomeContentState; sc
   const attach = useCallback((el: HTMLDivElement | null) => scrollController.attach(el), [scrollController]);
   const sections = vm.widetList.filter((s) => s !== null && s !== undefined);
   if (sections.length === 0) {
-    return state.hasNetwork ? <div data-testid="home-empty" /> : <HomeOfflineView />;
+    return state.hasNetwork ? <div data-testid="home-empty" style={{ height: '100%' }} /> : <HomeOfflineView />;
   }
   return (
     <div
@@ -162,7 +162,7 @@ function RefreshIndicator({ spinning }: { spinning: boolean }) {
 /** The floating search button: hidden while the header module asks for it to be. */
 function HomeSearchButton({ id, state }: { id: number | undefined; state: HomeContentState }) {
   const vm = useProvide(HomeProvide);
-  const s = useScreenUtil();
+  const s = useHomeUnits();
   // Until the page has taken its view model the button shows; after that the header module decides.
   if (state.mProvide && vm.searchStyle) return null;
   const img = vm.floatingActionButtonImg;

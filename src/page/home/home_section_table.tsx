@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
+import { BannerSection } from './widget/banner_widget';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
+import { AdvertisingSection, SpreadSection } from './widget/image_modules';
+import { CiTieSection, MoFangSection } from './widget/mo_fang';
 
 type SectionComponent<K extends SectionKind> = ComponentType<{ section: SectionOf<K> }>;
 
@@ -12,6 +15,11 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   space: SpaceSection,
   offline: OfflineSection,
   menu: MenuSection,
+  banner: BannerSection,
+  spread: SpreadSection,
+  advertising: AdvertisingSection,
+  moFang: MoFangSection,
+  ciTie: CiTieSection,
 };
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;

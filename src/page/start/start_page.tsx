@@ -14,6 +14,7 @@ import { dispatchFailure } from '../../utils/widget_utils';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { MainPage } from '../../routes/app_pages';
 import { MainProvide } from '../main/view_model/main_provide';
+import { LaunchScreen } from '../../widgets/launch_screen';
 import { bootLink } from './boot_link';
 import { StartProvide } from './view_model/start_provide';
 
@@ -188,6 +189,8 @@ function StartContentPage() {
 
   return (
     <div data-testid="start-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {/* Waiting for the update answer or the boot image is never a blank screen. */}
+      {(img === undefined || img === '') && <LaunchScreen />}
       {img !== undefined && img !== '' && (
         <>
           <BootImage src={`${GlobalConfig.ImageUrl}${img}`} />

@@ -5,4 +5,8 @@
 export class WeCatLive {
   static readonly userName: string = (import.meta.env.VITE_WE_CAT_LIVE_USER_NAME as string | undefined) ?? '';
   static readonly livePlayerPluginId: string = (import.meta.env.VITE_LIVE_PLAYER_PLUGIN_ID as string | undefined) ?? '';
+  /** The mini-program page that lists the live rooms. */
+  static readonly liveListUrl = 'pages_shop/live/liveList';
+  /** The live-player page; the room id is appended. */
+  static readonly liveUrl = `plugin-private://${WeCatLive.livePlayerPluginId}/pages/live-player-plugin?room_id=`;
 }

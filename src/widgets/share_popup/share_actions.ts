@@ -53,7 +53,7 @@ export function linkToCopy(url: string, userId: string): string {
   if (at < 0) return url;
   const after = url.slice(at + marker.length);
   if (after !== '' && !after.startsWith('&')) return url;
-  return `${url.slice(0, at)}${marker}${userId}${after}`;
+  return `${url.slice(0, at)}${marker}${encodeURIComponent(userId)}${after}`;
 }
 
 /** The last "/"-separated part of an address, the name a saved image gets. */

@@ -10,6 +10,8 @@ import homeModules from '../../../../dev-server/fixtures/home/home_modules.json'
 import microPages from '../../../../dev-server/fixtures/home/micro_pages.json';
 import mixMatch from '../../../../dev-server/fixtures/home/mix_match.json';
 import signIn from '../../../../dev-server/fixtures/home/sign_in.json';
+import imageModules from '../../../../dev-server/fixtures/home_page/image_modules.json';
+import microModules from '../../../../dev-server/fixtures/home_page/micro_modules.json';
 import { listFromJson } from '../../../utils/json_model';
 import { ChuZhiKa } from './chu_zhi_ka';
 import { GetHomeColor } from './get_home_color';
@@ -26,6 +28,8 @@ describe('demo back-end fixtures read as the app reads them', () => {
     fixture                | read
     ${'home_modules'}      | ${() => listFromJson(HomeModel, homeModules)}
     ${'micro_pages'}       | ${() => Object.values(microPages).flatMap((page) => listFromJson(HomeModel, page))}
+    ${'image_modules'}     | ${() => listFromJson(HomeModel, imageModules)}
+    ${'micro_modules'}     | ${() => Object.values(microModules).flatMap((page) => listFromJson(HomeModel, page))}
     ${'home_colors'}       | ${() => Object.values(homeColors).map((c) => GetHomeColor.fromJson(c))}
     ${'class_items'}       | ${() => listFromJson(GoodsData, classItems)}
     ${'goods_by_type'}     | ${() => listFromJson(GoodsData, goodsByType)}

@@ -1,17 +1,17 @@
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { useScreenUtil } from '../../../platform/screen_util';
+import { useHomeUnits } from './home_units';
 import type { SectionOf } from '../view_model/home_section';
 import { MuneIcon } from './mune_icon';
 
 /** The module's gap. */
 export function SpaceSection({ section }: { section: SectionOf<'space'> }) {
-  const s = useScreenUtil();
+  const s = useHomeUnits();
   return <div aria-hidden="true" data-testid="home-space" style={{ height: s.h(section.amount / 2) }} />;
 }
 
 /** The page's stand-in while the phone has no network. */
 export function HomeOfflineView() {
-  const s = useScreenUtil();
+  const s = useHomeUnits();
   return (
     <div data-testid="home-offline" style={{ height: s.screenHeight, boxSizing: 'border-box', paddingTop: 200 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -30,7 +30,7 @@ export function OfflineSection(_: { section: SectionOf<'offline'> }) {
 
 /** The icon menu of a type "10" module, as wide as the screen. */
 export function MenuSection({ section }: { section: SectionOf<'menu'> }) {
-  const s = useScreenUtil();
+  const s = useHomeUnits();
   return (
     <MuneIcon
       items={section.items}

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { getSp } from '../../../di/app_module';
 import { RouteContext } from '../../../platform/navigator/route_context';
-import { useScreenUtil } from '../../../platform/screen_util';
+import { useHomeUnits } from './home_units';
 import { toCss } from '../../../utils/color_utils';
 import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 import { useProvide } from '../../base/page_provide_node';
@@ -13,7 +13,7 @@ import { useScreenNavigator } from './home_king_kong_widget';
 /** The title bar of a micro page: back (when it was opened over another page), its title and its share. */
 export function HomeOtherBar({ state }: { state: HomeContentState }) {
   const vm = useProvide(HomeProvide);
-  const s = useScreenUtil();
+  const s = useHomeUnits();
   const route = useContext(RouteContext);
   const navigator = useScreenNavigator();
   const canGoBack = route !== null && !route.route.isFirst;

@@ -6,7 +6,7 @@ import { getSp } from '../../../di/app_module';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { BaseRespone } from '../../../model/base_respone';
 import { navigatorKey, showDialog, useWillPop, type DialogRoute, type NavigatorState } from '../../../platform/navigator';
-import { ScreenUtil } from '../../../platform/screen_util';
+import { HomeUnits } from './home_units';
 import { GoTo } from '../../../utils/go_to';
 import { listen } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
@@ -64,6 +64,8 @@ export class HomePopups {
   }
 
   show1(): void {
+    // One ad at a time: a second start (a tab tap, a returning web view) while one is open would stack another.
+    if (this.dialog) return;
     const sp = getSp();
     const stored = sp?.getString(SPConstant.SpaceList) ?? '';
     if (stored === '') {
@@ -227,7 +229,7 @@ export class HomePopups {
 }
 
 function SpacePopup({ path, onImage, onClose }: { path: string | undefined; onImage: () => void; onClose: () => void }) {
-  const s = ScreenUtil;
+  const s = HomeUnits;
   return (
     <div data-testid="home-popup" style={{ width: s.w(340), height: s.h(450), display: 'flex', flexDirection: 'column' }}>
       <div
