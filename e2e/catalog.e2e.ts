@@ -11,10 +11,14 @@ async function launch(page: Page, server: DevServer, settings: Record<string, st
 }
 
 const panel = (page: Page) => page.getByRole('tabpanel');
-const classRow = (page: Page, name: string) => panel(page).getByRole('group', { name: '分类' }).getByRole('button', { name, exact: true });
+const classRow = (page: Page, name: string) =>
+  panel(page).getByRole('group', { name: '分类' }).getByRole('button', { name, exact: true });
 
 test.describe('category tab', () => {
-  test('shows the class tree and the goods of a class, and pages through all goods', async ({ page, server }) => {
+  test('shows the class tree and the goods of a class, and pages through all goods', async ({
+    page,
+    server,
+  }) => {
     await launch(page, server);
     await page.getByRole('tab', { name: '分类' }).click();
     await expect(classRow(page, '全部')).toHaveAttribute('aria-pressed', 'true');
@@ -41,7 +45,9 @@ test.describe('category tab', () => {
     // A class link stores its id, switches tabs and fires the event; a page created later takes the stored id.
     await page.getByRole('tab', { name: '分类' }).click();
     await expect(classRow(page, '茶饮冲调')).toHaveAttribute('aria-pressed', 'true');
-    await expect(panel(page).getByRole('group', { name: '子分类' }).getByRole('button').first()).toHaveText('全部');
+    await expect(panel(page).getByRole('group', { name: '子分类' }).getByRole('button').first()).toHaveText(
+      '全部',
+    );
     expect((await server.requests({ path: GOODS })).map((r) => r.query.defaultClassId)).toEqual(['4']);
   });
 });
@@ -56,8 +62,12 @@ test.describe('course tab', () => {
     await expect(list.getByRole('button', { name: '戚风蛋糕' })).toBeVisible();
     await expect(list.getByRole('button')).toHaveCount(4);
     await panel(page).getByRole('button', { name: /^销量/ }).click();
-    await expect.poll(async () => (await server.requests({ path: COURSES })).at(-1)?.query).toMatchObject({ classId: '102', choose: '1', pageNum: '1' });
+    await expect
+      .poll(async () => (await server.requests({ path: COURSES })).at(-1)?.query)
+      .toMatchObject({ classId: '102', choose: '1', pageNum: '1' });
     await list.getByRole('button', { name: '蛋挞' }).click();
-    await expect(page.getByTestId('web-view-address').last()).toHaveText(/\/h5\/\d+\/mall\/product\?id=515&needLogin=false&&cid=1000&bbMobile=H5$/);
+    await expect(page.getByTestId('web-view-address').last()).toHaveText(
+      /\/h5\/\d+\/mall\/product\?id=515&needLogin=false&&cid=1000&bbMobile=H5$/,
+    );
   });
 });

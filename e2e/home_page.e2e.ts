@@ -1,24 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../dev-server/src/features/account';
 import { expect, freshApp, settingValue, storedSettings, test, type DevServer } from './support/fixtures';
+import { logIn } from './support/login';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 const COUPON = 'api/v2/userCoupon/receiveCoupon';
 
-/** The demo shopper's login, made on the back end as the login page would make it. */
-async function logIn(server: DevServer): Promise<Record<string, string>> {
-  const login = await (await server.api.post('/api/v2/appUser/accountPasswordLogin', {
-    params: { account: DEMO_PHONE, password: DEMO_PASSWORD, bindSource: '3' },
-    headers: { vuxcompanyid: '1000' },
-  })).json();
-  const app = await (await server.api.post('/app/tokenLogin', { headers: { vuxcompanyid: '1000', token: login.data } })).json();
-  return {
-    isLogin: settingValue('bool', true),
-    token: settingValue('string', login.data),
-    tokenforapp: settingValue('string', String(app.data)),
-    user_id: settingValue('string', '20001'),
-  };
-}
 
 /** A later launch without a boot image, straight to the tab frame. */
 async function openHome(page: Page, server: DevServer, scenarios: Record<string, string> = {}, options: { login?: boolean } = {}) {

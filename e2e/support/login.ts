@@ -9,7 +9,9 @@ export async function logIn(server: DevServer): Promise<Record<string, string>> 
       headers: { vuxcompanyid: '1000' },
     })
   ).json();
-  const app = await (await server.api.post('/app/tokenLogin', { headers: { vuxcompanyid: '1000', token: login.data } })).json();
+  const app = await (
+    await server.api.post('/app/tokenLogin', { headers: { vuxcompanyid: '1000', token: login.data } })
+  ).json();
   return {
     isLogin: settingValue('bool', true),
     token: settingValue('string', login.data),

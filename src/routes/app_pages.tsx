@@ -7,10 +7,9 @@ export const MainPage = lazyPage(async () => (await import('../page/main/main_pa
 export const LoginPage = lazyPage(async () => (await import('../page/login/login_page')).LoginPage);
 export const RegisterPage = lazyPage(async () => (await import('../page/login/register_page')).RegisterPage);
 
-/** The catalogue and the payment result load when first opened. */
+/** The catalogue and the cart load when first opened. */
 export const SortPage = lazyPage(async () => (await import('../page/sort/sort_page')).SortPage);
 export const CoursePage = lazyPage(async () => (await import('../page/course/course_page')).CoursePage);
 export const SearchPage = lazyPage(async () => (await import('../page/search/search_page')).SearchPage);
 export const SearchList = lazyPage(async () => (await import('../page/search/search_list')).SearchList);
-export const PayResultsPage = lazyPage(async () => (await import('../page/shopping_cart/pay_results_page')).PayResultsPage);
 export const ShoppingCartPage = lazyPage(async () => (await import('../page/shopping_cart/shopping_cart_page')).ShoppingCartPage);

@@ -8,7 +8,9 @@ import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
 import { LoginProvide } from '../page/login/view_model/login_provide';
-import { LoginPage, PayResultsPage, SearchList, SearchPage } from '../routes/app_pages';
+import { LoginPage, SearchList, SearchPage } from '../routes/app_pages';
+// The payment bridge shows the outcome at once; the page is small enough to come with the start.
+import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
 function push(page: ReactElement): void {

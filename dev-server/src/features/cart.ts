@@ -112,13 +112,17 @@ function sync(ctx: RequestContext<CartState>): void {
   const s = ctx.state;
   for (; s.synced < log.length; s.synced++) {
     const body = log[s.synced];
-    const existing = body.id === undefined || body.id === null ? undefined : s.lines.find((l) => l.id === body.id);
+    const existing =
+      body.id === undefined || body.id === null ? undefined : s.lines.find((l) => l.id === body.id);
     if (existing) {
       existing.status = body.status === true;
       existing.number = body.number;
       continue;
     }
-    const same = s.lines.find((l) => l.skuId === body.skuId && l.goodsId === body.goodsId && !Array.isArray(body.combinationSkuInfoVo));
+    const same = s.lines.find(
+      (l) =>
+        l.skuId === body.skuId && l.goodsId === body.goodsId && !Array.isArray(body.combinationSkuInfoVo),
+    );
     if (same && same.nyuanBuyId === null) {
       same.number = Number(same.number) + Number(body.number);
       continue;
@@ -133,7 +137,9 @@ function sync(ctx: RequestContext<CartState>): void {
 
 const loggedIn = (ctx: RequestContext) => typeof ctx.headers.token === 'string' && ctx.headers.token !== '';
 
-function withCart(handler: (ctx: RequestContext<CartState>) => Reply): (ctx: RequestContext<CartState>) => Reply {
+function withCart(
+  handler: (ctx: RequestContext<CartState>) => Reply,
+): (ctx: RequestContext<CartState>) => Reply {
   return (ctx) => {
     if (!loggedIn(ctx)) return ctx.fail(LOGIN_EXPIRED, '请先登录');
     sync(ctx);
@@ -170,14 +176,21 @@ function priceCount(ctx: RequestContext<CartState>): Reply {
   let cents = 0;
   for (const item of items as Json[]) {
     const line = ctx.state.lines.find((l) => l.skuId === item.skuId && l.goodsId === item.goodsId);
-    const unit = typeof item.price === 'number' ? item.price : Number((line?.vuxGoodsSku as Json | undefined)?.actualPrice ?? 0);
+    const unit =
+      typeof item.price === 'number'
+        ? item.price
+        : Number((line?.vuxGoodsSku as Json | undefined)?.actualPrice ?? 0);
     cents += Math.round(unit * 100) * Number(item.num ?? 0);
   }
   return ctx.ok(cents / 100);
 }
 
 export const routes: Route<CartState>[] = [
-  { method: 'POST', path: 'api/v2/goodsCart/findByUserId', handler: withCart((ctx) => ctx.ok(ctx.state.lines.length === 0 ? [] : groups(ctx.state.lines))) },
+  {
+    method: 'POST',
+    path: 'api/v2/goodsCart/findByUserId',
+    handler: withCart((ctx) => ctx.ok(ctx.state.lines.length === 0 ? [] : groups(ctx.state.lines))),
+  },
   {
     method: 'POST',
     path: 'api/v2/goodsCart/deleteById',

@@ -17,9 +17,11 @@ type Json = Record<string, unknown>;
 interface CatalogState {
   /** Replaces the category tree (null: the fixture's). */
   classTree: unknown[] | null;
+  /** Where the next batch of recommended goods starts. */
+  randFrom: number;
 }
 
-export const initialState = (): CatalogState => ({ classTree: null });
+export const initialState = (): CatalogState => ({ classTree: null, randFrom: 0 });
 
 export const scenarios: Record<string, (state: CatalogState) => void> = {
   default: () => {},

@@ -1,5 +1,10 @@
 import { GlobalConfig } from '../../http_client/global_config';
-import { GetAllPrice, type CartModel, type CartVoList, type VuxGoodsPreferentialList } from './model/cart_model';
+import {
+  GetAllPrice,
+  type CartModel,
+  type CartVoList,
+  type VuxGoodsPreferentialList,
+} from './model/cart_model';
 
 /*
  * What the cart page reads off its lines: the row styles and N-yuan bands, the promotion texts, the price
@@ -32,13 +37,20 @@ export function rowLook(lines: readonly CartVoList[], i: number): RowLook {
 export function bandText(lines: readonly CartVoList[], k: number): string {
   const line = lines[k];
   const units = (l: CartVoList) => l.numberOfUnits;
-  let text = units(line) === undefined || units(line) === null ? '' : `再购${num(line.numberOfUnits)}件立享${num(line.money)}元任意${num(line.numberOfUnits)}件`;
+  let text =
+    units(line) === undefined || units(line) === null
+      ? ''
+      : `再购${num(line.numberOfUnits)}件立享${num(line.money)}元任意${num(line.numberOfUnits)}件`;
   let sum = 0;
   for (const j of lines) {
-    if (j.nyuanBuyId !== line.nyuanBuyId || j.numberOfUnits === undefined || j.numberOfUnits === null) continue;
+    if (j.nyuanBuyId !== line.nyuanBuyId || j.numberOfUnits === undefined || j.numberOfUnits === null)
+      continue;
     sum += j.repetitionLimit === 1 ? (j.number ?? 0) : 1;
     const need = j.numberOfUnits;
-    text = sum >= need ? `已满足${num(j.money)}元任选${num(need)}件` : `再购${need - sum}件立享${num(j.money)}元任意${num(need)}件`;
+    text =
+      sum >= need
+        ? `已满足${num(j.money)}元任选${num(need)}件`
+        : `再购${need - sum}件立享${num(j.money)}元任意${num(need)}件`;
   }
   return text;
 }
@@ -74,7 +86,9 @@ export const isCombination = (line: CartVoList) => line.vuxGoodsSku?.combination
 export function memberHeight(line: CartVoList): number {
   const sku = line.vuxGoodsSku;
   const members = sku?.combinationSkuInfoVoList ?? [];
-  return (sku?.combinationType === 0 || sku?.combinationType === 1) && members.length > 0 ? 15 * members.length : 0;
+  return (sku?.combinationType === 0 || sku?.combinationType === 1) && members.length > 0
+    ? 15 * members.length
+    : 0;
 }
 
 /** The picture of a line: the SKU's first image, else the goods' small one; the image base alone without a SKU. */
@@ -89,7 +103,9 @@ export function pictureUrl(line: CartVoList): string {
 const pieces = (line: CartVoList) => (line.goodsType === '1' ? 1 : line.number);
 
 const selectedLines = (list: readonly CartModel[]) =>
-  list.flatMap((group) => (group.cartVoList ?? []).filter((l) => l.status === true).map((line) => ({ group, line })));
+  list.flatMap((group) =>
+    (group.cartVoList ?? []).filter((l) => l.status === true).map((line) => ({ group, line })),
+  );
 
 /** The selected lines as the server's price count asks for them. */
 export function priceItems(list: readonly CartModel[]): GetAllPrice[] {
@@ -140,5 +156,7 @@ export function submitUrl(list: readonly CartModel[]): string {
 
 /** The lines an edit-mode deletion takes: those of wholly selected shops and the selected ones. */
 export function deletionBatch(list: readonly CartModel[]): CartVoList[] {
-  return list.flatMap((group) => (group.cartVoList ?? []).filter((l) => group.vuxShopDTO?.isChoose === true || l.status === true));
+  return list.flatMap((group) =>
+    (group.cartVoList ?? []).filter((l) => group.vuxShopDTO?.isChoose === true || l.status === true),
+  );
 }

@@ -45,7 +45,8 @@ const PAGING_DISTANCE = 300;
 const isLoggedIn = () => getSp()?.isLogin() === true;
 
 /** A cart line's product page: a leading "/" and no "homeType". */
-export const cartProductPath = (id: number | undefined) => `/${h5(`/mall/product?id=${String(id)}`, '&needLogin=false&')}`;
+export const cartProductPath = (id: number | undefined) =>
+  `/${h5(`/mall/product?id=${String(id)}`, '&needLogin=false&')}`;
 /** A recommended goods' product page. */
 export const recommendProductPath = (id: number | undefined) => h5(`/mall/product?id=${String(id)}`);
 
@@ -252,8 +253,15 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
       goodsDelete(String(line.id));
     },
     onOpen: (line) => GoTo.to(cartProductPath(line.vuxGoods?.id)),
-    onBand: (line) => GoTo.to(`/web/pages_shop/activity_list/activityChildrenList?id=${String(line.nyuanBuyId)}`),
-    stepper: (line) => <NumberChoose count={String(line.number)} enabled={isReady} onChange={(c) => actions.onQuantity(line, c)} />,
+    onBand: (line) =>
+      GoTo.to(`/web/pages_shop/activity_list/activityChildrenList?id=${String(line.nyuanBuyId)}`),
+    stepper: (line) => (
+      <NumberChoose
+        count={String(line.number)}
+        enabled={isReady}
+        onChange={(c) => actions.onQuantity(line, c)}
+      />
+    ),
   };
 
   const submit = () => {
@@ -264,29 +272,70 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
     GoTo.to(submitUrl(provide.dataList));
   };
   const coupons = () => {
-    if (isLoggedIn()) GoTo.to(`${GlobalConfig.baseUrl}h5/mall/coupon-center?cid=${GlobalConfig.companyId}&bbMobile=H5`);
+    if (isLoggedIn())
+      GoTo.to(`${GlobalConfig.baseUrl}h5/mall/coupon-center?cid=${GlobalConfig.companyId}&bbMobile=H5`);
     else ToLoginDialog.showLogin(navigator);
   };
   const nowBuy = (id: number | undefined) =>
-    void HomeShowGoods.nowBuy({ context: navigator, provide, goodsId: id, productUrl: () => recommendProductPath(id) });
+    void HomeShowGoods.nowBuy({
+      context: navigator,
+      provide,
+      goodsId: id,
+      productUrl: () => recommendProductPath(id),
+    });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeSectionBgColor) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: toCss(ColorUtils.ThemeSectionBgColor),
+      }}
+    >
       <CartAppBar canGoBack={canGoBack} onBack={() => navigator.pop()} onCoupons={coupons} />
-      <div ref={scroller} onScroll={onScroll} data-testid="cart-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        ref={scroller}
+        onScroll={onScroll}
+        data-testid="cart-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <CartGroups actions={actions} />
-        <div style={{ textAlign: 'center', fontSize: 14, fontWeight: 700, color: '#333333', padding: '10px 0', background: toCss(GoodsSetting.getGoodsBgColor()) }}>好物热销</div>
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: 14,
+            fontWeight: 700,
+            color: '#333333',
+            padding: '10px 0',
+            background: toCss(GoodsSetting.getGoodsBgColor()),
+          }}
+        >
+          好物热销
+        </div>
         <Recommended onOpen={(id) => GoTo.to(recommendProductPath(id))} onBuy={nowBuy} />
       </div>
-      <CartBottomBar onAll={() => {
-        provide.isAll = !provide.isAll;
-        allChoose(provide.isAll);
-      }} onSubmit={submit} onDelete={allDelete} />
+      <CartBottomBar
+        onAll={() => {
+          provide.isAll = !provide.isAll;
+          allChoose(provide.isAll);
+        }}
+        onSubmit={submit}
+        onDelete={allDelete}
+      />
     </div>
   );
 }
 
-function CartAppBar({ canGoBack, onBack, onCoupons }: { canGoBack: boolean; onBack: () => void; onCoupons: () => void }) {
+function CartAppBar({
+  canGoBack,
+  onBack,
+  onCoupons,
+}: {
+  canGoBack: boolean;
+  onBack: () => void;
+  onCoupons: () => void;
+}) {
   const provide = useProvide(CartProvide);
   const toggle = () => {
     if (provide.dataList.length === 0) {
@@ -296,22 +345,63 @@ function CartAppBar({ canGoBack, onBack, onCoupons }: { canGoBack: boolean; onBa
     provide.typeName = provide.typeName === '编辑' ? '完成' : '编辑';
   };
   return (
-    <header style={{ height: 44, flex: '0 0 44px', background: '#fff', boxShadow: '0 0.5px 0 rgba(0,0,0,0.12)', display: 'flex', alignItems: 'center', padding: '0 10px', gap: 8, zIndex: 1 }}>
+    <header
+      style={{
+        height: 44,
+        flex: '0 0 44px',
+        background: '#fff',
+        boxShadow: '0 0.5px 0 rgba(0,0,0,0.12)',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 10px',
+        gap: 8,
+        zIndex: 1,
+      }}
+    >
       {canGoBack && (
-        <button type="button" aria-label="返回" onClick={onBack} style={{ border: 0, background: 'none', padding: 0, width: 28, height: 44 }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{ border: 0, background: 'none', padding: 0, width: 28, height: 44 }}
+        >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.5 4 7.5 12l8 8" stroke="#000" strokeWidth="2.2" fill="none" strokeLinecap="round" />
           </svg>
         </button>
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'baseline',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
         <h1 style={{ margin: 0, color: '#333333', fontSize: 20, fontWeight: 700 }}>购物车</h1>
         <span style={{ marginLeft: 10, color: '#D22F45', fontSize: 12 }}>岑木商城，购物更省心</span>
       </div>
-      <button type="button" aria-label="领券中心" onClick={onCoupons} style={{ border: 0, background: 'none', padding: 0 }}>
-        <img src={`/${AssetsConstant.YOUHUIQUAN}`} alt="" width={32} height={32} style={{ display: 'block' }} />
+      <button
+        type="button"
+        aria-label="领券中心"
+        onClick={onCoupons}
+        style={{ border: 0, background: 'none', padding: 0 }}
+      >
+        <img
+          src={`/${AssetsConstant.YOUHUIQUAN}`}
+          alt=""
+          width={32}
+          height={32}
+          style={{ display: 'block' }}
+        />
       </button>
-      <button type="button" onClick={toggle} style={{ border: 0, background: 'none', padding: 0, color: '#333333', fontSize: 14 }}>
+      <button
+        type="button"
+        onClick={toggle}
+        style={{ border: 0, background: 'none', padding: 0, color: '#333333', fontSize: 14 }}
+      >
         {provide.typeName}
       </button>
     </header>
@@ -322,11 +412,29 @@ function CartGroups({ actions }: { actions: LineActions }) {
   const provide = useProvide(CartProvide);
   if (provide.dataList.length === 0) {
     return (
-      <div style={{ height: '50vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: '50vh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img src={`/${AssetsConstant.SHOPCARTEMPTY}`} alt="" width={80} height={80} />
         <div style={{ fontSize: 13, marginTop: 8 }}>
           <span style={{ color: '#ABABAB' }}>空空如也~</span>
-          <button type="button" onClick={() => getSp()?.goToHomePage(true)} style={{ border: 0, background: 'none', padding: 0, color: toCss(ColorUtils.ColorValue), fontSize: 13 }}>
+          <button
+            type="button"
+            onClick={() => getSp()?.goToHomePage(true)}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: 0,
+              color: toCss(ColorUtils.ColorValue),
+              fontSize: 13,
+            }}
+          >
             随便逛逛&gt;&gt;
           </button>
         </div>
@@ -334,7 +442,11 @@ function CartGroups({ actions }: { actions: LineActions }) {
     );
   }
   return (
-    <div role="list" aria-label="购物车商品" style={{ background: toCss(ColorUtils.ThemeBgColor), padding: 10 }}>
+    <div
+      role="list"
+      aria-label="购物车商品"
+      style={{ background: toCss(ColorUtils.ThemeBgColor), padding: 10 }}
+    >
       {provide.dataList.map((group, i) => (
         <CartShopCard key={group.vuxShopDTO?.id ?? i} group={group} actions={actions} />
       ))}
@@ -342,8 +454,22 @@ function CartGroups({ actions }: { actions: LineActions }) {
   );
 }
 
-function Recommended({ onOpen, onBuy }: { onOpen: (id: number | undefined) => void; onBuy: (id: number | undefined) => void }) {
+function Recommended({
+  onOpen,
+  onBuy,
+}: {
+  onOpen: (id: number | undefined) => void;
+  onBuy: (id: number | undefined) => void;
+}) {
   const provide = useProvide(CartProvide);
-  return <ResultGoods goods={provide.recommendList} grid background={GoodsSetting.getGoodsBgColor()} idOf={(g) => g.id} onOpen={onOpen} onBuy={onBuy} />;
+  return (
+    <ResultGoods
+      goods={provide.recommendList}
+      grid
+      background={GoodsSetting.getGoodsBgColor()}
+      idOf={(g) => g.id}
+      onOpen={onOpen}
+      onBuy={onBuy}
+    />
+  );
 }
-

@@ -31,22 +31,29 @@ export function regroup(group: CartModel): void {
 }
 
 /** The selection of a cart: whether every line is selected, each shop's flag, and the selected pieces. */
-export function countSelection(list: readonly CartModel[]): { isAll: boolean; count: number; shops: boolean[] } {
+export function countSelection(list: readonly CartModel[]): {
+  isAll: boolean;
+  count: number;
+  shops: boolean[];
+} {
   let all = true;
   let count = 0;
   const shops: boolean[] = [];
   for (const group of list) {
-    if (!group.cartVoList || !group.vuxShopDTO) throw new JsonKindError('data', 'a shop group with lines and a shop', group.toJson());
+    if (!group.cartVoList || !group.vuxShopDTO)
+      throw new JsonKindError('data', 'a shop group with lines and a shop', group.toJson());
     let shop = true;
     for (const line of group.cartVoList) {
-      if (line.status !== true && line.status !== false) throw new JsonKindError('cartVoList.status', 'flag', line.status);
+      if (line.status !== true && line.status !== false)
+        throw new JsonKindError('cartVoList.status', 'flag', line.status);
       if (!line.status) {
         shop = false;
         continue;
       }
       // A selected goods of kind "1" counts as one piece; its stored quantity stays as the shopper left it.
       if (line.goodsType === '1') count += 1;
-      else if (line.number === undefined || line.number === null) throw new JsonKindError('cartVoList.number', 'integer', line.number);
+      else if (line.number === undefined || line.number === null)
+        throw new JsonKindError('cartVoList.number', 'integer', line.number);
       else count += line.number;
     }
     shops.push(shop);
@@ -133,8 +140,15 @@ export class CartProvide extends GoodsListProvide {
     this.count = count;
   }
 
-  private tracked(stream: Observable<BaseRespone>, onData: (r: BaseRespone) => void): Observable<BaseRespone> {
-    return withTaps(stream, { onData, onListen: () => this.notifyListeners(), onDone: () => this.notifyListeners() });
+  private tracked(
+    stream: Observable<BaseRespone>,
+    onData: (r: BaseRespone) => void,
+  ): Observable<BaseRespone> {
+    return withTaps(stream, {
+      onData,
+      onListen: () => this.notifyListeners(),
+      onDone: () => this.notifyListeners(),
+    });
   }
 
   /** A cart that cannot be read is dropped whole: the page keeps what it showed. */

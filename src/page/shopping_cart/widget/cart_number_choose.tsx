@@ -33,7 +33,11 @@ export function NumberChoose({ onChange, count, enabled }: Props) {
     background: toCss(ColorUtils.ThemeBgColor),
   };
   return (
-    <div role="group" aria-label="数量" style={{ display: 'flex', alignItems: 'center', borderRadius: 5, overflow: 'hidden' }}>
+    <div
+      role="group"
+      aria-label="数量"
+      style={{ display: 'flex', alignItems: 'center', borderRadius: 5, overflow: 'hidden' }}
+    >
       <button
         type="button"
         aria-label="减少"

@@ -5,11 +5,27 @@ import { AssetsConstant } from '../../../constant/assets_constant';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 import { NumberFormatUtils } from '../../../utils/number_format_utils';
-import { bandText, isCombination, kindText, memberHeight, pictureUrl, rowLook, ruleText } from '../cart_logic';
+import {
+  bandText,
+  isCombination,
+  kindText,
+  memberHeight,
+  pictureUrl,
+  rowLook,
+  ruleText,
+} from '../cart_logic';
 import type { CartModel, CartVoList } from '../model/cart_model';
 
 /** The round selection box of a shop, a line and the whole cart. */
-export function CartCheck({ checked, label, onTap }: { checked: boolean; label: string; onTap?: () => void }) {
+export function CartCheck({
+  checked,
+  label,
+  onTap,
+}: {
+  checked: boolean;
+  label: string;
+  onTap?: () => void;
+}) {
   return (
     <button
       type="button"
@@ -28,7 +44,13 @@ export function CartCheck({ checked, label, onTap }: { checked: boolean; label: 
         background: toCss(checked ? ColorUtils.ColorValue : ColorUtils.ThemeSectionBgColor),
       }}
     >
-      <img src={`/${checked ? AssetsConstant.CART_CHOOSE_S : AssetsConstant.CART_CHOOSE_N}`} alt="" width={20} height={20} style={{ display: 'block' }} />
+      <img
+        src={`/${checked ? AssetsConstant.CART_CHOOSE_S : AssetsConstant.CART_CHOOSE_N}`}
+        alt=""
+        width={20}
+        height={20}
+        style={{ display: 'block' }}
+      />
     </button>
   );
 }
@@ -59,10 +81,39 @@ export function CartShopCard({ group, actions }: { group: CartModel; actions: Li
   const lines = group.cartVoList ?? [];
   const name = shop?.name ?? '';
   return (
-    <section aria-label={name} style={{ borderRadius: 10, background: toCss(ColorUtils.ThemeSectionBgColor), marginBottom: 10, overflow: 'hidden' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderBottom: `1px solid ${toCss(ColorUtils.ThemeBgColor)}` }}>
-        <CartCheck checked={shop?.isChoose === true} label={`选择${name}`} onTap={() => actions.onShopCheck(group)} />
-        {shop?.shopImg ? <img src={`${GlobalConfig.ImageUrl}${shop.shopImg}`} alt="" width={24} height={24} style={{ borderRadius: 12, objectFit: 'cover' }} /> : null}
+    <section
+      aria-label={name}
+      style={{
+        borderRadius: 10,
+        background: toCss(ColorUtils.ThemeSectionBgColor),
+        marginBottom: 10,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 10px',
+          borderBottom: `1px solid ${toCss(ColorUtils.ThemeBgColor)}`,
+        }}
+      >
+        <CartCheck
+          checked={shop?.isChoose === true}
+          label={`选择${name}`}
+          onTap={() => actions.onShopCheck(group)}
+        />
+        {shop?.shopImg ? (
+          <img
+            src={`${GlobalConfig.ImageUrl}${shop.shopImg}`}
+            alt=""
+            width={24}
+            height={24}
+            style={{ borderRadius: 12, objectFit: 'cover' }}
+          />
+        ) : null}
         <span style={{ color: toCss(ColorUtils.ThemeTitleColor), fontSize: 14 }}>{name}</span>
       </div>
       {lines.map((line, i) => {
@@ -77,7 +128,15 @@ export function CartShopCard({ group, actions }: { group: CartModel; actions: Li
                   key: 'delete',
                   color: '#F44336',
                   text: (
-                    <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#fff', whiteSpace: 'nowrap' }}>
+                    <span
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 4,
+                        color: '#fff',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
                       <DeleteOutline />
                       删除
                     </span>
@@ -98,9 +157,36 @@ export function CartShopCard({ group, actions }: { group: CartModel; actions: Li
 function NyuanBand({ text, onTap }: { text: string; onTap: () => void }) {
   const accent = toCss(ColorUtils.ColorValue);
   return (
-    <div role="button" onClick={onTap} style={{ height: 28, display: 'flex', alignItems: 'center', paddingLeft: 40, paddingRight: 10, gap: 6 }}>
-      <span style={{ color: '#fff', fontSize: 10, background: accent, borderRadius: 2, padding: '0 3px', flex: '0 0 auto' }}>N元任选</span>
-      <span style={{ flex: 1, minWidth: 0, color: accent, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+    <div
+      role="button"
+      onClick={onTap}
+      style={{ height: 28, display: 'flex', alignItems: 'center', paddingLeft: 40, paddingRight: 10, gap: 6 }}
+    >
+      <span
+        style={{
+          color: '#fff',
+          fontSize: 10,
+          background: accent,
+          borderRadius: 2,
+          padding: '0 3px',
+          flex: '0 0 auto',
+        }}
+      >
+        N元任选
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          color: accent,
+          fontSize: 13,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </span>
       <span style={{ color: accent, fontSize: 13 }}>{text.includes('已满足') ? '去逛逛 >' : '去凑单 >'}</span>
     </div>
   );
@@ -119,39 +205,111 @@ function LineContent({ line, last, actions }: { line: CartVoList; last: boolean;
       role="listitem"
       aria-label={goods?.name ?? ''}
       onClick={() => actions.onOpen(line)}
-      style={{ display: 'flex', background: toCss(ColorUtils.ThemeSectionBgColor), padding: '0 10px', gap: 8 }}
+      style={{
+        display: 'flex',
+        background: toCss(ColorUtils.ThemeSectionBgColor),
+        padding: '0 10px',
+        gap: 8,
+      }}
     >
-      <div style={{ height: 120, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
-        <CartCheck checked={line.status === true} label={`选择${goods?.name ?? ''}`} onTap={() => actions.onLineCheck(line)} />
+      <div
+        style={{ height: 120, display: 'flex', alignItems: 'center' }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <CartCheck
+          checked={line.status === true}
+          label={`选择${goods?.name ?? ''}`}
+          onTap={() => actions.onLineCheck(line)}
+        />
       </div>
-      <div style={{ flex: 1, minWidth: 0, height: 120 + m + (m > 0 ? 20 : 0) + (last ? 0 : 1), display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 120 + m + (m > 0 ? 20 : 0) + (last ? 0 : 1),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ height: 120, display: 'flex', alignItems: 'center', gap: 8 }}>
-          <img src={pictureUrl(line)} alt="" width={90} height={90} style={{ borderRadius: 5, objectFit: 'fill', flex: '0 0 90px' }} />
+          <img
+            src={pictureUrl(line)}
+            alt=""
+            width={90}
+            height={90}
+            style={{ borderRadius: 5, objectFit: 'fill', flex: '0 0 90px' }}
+          />
           <div style={{ flex: 1, minWidth: 0, height: 90, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: 35, fontSize: 13, color: toCss(ColorUtils.ThemeTitleColor), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div
+              style={{
+                height: 35,
+                fontSize: 13,
+                color: toCss(ColorUtils.ThemeTitleColor),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               {goods?.name}
             </div>
             {line.goodsType === '0' && skuName !== '' && (
-              <div style={{ alignSelf: 'flex-start', maxWidth: '100%', height: 16, lineHeight: '16px', padding: '0 4px', borderRadius: 3, background: toCss(ColorUtils.ThemeBgColor), color: toCss(ColorUtils.ThemeDescColor), fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div
+                style={{
+                  alignSelf: 'flex-start',
+                  maxWidth: '100%',
+                  height: 16,
+                  lineHeight: '16px',
+                  padding: '0 4px',
+                  borderRadius: 3,
+                  background: toCss(ColorUtils.ThemeBgColor),
+                  color: toCss(ColorUtils.ThemeDescColor),
+                  fontSize: 10,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {skuName}
               </div>
             )}
             <div style={{ display: 'flex', gap: 4, marginTop: 2, minHeight: 16 }}>
-              {offers ? (
-                firstOffer && (
-                  <>
-                    <span style={chip()}>{kindText(firstOffer)}</span>
-                    <span style={{ flex: 1, color: '#fff', fontSize: 11 }}>{ruleText(firstOffer)}</span>
-                  </>
-                )
-              ) : (
-                goods?.acType && <span style={chip()}>{goods.acType}</span>
-              )}
+              {offers
+                ? firstOffer && (
+                    <>
+                      <span style={chip()}>{kindText(firstOffer)}</span>
+                      <span style={{ flex: 1, color: '#fff', fontSize: 11 }}>{ruleText(firstOffer)}</span>
+                    </>
+                  )
+                : goods?.acType && <span style={chip()}>{goods.acType}</span>}
             </div>
-            <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center', gap: 4, background: toCss(ColorUtils.ThemeSectionBgColor) }}>
-              <span style={{ color: toCss(ColorUtils.ThemePriceColor), fontSize: 15, fontWeight: 700 }}>{NumberFormatUtils.numberFormat2(unitPrice ?? 0)}</span>
+            <div
+              style={{
+                marginTop: 'auto',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                background: toCss(ColorUtils.ThemeSectionBgColor),
+              }}
+            >
+              <span style={{ color: toCss(ColorUtils.ThemePriceColor), fontSize: 15, fontWeight: 700 }}>
+                {NumberFormatUtils.numberFormat2(unitPrice ?? 0)}
+              </span>
               {line.isIntegral === true && (
-                <span style={{ maxWidth: 100, height: 16, lineHeight: '16px', padding: '0 3px', borderRadius: 3, background: toCss(ColorUtils.ThemePriceColor), color: '#fff', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                <span
+                  style={{
+                    maxWidth: 100,
+                    height: 16,
+                    lineHeight: '16px',
+                    padding: '0 3px',
+                    borderRadius: 3,
+                    background: toCss(ColorUtils.ThemePriceColor),
+                    color: '#fff',
+                    fontSize: 11,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                  }}
+                >
                   {`+${goods?.integralCount ?? ''}积分`}
                 </span>
               )}
@@ -164,10 +322,30 @@ function LineContent({ line, last, actions }: { line: CartVoList; last: boolean;
           </div>
         </div>
         {m > 0 && (
-          <div style={{ height: m, background: toCss(ColorUtils.ThemeBgColor), borderRadius: 3, marginBottom: 20 }}>
+          <div
+            style={{
+              height: m,
+              background: toCss(ColorUtils.ThemeBgColor),
+              borderRadius: 3,
+              marginBottom: 20,
+            }}
+          >
             {sku?.combinationSkuInfoVoList?.map((member, i) => (
-              <div key={i} style={{ height: 15, display: 'flex', fontSize: 11, color: '#333333', padding: '0 4px' }}>
-                <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{member.skuName}</span>
+              <div
+                key={i}
+                style={{ height: 15, display: 'flex', fontSize: 11, color: '#333333', padding: '0 4px' }}
+              >
+                <span
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {member.skuName}
+                </span>
                 <span>{`x${member.number ?? ''}`}</span>
               </div>
             ))}
