@@ -46,6 +46,8 @@ export default defineConfig({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
   },
+  // The image cache's index worker is a module with chunks of its own (the SQLite build).
+  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',

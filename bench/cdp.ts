@@ -76,7 +76,14 @@ export class Browser {
     while ((end = this.buffer.indexOf('\0')) >= 0) {
       const text = this.buffer.slice(0, end);
       this.buffer = this.buffer.slice(end + 1);
-      const message = JSON.parse(text) as { id?: number; method?: string; params?: Params; result?: Params; error?: { message: string }; sessionId?: string };
+      const message = JSON.parse(text) as {
+        id?: number;
+        method?: string;
+        params?: Params;
+        result?: Params;
+        error?: { message: string };
+        sessionId?: string;
+      };
       if (message.id !== undefined) {
         const p = this.pending.get(message.id);
         if (!p) continue;
@@ -130,7 +137,11 @@ export class Session {
 
   /** Evaluates an expression in the page and answers its value (JSON values only). */
   async evaluate<T>(expression: string): Promise<T> {
-    const answer = (await this.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })) as {
+    const answer = (await this.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+    })) as {
       result: { value?: T };
       exceptionDetails?: { text: string; exception?: { description?: string } };
     };

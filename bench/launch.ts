@@ -113,8 +113,12 @@ export async function launch(options: LaunchOptions): Promise<LaunchResult> {
 
 async function measure(browser: Browser, profile: string, options: LaunchOptions): Promise<LaunchResult> {
   const throttling = options.cpuThrottling ?? 4;
-  const { targetId } = (await browser.send('Target.createTarget', { url: 'about:blank' })) as { targetId: string };
-  const { sessionId } = (await browser.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+  const { targetId } = (await browser.send('Target.createTarget', { url: 'about:blank' })) as {
+    targetId: string;
+  };
+  const { sessionId } = (await browser.send('Target.attachToTarget', { targetId, flatten: true })) as {
+    sessionId: string;
+  };
   const session = browser.session(sessionId);
   const sessions = new Set<string>([sessionId]);
 
@@ -127,8 +131,15 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     if (!sid || !sessions.has(sid)) return;
     const request = p.request as { url: string; method: string };
     const type = String(p.type ?? '');
-    if (navigationTs === undefined && sid === sessionId && type === 'Document') navigationTs = Number(p.timestamp);
-    started.set(`${sid}/${String(p.requestId)}`, { url: request.url, method: request.method, type, mime: '', ts: Number(p.timestamp) });
+    if (navigationTs === undefined && sid === sessionId && type === 'Document')
+      navigationTs = Number(p.timestamp);
+    started.set(`${sid}/${String(p.requestId)}`, {
+      url: request.url,
+      method: request.method,
+      type,
+      mime: '',
+      ts: Number(p.timestamp),
+    });
   });
   browser.on('Network.responseReceived', (p, sid) => {
     const r = started.get(`${sid}/${String(p.requestId)}`);
@@ -166,13 +177,23 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
 
   await session.send('Page.enable');
   await session.send('Network.enable');
-  await session.send('Emulation.setDeviceMetricsOverride', { width: 375, height: 667, deviceScaleFactor: 2, mobile: true });
+  await session.send('Emulation.setDeviceMetricsOverride', {
+    width: 375,
+    height: 667,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+  await session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+  });
   await session.send('Page.addScriptToEvaluateOnNewDocument', { source: probeSource(options.marks) });
 
-  const state = () => session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');
+  const state = () =>
+    session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');
   const page = new Page(session, state);
   await session.send('Page.navigate', { url: options.url });
 
@@ -206,7 +227,9 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
   const heapOf = async (id: string) => {
     const s = browser.session(id);
     await s.send('HeapProfiler.collectGarbage').catch(() => undefined);
-    const usage = (await s.send('Runtime.getHeapUsage').catch(() => ({ usedSize: 0 }))) as { usedSize: number };
+    const usage = (await s.send('Runtime.getHeapUsage').catch(() => ({ usedSize: 0 }))) as {
+      usedSize: number;
+    };
     return usage.usedSize;
   };
   const heap = await heapOf(sessionId);

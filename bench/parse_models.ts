@@ -12,7 +12,9 @@ import type { Row } from './report';
 type Json = Record<string, unknown>;
 
 const fixture = (name: string) =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`../dev-server/fixtures/home/${name}.json`, import.meta.url)), 'utf8')) as Json[];
+  JSON.parse(
+    readFileSync(fileURLToPath(new URL(`../dev-server/fixtures/home/${name}.json`, import.meta.url)), 'utf8'),
+  ) as Json[];
 
 /** `n` records cycled from `base`, each with an id of its own, as the text of one success answer. */
 function answerText(base: Json[], n: number): string {
@@ -63,12 +65,31 @@ export function runModelBench(): Row[] {
   for (const [name, base, n, model] of cases) {
     const text = answerText(base, n);
     if (toModels(text, model).length !== n) throw new Error(`${name}: the models do not match the answer`);
-    const [models, parse] = timeBoth(() => toModels(text, model), () => JSON.parse(text));
+    const [models, parse] = timeBoth(
+      () => toModels(text, model),
+      () => JSON.parse(text),
+    );
     perItem.set(name, models / n);
-    rows.push({ name: `${name} (${(text.length / 1e6).toFixed(2)} MB text)`, app: models, floor: parse, unit: 'ms', ...(n === 2000 && { maxRatio: 2 }) });
+    rows.push({
+      name: `${name} (${(text.length / 1e6).toFixed(2)} MB text)`,
+      app: models,
+      floor: parse,
+      unit: 'ms',
+      ...(n === 2000 && { maxRatio: 2 }),
+    });
   }
   const growth = (big: string, small: string) => (perItem.get(big) ?? NaN) / (perItem.get(small) ?? NaN);
-  rows.push({ name: 'cost per module, 600 against 60', app: growth('home page, 600 modules', 'home page, 60 modules'), unit: '×', max: 1.5 });
-  rows.push({ name: 'cost per goods, 20,000 against 2,000', app: growth('goods list, 20,000 goods', 'goods list, 2,000 goods'), unit: '×', max: 1.5 });
+  rows.push({
+    name: 'cost per module, 600 against 60',
+    app: growth('home page, 600 modules', 'home page, 60 modules'),
+    unit: '×',
+    max: 1.5,
+  });
+  rows.push({
+    name: 'cost per goods, 20,000 against 2,000',
+    app: growth('goods list, 20,000 goods', 'goods list, 2,000 goods'),
+    unit: '×',
+    max: 1.5,
+  });
   return rows;
 }

@@ -25,9 +25,15 @@ function figure(value: number | undefined, unit: string): string {
 
 function verdict(row: Row, ratio: number | undefined, baseline: string): { target: string; result: string } {
   const judge = (ok: boolean, value: number) => (Number.isFinite(value) ? (ok ? 'pass' : 'short') : 'n/a');
-  if (row.maxRatio !== undefined) return { target: `≤ ${row.maxRatio}× ${baseline}`, result: judge((ratio ?? NaN) <= row.maxRatio, ratio ?? NaN) };
-  if (row.max !== undefined) return { target: `≤ ${figure(row.max, row.unit)}`, result: judge(row.app <= row.max, row.app) };
-  if (row.min !== undefined) return { target: `≥ ${figure(row.min, row.unit)}`, result: judge(row.app >= row.min, row.app) };
+  if (row.maxRatio !== undefined)
+    return {
+      target: `≤ ${row.maxRatio}× ${baseline}`,
+      result: judge((ratio ?? NaN) <= row.maxRatio, ratio ?? NaN),
+    };
+  if (row.max !== undefined)
+    return { target: `≤ ${figure(row.max, row.unit)}`, result: judge(row.app <= row.max, row.app) };
+  if (row.min !== undefined)
+    return { target: `≥ ${figure(row.min, row.unit)}`, result: judge(row.app >= row.min, row.app) };
   return { target: '', result: '' };
 }
 
@@ -35,11 +41,19 @@ export function printTable(rows: readonly Row[], baseline = 'floor'): void {
   const lines = rows.map((row) => {
     const ratio = row.floor !== undefined && row.floor > 0 ? row.app / row.floor : undefined;
     const { target, result } = verdict(row, ratio, baseline);
-    return [row.name, figure(row.app, row.unit), figure(row.floor, row.unit), ratio === undefined ? '' : figure(ratio, '×'), target, result];
+    return [
+      row.name,
+      figure(row.app, row.unit),
+      figure(row.floor, row.unit),
+      ratio === undefined ? '' : figure(ratio, '×'),
+      target,
+      result,
+    ];
   });
   const head = ['measure', 'app', baseline, 'ratio', 'target', 'result'];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const format = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(format(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const l of lines) console.log(format(l));

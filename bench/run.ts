@@ -17,7 +17,11 @@ const OUT = path.join(ROOT, 'dist-bench');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7);
 
 function build(args: string[], env: NodeJS.ProcessEnv): void {
-  const r = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit', env });
+  const r = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env,
+  });
   if (r.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
 }
 
@@ -30,7 +34,8 @@ const median = (values: number[]): number => {
 
 const scriptBytes = (r: LaunchResult, until = Infinity) =>
   r.resources.filter((x) => x.kind === 'script' && x.end <= until).reduce((n, x) => n + x.bytes, 0);
-const wasmBytes = (r: LaunchResult) => r.resources.filter((x) => x.kind === 'wasm').reduce((n, x) => n + x.bytes, 0);
+const wasmBytes = (r: LaunchResult) =>
+  r.resources.filter((x) => x.kind === 'wasm').reduce((n, x) => n + x.bytes, 0);
 const longTasks = (r: LaunchResult) => r.longTasks.filter(([, d]) => d > 50);
 const apiPosts = (r: LaunchResult, api: string, p: string) =>
   r.resources.filter((x) => x.method === 'POST' && x.url.startsWith(api) && x.url.includes(p)).length;
@@ -71,7 +76,9 @@ async function main(): Promise<void> {
     keepProfile: true,
     then: async (page) => {
       await page.click('我同意');
-      await page.waitFor(`[...document.querySelectorAll('button,[role="button"]')].some((e) => e.textContent.trim() === '立即体验')`);
+      await page.waitFor(
+        `[...document.querySelectorAll('button,[role="button"]')].some((e) => e.textContent.trim() === '立即体验')`,
+      );
       await page.click('立即体验');
       await page.waitFor(`(() => {
         const bar = document.querySelector('[data-testid="main-page"] [role="tablist"]');
@@ -88,13 +95,15 @@ async function main(): Promise<void> {
     later: () => launch({ url: app.url, profile: prepared.profile, marks: ['frame', 'icons'] }),
   };
   for (let round = 0; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? (['floor', 'first', 'later'] as const) : (['later', 'first', 'floor'] as const);
+    const order =
+      round % 2 === 0 ? (['floor', 'first', 'later'] as const) : (['later', 'first', 'floor'] as const);
     for (const step of order) runs[step].push(await steps[step]());
     process.stdout.write(`  round ${round + 1}/${ROUNDS} done\n`);
   }
   rmSync(prepared.profile, { recursive: true, force: true });
 
-  const m = (list: LaunchResult[], f: (r: LaunchResult) => number | undefined) => median(list.map((r) => f(r) ?? NaN));
+  const m = (list: LaunchResult[], f: (r: LaunchResult) => number | undefined) =>
+    median(list.map((r) => f(r) ?? NaN));
   const floorScreen = m(runs.floor, (r) => r.marks.floor);
   const floorScript = m(runs.floor, (r) => scriptBytes(r));
   const firstScreen = m(runs.first, (r) => r.marks.consent);
@@ -104,12 +113,28 @@ async function main(): Promise<void> {
   const kB = (n: number) => n / 1000;
 
   const rows: Row[] = [
-    { name: 'first launch: consent page visible', app: firstScreen, floor: floorScreen, unit: 'ms', maxRatio: 1.2 },
+    {
+      name: 'first launch: consent page visible',
+      app: firstScreen,
+      floor: floorScreen,
+      unit: 'ms',
+      maxRatio: 1.2,
+    },
     { name: 'later launch: tab frame visible', app: frame, floor: floorScreen, unit: 'ms', maxRatio: 1.2 },
     { name: 'later launch: tab frame with icons visible', app: icons, floor: floorScreen, unit: 'ms' },
     { name: 'later launch: icons after the tab frame', app: iconGap, unit: 'ms', max: 100 },
-    { name: 'first contentful paint, first launch', app: m(runs.first, (r) => r.fcp), floor: m(runs.floor, (r) => r.fcp), unit: 'ms' },
-    { name: 'first contentful paint, later launch', app: m(runs.later, (r) => r.fcp), floor: m(runs.floor, (r) => r.fcp), unit: 'ms' },
+    {
+      name: 'first contentful paint, first launch',
+      app: m(runs.first, (r) => r.fcp),
+      floor: m(runs.floor, (r) => r.fcp),
+      unit: 'ms',
+    },
+    {
+      name: 'first contentful paint, later launch',
+      app: m(runs.later, (r) => r.fcp),
+      floor: m(runs.floor, (r) => r.fcp),
+      unit: 'ms',
+    },
     {
       name: 'script by the first screen, first launch',
       app: kB(m(runs.first, (r) => scriptBytes(r, r.marks.consent))),
@@ -117,17 +142,41 @@ async function main(): Promise<void> {
       unit: 'kB',
       maxRatio: 1.3,
     },
-    { name: 'script, whole first launch', app: kB(m(runs.first, (r) => scriptBytes(r))), floor: kB(floorScript), unit: 'kB' },
-    { name: 'script, whole later launch', app: kB(m(runs.later, (r) => scriptBytes(r))), floor: kB(floorScript), unit: 'kB' },
+    {
+      name: 'script, whole first launch',
+      app: kB(m(runs.first, (r) => scriptBytes(r))),
+      floor: kB(floorScript),
+      unit: 'kB',
+    },
+    {
+      name: 'script, whole later launch',
+      app: kB(m(runs.later, (r) => scriptBytes(r))),
+      floor: kB(floorScript),
+      unit: 'kB',
+    },
     { name: 'wasm, later launch', app: kB(m(runs.later, wasmBytes)), unit: 'kB' },
     {
       name: 'wasm loaded by a worker, later launch',
-      app: m(runs.later, (r) => (r.resources.some((x) => x.kind === 'wasm') ? Number(r.resources.filter((x) => x.kind === 'wasm').every((x) => x.worker)) : NaN)),
+      app: m(runs.later, (r) =>
+        r.resources.some((x) => x.kind === 'wasm')
+          ? Number(r.resources.filter((x) => x.kind === 'wasm').every((x) => x.worker))
+          : NaN,
+      ),
       unit: 'yes/no',
       min: 1,
     },
-    { name: 'long tasks > 50 ms, first launch', app: m(runs.first, (r) => longTasks(r).length), floor: m(runs.floor, (r) => longTasks(r).length), unit: '' },
-    { name: 'long tasks > 50 ms, later launch', app: m(runs.later, (r) => longTasks(r).length), floor: m(runs.floor, (r) => longTasks(r).length), unit: '' },
+    {
+      name: 'long tasks > 50 ms, first launch',
+      app: m(runs.first, (r) => longTasks(r).length),
+      floor: m(runs.floor, (r) => longTasks(r).length),
+      unit: '',
+    },
+    {
+      name: 'long tasks > 50 ms, later launch',
+      app: m(runs.later, (r) => longTasks(r).length),
+      floor: m(runs.floor, (r) => longTasks(r).length),
+      unit: '',
+    },
     {
       name: 'long task time, later launch',
       app: m(runs.later, (r) => longTasks(r).reduce((t, [, d]) => t + d, 0)),
@@ -140,12 +189,29 @@ async function main(): Promise<void> {
       unit: '',
       max: 0,
     },
-    { name: 'JS heap, first launch', app: m(runs.first, (r) => r.heap) / 1e6, floor: m(runs.floor, (r) => r.heap) / 1e6, unit: 'MB' },
-    { name: 'JS heap, later launch (page)', app: m(runs.later, (r) => r.heap) / 1e6, floor: m(runs.floor, (r) => r.heap) / 1e6, unit: 'MB' },
+    {
+      name: 'JS heap, first launch',
+      app: m(runs.first, (r) => r.heap) / 1e6,
+      floor: m(runs.floor, (r) => r.heap) / 1e6,
+      unit: 'MB',
+    },
+    {
+      name: 'JS heap, later launch (page)',
+      app: m(runs.later, (r) => r.heap) / 1e6,
+      floor: m(runs.floor, (r) => r.heap) / 1e6,
+      unit: 'MB',
+    },
     { name: 'JS heap, later launch (workers)', app: m(runs.later, (r) => r.workerHeap) / 1e6, unit: 'MB' },
-    { name: 'update queries per later launch', app: m(runs.later, (r) => apiPosts(r, api, 'api/v2/selectAppByVersion')), unit: '', max: 1 },
+    {
+      name: 'update queries per later launch',
+      app: m(runs.later, (r) => apiPosts(r, api, 'api/v2/selectAppByVersion')),
+      unit: '',
+      max: 1,
+    },
   ];
-  console.log(`\nStart-up, medians of ${ROUNDS} alternating rounds (Chromium, 375×667, CPU throttled 4×, gzip, no HTTP cache)`);
+  console.log(
+    `\nStart-up, medians of ${ROUNDS} alternating rounds (Chromium, 375×667, CPU throttled 4×, gzip, no HTTP cache)`,
+  );
   printTable(rows);
   printWaterfall(runs.later[runs.later.length >> 1], api);
 
@@ -164,9 +230,13 @@ function printWaterfall(r: LaunchResult | undefined, api: string): void {
     if (x.method === 'OPTIONS') continue;
     const name = x.url.startsWith(api) ? x.url.slice(api.length) : new URL(x.url).pathname;
     const who = x.worker ? ' (worker)' : '';
-    console.log(`  ${String(Math.round(x.start)).padStart(5)} → ${String(Math.round(x.end)).padStart(5)}  ${x.kind.padEnd(6)} ${(x.bytes / 1000).toFixed(1).padStart(6)} kB  ${x.method} ${name}${who}`);
+    console.log(
+      `  ${String(Math.round(x.start)).padStart(5)} → ${String(Math.round(x.end)).padStart(5)}  ${x.kind.padEnd(6)} ${(x.bytes / 1000).toFixed(1).padStart(6)} kB  ${x.method} ${name}${who}`,
+    );
   }
-  console.log(`  tab frame at ${Math.round(r.marks.frame ?? NaN)}, icons at ${Math.round(r.marks.icons ?? NaN)}`);
+  console.log(
+    `  tab frame at ${Math.round(r.marks.frame ?? NaN)}, icons at ${Math.round(r.marks.icons ?? NaN)}`,
+  );
 }
 
 main().catch((e: unknown) => {

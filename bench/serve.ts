@@ -35,7 +35,11 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
     if (!hit) {
       const body = readFileSync(file);
       const ext = path.extname(file);
-      hit = { body, gzip: COMPRESSIBLE.has(ext) ? gzipSync(body) : null, type: TYPES[ext] ?? 'application/octet-stream' };
+      hit = {
+        body,
+        gzip: COMPRESSIBLE.has(ext) ? gzipSync(body) : null,
+        type: TYPES[ext] ?? 'application/octet-stream',
+      };
       cache.set(file, hit);
     }
     return hit;
@@ -43,7 +47,8 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.join(root, pathname);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(root, 'index.html');
     const { body, gzip, type } = load(file);
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const sent = gzip && accepts ? gzip : body;

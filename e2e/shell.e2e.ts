@@ -145,9 +145,17 @@ test.describe('tab frame', () => {
     }
     expect(settings.isHome?.v).toBe(true);
 
-    // The icons went into the disk cache, with their index in the SQLite key-value store.
+    // The icons went into the disk cache, with their index in SQLite on the OPFS pool of the index's worker.
     await expect.poll(() => page.evaluate(async () => (await (await caches.open('image-cache-files')).keys()).length)).toBeGreaterThanOrEqual(5);
-    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(true);
+    const opfs = () =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+        for await (const name of root.keys()) names.push(name);
+        return names;
+      });
+    expect(await opfs()).toContain('.image-cache-pool');
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(false);
 
     // A second launch shows what it has from the cache: the image host is asked for each icon once only.
     const tabImages = async () => (await server.requests({ path: /^\/img\/tab\// })).map((r) => r.path);
@@ -160,6 +168,36 @@ test.describe('tab frame', () => {
     const asked = await tabImages();
     expect(asked).toContain('/img/tab/mine_s.png');
     expect(asked.length).toBe(new Set(asked).size);
+  });
+
+  test('shows icons of a host that sends no content type and refuses conditional requests, and refreshes them once stale', async ({ page, server }) => {
+    await launch(page, server, { app_config: 'plain-image-host', shell: 'wechat-off' });
+    const homeIcon = page.getByRole('tab', { name: '首页' }).locator('img');
+    await expect(homeIcon).toHaveAttribute('src', /^blob:/);
+    await expect(homeIcon).toHaveAttribute('data-url', /\/img\/tab\/mall_s\.png\?host=plain$/);
+    const asked = async () => (await server.requests({ path: '/img/tab/mall_s.png' })).length;
+    expect(await asked()).toBe(1);
+
+    // A month later the icon is stale; its conditional request is refused, so a plain one refreshes it.
+    await page.clock.setSystemTime(Date.now() + 31 * 24 * 60 * 60 * 1000);
+    await page.reload();
+    await expect(homeIcon).toHaveAttribute('src', /^blob:/);
+    await expect.poll(asked).toBe(2);
+    // Fresh again: the next launch shows it from the cache without asking.
+    await page.reload();
+    await expect(homeIcon).toHaveAttribute('src', /^blob:/);
+    expect(await asked()).toBe(2);
+  });
+
+  test('keeps no icon whose bytes are no image, though sent as one: the next launch asks again and shows it', async ({ page, server }) => {
+    await server.reset({ shell: 'wechat-off' });
+    await server.next({ method: 'GET', path: '/img/tab/mall_s.png', body: '<html>维护中</html>', contentType: 'image/png' });
+    await freshApp(page, { settings: laterLaunch });
+    const home = page.getByRole('tab', { name: '首页' });
+    await expect(home.locator('[data-state="error"]')).toBeAttached();
+    await page.reload();
+    await expect(home.locator('img')).toHaveAttribute('src', /^blob:/);
+    expect(await server.requests({ path: '/img/tab/mall_s.png' })).toHaveLength(2);
   });
 
   test('shows the four default tabs without a configuration', async ({ page, server }) => {

@@ -169,12 +169,26 @@ describe('start-up', () => {
     expect(env.statusBar.last).toEqual({ style: 'transparentDark', overlaysVisible: false });
   });
 
-  it('on a later start fetches the configuration, stores the version and shows the main root', async () => {
+  it('on a later start sends the update query beside the configuration, stores the version and shows the main root', async () => {
     const env = await freshPlatform({ [SPConstant.notFirst]: stored('bool', true) }, { appInfo: new FakeAppInfo({ version: '3.1.0', buildNumber: '31' }) });
-    const { requests } = scriptHttp(() => ok({ vuxAppConfigItemList: [] }));
+    let updateSent = () => {};
+    const sent = new Promise<void>((resolve) => (updateSent = resolve));
+    const { requests } = scriptHttp(async (req) => {
+      if (req.url.endsWith('api/v2/selectAppByVersion')) {
+        updateSent();
+        return ok({ type: 'NO' });
+      }
+      // The configuration answers only once the update query is out: that query waits for nothing.
+      await sent;
+      return ok({ vuxAppConfigItemList: [] });
+    });
     await loadingOne();
     await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('main'));
-    expect(requests.map((r) => r.url)).toEqual(['http://localhost:4010/api/v2/appConfig/findConfigByCompanyId']);
+    expect(requests.map((r) => r.url).sort()).toEqual([
+      'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId',
+      'http://localhost:4010/api/v2/selectAppByVersion',
+    ]);
+    expect(requests.find((r) => r.url.endsWith('selectAppByVersion'))?.params).toEqual({ appType: 'IOS', version: 0 });
     expect(env.sp.getString(SPConstant.AppVersion)).toBe('3.1.0');
     expect(env.sp.getString(SPConstant.AppleStoreVersion)).toBe('');
   });

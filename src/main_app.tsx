@@ -1,12 +1,16 @@
 import { SPConstant } from './constant/sp_constant';
 import { HttpParameterConstant } from './constant/http_parameter_constant';
-import { appModule } from './di/app_module';
+import { appModule, get } from './di/app_module';
 import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
+import { PublicRepo } from './model/public_repo';
 import { AppConfig, checkedTabItems } from './page/start/model/start_model';
 import { isAndroid, isIOS, platform } from './platform';
+import { imageCache } from './platform/image_cache';
 import { installRoot } from './root_apps';
+import { MainPage } from './routes/app_pages';
+import { askUpdateEarly } from './utils/app_update/update_query';
 import { decodeBody } from './utils/net_utils';
 import { WToast } from './utils/toast';
 import { webUserAgent } from './utils/web_user_agent';
@@ -70,11 +74,23 @@ export async function loading(): Promise<void> {
 
 /** The app configuration, the version and (on iOS) the store lookup; shared with the guide page's button. */
 export async function startTail(fromGuide: boolean): Promise<void> {
+  aheadOfTheBootPage();
   await appConfig();
   const info = await platform().appInfo.getVersion();
   console.log(`version:${fromGuide ? info.version : info.buildNumber}`);
   void appModule.spUtil?.putString(SPConstant.AppVersion, info.version);
   if (isIOS()) void _appStore();
+}
+
+/**
+ * What the boot page and the tab frame after it need gets under way beside the configuration: the update
+ * answer they share, the tab frame's code and the image cache of its icons. None of it waits for the others.
+ */
+function aheadOfTheBootPage(): void {
+  askUpdateEarly(get(PublicRepo)).catch((e: unknown) => console.log(`error:${e instanceof Error ? e.message : String(e)}`));
+  // A failed fetch is tried again when the tab frame is opened.
+  MainPage.preload().catch(() => undefined);
+  imageCache().warm?.();
 }
 
 const TAB_KEYS: [string, string][] = [

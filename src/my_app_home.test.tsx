@@ -12,6 +12,7 @@ vi.mock('./root_apps', () => ({ installRoot: vi.fn(), MyAppClass: () => <div>boo
 const { MyAppHome } = await import('./my_app_home');
 
 const CONFIG = 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId';
+const UPDATE = 'http://localhost:4010/api/v2/selectAppByVersion';
 
 describe('guide page', () => {
   it.each<[ConnectionKind, string[]]>([
@@ -43,7 +44,8 @@ describe('guide page', () => {
     const { navigator } = createTestNavigator(<MyAppHome />);
     fireEvent.click(screen.getByRole('button', { name: '立即体验' }));
     expect(await screen.findByText('boot page')).toBeInTheDocument();
-    expect(requests.map((r) => r.url)).toEqual([CONFIG]);
+    // The boot page's update query goes out beside the configuration.
+    expect(requests.map((r) => r.url).sort()).toEqual([CONFIG, UPDATE]);
     expect(env.sp.getString(SPConstant.AppVersion)).toBe('2.0.1');
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0].constructor).toBe(PageRoute);
@@ -60,6 +62,8 @@ describe('guide page', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(await screen.findAllByText('boot page')).not.toHaveLength(0);
-    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await vi.waitFor(() => expect(requests.filter((r) => r.url === CONFIG)).toHaveLength(2));
+    // The update answer of the launch is asked once and shared.
+    expect(requests.filter((r) => r.url === UPDATE)).toHaveLength(1);
   });
 });

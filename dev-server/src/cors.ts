@@ -37,13 +37,15 @@ export interface Preflight {
   readonly refused: string[];
 }
 
-export function preflight(headers: IncomingHttpHeaders): Preflight {
+/** `conditional: false` stands for a host whose cross-origin rules do not allow "If-None-Match". */
+export function preflight(headers: IncomingHttpHeaders, options: { conditional?: boolean } = {}): Preflight {
   const requested = String(headers['access-control-request-headers'] ?? '')
     .split(',')
     .map((h) => h.trim())
     .filter((h) => h !== '');
-  const allowed = requested.filter((h) => ALLOWED_REQUEST_HEADERS.has(h.toLowerCase()));
-  const refused = requested.filter((h) => !ALLOWED_REQUEST_HEADERS.has(h.toLowerCase()));
+  const allows = (h: string) => ALLOWED_REQUEST_HEADERS.has(h) && (options.conditional !== false || h !== 'if-none-match');
+  const allowed = requested.filter((h) => allows(h.toLowerCase()));
+  const refused = requested.filter((h) => !allows(h.toLowerCase()));
   return {
     headers: {
       ...corsHeaders(headers),

@@ -36,6 +36,14 @@ export interface RunningDevServer {
 
 type Outcome = Reply | 'dropped';
 
+/**
+ * Images asked for with "?host=plain" come as from a plain storage host: no content type, and cross-origin
+ * rules that refuse "If-None-Match" (preflights carry no session header, so the address must tell).
+ */
+function isPlainImageHost(url: URL): boolean {
+  return url.pathname.startsWith('/img/') && url.searchParams.get('host') === 'plain';
+}
+
 const SUCCESS_MSG = 'success';
 
 function sessionIdOf(headers: IncomingHttpHeaders): string {
@@ -120,7 +128,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     if (found?.kind === 'method-not-allowed') {
       return { ...statusOnly(405), headers: { 'content-type': 'text/plain; charset=utf-8', allow: found.allowed.join(', ') } };
     }
-    if (method === 'GET' && urlPath.startsWith('/img/')) return serveImage(imagesDir, urlPath.slice('/img/'.length), req.headers);
+    if (method === 'GET' && urlPath.startsWith('/img/')) {
+      return serveImage(imagesDir, urlPath.slice('/img/'.length), req.headers, { plain: isPlainImageHost(url) });
+    }
     if (method === 'GET') return (await serveH5(h5Dir, urlPath)) ?? statusOnly(404);
     return statusOnly(404);
   }
@@ -132,7 +142,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     const sessionId = sessionIdOf(req.headers);
 
     if (method === 'OPTIONS') {
-      const answer = preflight(req.headers);
+      const answer = preflight(req.headers, { conditional: !isPlainImageHost(url) });
       if (answer.refused.length > 0) log(`  refused request headers: ${answer.refused.join(', ')}`);
       return { status: 204, headers: answer.headers };
     }

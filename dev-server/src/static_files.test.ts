@@ -42,6 +42,19 @@ describe('image host', () => {
     expect(answer.headers.get('content-length')).toBe(String(answer.text.length));
   });
 
+  it('serves "?host=plain" as a plain storage host: no content type, and no "If-None-Match" across origins', async () => {
+    const answer = await server.call('GET', '/img/tab/a.png?host=plain');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBeNull();
+    expect(answer.text).toBe('png-bytes');
+    const ask = (url: string) =>
+      server.call('OPTIONS', url, {
+        headers: { origin: 'http://localhost:4173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'if-none-match' },
+      });
+    expect((await ask('/img/tab/a.png?host=plain')).headers.get('access-control-allow-headers')).toBeNull();
+    expect((await ask('/img/tab/a.png')).headers.get('access-control-allow-headers')).toBe('if-none-match');
+  });
+
   it('answers 304 without a body when the ETag still matches, and 200 when it does not', async () => {
     const etag = (await server.call('GET', '/img/tab/a.png')).headers.get('etag') ?? '';
     for (const header of [etag, `W/${etag}`, `"other", ${etag}`]) {

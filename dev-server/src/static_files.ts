@@ -66,15 +66,18 @@ function matchesIfNoneMatch(header: string | undefined, etag: string): boolean {
   });
 }
 
-/** The image host: files below the images folder with their type, an ETag and a cache lifetime. */
-export async function serveImage(root: string, urlPath: string, headers: IncomingHttpHeaders): Promise<Reply> {
+/**
+ * The image host: files below the images folder with their type, an ETag and a cache lifetime. A plain host
+ * (as many storage buckets are) sends no content type.
+ */
+export async function serveImage(root: string, urlPath: string, headers: IncomingHttpHeaders, options: { plain?: boolean } = {}): Promise<Reply> {
   const file = resolveInside(root, urlPath);
   const content = file && (await readFileIfAny(file));
   if (!file || !content) return statusOnly(404);
   const etag = etagOf(content);
   const common = { etag, 'cache-control': IMAGE_CACHE_CONTROL };
   if (matchesIfNoneMatch(headers['if-none-match'], etag)) return { status: 304, headers: common };
-  return { status: 200, headers: { ...common, 'content-type': contentTypeOf(file) }, body: content };
+  return { status: 200, headers: options.plain ? common : { ...common, 'content-type': contentTypeOf(file) }, body: content };
 }
 
 /** An H5 page: "/a/b" is h5/a/b.html or h5/a/b/index.html; files with an extension are served as they are. */

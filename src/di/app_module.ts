@@ -2,6 +2,7 @@ import { Container, ContainerModule, type ContainerModuleLoadOptions } from 'inv
 import { HomeService } from '../inter/home_service';
 import { PublicService } from '../inter/public_service';
 import { SaasService } from '../inter/saas_service';
+import { LaunchAnswers } from '../model/launch_answers';
 import { PublicRepo } from '../model/public_repo';
 import { WebViewService } from '../page/webview/service/web_view_service';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
@@ -29,7 +30,7 @@ import { CartRepo } from '../page/shopping_cart/view_model/cart_repo';
 
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its
- * view model with a repository and service of its own. The settings store is the one single.
+ * view model with a repository and service of its own. The settings store and the answers a launch shares are the singles.
  */
 
 const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
@@ -47,7 +48,7 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(HomeRepo).toDynamicValue((c) => new HomeRepo(c.get(HomeService)));
-  m.bind(PublicRepo).toDynamicValue((c) => new PublicRepo(c.get(PublicService)));
+  m.bind(PublicRepo).toDynamicValue((c) => new PublicRepo(c.get(PublicService), c.get(LaunchAnswers)));
   m.bind(WebViewRepo).toDynamicValue((c) => new WebViewRepo(c.get(WebViewService)));
   m.bind(SortRepo).toDynamicValue((c) => new SortRepo(c.get(SortService)));
   m.bind(CourseRepo).toDynamicValue((c) => new CourseRepo(c.get(CourseService)));
@@ -71,6 +72,8 @@ const localModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SpUtil)
     .toDynamicValue(() => appModule.spUtil as SpUtil)
     .inSingletonScope();
+  // What one launch asks once and shares (the update answer of the boot page and the tab frame).
+  m.bind(LaunchAnswers).toSelf().inSingletonScope();
 });
 
 /** A registry with the four modules, in their order. */

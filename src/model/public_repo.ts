@@ -1,17 +1,22 @@
 import type { Observable } from 'rxjs';
 import type { PublicService } from '../inter/public_service';
 import type { BaseRespone } from './base_respone';
+import { LaunchAnswers } from './launch_answers';
 import type { ParamMap } from '../utils/net_utils';
 
 export class PublicRepo {
-  constructor(private readonly service: PublicService) {}
+  constructor(
+    private readonly service: PublicService,
+    private readonly launch: LaunchAnswers = new LaunchAnswers(),
+  ) {}
 
   starImg(): Observable<BaseRespone> {
     return this.service.starImg();
   }
 
+  /** Asked once per launch: the boot page and the tab frame share the answer. */
   appUpdate(map: ParamMap): Observable<BaseRespone> {
-    return this.service.appUpdate(map);
+    return this.launch.share(`appUpdate ${JSON.stringify(map)}`, () => this.service.appUpdate(map));
   }
 
   userInfe(): Observable<BaseRespone> {

@@ -10,6 +10,7 @@ import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';
 import { HomePage2 } from '../page/home/home_page2';
+import { HomeAppBar } from '../page/home/widget/home_app_bar';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { CoursePage, LoginPage, MainPage, RegisterPage, ShoppingCartPage, SortPage } from './app_pages';
@@ -45,6 +46,7 @@ export class Routes {
       sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,
       course_page: () => <CoursePage provide={get(CourseProvide)} />,
       shopping_cart_page: () => <ShoppingCartPage provide={get(CartProvide)} canGoBack />,
+      home_appbar: () => <HomeAppBar />,
       // Opened by name it has no outcome, so it shows the failure view.
       pay_results_page: () => <PayResultsPage />,
       start_webview: () => <StartWebView title="隐私政策" url={`${GlobalConfig.baseUrl}userPrivacy`} />,

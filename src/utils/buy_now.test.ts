@@ -116,6 +116,13 @@ describe('the buy-now decision', () => {
     }
   });
 
+  it('never opens the sheet of earlier goods when the new details cannot be read', async () => {
+    const d = await decide({ [DETAILS]: (req) => (req.params?.goodsId === 1001 ? goods({ activityType: '0' }) : goods({ id: 1002, activityType: 0 })) });
+    expect(d.opened).toHaveLength(1);
+    await nowBuy({ provide: d.provide, goodsId: 1002, productUrl: () => '', openSheet: async (...a) => void d.opened.push(a) });
+    expect(d.opened).toHaveLength(1);
+  });
+
   it('keeps the details of an activity without entries', async () => {
     const d = await decide({ [DETAILS]: goods({ activityType: '2', status: '1' }), [ACTIVITY]: ok({ id: 1001, status: '2', itemVoList: [] }) });
     const [, details, mode] = d.opened[0];

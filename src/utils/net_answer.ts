@@ -7,7 +7,12 @@ export function decodeBody(response: Pick<AxiosResponse, 'data' | 'headers'>): R
   const type = String(response.headers?.['content-type'] ?? '');
   const body: unknown = response.data;
   // Text is decoded once; anything else (an adapter that decoded it already) is copied into plain JSON values.
-  const copy = typeof body === 'string' && type.includes('json') ? JSON.parse(body) : body === undefined ? undefined : JSON.parse(JSON.stringify(body));
+  const copy =
+    typeof body === 'string' && type.includes('json')
+      ? JSON.parse(body)
+      : body === undefined
+        ? undefined
+        : JSON.parse(JSON.stringify(body));
   if (copy === null || typeof copy !== 'object' || Array.isArray(copy)) {
     throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(copy)?.slice(0, 80)}`);
   }
@@ -20,4 +25,3 @@ export function envelopeOf(response: Pick<AxiosResponse, 'data' | 'headers'>): B
   notePlainJson(envelope.data);
   return envelope;
 }
-

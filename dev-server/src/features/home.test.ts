@@ -154,6 +154,8 @@ describe('goods actions', () => {
     expect(await add({ number: 1, goodsId: 1001, skuId: 10011, shopId: 2 })).toMatchObject({ code: 100200, msg: '加入购物车成功' });
     expect((await add({ number: 0, goodsId: 1001, skuId: 10011 })).code).toBe(100500);
     expect((await add([1])).code).toBe(100500);
+    expect(await add({ number: 6, goodsId: 1001, skuId: 10012, shopId: 2 })).toMatchObject({ code: 100500, msg: '库存不足' });
+    expect((await add({ number: 5, goodsId: 1001, skuId: 10012, shopId: 2 })).code).toBe(100200);
   });
 
   it.each`

@@ -11,6 +11,8 @@ type Ctx = RequestContext<HomeState>;
 interface HomeState {
   /** Replaces the main home page's modules (null: the fixture's). */
   homeModules: unknown[] | null;
+  /** The fixture parts of the main home page's modules (null: the page list's). */
+  homeParts: string[] | null;
   /** An HTTP status that every module-list query gets instead of an answer. */
   homeStatus: number | null;
   /** The flash-sale and group-buy activities end this long after the reset. */
@@ -28,6 +30,7 @@ const REFUSED = 100500;
 
 export const initialState = (): HomeState => ({
   homeModules: null,
+  homeParts: null,
   homeStatus: null,
   activityEndsAt: Date.now() + 2 * DAY + 3 * 60 * 60 * 1000,
   favourites: new Set(['1002:2']),
@@ -41,6 +44,8 @@ export const initialState = (): HomeState => ({
 export const scenarios: Record<string, (state: HomeState) => void> = {
   default: () => {},
   'empty-home': (s) => void (s.homeModules = []),
+  // A header with the home bar, a goods module of style 11 and a bottom goods list with cart icons.
+  'home-sections': (s) => void (s.homeParts = ['home/home_sections']),
   // A module whose type comes as a number: the whole answer must be refused, and the page kept as it was.
   'malformed-home': (s) => void (s.homeModules = [{ id: 1, type: 3, style: '1' }]),
   'home-down': (s) => void (s.homeStatus = 500),
@@ -124,7 +129,7 @@ function modulesOf(ctx: Ctx): Reply {
   const homeId = ctx.query.homeId;
   const pages = ctx.fixtureOf<PageList>('home_page', 'pages');
   if (homeId === undefined || homeId === '' || homeId === 'null') {
-    const modules = ctx.state.homeModules ?? pageModules(ctx, pages.main);
+    const modules = ctx.state.homeModules ?? pageModules(ctx, ctx.state.homeParts ?? pages.main);
     return ctx.ok(withActivityEnds(structuredClone(modules) as Json[], ctx.state.activityEndsAt));
   }
   const parts = Object.hasOwn(pages.micro, homeId) ? pages.micro[homeId] : [];
@@ -156,11 +161,20 @@ function replaceCache(ctx: Ctx): Reply {
   return ctx.ok(marked.map((g) => ({ goodsId: g.goodsId, shopId: g.shopId })));
 }
 
+/** The stock of a SKU of the demo goods; goods the demo does not know are not limited. */
+function stockOf(ctx: Ctx, goodsId: unknown, skuId: unknown): number {
+  const goods = byKey(ctx, 'goods_details', String(goodsId));
+  const sku = (goods?.goodsSkus as Json[] | undefined)?.find((s) => s.id === skuId);
+  return typeof sku?.stock === 'number' ? sku.stock : Number.POSITIVE_INFINITY;
+}
+
+/** Cart lines go to the shared state ("cartLines", the bodies as sent), where the cart reads them. */
 function addCart(ctx: Ctx): Reply {
   const line = typeof ctx.body === 'string' ? safeParse(ctx.body) : ctx.body;
   if (typeof line !== 'object' || line === null || Array.isArray(line)) return ctx.fail(REFUSED, '参数错误');
   const { goodsId, skuId, number } = line as Json;
   if (goodsId === undefined || skuId === undefined || !(Number(number) > 0)) return ctx.fail(REFUSED, '请选择规格和数量');
+  if (Number(number) > stockOf(ctx, goodsId, skuId)) return ctx.fail(REFUSED, '库存不足');
   ctx.state.cartLines.push(line as Json);
   // The cart of the demo back end reads what the purchase sheets added.
   ctx.shared.cartLines = ctx.state.cartLines;

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
 import { BannerSection } from './widget/banner_widget';
+import { BottomGoodsSection } from './widget/bottom_goods/bottom_goods_section';
+import { HomeBarSection } from './widget/home_bar/home_bar_section';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
 import { AdvertisingSection, SpreadSection } from './widget/image_modules';
 import { CiTieSection, MoFangSection } from './widget/mo_fang';
@@ -20,6 +22,8 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   advertising: AdvertisingSection,
   moFang: MoFangSection,
   ciTie: CiTieSection,
+  homeBar: HomeBarSection,
+  bottomGoods: BottomGoodsSection,
 };
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { CacheManager, MAX_NR_OF_CACHE_OBJECTS, STALE_PERIOD_MS } from './cache_manager';
+import { CacheManager, MAX_NR_OF_CACHE_OBJECTS, RETRY_AFTER_MS, STALE_PERIOD_MS } from './cache_manager';
 import { ImageFetchError, type FetchedImage, type ImageFetcher } from './cache_object';
 import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 
@@ -88,6 +88,47 @@ describe('CacheManager', () => {
     fetcher.answer = (url) => new ImageFetchError(url, undefined);
     expect((await manager.getSingleFile('http://img/a.png')).source).toBe('stale');
     await expect(manager.getSingleFile('http://img/b.png')).rejects.toBeInstanceOf(ImageFetchError);
+  });
+
+  it('follows a refused conditional request with a plain one and keeps what it brings', async () => {
+    const { manager, fetcher, advance, now } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    advance(STALE_PERIOD_MS + 1);
+    // A host whose cross-origin rules refuse "If-None-Match": the conditional request never gets through.
+    fetcher.answer = (url, eTag) =>
+      eTag !== null ? new ImageFetchError(url, undefined) : { status: 'ok', data: new Blob(['new']), contentType: 'image/png', eTag: '"v2"' };
+    const refreshed = await manager.getSingleFile('http://img/a.png');
+    expect(fetcher.calls.slice(1).map((c) => c.eTag)).toEqual(['"16"', null]);
+    expect(refreshed.source).toBe('network');
+    expect(await text(refreshed.data)).toBe('new');
+    expect(refreshed.entry.validTill).toBe(now() + STALE_PERIOD_MS);
+  });
+
+  it('serves the stale bytes until a later try when the host cannot be reached at all', async () => {
+    const { manager, fetcher, advance } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    advance(STALE_PERIOD_MS + 1);
+    fetcher.answer = (url) => new ImageFetchError(url, undefined);
+    expect((await manager.getSingleFile('http://img/a.png')).source).toBe('stale');
+    const asked = fetcher.calls.length;
+    advance(RETRY_AFTER_MS - 1);
+    const meanwhile = await manager.getSingleFile('http://img/a.png');
+    expect(meanwhile.source).toBe('cache');
+    expect(await text(meanwhile.data)).toBe('bytes of http://img/a.png');
+    expect(fetcher.calls).toHaveLength(asked);
+    advance(2);
+    fetcher.answer = () => ({ status: 'notModified' });
+    expect((await manager.getSingleFile('http://img/a.png')).source).toBe('revalidated');
+    expect(fetcher.calls.at(-1)?.eTag).toBe('"16"');
+  });
+
+  it('asks a host that did not answer in time only once', async () => {
+    const { manager, fetcher, advance } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    advance(STALE_PERIOD_MS + 1);
+    fetcher.answer = (url) => new ImageFetchError(url, undefined, undefined, true);
+    expect((await manager.getSingleFile('http://img/a.png')).source).toBe('stale');
+    expect(fetcher.calls.slice(1).map((c) => c.eTag)).toEqual(['"16"']);
   });
 
   it('fetches afresh, without an entity tag, when the index names a file that is gone', async () => {

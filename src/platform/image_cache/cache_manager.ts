@@ -1,7 +1,9 @@
-import type { CacheFiles, CacheIndex, CacheObject, ImageFetcher } from './cache_object';
+import { ImageFetchError, type CacheFiles, type CacheIndex, type CacheObject, type ImageFetcher } from './cache_object';
 
 export const STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
 export const MAX_NR_OF_CACHE_OBJECTS = 200;
+/** How long stale bytes serve after a failed refresh before the host is asked again. */
+export const RETRY_AFTER_MS = 60 * 60 * 1000;
 
 export interface CacheManagerOptions {
   index: CacheIndex | Promise<CacheIndex>;
@@ -10,6 +12,7 @@ export interface CacheManagerOptions {
   now?: () => number;
   stalePeriodMs?: number;
   maxNrOfCacheObjects?: number;
+  retryAfterMs?: number;
   /** A fresh file name for a new entry. */
   newFileName?: () => string;
 }
@@ -30,7 +33,7 @@ function defaultFileName(): string {
 
 /**
  * A disk cache of downloaded files with an index. A fresh entry is answered from disk; a stale one is asked
- * for again with its entity tag, and when the server cannot be reached its old bytes still serve. At most a
+ * for again with its entity tag, and when the server cannot be reached its old bytes still serve for a while. At most a
  * fixed number of entries stay, the least recently used leaving first.
  */
 export class CacheManager {
@@ -40,6 +43,7 @@ export class CacheManager {
   private readonly now: () => number;
   private readonly stalePeriodMs: number;
   private readonly maxObjects: number;
+  private readonly retryAfterMs: number;
   private readonly newFileName: () => string;
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
 
@@ -50,6 +54,7 @@ export class CacheManager {
     this.now = options.now ?? Date.now;
     this.stalePeriodMs = options.stalePeriodMs ?? STALE_PERIOD_MS;
     this.maxObjects = options.maxNrOfCacheObjects ?? MAX_NR_OF_CACHE_OBJECTS;
+    this.retryAfterMs = options.retryAfterMs ?? RETRY_AFTER_MS;
     this.newFileName = options.newFileName ?? defaultFileName;
   }
 
@@ -75,10 +80,12 @@ export class CacheManager {
 
     let fetched;
     try {
-      fetched = await this.fetcher.fetch(url, entry && cached ? entry.eTag : null);
+      fetched = await this.refresh(url, entry && cached ? entry.eTag : null);
     } catch (e) {
-      if (entry && cached) return { data: cached, entry: await index.put({ ...entry, touched: now }), source: 'stale' };
-      throw e;
+      if (!entry || !cached) throw e;
+      // The old bytes serve until a later try, instead of asking the host again on every use.
+      const retry = { ...entry, validTill: now + this.retryAfterMs, touched: now };
+      return { data: cached, entry: await index.put(retry), source: 'stale' };
     }
 
     const validTill = now + this.stalePeriodMs;
@@ -101,6 +108,21 @@ export class CacheManager {
     });
     await this.evict(index, key);
     return { data: fetched.data, entry: stored, source: 'network' };
+  }
+
+  /**
+   * Asks for the bytes, conditionally when an entity tag is kept. Some hosts' cross-origin rules refuse the
+   * conditional header, so a failed conditional request is followed by a plain one; a host that did not answer
+   * in time is not asked twice.
+   */
+  private async refresh(url: string, eTag: string | null) {
+    if (eTag === null) return this.fetcher.fetch(url, null);
+    try {
+      return await this.fetcher.fetch(url, eTag);
+    } catch (e) {
+      if (e instanceof ImageFetchError && e.timedOut) throw e;
+      return this.fetcher.fetch(url, null);
+    }
   }
 
   private async evict(index: CacheIndex, keep: string): Promise<void> {

@@ -44,13 +44,25 @@ export interface ImageFetcher {
   fetch(url: string, eTag: string | null): Promise<FetchedImage>;
 }
 
+/**
+ * An image that could not be had. `status` is set when the host answered, with an error status or with bytes
+ * that are no image; `timedOut` when it did not answer in time.
+ */
 export class ImageFetchError extends Error {
   constructor(
     readonly url: string,
     readonly status: number | undefined,
     cause?: unknown,
+    readonly timedOut = false,
   ) {
-    super(status === undefined ? `image ${url} could not be fetched` : `image ${url} answered ${status}`, { cause });
+    super(
+      timedOut
+        ? `image ${url} did not answer in time`
+        : status === undefined
+          ? `image ${url} could not be fetched`
+          : `image ${url} answered ${status}`,
+      { cause },
+    );
     this.name = 'ImageFetchError';
   }
 }

@@ -3,8 +3,9 @@ import { ImageFetchError, type CacheFiles, type CacheIndex } from './cache_objec
 import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 import { openSqliteCacheIndex } from './sqlite_cache_index';
 import { CacheStorageFiles, HttpImageFetcher } from './web_cache_parts';
+import { openWorkerCacheIndex, type IndexWorker } from './worker_cache_index';
 
-export { CacheManager, MAX_NR_OF_CACHE_OBJECTS, STALE_PERIOD_MS, type CachedFile } from './cache_manager';
+export { CacheManager, MAX_NR_OF_CACHE_OBJECTS, RETRY_AFTER_MS, STALE_PERIOD_MS, type CachedFile } from './cache_manager';
 export type { CacheFiles, CacheIndex, CacheObject, FetchedImage, ImageFetcher } from './cache_object';
 export { ImageFetchError };
 export { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
@@ -19,9 +20,19 @@ export interface CachedImage {
 export interface ImageCache {
   /** Rejects when the image is neither cached nor can be fetched. */
   load(url: string): Promise<CachedImage>;
+  /** Starts opening the cache now, so that the first image to show does not wait for it. */
+  warm?(): void;
 }
 
+function startIndexWorker(): IndexWorker | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./cache_index_worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' }) as unknown as IndexWorker;
+}
+
+/** A worker with the OPFS pool where the browser has it; the page's own database only where it does not. */
 async function openIndex(): Promise<CacheIndex> {
+  const inWorker = await openWorkerCacheIndex(startIndexWorker);
+  if (inWorker) return inWorker;
   try {
     return (await openSqliteCacheIndex()).index;
   } catch (e) {
@@ -43,14 +54,18 @@ export class WebImageCache implements ImageCache {
     return this.manager;
   }
 
+  warm(): void {
+    this.cacheManager();
+  }
+
   async load(url: string): Promise<CachedImage> {
     let file;
     try {
       file = await this.cacheManager().getSingleFile(url);
     } catch (e) {
-      // The server said no: there is no image. Anything else (the host refuses to be read by script, storage
-      // is full) leaves the image to the browser, uncached.
-      if (e instanceof ImageFetchError && e.status !== undefined) throw e;
+      // The server said no, sent no image, or did not answer in time: there is no image. Anything else (the
+      // host refuses to be read by script, storage is full) leaves the image to the browser, uncached.
+      if (e instanceof ImageFetchError && (e.status !== undefined || e.timedOut)) throw e;
       return { src: url, release: () => {} };
     }
     const src = URL.createObjectURL(file.data);

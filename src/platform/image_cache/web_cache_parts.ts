@@ -34,30 +34,90 @@ export class CacheStorageFiles implements CacheFiles {
   }
 }
 
+/** As long as an API request may take (the request layer's time-out). */
+export const IMAGE_REQUEST_TIMEOUT_MS = 20000;
+
+/** Whether bytes are an image a page can show; the browser's image element decides, as it would for a plain image. */
+export type ImageDecodeCheck = (data: Blob) => Promise<boolean>;
+
+/** Decodes the bytes the way an image element shows them (it sniffs the format, whatever the content type). */
+export const decodesInBrowser: ImageDecodeCheck = async (data) => {
+  if (typeof Image !== 'undefined' && typeof HTMLImageElement.prototype.decode === 'function') {
+    const src = URL.createObjectURL(data);
+    try {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      URL.revokeObjectURL(src);
+    }
+  }
+  if (typeof createImageBitmap === 'function') {
+    try {
+      (await createImageBitmap(data)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  // Nothing here can decode: the bytes are taken as they came.
+  return true;
+};
+
+export interface HttpImageFetcherOptions {
+  fetch?: typeof fetch;
+  decodes?: ImageDecodeCheck;
+  timeoutMs?: number;
+}
+
 /**
  * Fetches image bytes. The browser's own HTTP cache is bypassed: this cache decides freshness itself and asks
- * the server with the entity tag it kept.
+ * the server with the entity tag it kept. Whether the answer is an image is decided by decoding its bytes:
+ * hosts often send no content type or a generic one, and a wrong one must not get broken bytes cached.
  */
 export class HttpImageFetcher implements ImageFetcher {
-  constructor(private readonly doFetch: typeof fetch = (input, init) => fetch(input, init)) {}
+  private readonly doFetch: typeof fetch;
+  private readonly decodes: ImageDecodeCheck;
+  private readonly timeoutMs: number;
+
+  constructor(options: HttpImageFetcherOptions = {}) {
+    this.doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.decodes = options.decodes ?? decodesInBrowser;
+    this.timeoutMs = options.timeoutMs ?? IMAGE_REQUEST_TIMEOUT_MS;
+  }
 
   async fetch(url: string, eTag: string | null): Promise<FetchedImage> {
-    let response: Response;
+    // One time-out for the whole exchange, the body included, like the request layer's.
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), this.timeoutMs);
     try {
-      response = await this.doFetch(url, {
-        cache: 'no-store',
-        mode: 'cors',
-        credentials: 'omit',
-        headers: eTag ? { 'If-None-Match': eTag } : undefined,
-      });
-    } catch (e) {
-      throw new ImageFetchError(url, undefined, e);
+      let response: Response;
+      let data: Blob;
+      try {
+        response = await this.doFetch(url, {
+          cache: 'no-store',
+          mode: 'cors',
+          credentials: 'omit',
+          headers: eTag ? { 'If-None-Match': eTag } : undefined,
+          signal: timeout.signal,
+        });
+        if (response.status === 304) return { status: 'notModified' };
+        if (!response.ok) throw new ImageFetchError(url, response.status);
+        data = await response.blob();
+      } catch (e) {
+        if (e instanceof ImageFetchError) throw e;
+        throw new ImageFetchError(url, undefined, e, timeout.signal.aborted);
+      }
+      // An error page, a login page or broken bytes sent as an image must never be kept as the image.
+      if (!(await this.decodes(data))) throw new ImageFetchError(url, response.status);
+      const header = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+      const contentType = header.startsWith('image/') ? header : 'application/octet-stream';
+      return { status: 'ok', data, contentType, eTag: response.headers.get('etag') };
+    } finally {
+      clearTimeout(timer);
     }
-    if (response.status === 304) return { status: 'notModified' };
-    if (!response.ok) throw new ImageFetchError(url, response.status);
-    const contentType = response.headers.get('content-type') ?? 'application/octet-stream';
-    // Anything but an image (an error page, a redirect to a login) must not be kept as the image.
-    if (!contentType.startsWith('image/')) throw new ImageFetchError(url, response.status);
-    return { status: 'ok', data: await response.blob(), contentType, eTag: response.headers.get('etag') };
   }
 }

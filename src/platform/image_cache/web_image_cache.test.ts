@@ -22,10 +22,14 @@ describe('WebImageCache', () => {
     expect((await cache.load('http://img/a.png')).src).toBe('http://img/a.png');
   });
 
-  it('fails when the image host has no such image', async () => {
+  it.each([
+    ['has no such image', new ImageFetchError('http://img/a.png', 404)],
+    ['sends bytes that are no image', new ImageFetchError('http://img/a.png', 200)],
+    ['does not answer in time', new ImageFetchError('http://img/a.png', undefined, undefined, true)],
+  ])('fails when the image host %s', async (_label, failure) => {
     const cache = cacheAnswering(() => {
-      throw new ImageFetchError('http://img/a.png', 404);
+      throw failure;
     });
-    await expect(cache.load('http://img/a.png')).rejects.toMatchObject({ status: 404 });
+    await expect(cache.load('http://img/a.png')).rejects.toBe(failure);
   });
 });

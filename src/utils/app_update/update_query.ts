@@ -1,4 +1,5 @@
 import type { AppVersionInfo } from '../../platform/app_info';
+import { platform } from '../../platform';
 import type { OsKind } from '../../platform/os';
 
 export type UpdateParams = { appType: 'ANDROID' | 'IOS'; version: number };
@@ -16,4 +17,14 @@ export function appUpdateParams(os: OsKind, info: AppVersionInfo): UpdateParams 
   if (!WHOLE.test(text)) return undefined;
   const version = Number.parseInt(text, 10);
   return Number.isSafeInteger(version) ? { appType, version } : undefined;
+}
+
+/**
+ * Sends this launch's update query at once, beside the app configuration, so that the boot page and then the
+ * tab frame find its one answer under way instead of asking after everything before them has finished.
+ */
+export async function askUpdateEarly(repo: { appUpdate(map: UpdateParams): unknown }): Promise<void> {
+  const p = platform();
+  const params = appUpdateParams(p.os, await p.appInfo.getVersion());
+  if (params) repo.appUpdate(params);
 }

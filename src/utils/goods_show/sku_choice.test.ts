@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomeChildModel } from '../../page/home/model/home_child_model';
-import { buyNowOrder, cartLine, chipMark, createOrderUrl, NO_CHOICE, refusal, selectSku } from './sku_choice';
+import { buyNowOrder, cartLine, chipMark, createOrderUrl, firstPath, isCombination, NO_CHOICE, refusal, selectSku } from './sku_choice';
 
 const goods = (fields: Record<string, unknown> = {}) =>
   HomeChildModel.fromJson({
@@ -47,6 +47,7 @@ describe('choosing a SKU', () => {
     ${'buy'}  | ${5}     | ${5}  | ${undefined}
     ${'cart'} | ${6}     | ${5}  | ${'库存不足！'}
     ${'cart'} | ${5}     | ${5}  | ${undefined}
+    ${'cart'} | ${0}     | ${5}  | ${undefined}
   `('$action of $quantity with a stock of $stock: $answer', ({ action, quantity, stock, answer }) => {
     expect(refusal(action as 'buy' | 'cart', quantity as number, stock as number)).toBe(answer);
   });
@@ -63,6 +64,32 @@ describe('choosing a SKU', () => {
     ['toString', ''],
   ])('the chip mark of activity %s is "%s"', (type, mark) => {
     expect(chipMark(type)).toBe(mark);
+  });
+});
+
+describe('a SKU of a combination', () => {
+  it.each`
+    combinationType | combinationId | combination
+    ${1}            | ${41}         | ${true}
+    ${1}            | ${undefined}  | ${false}
+    ${0}            | ${41}         | ${false}
+  `('type $combinationType with id $combinationId is bought through the mix-and-match sheet: $combination', ({ combinationType, combinationId, combination }) => {
+    const g = goods({ goodsSkus: [{ id: 15, combinationType, combinationId }] });
+    expect(isCombination(selectSku(g, 0))).toBe(combination);
+  });
+
+  it.each([
+    ['a.png,b.png', 'a.png'],
+    ['a.png', 'a.png'],
+    [undefined, ''],
+    ['', ''],
+  ])('the first image of %s is "%s"', (paths, first) => {
+    expect(firstPath(paths)).toBe(first);
+  });
+
+  it('names a SKU without a name with nothing', () => {
+    const g = goods({ goodsSkus: [{ id: 15 }] });
+    expect(selectSku(g, 0).specName).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 import activityDetails from '../../../../dev-server/fixtures/home/activity_details.json';
 import bottomGoods from '../../../../dev-server/fixtures/home/bottom_goods.json';
+import homeSections from '../../../../dev-server/fixtures/home/home_sections.json';
 import cardEquity from '../../../../dev-server/fixtures/home/card_equity.json';
 import classItems from '../../../../dev-server/fixtures/home/class_items.json';
 import goodNews from '../../../../dev-server/fixtures/home/good_news.json';
@@ -27,6 +28,7 @@ describe('demo back-end fixtures read as the app reads them', () => {
   it.each`
     fixture                | read
     ${'home_modules'}      | ${() => listFromJson(HomeModel, homeModules)}
+    ${'home_sections'}     | ${() => listFromJson(HomeModel, homeSections)}
     ${'micro_pages'}       | ${() => Object.values(microPages).flatMap((page) => listFromJson(HomeModel, page))}
     ${'image_modules'}     | ${() => listFromJson(HomeModel, imageModules)}
     ${'micro_modules'}     | ${() => Object.values(microModules).flatMap((page) => listFromJson(HomeModel, page))}

@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
+
+const BOTTOM = 'api/v2/goodsProduct/findProductByDynamic';
+
+async function openHome(page: Page, server: DevServer) {
+  await server.reset({ shell: 'wechat-off', home: 'home-sections' });
+  await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+  await expect(page.getByTestId('home-list')).toBeVisible();
+}
+
+const scrollHome = (page: Page, to: number | 'end') =>
+  page.getByTestId('home-list').evaluate((el, top) => {
+    el.scrollTop = top === 'end' ? el.scrollHeight : top;
+  }, to);
+
+test.describe('home sections', () => {
+  test('the bottom goods list pages on as the shopper scrolls to its end', async ({ page, server }) => {
+    await openHome(page, server);
+    const bottom = page.getByTestId('home-goods-buttom');
+    await expect(bottom.getByRole('link', { name: '核桃仁 300g · 推荐10' })).toBeAttached();
+    await expect(bottom.getByRole('link', { name: '杂粮礼盒 · 推荐11' })).toHaveCount(0);
+    await scrollHome(page, 'end');
+    await expect(bottom.getByRole('link', { name: '杂粮礼盒 · 推荐11' })).toBeAttached();
+    await scrollHome(page, 'end');
+    await expect(bottom.getByRole('link', { name: '山茶油 500ml · 推荐25' })).toBeAttached();
+    const pages = (await server.requests({ path: BOTTOM })).map((r) => r.query.pageNum);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('the home bar narrows its search box and drops the title as the page scrolls', async ({ page, server }) => {
+    await openHome(page, server);
+    const bar = page.getByTestId('home-bar');
+    await expect(bar.getByText('岑木商城')).toBeVisible();
+    const wide = (await bar.getByTestId('home-bar-search').boundingBox())?.width ?? 0;
+    await scrollHome(page, 40);
+    await expect(bar.getByText('岑木商城')).toHaveCount(0);
+    const narrow = (await bar.getByTestId('home-bar-search').boundingBox())?.width ?? 0;
+    expect(wide - narrow).toBeGreaterThan(100);
+    await expect(bar.getByRole('button', { name: '签到' })).toBeVisible();
+    await expect(bar).toBeInViewport();
+    await scrollHome(page, 0);
+    await expect(bar.getByText('岑木商城')).toBeVisible();
+  });
+});

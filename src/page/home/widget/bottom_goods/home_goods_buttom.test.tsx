@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshPlatform } from '../../../../test/store';
+import { eventBus } from '../../../../utils/event_bus';
+import { ButtonGoods } from '../../../../utils/event_bus_events';
+import { GoTo } from '../../../../utils/go_to';
+import { HomeShowGoods } from '../../../../utils/home_show_goods';
+import { ToLoginDialog } from '../../../../widgets/to_login_dialog';
+import { HomeChildModel } from '../../model/home_child_model';
+import { settle } from '../../view_model/home_test_kit';
+import { HomeGoodsButtom, type HomeGoodsButtomProps } from './home_goods_buttom';
+import { placeCells } from './windowed_masonry';
+
+const item = (productId: number, fields: Record<string, unknown> = {}) =>
+  HomeChildModel.fromJson({ productId, name: `商品${productId}`, imgMin: `goods/${productId}.png,goods/x.png`, price: 8, actualPrice: 5, ...fields });
+
+async function mount(props: HomeGoodsButtomProps = {}, stored: Record<string, string> = {}) {
+  const platform = await freshPlatform(stored);
+  render(<HomeGoodsButtom {...props} />);
+  const page = async (pageNum: number, goods: HomeChildModel[] | unknown[]) => {
+    await act(async () => {
+      eventBus.fire(new ButtonGoods(goods, pageNum));
+      await settle();
+    });
+  };
+  const names = () => screen.queryAllByRole('link').map((e) => e.getAttribute('aria-label'));
+  return { ...platform, page, names };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the bottom goods list', () => {
+  it('appends later pages, replaces on a page 1 and ignores an empty page', async () => {
+    const { page, names } = await mount();
+    await page(1, [item(1), item(2)]);
+    await page(2, [item(3)]);
+    await page(3, [item(4)]);
+    expect(names()).toEqual(['商品1', '商品2', '商品3', '商品4']);
+    await page(1, []);
+    expect(names()).toEqual(['商品1', '商品2', '商品3', '商品4']);
+    await page(1, [item(9)]);
+    expect(names()).toEqual(['商品9']);
+  });
+
+  it('opens the product page of a tapped cell', async () => {
+    const to = vi.spyOn(GoTo, 'to').mockImplementation(() => {});
+    const { page } = await mount();
+    await page(1, [item(7)]);
+    fireEvent.click(screen.getByRole('link', { name: '商品7' }));
+    expect(to.mock.calls[0][0]).toMatch(/^h5\/\d{13}\/mall\/product\?id=7&needLogin=false&homeType=1$/);
+  });
+
+  it.each`
+    style        | cart
+    ${'1'}       | ${false}
+    ${'2'}       | ${true}
+    ${''}        | ${true}
+    ${undefined} | ${true}
+  `('style $style shows a cart icon: $cart', async ({ style, cart }) => {
+    const { page } = await mount({ style: style as string | undefined });
+    await page(1, [item(1)]);
+    expect(screen.queryAllByRole('button', { name: '加入购物车' })).toHaveLength(cart ? 1 : 0);
+  });
+
+  it.each`
+    actualPrice  | price | shown       | struck
+    ${5}         | ${8}  | ${'¥5.00'}  | ${'¥8.00'}
+    ${0}         | ${8}  | ${'¥8.00'}  | ${'¥8.00'}
+    ${null}      | ${8}  | ${'¥8.00'}  | ${'¥8.00'}
+  `('actual price $actualPrice and price $price show $shown and $struck struck through', async ({ actualPrice, price, shown, struck }) => {
+    const { page } = await mount();
+    await page(1, [item(1, { actualPrice, price })]);
+    const cell = within(screen.getByRole('link'));
+    expect(cell.getAllByText(/^¥/).map((e) => e.textContent)).toEqual([shown, struck]);
+  });
+
+  it.each`
+    activityType | isCrowdFunding | badge
+    ${'2'}       | ${0}           | ${'秒杀'}
+    ${'7'}       | ${0}           | ${'限购'}
+    ${'0'}       | ${1}           | ${'众筹'}
+    ${'0'}       | ${0}           | ${undefined}
+    ${'8'}       | ${0}           | ${undefined}
+    ${''}        | ${0}           | ${undefined}
+  `('activity $activityType (crowdfunding $isCrowdFunding) shows the badge $badge', async ({ activityType, isCrowdFunding, badge }) => {
+    const { page } = await mount();
+    await page(1, [item(1, { activityType, isCrowdFunding })]);
+    const link = screen.getByRole('link');
+    expect(link.textContent?.startsWith(badge ? `${badge as string}商品1` : '商品1')).toBe(true);
+  });
+
+  it('runs the buy-now decision of the tapped goods with the list\'s own view model', async () => {
+    const nowBuy = vi.spyOn(HomeShowGoods, 'nowBuy').mockResolvedValue();
+    const to = vi.spyOn(GoTo, 'to').mockImplementation(() => {});
+    const { page } = await mount();
+    await page(1, [item(1), item(2)]);
+    fireEvent.click(screen.getAllByRole('button', { name: '加入购物车' })[1]);
+    expect(to).not.toHaveBeenCalled();
+    const [options] = nowBuy.mock.calls[0];
+    expect(options.goodsId).toBe(2);
+    expect(options.productUrl()).toMatch(/^h5\/\d{13}\/mall\/product\?id=2&needLogin=false&homeType=1$/);
+  });
+
+  it('asks a logged-out shopper to log in from the cart icon and sends nothing', async () => {
+    const login = vi.spyOn(ToLoginDialog, 'showLogin').mockImplementation(() => {});
+    const { page } = await mount();
+    await page(1, [item(1)]);
+    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    expect(login).toHaveBeenCalledOnce();
+  });
+});
+
+describe('masonry placement', () => {
+  it('puts each cell under the column that ends highest, the left one of equals', () => {
+    const { placements, height } = placeCells([100, 50, 30, 40], 2, 10);
+    expect(placements.map((p) => [p.column, p.top])).toEqual([
+      [0, 0],
+      [1, 0],
+      [1, 60],
+      [1, 100],
+    ]);
+    expect(height).toBe(140);
+  });
+});
