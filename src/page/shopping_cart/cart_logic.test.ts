@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { bandText, deletionBatch, kindText, memberHeight, orderItem, pictureUrl, priceItems, rowLook, ruleText, submitUrl } from './cart_logic';
+import {
+  bandText,
+  deletionBatch,
+  kindText,
+  memberHeight,
+  orderItem,
+  pictureUrl,
+  priceItems,
+  rowLook,
+  ruleText,
+  submitUrl,
+} from './cart_logic';
 import { CartModel, CartVoList, VuxGoodsPreferentialList } from './model/cart_model';
 
 const line = (json: Record<string, unknown>) => CartVoList.fromJson(json);
-const ny = (id: number, extra: Record<string, unknown> = {}) => line({ nyuanBuyId: id, numberOfUnits: 3, money: 99, repetitionLimit: 1, number: 1, ...extra });
+const ny = (id: number, extra: Record<string, unknown> = {}) =>
+  line({ nyuanBuyId: id, numberOfUnits: 3, money: 99, repetitionLimit: 1, number: 1, ...extra });
 const plain = (extra: Record<string, unknown> = {}) => line({ number: 1, ...extra });
 
 describe('rows of a shop', () => {
@@ -20,9 +32,21 @@ describe('rows of a shop', () => {
   });
 
   it.each([
-    ['each piece counts with repetitionLimit 1', [ny(3, { number: 2 }), ny(3, { number: 2 })], '已满足99元任选3件'],
-    ['each line counts once otherwise', [ny(3, { number: 2, repetitionLimit: 0 }), ny(3, { number: 2, repetitionLimit: 0 })], '再购1件立享99元任意3件'],
-    ['selected or not, and only its own group', [ny(3, { status: false }), ny(7, { number: 5 })], '再购2件立享99元任意3件'],
+    [
+      'each piece counts with repetitionLimit 1',
+      [ny(3, { number: 2 }), ny(3, { number: 2 })],
+      '已满足99元任选3件',
+    ],
+    [
+      'each line counts once otherwise',
+      [ny(3, { number: 2, repetitionLimit: 0 }), ny(3, { number: 2, repetitionLimit: 0 })],
+      '再购1件立享99元任意3件',
+    ],
+    [
+      'selected or not, and only its own group',
+      [ny(3, { status: false }), ny(7, { number: 5 })],
+      '再购2件立享99元任意3件',
+    ],
     ['no units: nothing to say', [line({ nyuanBuyId: 3, number: 1 })], ''],
   ])('band text: %s', (_case, lines, text) => {
     expect(bandText(lines, 0)).toBe(text);
@@ -49,25 +73,45 @@ describe('promotion texts', () => {
   });
 });
 
-describe('a line\'s picture and members', () => {
+describe("a line's picture and members", () => {
   it.each([
     ['no SKU: the base alone', {}, 'http://localhost:4010/img/'],
-    ['a SKU without image: the goods\' small one', { vuxGoodsSku: { id: 1 }, vuxGoods: { imgMin: 'g/min.png' } }, 'http://localhost:4010/img/g/min.png'],
-    ['the SKU\'s first image', { vuxGoodsSku: { id: 1, img: 'a.png,b.png' } }, 'http://localhost:4010/img/a.png'],
+    [
+      "a SKU without image: the goods' small one",
+      { vuxGoodsSku: { id: 1 }, vuxGoods: { imgMin: 'g/min.png' } },
+      'http://localhost:4010/img/g/min.png',
+    ],
+    [
+      "the SKU's first image",
+      { vuxGoodsSku: { id: 1, img: 'a.png,b.png' } },
+      'http://localhost:4010/img/a.png',
+    ],
   ])('%s', (_case, json, url) => {
     expect(pictureUrl(line(json))).toBe(url);
   });
 
   it('lists 15 per member of a combination', () => {
-    const members = [{ skuName: 'a', number: 1 }, { skuName: 'b', number: 2 }];
-    expect(memberHeight(line({ vuxGoodsSku: { combinationType: 1, combinationSkuInfoVoList: members } }))).toBe(30);
-    expect(memberHeight(line({ vuxGoodsSku: { combinationType: 2, combinationSkuInfoVoList: members } }))).toBe(0);
+    const members = [
+      { skuName: 'a', number: 1 },
+      { skuName: 'b', number: 2 },
+    ];
+    expect(
+      memberHeight(line({ vuxGoodsSku: { combinationType: 1, combinationSkuInfoVoList: members } })),
+    ).toBe(30);
+    expect(
+      memberHeight(line({ vuxGoodsSku: { combinationType: 2, combinationSkuInfoVoList: members } })),
+    ).toBe(0);
     expect(memberHeight(line({ vuxGoodsSku: { combinationType: 1, combinationSkuInfoVoList: [] } }))).toBe(0);
   });
 });
 
 const cart = (groups: Record<string, unknown>[]) => groups.map((g) => CartModel.fromJson(g));
-const sku = (id: number, extra: Record<string, unknown> = {}) => ({ id, actualPrice: 9.9, pv: 1.5, ...extra });
+const sku = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  actualPrice: 9.9,
+  pv: 1.5,
+  ...extra,
+});
 
 describe('price items and order items of the selected lines', () => {
   const groups = () =>
@@ -75,9 +119,29 @@ describe('price items and order items of the selected lines', () => {
       {
         vuxShopDTO: { id: 2 },
         cartVoList: [
-          { id: 1, status: true, goodsType: '0', number: 2, skuId: 11, goodsId: 101, shopId: null, vuxGoodsSku: sku(11), vuxGoods: { isIntegral: true } },
+          {
+            id: 1,
+            status: true,
+            goodsType: '0',
+            number: 2,
+            skuId: 11,
+            goodsId: 101,
+            shopId: null,
+            vuxGoodsSku: sku(11),
+            vuxGoods: { isIntegral: true },
+          },
           { id: 2, status: false, goodsType: '0', number: 1, skuId: 12, goodsId: 102, vuxGoodsSku: sku(12) },
-          { id: 3, status: true, goodsType: '1', number: 4, skuId: 13, goodsId: 103, shopId: 5, vuxGoodsSku: sku(13, { activityType: '2' }), activityStatus: '1' },
+          {
+            id: 3,
+            status: true,
+            goodsType: '1',
+            number: 4,
+            skuId: 13,
+            goodsId: 103,
+            shopId: 5,
+            vuxGoodsSku: sku(13, { activityType: '2' }),
+            activityStatus: '1',
+          },
         ],
       },
       {
@@ -90,9 +154,21 @@ describe('price items and order items of the selected lines', () => {
             number: 3,
             skuId: 14,
             goodsId: 104,
-            vuxGoodsSku: sku(14, { combinationType: 1, actualPrice: 128.5, combinationSkuInfoVoList: [{ skuId: 1, number: 2 }] }),
+            vuxGoodsSku: sku(14, {
+              combinationType: 1,
+              actualPrice: 128.5,
+              combinationSkuInfoVoList: [{ skuId: 1, number: 2 }],
+            }),
           },
-          { id: 5, status: true, number: 1, skuId: 15, goodsId: 105, vuxGoodsSku: sku(15, { activityType: '2' }), activityStatus: '2' },
+          {
+            id: 5,
+            status: true,
+            number: 1,
+            skuId: 15,
+            goodsId: 105,
+            vuxGoodsSku: sku(15, { activityType: '2' }),
+            activityStatus: '2',
+          },
         ],
       },
     ]);
@@ -111,7 +187,9 @@ describe('price items and order items of the selected lines', () => {
     const url = submitUrl(groups());
     expect(url.startsWith('web/pages_shop/shop/createOrder?data=')).toBe(true);
     expect(url.endsWith('&type=fromCart')).toBe(true);
-    const data = JSON.parse(decodeURIComponent(url.slice('web/pages_shop/shop/createOrder?data='.length, -'&type=fromCart'.length)));
+    const data = JSON.parse(
+      decodeURIComponent(url.slice('web/pages_shop/shop/createOrder?data='.length, -'&type=fromCart'.length)),
+    );
     expect(data.orderReceiveItemVoList).toEqual([
       { activityType: '0', cartId: '1', goodsType: '0', isIntegral: 'true', skuId: '11', number: '2' },
       { activityType: '0', cartId: '3', goodsType: '1', isIntegral: 'false', skuId: '13', number: '1' },
@@ -122,7 +200,21 @@ describe('price items and order items of the selected lines', () => {
         isIntegral: 'false',
         skuId: '14',
         combinationType: 1,
-        combinationSkuInfoVo: [{ skuId: 1, goodsId: null, skuName: null, erpCode: null, img: null, number: 2, goodsName: null, actualPrice: null, combinationPv: null, combinationPrice: null, combinationId: null }],
+        combinationSkuInfoVo: [
+          {
+            skuId: 1,
+            goodsId: null,
+            skuName: null,
+            erpCode: null,
+            img: null,
+            number: 2,
+            goodsName: null,
+            actualPrice: null,
+            combinationPv: null,
+            combinationPrice: null,
+            combinationId: null,
+          },
+        ],
         combinationPrice: 128.5,
         combinationPv: 1.5,
         number: 1,
@@ -133,14 +225,29 @@ describe('price items and order items of the selected lines', () => {
 
   it.each([
     ['a special price', { vuxGoodsSku: { id: 1, activityType: '9' } }, '9'],
-    ['a flash sale whose activity runs', { vuxGoodsSku: { id: 1, activityType: '2' }, activityStatus: '2' }, '2'],
-    ['a flash sale whose activity does not run', { vuxGoodsSku: { id: 1, activityType: '2' }, activityStatus: '1' }, '0'],
+    [
+      'a flash sale whose activity runs',
+      { vuxGoodsSku: { id: 1, activityType: '2' }, activityStatus: '2' },
+      '2',
+    ],
+    [
+      'a flash sale whose activity does not run',
+      { vuxGoodsSku: { id: 1, activityType: '2' }, activityStatus: '1' },
+      '0',
+    ],
   ])('the order item of %s has activityType %s', (_case, json, type) => {
     expect(orderItem(line(json)).activityType).toBe(type);
   });
 
   it('a line without a SKU orders its goods id and quantity', () => {
-    expect(orderItem(line({ goodsId: 7 }))).toEqual({ activityType: '0', cartId: '0', goodsType: '0', isIntegral: 'false', skuId: '7', number: '1' });
+    expect(orderItem(line({ goodsId: 7 }))).toEqual({
+      activityType: '0',
+      cartId: '0',
+      goodsType: '0',
+      isIntegral: 'false',
+      skuId: '7',
+      number: '1',
+    });
   });
 
   it('deletes the lines of wholly selected shops and the selected ones', () => {

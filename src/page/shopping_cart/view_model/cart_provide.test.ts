@@ -9,14 +9,27 @@ const CART = 'api/v2/goodsCart/findByUserId';
 const PRICE = 'api/v2/goods/priceCount';
 const RAND = 'api/v2/goods/randInfo';
 
-const l = (id: number, extra: Record<string, unknown> = {}) => ({ id, status: false, number: 1, goodsType: '0', ...extra });
-const shop = (id: number, lines: unknown[] | undefined) => ({ vuxShopDTO: { id, name: `店${id}` }, cartVoList: lines });
+const l = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  status: false,
+  number: 1,
+  goodsType: '0',
+  ...extra,
+});
+const shop = (id: number, lines: unknown[] | undefined) => ({
+  vuxShopDTO: { id, name: `店${id}` },
+  cartVoList: lines,
+});
 const ids = (g: CartModel) => g.cartVoList?.map((x) => x.id);
 
 describe('regrouping a shop', () => {
   it.each([
     ['plain lines come in reverse', [l(1), l(2), l(3)], [3, 2, 1]],
-    ['N-yuan lines first by activity, plain ones reversed', [l(1), l(2, { nyuanBuyId: 7 }), l(3), l(4, { nyuanBuyId: 3 }), l(5, { nyuanBuyId: 7 })], [4, 2, 5, 3, 1]],
+    [
+      'N-yuan lines first by activity, plain ones reversed',
+      [l(1), l(2, { nyuanBuyId: 7 }), l(3), l(4, { nyuanBuyId: 3 }), l(5, { nyuanBuyId: 7 })],
+      [4, 2, 5, 3, 1],
+    ],
     ['one N-yuan line is not sorted', [l(1, { nyuanBuyId: 7 }), l(2), l(3)], [1, 3, 2]],
   ])('%s', (_case, lines, order) => {
     const group = CartModel.fromJson(shop(1, lines));
@@ -29,7 +42,11 @@ describe('CartProvide', () => {
   it('counts the selected pieces, a goods of kind "1" as one without changing its quantity, and each shop\'s flag', async () => {
     const { provide } = await provideWithServer(CartProvide, {
       [CART]: ok([
-        shop(1, [l(1, { status: true, number: 2 }), l(2, { status: true, number: 3 }), l(3, { status: true, number: 4, goodsType: '1' })]),
+        shop(1, [
+          l(1, { status: true, number: 2 }),
+          l(2, { status: true, number: 3 }),
+          l(3, { status: true, number: 4, goodsType: '1' }),
+        ]),
         shop(2, [l(4, { status: false })]),
       ]),
     });
@@ -43,12 +60,32 @@ describe('CartProvide', () => {
   it.each([
     ['null data empties the cart and resets the label', ok(null), 0, '编辑', true],
     ['an empty list empties the cart and keeps the label', ok([]), 0, '完成', true],
-    ['a failure keeps the lines and resets the label', { json: { code: 100500, msg: '购物车不可用' } }, 1, '编辑', false],
+    [
+      'a failure keeps the lines and resets the label',
+      { json: { code: 100500, msg: '购物车不可用' } },
+      1,
+      '编辑',
+      false,
+    ],
     ['an unreadable line keeps everything', ok([shop(1, [{ id: 9, status: 'yes' }])]), 1, '完成', false],
-    ['a selected line without a quantity keeps everything', ok([shop(1, [{ id: 9, status: true, goodsType: '0' }])]), 1, '完成', false],
-    ['a price of the wrong kind keeps everything', ok([shop(1, [l(9, { vuxGoodsSku: { actualPrice: '9.9' } })])]), 1, '完成', false],
+    [
+      'a selected line without a quantity keeps everything',
+      ok([shop(1, [{ id: 9, status: true, goodsType: '0' }])]),
+      1,
+      '完成',
+      false,
+    ],
+    [
+      'a price of the wrong kind keeps everything',
+      ok([shop(1, [l(9, { vuxGoodsSku: { actualPrice: '9.9' } })])]),
+      1,
+      '完成',
+      false,
+    ],
   ])('%s', async (_case, answer, groups, label, all) => {
-    const { provide, answers, toast } = await provideWithServer(CartProvide, { [CART]: ok([shop(1, [l(1)])]) });
+    const { provide, answers, toast } = await provideWithServer(CartProvide, {
+      [CART]: ok([shop(1, [l(1)])]),
+    });
     await run(provide.cartData());
     provide.typeName = '完成';
     answers[CART] = answer;
@@ -59,7 +96,7 @@ describe('CartProvide', () => {
     if (label === '编辑' && groups === 1) expect(toast.last).toBe('购物车不可用');
   });
 
-  it('shows the server\'s total, 0 for none, and keeps it on a failure or an unreadable answer', async () => {
+  it("shows the server's total, 0 for none, and keeps it on a failure or an unreadable answer", async () => {
     const { provide, answers } = await provideWithServer(CartProvide, { [PRICE]: ok(266.5) });
     await run(provide.priceCount('[]'));
     expect(provide.price).toBe(266.5);
@@ -75,7 +112,9 @@ describe('CartProvide', () => {
   });
 
   it('appends each batch of recommended goods and notifies on a failure too', async () => {
-    const { provide, answers, notifications, sent } = await provideWithServer(CartProvide, { [RAND]: ok([{ id: 1 }, { id: 2 }]) });
+    const { provide, answers, notifications, sent } = await provideWithServer(CartProvide, {
+      [RAND]: ok([{ id: 1 }, { id: 2 }]),
+    });
     await run(provide.randInfo({ size: 20 }));
     await run(provide.randInfo({ size: 20 }));
     expect(provide.recommendList.map((g) => g.id)).toEqual([1, 2, 1, 2]);
