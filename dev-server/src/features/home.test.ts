@@ -110,15 +110,6 @@ describe('lists', () => {
 });
 
 describe('goods actions', () => {
-  it('keeps favourites per session: added, reported, removed', async () => {
-    const query = (body: string) => call('POST', '/api/v2/home/module/activity/replaceCache', { headers: LOGIN, body });
-    const goods = '[{"goodsId":1001,"shopId":2},{"goodsId":1002,"shopId":2}]';
-    expect((await query(goods)).data).toEqual([{ goodsId: 1002, shopId: 2 }]);
-    await call('POST', '/api/v2/goodsCollect/attentionGoods?type=1&name=x&ids=1001&shopId=2', { headers: LOGIN });
-    await call('POST', '/api/v2/goodsCollect/callGoods?type=1&name=x&ids=1002&shopId=2', { headers: LOGIN });
-    expect((await query(goods)).data).toEqual([{ goodsId: 1001, shopId: 2 }]);
-  });
-
   it.each([
     ['POST', '/api/v2/home/module/activity/replaceCache'],
     ['POST', '/api/v2/goodsCart/save'],
@@ -126,21 +117,6 @@ describe('goods actions', () => {
     ['POST', '/api/v2/userCoupon/receiveCoupon?couponId=1'],
   ] as const)('asks for a login on %s %s', async (method, path) => {
     expect((await call(method, path, { body: '[]' })).code).toBe(100402);
-  });
-
-  it('gives goods details with SKUs, refuses unknown goods, and prices running activities', async () => {
-    const details = (await call('POST', '/api/v2/goods/findGoodsById?goodsId=1003')).data as Json;
-    expect((details.goodsSkus as Json[]).map((s) => s.id)).toEqual([10031, 10032]);
-    expect((await call('POST', '/api/v2/goods/findGoodsById?goodsId=1')).code).toBe(100500);
-    const activity = (await call('POST', '/api/v2/act/findByActGoodsId?goodsId=1003')).data as Json;
-    expect(activity.status).toBe('2');
-    expect(((await call('POST', '/api/v2/act/findByActGoodsId?goodsId=1001')).data as Json).itemVoList).toEqual([]);
-  });
-
-  it('gives the button colours, or none in their scenario', async () => {
-    expect((await call('POST', '/api/v2/goodsConfig/findByUse')).data).toEqual({ buyButtonColor: '#E4393C', cartButtonColor: '#FFA200' });
-    await reset('no-button-colors');
-    expect((await call('POST', '/api/v2/goodsConfig/findByUse')).data).toEqual({});
   });
 
   it('hands out a coupon once', async () => {

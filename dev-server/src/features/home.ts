@@ -17,11 +17,9 @@ interface HomeState {
   homeStatus: number | null;
   /** The flash-sale and group-buy activities end this long after the reset. */
   activityEndsAt: number;
-  favourites: Set<string>;
   claimedCoupons: Set<string>;
   cartLines: Json[];
   signIn: Json | null;
-  buttonColors: Json | null;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,11 +31,9 @@ export const initialState = (): HomeState => ({
   homeParts: null,
   homeStatus: null,
   activityEndsAt: Date.now() + 2 * DAY + 3 * 60 * 60 * 1000,
-  favourites: new Set(['1002:2']),
   claimedCoupons: new Set(),
   cartLines: [],
   signIn: null,
-  buttonColors: null,
 });
 
 /** Each scenario changes one thing of the normal home page. */
@@ -49,9 +45,7 @@ export const scenarios: Record<string, (state: HomeState) => void> = {
   // A module whose type comes as a number: the whole answer must be refused, and the page kept as it was.
   'malformed-home': (s) => void (s.homeModules = [{ id: 1, type: 3, style: '1' }]),
   'home-down': (s) => void (s.homeStatus = 500),
-  'no-favourites': (s) => void s.favourites.clear(),
   'signed-in-today': (s) => void (s.signIn = { isSignIn: true, signInCount: 3 }),
-  'no-button-colors': (s) => void (s.buttonColors = {}),
   // Two banners of one page each (they stand still): a coupon and a micro-page link.
   'banner-links': (s) => {
     s.homeModules = [
@@ -152,18 +146,12 @@ function safeParse(text: string): unknown {
   }
 }
 
-const favouriteKey = (goodsId: unknown, shopId: unknown) => `${String(goodsId)}:${String(shopId)}`;
-
-function replaceCache(ctx: Ctx): Reply {
-  const list = typeof ctx.body === 'string' ? safeParse(ctx.body) : ctx.body;
-  if (!Array.isArray(list)) return ctx.fail(REFUSED, '参数错误');
-  const marked = (list as Json[]).filter((g) => ctx.state.favourites.has(favouriteKey(g?.goodsId, g?.shopId)));
-  return ctx.ok(marked.map((g) => ({ goodsId: g.goodsId, shopId: g.shopId })));
-}
-
 /** The stock of a SKU of the demo goods; goods the demo does not know are not limited. */
 function stockOf(ctx: Ctx, goodsId: unknown, skuId: unknown): number {
-  const goods = byKey(ctx, 'goods_details', String(goodsId));
+  // Goods details belong to the goods feature's fixtures.
+  const details = ctx.fixtureOf<Record<string, Json>>('goods', 'goods_details');
+  const key = String(goodsId);
+  const goods = Object.hasOwn(details, key) ? details[key] : undefined;
   const sku = (goods?.goodsSkus as Json[] | undefined)?.find((s) => s.id === skuId);
   return typeof sku?.stock === 'number' ? sku.stock : Number.POSITIVE_INFINITY;
 }
@@ -247,41 +235,6 @@ export const routes: Route<HomeState>[] = [
     path: 'api/v2/goodsProduct/findProductByDynamic',
     // The search asks with a keyword; the home page's bottom goods without one.
     handler: (ctx) => (ctx.query.name !== undefined ? searchResults(ctx) : ctx.ok(page(ctx.fixture<Json[]>('bottom_goods'), ctx))),
-  },
-  { method: 'POST', path: 'api/v2/home/module/activity/replaceCache', handler: withLogin(replaceCache) },
-  {
-    method: 'POST',
-    path: 'api/v2/goodsCollect/attentionGoods',
-    handler: withLogin((ctx) => {
-      ctx.state.favourites.add(favouriteKey(ctx.query.ids, ctx.query.shopId));
-      return ctx.ok(null, '收藏成功');
-    }),
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/goodsCollect/callGoods',
-    handler: withLogin((ctx) => {
-      ctx.state.favourites.delete(favouriteKey(ctx.query.ids, ctx.query.shopId));
-      return ctx.ok(null, '取消收藏成功');
-    }),
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/goodsConfig/findByUse',
-    handler: (ctx) => ctx.ok(ctx.state.buttonColors ?? ctx.fixture('button_colors')),
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/goods/findGoodsById',
-    handler: (ctx) => {
-      const goods = byKey(ctx, 'goods_details', ctx.query.goodsId);
-      return goods ? ctx.ok(goods) : ctx.fail(REFUSED, '商品不存在或已下架');
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/act/findByActGoodsId',
-    handler: (ctx) => ctx.ok(byKey(ctx, 'activity_details', ctx.query.goodsId) ?? { id: Number(ctx.query.goodsId), status: '0', itemVoList: [] }),
   },
   {
     method: 'POST',

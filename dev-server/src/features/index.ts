@@ -6,6 +6,7 @@ import * as agreements from './agreements';
 import * as app_config from './app_config';
 import * as cart from './cart';
 import * as catalog from './catalog';
+import * as goods from './goods';
 import * as home from './home';
 import * as shell from './shell';
 import * as webview from './webview';
@@ -17,6 +18,7 @@ export const features: readonly AnyFeature[] = [
   home,
   catalog,
   cart,
+  goods,
   account,
   webview,
 ];

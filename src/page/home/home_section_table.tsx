@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
+import { ProductSection } from './goods/product_section';
 import { BannerSection } from './widget/banner_widget';
 import { BottomGoodsSection } from './widget/bottom_goods/bottom_goods_section';
 import { HomeBarSection } from './widget/home_bar/home_bar_section';
@@ -17,6 +18,7 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   space: SpaceSection,
   offline: OfflineSection,
   menu: MenuSection,
+  product: ProductSection,
   banner: BannerSection,
   spread: SpreadSection,
   advertising: AdvertisingSection,

@@ -1,11 +1,12 @@
-import activityDetails from '../../../../dev-server/fixtures/home/activity_details.json';
+import activityDetails from '../../../../dev-server/fixtures/goods/activity_details.json';
 import bottomGoods from '../../../../dev-server/fixtures/home/bottom_goods.json';
 import homeSections from '../../../../dev-server/fixtures/home/home_sections.json';
 import cardEquity from '../../../../dev-server/fixtures/home/card_equity.json';
 import classItems from '../../../../dev-server/fixtures/home/class_items.json';
 import goodNews from '../../../../dev-server/fixtures/home/good_news.json';
 import goodsByType from '../../../../dev-server/fixtures/home/goods_by_type.json';
-import goodsDetails from '../../../../dev-server/fixtures/home/goods_details.json';
+import galleryPage from '../../../../dev-server/fixtures/goods/gallery_page.json';
+import goodsDetails from '../../../../dev-server/fixtures/goods/goods_details.json';
 import homeColors from '../../../../dev-server/fixtures/home/home_colors.json';
 import homeModules from '../../../../dev-server/fixtures/home/home_modules.json';
 import microPages from '../../../../dev-server/fixtures/home/micro_pages.json';
@@ -42,6 +43,7 @@ describe('demo back-end fixtures read as the app reads them', () => {
     ${'mix_match'}         | ${() => Object.values(mixMatch).map((m) => MixMatch.fromJson(m))}
     ${'card_equity'}       | ${() => Object.values(cardEquity).map((c) => ChuZhiKa.fromJson(c))}
     ${'sign_in'}           | ${() => [SignInModel.fromJson(signIn)]}
+    ${'gallery_page'}      | ${() => listFromJson(HomeModel, galleryPage)}
   `('$fixture', ({ read }) => {
     expect((read as () => unknown[])().length).toBeGreaterThan(0);
   });

@@ -323,11 +323,16 @@ export class HomeProvide extends BaseProvide {
    * style "2" goods module shows the marks, so only such a module's flags are set.
    */
   replaceCache(text: string, moduleIndex: number): Observable<BaseRespone> {
+    const asked = this._homeList[moduleIndex] as HomeModel | undefined;
     return this.tapped(this.homeRepo.replaceCache(text), (r) => {
       const favourites = listFromJson(GoodsSet, toPlainJson(r.data));
-      // The page may have been reloaded meanwhile and no longer have a module at that place.
+      // The page may have been reloaded meanwhile: the answer belongs to the module of the load that asked.
       const module = this._homeList[moduleIndex] as HomeModel | undefined;
       const goods = module?.vuxConnectGoodsVoList;
+      if (module !== asked) {
+        this.notifyListeners();
+        return;
+      }
       if (favourites.length > 0 && module?.type === '3' && module.style === '2' && goods && goods.length > 0) {
         goods.forEach((item, i) => {
           item.isCollect = false;

@@ -152,6 +152,20 @@ describe('favourites', () => {
     seen.stop();
   });
 
+  it('drops marks asked for by a load that a reload has replaced', async () => {
+    const { provide, notifications } = await loaded({ [REPLACE]: ok([{ goodsId: 1, shopId: 2 }]) });
+    const asked = provide.replaceCache('[{"goodsId":1,"shopId":2}]', 0);
+    await run(provide.getHome({ homeId: null }, 'null'));
+    const seen = collect(ImgButtomClass);
+    const before = notifications.count;
+    await run(asked);
+    await settle();
+    expect(seen.events).toEqual([]);
+    expect(provide.homeList[0].vuxConnectGoodsVoList?.map((g) => g.isCollect)).toEqual([false, false, false]);
+    expect(notifications.count).toBe(before + 1);
+    seen.stop();
+  });
+
   it('needs the goods and the shop to match', async () => {
     const { provide } = await loaded({ [REPLACE]: ok([{ goodsId: 1, shopId: 3 }]) });
     provide.homeList[0].vuxConnectGoodsVoList![0].isCollect = true;
