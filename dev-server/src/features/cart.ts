@@ -26,8 +26,9 @@ const REFUSED = 100500;
 
 export const initialState = (): CartState => ({ lines: [], synced: 0, nextId: 9001 });
 
-function homeFixture<T>(file: string): T {
-  return JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'home', `${file}.json`), 'utf8')) as T;
+/** The goods feature's fixture of goods details: the cart joins a line's goods from it, as the server would. */
+function goodsFixture<T>(file: string): T {
+  return JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'goods', `${file}.json`), 'utf8')) as T;
 }
 
 function cartFixture<T>(file: string): T {
@@ -45,7 +46,7 @@ export const scenarios: Record<string, (state: CartState) => void> = {
 
 /** A cart line for goods a sheet added, built from the goods' details as the server would join them. */
 function lineFor(body: Json, id: number): Json | null {
-  const details = homeFixture<Record<string, Json>>('goods_details')[String(body.goodsId)];
+  const details = goodsFixture<Record<string, Json>>('goods_details')[String(body.goodsId)];
   if (!details) return null;
   const skus = (details.goodsSkus as Json[] | undefined) ?? [];
   const sku = skus.find((k) => k.id === body.skuId);
