@@ -55,9 +55,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
     css: false,
-    // A page test's first render loads the page's whole module graph; on a busy machine that alone can take seconds.
-    testTimeout: 20000,
     restoreMocks: true,
+    // A loaded machine (several checkouts testing at once) can take seconds over a test; a fault still fails it.
+    testTimeout: 20_000,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
     reporters: ['default', 'json'],

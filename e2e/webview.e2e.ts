@@ -1,25 +1,11 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { demoLogin } from './support/demo_login';
 import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
 
 const BOOT = 'api/v2/appBoot/findAppBootByCid';
 const DEMO_PAGE = 'h5/demo/bridge';
 
 const loggedIn = { login: true };
-
-/** Logs the demo account in on the back end and gives the settings the app keeps after such a login. */
-async function demoLogin(server: DevServer): Promise<Record<string, string>> {
-  const headers = { vuxcompanyid: '1000' };
-  const post = async (path: string, token?: string) =>
-    (await (await server.api.post(path, { headers: token ? { ...headers, token } : headers })).json()) as { data: unknown };
-  const token = String((await post('/api/v2/appUser/accountPasswordLogin?account=13800000000&password=123456')).data);
-  const appToken = String((await post('/app/tokenLogin', token)).data);
-  return {
-    isLogin: settingValue('bool', true),
-    token: settingValue('string', token),
-    tokenforapp: settingValue('string', appToken),
-    user_id: settingValue('string', '20001'),
-  };
-}
 
 /** Opens the app, and from the boot image's link the demo H5 page in the web view. */
 async function openDemoPage(
@@ -136,4 +122,19 @@ test.describe('web view', () => {
     const paid = await server.requests({ path: 'api/v2/appOrder/pay/publicPay' });
     expect(paid.map((r) => r.query)).toEqual([{ orderNo: 'SO2026001', paySource: '1' }]);
   });
+});
+
+test('the VIP chooser opens from an H5 page and its choice reaches the payment', async ({ page, server }) => {
+  const frame = await openDemoPage(page, server, loggedIn);
+  await frame.getByRole('button', { name: '开通会员' }).click();
+  const sheet = page.getByTestId('vip-pay');
+  await expect(sheet.getByText('选择支付方式')).toBeVisible();
+  await sheet.getByText('支付宝支付').click();
+  await sheet.getByText('确认支付').click();
+  const cashier = page.getByRole('dialog', { name: '模拟收银台' });
+  await expect(cashier).toContainText('支付宝');
+  await cashier.getByRole('button', { name: '支付失败' }).click();
+  await expect(page.getByText('支付失败').first()).toBeVisible();
+  const bought = await server.requests({ path: 'api/v2/appOrder/pay/vipBuyPay' });
+  expect(bought.map((r) => r.query)).toEqual([{ levelId: '3', payType: 'ZHIFUBAO' }]);
 });

@@ -3,6 +3,8 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 const SECRET_HEADERS = new Set(['token', 'appv2usertoken', 'authorization']);
 // The cart and catalogue queries carry the login token as the query parameter "Authorization".
 const SECRET_FIELDS = /^(password|secondpassword|code|verificationcode|token|appv2usertoken|authorization)$/i;
+/** An answer keeps its "code" (the envelope's) in the log; only the passwords it may carry are hidden. */
+const ANSWER_SECRET_FIELDS = /^(password|paypassword)$/i;
 
 function maskHeaders(headers: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -14,18 +16,18 @@ function maskHeaders(headers: unknown): Record<string, unknown> {
 }
 
 /** Masks the values of secret fields in a query map, a JSON body or its text. */
-export function maskSecrets(value: unknown): unknown {
+export function maskSecrets(value: unknown, secret: RegExp = SECRET_FIELDS): unknown {
   if (typeof value === 'string') {
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(value)));
+      return JSON.stringify(maskSecrets(JSON.parse(value), secret));
     } catch {
       return value;
     }
   }
-  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, secret));
   if (value && typeof value === 'object' && !(typeof FormData !== 'undefined' && value instanceof FormData)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELDS.test(k) ? '***' : maskSecrets(v);
+    for (const [k, v] of Object.entries(value)) out[k] = secret.test(k) ? '***' : maskSecrets(v, secret);
     return out;
   }
   return value;
@@ -44,7 +46,7 @@ export const requestLog = {
     return c;
   },
   response(r: AxiosResponse): AxiosResponse {
-    console.log('*** Response ***', { uri: r.config.url, status: r.status, headers: maskHeaders(r.headers), body: r.data });
+    console.log('*** Response ***', { uri: r.config.url, status: r.status, headers: maskHeaders(r.headers), body: maskSecrets(r.data, ANSWER_SECRET_FIELDS) });
     return r;
   },
   error(e: AxiosError): Promise<never> {

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { navigatorKey, showDialog, useWillPop, type DialogRoute, type NavigatorState } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
 import { GoTo } from '../utils/go_to';
+import { VipPay } from './vip_pay';
 
 /**
  * The screen a prompt is opened from. Prompts always go on the app's root navigator, so callers may pass
@@ -24,18 +25,6 @@ function showClosable(build: (close: () => void) => ReactNode, options: { barrie
 function RefuseBack({ children }: { children: ReactNode }) {
   useWillPop(() => false);
   return <>{children}</>;
-}
-
-/** Stands in for the VIP purchase sheet until that feature exists. */
-function VipPayStandIn({ onClose }: { onClose: () => void }) {
-  return (
-    <div style={{ background: '#fff', width: '100%', padding: 16, boxSizing: 'border-box', textAlign: 'center' }}>
-      <div style={{ fontSize: 16, color: '#333' }}>VIP支付</div>
-      <button type="button" onClick={onClose} style={{ marginTop: 12 }}>
-        关闭
-      </button>
-    </div>
-  );
 }
 
 /** Where the app asks a logged-out shopper whether to log in. It never reads the login state itself. */
@@ -132,10 +121,10 @@ export class ToLoginDialog {
   /** The VIP purchase sheet at the bottom of the screen; completes when its dialog has closed. */
   static async showCustomDialog(_context?: ScreenContext): Promise<void> {
     if (!navigatorKey.currentState) return;
-    const { result } = showClosable((close) => (
+    const { result } = showClosable(() => (
       <RefuseBack>
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
-          <VipPayStandIn onClose={close} />
+          <VipPay />
         </div>
       </RefuseBack>
     ));

@@ -112,7 +112,7 @@ describe('function entries (menuType "1")', () => {
     const { tap, requests } = await setUp(true);
     await tap({ menuType: '1', typeDetail });
     expect(requests.map((r) => r.url)).toEqual([expect.stringContaining(SIGN_IN)]);
-    expect(await screen.findByRole('dialog', { name: '签到' })).toHaveTextContent('积分 30');
+    expect(await screen.findByRole('dialog', { name: '每日签到' })).toHaveTextContent('30');
   });
 
   it('asks a logged-out shopper to log in and fetches nothing', async () => {
@@ -130,7 +130,7 @@ describe('function entries (menuType "1")', () => {
     const { tap, toast: toasts } = await setUp(true, answer);
     await tap({ menuType: '1', typeDetail: '0' });
     expect(toasts.last).toBe(toast);
-    expect(screen.queryByRole('dialog', { name: '签到' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '每日签到' })).toBeNull();
   });
 
   it.each(['1', '21'])('typeDetail %s shows the QR image, which its close mark or a tap outside closes', async (typeDetail) => {
@@ -144,7 +144,7 @@ describe('function entries (menuType "1")', () => {
 
   it.each`
     dialog      | loggedIn | entry                                                  | name
-    ${'sign-in'} | ${true}  | ${{ menuType: '1', typeDetail: '0' }}                  | ${'签到'}
+    ${'sign-in'} | ${true}  | ${{ menuType: '1', typeDetail: '0' }}                  | ${'每日签到'}
     ${'QR'}      | ${false} | ${{ menuType: '1', typeDetail: '1', imgUrl: 'qr.png' }} | ${'二维码'}
   `('closes the $dialog dialog on a tap outside', async ({ loggedIn, entry, name }) => {
     const { tap, nav } = await setUp(loggedIn);

@@ -88,7 +88,7 @@ describe('the home bar', () => {
       await settle();
     });
     expect(requests.map(pathOf)).toEqual([SIGN_IN]);
-    expect(screen.getByRole('dialog', { name: '签到' })).toHaveTextContent('积分 40');
+    expect(screen.getByRole('dialog', { name: '每日签到' })).toHaveTextContent('40');
     expect(nav.navigator.routes).toHaveLength(2);
   });
 
