@@ -17,13 +17,15 @@ const scrollHome = (page: Page, to: number | 'end') =>
 test.describe('home sections', () => {
   test('the bottom goods list pages on as the shopper scrolls to its end', async ({ page, server }) => {
     await openHome(page, server);
-    const bottom = page.getByTestId('home-goods-buttom');
-    await expect(bottom.getByRole('link', { name: '核桃仁 300g · 推荐10' })).toBeAttached();
-    await expect(bottom.getByRole('link', { name: '杂粮礼盒 · 推荐11' })).toHaveCount(0);
+    const grid = page.getByTestId('home-goods-buttom').getByTestId('masonry-grid');
+    await expect(grid).toHaveAttribute('data-count', '10');
     await scrollHome(page, 'end');
-    await expect(bottom.getByRole('link', { name: '杂粮礼盒 · 推荐11' })).toBeAttached();
+    await expect(grid).toHaveAttribute('data-count', '20');
     await scrollHome(page, 'end');
-    await expect(bottom.getByRole('link', { name: '山茶油 500ml · 推荐25' })).toBeAttached();
+    await expect(grid).toHaveAttribute('data-count', '25');
+    // Only the cells near the screen are drawn: the last ones, not the first.
+    await expect(grid.locator('[data-index="24"]')).toBeAttached();
+    await expect(grid.locator('[data-index="0"]')).toHaveCount(0);
     const pages = (await server.requests({ path: BOTTOM })).map((r) => r.query.pageNum);
     expect(pages).toEqual(['1', '2', '3']);
   });
@@ -41,5 +43,16 @@ test.describe('home sections', () => {
     await expect(bar).toBeInViewport();
     await scrollHome(page, 0);
     await expect(bar.getByText('岑木商城')).toBeVisible();
+  });
+
+  test('goods style 11 shows three goods until "查看更多" unfolds them all', async ({ page, server }) => {
+    await openHome(page, server);
+    const module = page.getByTestId('goods-style-11');
+    await expect(module.getByRole('link')).toHaveCount(3);
+    await module.getByRole('button', { name: '查看更多' }).click();
+    await expect(module.getByRole('link')).toHaveCount(5);
+    await expect(module.getByRole('button', { name: '查看更多' })).toHaveCount(0);
+    await module.getByRole('link', { name: '核桃仁 300g' }).click();
+    await expect(page.getByTestId('web-view-address')).toContainText('/mall/product?id=1004&needLogin=false&homeType=1');
   });
 });

@@ -114,8 +114,10 @@ test.describe('later launches', () => {
     ['a dropped connection', { drop: true }],
   ] as const) {
     test(`go on to the boot page after ${what} for the configuration, keeping what an earlier start stored`, async ({ page, server }) => {
-      // The browser itself may send a request again once when its connection drops; the app asks only once.
-      const tries = 'drop' in answer ? 2 : 1;
+      // The browser itself sends a request again when a kept-alive connection drops it, once more for each further
+      // idle connection it holds to the server (other start-up requests go out beside this one), so enough drops
+      // are queued for all of them; the app asks only once.
+      const tries = 'drop' in answer ? 6 : 1;
       for (let i = 0; i < tries; i++) await server.next({ method: 'POST', path: 'api/v2/appConfig/findConfigByCompanyId', ...answer });
       await freshApp(page, {
         settings: {

@@ -3,7 +3,7 @@ import type { ChuZhiKa } from '../page/home/model/chu_zhi_ka';
 import type { HomeChildModel } from '../page/home/model/home_child_model';
 import type { MixMatch } from '../page/home/model/mix_match';
 import { HomeProvide } from '../page/home/view_model/home_provide';
-import { navigatorKey, showModalBottomSheet } from '../platform/navigator';
+import { navigatorKey, showModalBottomSheet, type ModalBottomSheetRoute } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
 import type { ScreenContext } from '../widgets/to_login_dialog';
 import { nowBuy, type BuyNowProvide } from './buy_now';
@@ -54,7 +54,13 @@ export class HomeShowGoods {
     return nowBuy({ ...options, openSheet: HomeShowGoods.buyNow });
   }
 
-  /** Opens the SKU sheet for the goods at the bottom of the screen; completes once the sheet has closed. */
+  /** The SKU sheet shown last; a call while it is still on the navigator opens no second one. */
+  private static shown: ModalBottomSheetRoute | null = null;
+
+  /**
+   * Opens the SKU sheet for the goods at the bottom of the screen; completes once the sheet has closed. While one
+   * sheet is open a further call opens nothing and completes at once, so a repeated tap never stacks sheets.
+   */
   static async buyNow(
     _context: ScreenContext,
     goods: HomeChildModel,
@@ -62,9 +68,12 @@ export class HomeShowGoods {
     buyButtonColor: string | undefined,
     cartButtonColor: string | undefined,
   ): Promise<void> {
-    if (!navigatorKey.currentState) return;
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    const open = HomeShowGoods.shown;
+    if (open && navigator.routes.includes(open)) return;
     const provide = get(HomeProvide);
-    const { result } = showModalBottomSheet({
+    const { route, result } = showModalBottomSheet({
       backgroundColor: 'transparent',
       builder: () => (
         <GoodsShow
@@ -77,6 +86,7 @@ export class HomeShowGoods {
         />
       ),
     });
+    HomeShowGoods.shown = route;
     await result;
   }
 

@@ -229,3 +229,21 @@ describe('a combination SKU', () => {
     expect(screen.getByTestId('hun-pi')).toBeInTheDocument();
   });
 });
+
+describe('opening the sheet', () => {
+  it('opens one sheet however often it is asked while that sheet is open, and a new one after it closed', async () => {
+    const s = await openSheet();
+    const again = HomeShowGoods.buyNow(undefined, HomeChildModel.fromJson(structuredClone(GOODS)), '0', undefined, undefined);
+    await act(async () => {
+      await again;
+    });
+    expect(s.nav.navigator.routes).toHaveLength(2);
+    await s.tap(s.sheet().getByRole('button', { name: '关闭' }));
+    expect(s.isClosed()).toBe(true);
+    await act(async () => {
+      void HomeShowGoods.buyNow(undefined, HomeChildModel.fromJson(structuredClone(GOODS)), '0', undefined, undefined);
+      await settle();
+    });
+    expect(s.nav.navigator.routes).toHaveLength(2);
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { useProvide } from '../../base/page_provide_node';
 import { HomeProvide } from '../view_model/home_provide';
+import { GoodsStyle11 } from '../widget/goods_style_11';
 import type { CellProps } from './cells/cell_props';
 import { Goods21, Goods22 } from './cells/discount_cells';
 import { Style14GoodsTile, Style15GoodsTile, Style20GoodsCard, Style3GoodsRow, Style5GoodsCard, Style6GoodsCard } from './cells/list_cells';
@@ -69,6 +70,8 @@ export function ProductWidget({ moduleIndex }: ProductWidgetProps) {
     if (module) actions.replaceCache(moduleIndex);
   }, [actions, module, moduleIndex]);
 
+  // Style 11 unfolds in place and shows its image even without goods.
+  if (module?.style === '11') return <GoodsStyle11 index={moduleIndex} provide={provide} />;
   if (!module?.vuxConnectGoodsVoList?.length) return null;
   const style = selectStyle(module.style);
   const layout = GOODS_LAYOUTS[style];
