@@ -36,7 +36,8 @@ test.describe('cart', () => {
   }) => {
     await openCart(page, server);
     await expect(page.getByText('空空如也~')).toBeVisible();
-    const card = page.getByRole('tabpanel').getByRole('listitem', { name: /^山茶油 · 好物1$/ });
+    // Whichever batch comes first, every eighth goods is the oil of plain goods (its SKU sheet opens at once).
+    const card = page.getByRole('tabpanel').getByRole('listitem', { name: /^山茶油 · 好物\d+$/ }).first();
     await card.getByRole('button', { name: '加入购物车' }).click();
     const sheet = page.getByTestId('goods-show');
     await sheet.getByRole('radio', { name: '家庭装' }).click();
