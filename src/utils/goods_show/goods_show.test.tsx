@@ -194,6 +194,26 @@ describe('a combination SKU', () => {
     expect(s.to).not.toHaveBeenCalled();
   });
 
+  it('opens nothing when the sheet was closed before the combination arrived', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    const s = await openSheet({ [MIX]: (async () => {
+      await late;
+      return ok(MIX_MATCH);
+    }) as unknown as () => ScriptedAnswer });
+    await s.tap(s.sheet().getByRole('radio', { name: '任选三件' }));
+    await s.tap(s.sheet().getByRole('button', { name: '立即购买' }));
+    await s.tap(s.sheet().getByRole('button', { name: '关闭' }));
+    await act(async () => {
+      release();
+      await settle();
+      await settle();
+    });
+    expect(s.requestsTo(MIX)).toHaveLength(1);
+    expect(screen.queryByTestId('hun-pi')).toBeNull();
+    expect(s.nav.navigator.routes).toHaveLength(1);
+  });
+
   it('refuses a total below the quantity, then adds the combination and closes both sheets', async () => {
     const s = await openHunPi('加入购物车');
     await s.typeRow('甲', '2');

@@ -81,7 +81,6 @@ export function GoodsShowSetting({ goods, mode, buyButtonColor, cartButtonColor,
   const [quantity, setQuantity] = useState(1);
   const [plusAllowed, setPlusAllowed] = useState(true);
   const [cardHidden, setCardHidden] = useState(true);
-  const closed = useRef(false);
 
   const findCardEquityByGoodsId = (skuId: number | undefined) => {
     void outcomeOf(provide, provide.findCardEquityByGoodsId({ goodsId: goods.id, skuId })).then((o) => {
@@ -98,7 +97,6 @@ export function GoodsShowSetting({ goods, mode, buyButtonColor, cartButtonColor,
   }, []);
 
   const close = () => {
-    closed.current = true;
     navigator.removeRoute(route);
   };
 
@@ -142,7 +140,8 @@ export function GoodsShowSetting({ goods, mode, buyButtonColor, cartButtonColor,
     if (!succeeded(o)) return;
     const mixMatch = provide.mixMatch;
     if (!mixMatch || !mixMatch.mixAndMatchInfoItemVos || mixMatch.mixAndMatchInfoItemVos.length === 0) return;
-    if (closed.current) return;
+    // The sheet may have been closed (barrier, drag, back) while the combination was on its way.
+    if (!route.isActive) return;
     popups.showHunPi(context, sheetKey, { mixMatch, ...order });
   };
 
