@@ -16,4 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_LOOKUP_URL: string;
   readonly VITE_WE_CAT_LIVE_USER_NAME: string;
   readonly VITE_LIVE_PLAYER_PLUGIN_ID: string;
+  readonly VITE_ONE_KEY_ANDROID_APP_ID: string;
+  readonly VITE_ONE_KEY_IOS_APP_ID: string;
+  readonly VITE_COMMISSION_CLIENT_URL: string;
+  readonly VITE_COMMISSION_CLIENT_MARKER: string;
 }

@@ -12,6 +12,9 @@ import { HomeRepo } from '../page/home/view_model/home_repo';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartProvide } from '../page/start/view_model/start_provide';
 import { LoginProvide } from '../page/login/view_model/login_provide';
+import { MineProvide } from '../page/mine/view_model/mine_provide';
+import { MineRepo } from '../page/mine/view_model/mine_repo';
+import { MineService } from '../page/mine/service/mine_service';
 import { LoginRepo } from '../page/login/view_model/login_repo';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { SpUtil } from '../utils/sp_util';
@@ -44,6 +47,7 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(CartProvide).toDynamicValue((c) => new CartProvide(c.get(CartRepo)));
   m.bind(LoginProvide).toDynamicValue((c) => new LoginProvide(c.get(LoginRepo)));
   m.bind(RegisterProvide).toDynamicValue((c) => new RegisterProvide(c.get(LoginRepo)));
+  m.bind(MineProvide).toDynamicValue((c) => new MineProvide(c.get(MineRepo)));
 });
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
@@ -55,11 +59,13 @@ const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(SearchRepo).toDynamicValue((c) => new SearchRepo(c.get(SearchService)));
   m.bind(CartRepo).toDynamicValue((c) => new CartRepo(c.get(CartService)));
   m.bind(LoginRepo).toDynamicValue((c) => new LoginRepo(c.get(SaasService), appModule.spUtil));
+  m.bind(MineRepo).toDynamicValue((c) => new MineRepo(c.get(MineService)));
 });
 
 const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(HomeService).toDynamicValue(() => new HomeService());
   m.bind(SaasService).toDynamicValue(() => new SaasService());
+  m.bind(MineService).toDynamicValue(() => new MineService());
   m.bind(PublicService).toDynamicValue(() => new PublicService());
   m.bind(WebViewService).toDynamicValue(() => new WebViewService());
   m.bind(SortService).toDynamicValue(() => new SortService());

@@ -7,6 +7,15 @@ export const MainPage = lazyPage(async () => (await import('../page/main/main_pa
 export const LoginPage = lazyPage(async () => (await import('../page/login/login_page')).LoginPage);
 export const RegisterPage = lazyPage(async () => (await import('../page/login/register_page')).RegisterPage);
 
+/** The user-centre pages that open above the tab frame. */
+const minePages = () => import('../page/mine/mine_pages');
+export const MinePage = lazyPage(async () => (await minePages()).MinePage);
+export const OrderPage = lazyPage(async () => (await minePages()).Order);
+export const SearchOrderPage = lazyPage(async () => (await minePages()).SearchOrder);
+export const UserInfoPage = lazyPage(async () => (await minePages()).UserInfoPage);
+export const AccountSecurityPage = lazyPage(async () => (await minePages()).AccountSecurityPage);
+export const SettingPage = lazyPage(async () => (await minePages()).SettingPage);
+
 /** The catalogue and the cart load when first opened. */
 export const SortPage = lazyPage(async () => (await import('../page/sort/sort_page')).SortPage);
 export const CoursePage = lazyPage(async () => (await import('../page/course/course_page')).CoursePage);

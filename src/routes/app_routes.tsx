@@ -13,7 +13,19 @@ import { HomePage2 } from '../page/home/home_page2';
 import { HomeAppBar } from '../page/home/widget/home_app_bar';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
-import { CoursePage, LoginPage, MainPage, RegisterPage, ShoppingCartPage, SortPage } from './app_pages';
+import { MineProvide } from '../page/mine/view_model/mine_provide';
+import {
+  AccountSecurityPage,
+  CoursePage,
+  LoginPage,
+  MainPage,
+  MinePage,
+  RegisterPage,
+  SettingPage,
+  ShoppingCartPage,
+  SortPage,
+  UserInfoPage,
+} from './app_pages';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
 import { SortProvide } from '../page/sort/view_model/sort_provide';
@@ -39,6 +51,10 @@ export class Routes {
       main_page: () => <MainPage provide={get(MainProvide)} index={getSp()?.getInt(SPConstant.HOMEPAGE)} />,
       login_page: () => <LoginPage provide={get(LoginProvide)} />,
       register_page: () => <RegisterPage provide={get(RegisterProvide)} />,
+      mine_page: () => <MinePage provide={get(MineProvide)} />,
+      user_info_page: () => <UserInfoPage provide={get(MineProvide)} />,
+      account_security_page: () => <AccountSecurityPage provide={get(MineProvide)} />,
+      setting_page: () => <SettingPage />,
       start_page: () => <StartPage provide={get(StartProvide)} />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.

@@ -8,7 +8,8 @@ import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
 import { LoginProvide } from '../page/login/view_model/login_provide';
-import { LoginPage, SearchList, SearchPage } from '../routes/app_pages';
+import { MineProvide } from '../page/mine/view_model/mine_provide';
+import { AccountSecurityPage, LoginPage, OrderPage, SearchList, SearchOrderPage, SearchPage, SettingPage, UserInfoPage } from '../routes/app_pages';
 // The payment bridge shows the outcome at once; the page is small enough to come with the start.
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import { PlaceholderPage } from '../widgets/placeholder_page';
@@ -42,23 +43,23 @@ export class GoTo {
   }
 
   static toSearchOrder(keyword: string): void {
-    push(<PlaceholderPage title="订单搜索" detail={keyword} />);
+    push(<SearchOrderPage name={keyword} />);
   }
 
   static toMyOrder(status: string): void {
-    push(<PlaceholderPage title="我的订单" detail={status} />);
+    push(<OrderPage provide={get(MineProvide)} status={status} />);
   }
 
   static toAccountSecurityPage(): void {
-    push(<PlaceholderPage title="账户安全" />);
+    push(<AccountSecurityPage provide={get(MineProvide)} />);
   }
 
   static toSetting(): void {
-    push(<PlaceholderPage title="设置" />);
+    push(<SettingPage />);
   }
 
   static toUserInfoPage(): void {
-    push(<PlaceholderPage title="个人信息" />);
+    push(<UserInfoPage provide={get(MineProvide)} />);
   }
 
   static toHomePage2(id: number, name: string | undefined): void {

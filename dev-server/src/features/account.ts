@@ -50,7 +50,7 @@ function demoAccount(): Account {
     phone: DEMO_PHONE,
     password: DEMO_PASSWORD,
     nickName: '小岑',
-    avatarUrl: 'avatar.png',
+    avatarUrl: 'goods/goods_3.png',
     gender: '1',
     birthday: 946684800000,
     register: 1,
@@ -112,9 +112,12 @@ export function endLogins(ctx: RequestContext<unknown>, account: Account): void 
   }
 }
 
-export function userInfoOf(a: Account) {
+/** The profile as the server answers it; the avatar is a whole address on this server's image host. */
+export function userInfoOf(a: Account, ctx: RequestContext<unknown>) {
+  const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : 'localhost:4010';
+  const avatar = a.avatarUrl === '' || /^https?:\/\//.test(a.avatarUrl) ? a.avatarUrl : `http://${host}/img/${a.avatarUrl}`;
   return {
-    avatarUrl: a.avatarUrl,
+    avatarUrl: avatar === '' ? null : avatar,
     gender: a.gender,
     birthday: a.birthday,
     nickName: a.nickName,
@@ -248,7 +251,7 @@ export const routes: Route<AccountState>[] = [
     handler: (ctx) => {
       const account = accountOf(ctx);
       if (ctx.state.expired || !account) return ctx.fail(LOGIN_EXPIRED, '登录已过期，请重新登录');
-      return ctx.ok(userInfoOf(account));
+      return ctx.ok(userInfoOf(account, ctx));
     },
   },
   {

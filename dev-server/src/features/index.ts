@@ -8,6 +8,7 @@ import * as cart from './cart';
 import * as catalog from './catalog';
 import * as goods from './goods';
 import * as home from './home';
+import * as mine from './mine';
 import * as shell from './shell';
 import * as webview from './webview';
 
@@ -20,5 +21,6 @@ export const features: readonly AnyFeature[] = [
   cart,
   goods,
   account,
+  mine,
   webview,
 ];

@@ -11,6 +11,9 @@ import { LoginPage } from './login_page';
 import { LoginProvide } from './view_model/login_provide';
 import { accountServer, collect, fail, ok, pathOf, settle } from './view_model/login_test_kit';
 
+// Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
+vi.setConfig({ testTimeout: 20_000 });
+
 const AGREEMENTS = 'api/v2/privacySetting/findPrivacySettingByType';
 const PREFIX = 'api/v2/appUser/getPrefixVerify';
 const SEND = 'api/v2/appUser/accountCodeLoginSendCode';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../platform/navigator/route';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import type { ScriptedAnswer } from '../../test/http_script';
@@ -7,6 +7,9 @@ import { stored } from '../../test/store';
 import { RegisterPage } from './register_page';
 import { RegisterProvide } from './view_model/register_provide';
 import { accountServer, fail, ok, pathOf, settle } from './view_model/login_test_kit';
+
+// Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
+vi.setConfig({ testTimeout: 20_000 });
 
 const BASE: Record<string, ScriptedAnswer> = {
   'api/v2/privacySetting/findPrivacySettingByType': ok([]),

@@ -1,0 +1,93 @@
+import { JsonKind as K, jsonModel } from '../../../utils/json_model';
+
+/** The shop of a shop order. */
+export class VuxShopVo extends jsonModel('VuxShopVo', {
+  id: K.number,
+  createdAt: K.text,
+  updatedAt: K.text,
+  archive: K.flag,
+  name: K.text,
+  type: K.text,
+  status: K.text,
+  shopImg: K.text,
+  address: K.text,
+  companyId: K.number,
+  shopLongitude: K.real,
+  shopLatitude: K.real,
+  description: K.text,
+  phone: K.text,
+  propagandaImg: K.text,
+  businessStartTime: K.text,
+  businessEndTime: K.text,
+}) {}
+
+/** One line of a shop order. */
+export class VuxOrderItem extends jsonModel('VuxOrderItem', {
+  id: K.number,
+  createdAt: K.text,
+  updatedAt: K.text,
+  archive: K.flag,
+  orderNo: K.text,
+  skuName: K.text,
+  skuId: K.number,
+  skuImg: K.text,
+  actualPrice: K.number,
+  price: K.number,
+  number: K.number,
+  status: K.text,
+  pv: K.number,
+  shopId: K.number,
+  shopOrderNo: K.text,
+  refundStatus: K.number,
+  freight: K.number,
+  returnStatus: K.number,
+  goodsName: K.text,
+  goodsId: K.number,
+  activityType: K.text,
+  orderItemType: K.text,
+  usedIntegral: K.number,
+  itemIntegralType: K.text,
+  saleType: K.text,
+  balancePaid: K.number,
+  erpBrandFlag: K.text,
+  afterSaleErpNoticeFlag: K.text,
+  isGift: K.number,
+  cardDiscount: K.number,
+  cardPaid: K.number,
+  companyId: K.number,
+}) {}
+
+/** One shop's part of a purchase. */
+export class OrderPageList extends jsonModel('OrderPageList', {
+  id: K.number,
+  shopOrderNo: K.text,
+  shopId: K.number,
+  payType: K.text,
+  userId: K.number,
+  phone: K.text,
+  groupId: K.integer,
+  addressId: K.number,
+  orderNo: K.text,
+  orderStatus: K.text,
+  logisticsFee: K.number,
+  totalFee: K.number,
+  refundFee: K.number,
+  goodsFee: K.number,
+  companyId: K.number,
+  freight: K.number,
+  archive: K.flag,
+  createdAt: K.integer,
+  updatedAt: K.integer,
+  pageNum: K.number,
+  pageSize: K.number,
+  vuxOrderItem: K.list(VuxOrderItem),
+  vuxShopVo: K.object(VuxShopVo),
+}) {}
+
+/** One page of the shopper's shop orders. */
+export class OrderInfo extends jsonModel('OrderInfo', {
+  page: K.integer,
+  size: K.integer,
+  total: K.integer,
+  pageList: K.list(OrderPageList),
+}) {}

@@ -1,0 +1,179 @@
+import { describe, expect, it, vi } from 'vitest';
+import { stored } from '../../../test/store';
+import type { ScriptedAnswer } from '../../../test/http_script';
+import { MineSX } from '../../../utils/event_bus_events';
+import { accountServer, collect, fail, ok, pathOf, run, settle } from '../../login/view_model/login_test_kit';
+import { MineProvide } from './mine_provide';
+
+vi.mock('../commission_client', async (load) => {
+  const real = await load<typeof import('../commission_client')>();
+  real.CommissionClient.marker = 'fenxiao';
+  return real;
+});
+
+const LOGGED_IN = {
+  isLogin: stored('bool', true),
+  token: stored('string', 't'),
+  tokenforapp: stored('string', 'a'),
+  user_name: stored('string', 'n'),
+  user_id: stored('string', '1'),
+  user_phone: stored('string', 'p'),
+  user_avater: stored('string', 'v'),
+};
+
+async function setUp(answers: Record<string, ScriptedAnswer> = {}, initial: Record<string, string> = {}) {
+  const env = await accountServer(answers, initial);
+  const vm = env.get(MineProvide);
+  const notified = { count: 0 };
+  vm.addListener(() => notified.count++);
+  return { ...env, vm, notified };
+}
+
+const order = (n: number) => ({ shopOrderNo: `SO${n}`, groupId: 1, createdAt: 1_700_000_000_000 });
+const orders = (count: number, from = 0) => ({ page: 1, size: 20, total: 99, pageList: Array.from({ length: count }, (_, i) => order(from + i)) });
+const ORDERS = 'api/v2/appOrder/queryUserShopOrderList';
+
+describe('MineProvide orders', () => {
+  it('page 1 of 20 lets more come; page 2 of 7 appends and stops', async () => {
+    const { vm, answers, requests } = await setUp({ [ORDERS]: ok(orders(20)) });
+    await run(vm.getShopOrderList({ orderStatus: '', pageNum: 1 }, 1));
+    expect([vm.listOrder.length, vm.isLoadMore]).toEqual([20, true]);
+    expect(JSON.parse(requests[0].data as string)).toEqual({ orderStatus: '', pageNum: 1 });
+    answers[ORDERS] = ok(orders(7, 20));
+    await run(vm.getShopOrderList({}, 2));
+    expect([vm.listOrder.length, vm.isLoadMore, vm.listOrder[26].shopOrderNo]).toEqual([27, false, 'SO26']);
+  });
+
+  it.each([
+    ['page 1 with data [] empties the list and stops', 1, ok([]), 0, false],
+    ['page 1 with data "[]" the same', 1, ok('[]'), 0, false],
+    ['page 3 with an empty page list changes nothing', 3, ok({ pageList: [] }), 3, true],
+    ['a refused page 1 keeps the orders', 1, fail(100500, 'x'), 3, true],
+  ])('%s', async (_l, pageNum, answer, length, more) => {
+    const { vm, answers } = await setUp({ [ORDERS]: ok(orders(3)) });
+    await run(vm.getShopOrderList({}, 1));
+    vm.isLoadMore = true;
+    answers[ORDERS] = answer;
+    await run(vm.getShopOrderList({}, pageNum));
+    expect([vm.listOrder.length, vm.isLoadMore]).toEqual([length, more]);
+  });
+
+  it('an unreadable page reaches the listener as an error, then the answer', async () => {
+    const { vm } = await setUp({ [ORDERS]: ok({ pageList: [{ groupId: 'x' }] }) });
+    const { order: seen } = await run(vm.getShopOrderList({}, 1));
+    expect(seen).toEqual(['error', 'data']);
+  });
+});
+
+describe('MineProvide user and configuration', () => {
+  it('an expired user answer clears the stored login and user, keeps the profile held, and says logged out', async () => {
+    const { vm, sp, answers } = await setUp({ 'api/v2/appUser/getCurrentUserInfo': ok({ nickName: '小岑', userId: 1 }) }, LOGGED_IN);
+    vm.isLogin = true;
+    await run(vm.userInfe());
+    expect(sp.getString('user_name')).toBe('小岑');
+    answers['api/v2/appUser/getCurrentUserInfo'] = fail(100402, '过期');
+    await run(vm.userInfe());
+    expect(Object.keys(LOGGED_IN).filter((k) => sp.getString(k) || sp.getBool(k))).toEqual([]);
+    expect(vm.isLogin).toBe(false);
+    expect(vm.userInfo?.nickName).toBe('小岑');
+  });
+
+  it('an expired configuration clears the login but keeps the stored user', async () => {
+    const { vm, sp } = await setUp({ 'api/v2/moduleConfig/findModuleConfig': fail(100402, '过期') }, LOGGED_IN);
+    vm.isLogin = true;
+    await run(vm.loadOrderConfig());
+    expect([sp.getBool('isLogin'), sp.getString('token'), sp.getString('tokenforapp'), sp.getString('user_name')]).toEqual([false, '', '', 'n']);
+    expect(vm.isLogin).toBe(false);
+  });
+
+  it.each([
+    ['equity 0 without entries hides the equity row', { equity: 0, orders: 0, education: 0 }, [false, true, true]],
+    ['no "equity" or "education" key hides both', { orders: 0, moduleConfigItemEquityList: [{ id: 1 }] }, [false, true, false]],
+    ['equity 0 with entries shows it', { equity: 0, orders: 1, education: 0, moduleConfigItemEquityList: [{ id: 1 }] }, [true, false, true]],
+  ])('configuration: %s', async (_l, data, [equity, orders, education]) => {
+    const { vm } = await setUp({ 'api/v2/moduleConfig/findModuleConfig': ok({ bgImg: null, style: 1, ...data }) });
+    await run(vm.loadOrderConfig());
+    expect([vm.showEquity, vm.showOrders, vm.showEducation, vm.bgImg, vm.serviceStyle]).toEqual([equity, orders, education, '', 1]);
+  });
+
+  it.each([
+    ['"1" keeps every entry', '1', ['a', 'fx1', 'fx2', 'b']],
+    ['"0" drops the commission entries, neighbours too', '0', ['a', 'b']],
+    ['missing drops them', undefined, ['a', 'b']],
+  ])('services with "iswecatlogin" %s', async (_l, flag, names) => {
+    const entry = (name: string, url: string) => ({ name, vuxModule: { url } });
+    const list = [entry('a', '/x'), entry('fx1', 'https://fenxiao.example/h5'), entry('fx2', 'fenxiao'), entry('b', 'h5/y')];
+    const { vm } = await setUp(
+      { 'api/v2/moduleShow/findModuleListByCompanyId': ok({ list }) },
+      flag === undefined ? {} : { iswecatlogin: stored('string', flag) },
+    );
+    await run(vm.serviceConfig());
+    expect(vm.serviceList.map((s) => s.name)).toEqual(names);
+  });
+
+  it.each([
+    ['grade without a thumbnail', 'api/v2/rebateSecondary/getUserGradeInfo', ok({ gradeName: '银牌' }), (vm: MineProvide) => vm.getUserGradeInfo(), (vm: MineProvide) => [vm.gradeImg, vm.gradeName], ['', '银牌']],
+    ['VIP with a null image', 'api/v2/appUser/getUserMemberInfo', ok({ img: null, name: '黄金会员' }), (vm: MineProvide) => vm.vipInfo(), (vm: MineProvide) => [vm.vipImg, vm.vipName], ['', '黄金会员']],
+    ['points', 'api/v2/appUser/queryUserWalletById', ok({ integralSurplusNum: 26 }), (vm: MineProvide) => vm.myIntegral(), (vm: MineProvide) => [vm.integral], [26]],
+    ['courses', 'api/v2/userCourse/findUserCourseStatistic', ok({ count: 3 }), (vm: MineProvide) => vm.loadCourseCount(), (vm: MineProvide) => [vm.courseCount], [3]],
+    ['levels', 'api/v2/appUser/level/user/queryByUserLeve', ok([{ name: 'L1' }, { name: 'L2' }]), (vm: MineProvide) => vm.queryByUserLeve(), (vm: MineProvide) => vm.levelList.map((l) => l.name), ['L1', 'L2']],
+  ] as const)('%s', async (_l, path, answer, op, read, expected) => {
+    const { vm, requests } = await setUp({ [path]: answer });
+    await run(op(vm));
+    expect(read(vm)).toEqual(expected);
+    expect(pathOf(requests[0])).toBe(path);
+  });
+
+  it('notifies on listen and done around a load, and a reading failure is only logged', async () => {
+    const { vm, notified } = await setUp({ 'api/v2/rebateSecondary/getUserGradeInfo': ok({ createdAt: 'yesterday' }) });
+    const { order: seen } = await run(vm.getUserGradeInfo());
+    expect(seen).toEqual(['data']);
+    expect(notified.count).toBe(2);
+  });
+});
+
+describe('MineProvide goods and profile', () => {
+  it('button colours: a failure brings the defaults, a success without a cart colour leaves it empty', async () => {
+    const { vm, answers } = await setUp({ 'api/v2/goodsConfig/findByUse': fail(100500, 'x') });
+    vm.buyButtonColor = 'x';
+    await run(vm.findByUse());
+    expect([vm.buyButtonColor, vm.cartButtonColor]).toEqual(['#FF5500', '#FE9000']);
+    answers['api/v2/goodsConfig/findByUse'] = ok({ buyButtonColor: '#111111' });
+    await run(vm.findByUse());
+    expect([vm.buyButtonColor, vm.cartButtonColor]).toEqual(['#111111', undefined]);
+  });
+
+  it('recommended goods append page by page; a failed page still notifies and keeps them', async () => {
+    const { vm, answers, notified } = await setUp({ 'api/v2/goods/randInfo': ok([{ id: 1 }, { id: 2 }]) });
+    await run(vm.randInfo({ size: 20 }));
+    answers['api/v2/goods/randInfo'] = fail(100500, 'x');
+    const before = notified.count;
+    await run(vm.randInfo({ size: 20 }));
+    expect(vm.goodsList.map((g) => g.id)).toEqual([1, 2]);
+    expect(notified.count).toBe(before + 1);
+  });
+
+  it.each([
+    ['status "2" copies the activity stock and price onto matching SKUs', '2', [5, 8.8]],
+    ['status "1" copies only the status', '1', [100, 10]],
+  ])('activity details: %s', async (_l, status, [stock, price]) => {
+    const { vm } = await setUp({
+      'api/v2/goods/findGoodsById': ok({ id: 9, goodsSkus: [{ id: 71, stock: 100, actualPrice: 10 }] }),
+      'api/v2/act/findByActGoodsId': ok({ status, itemVoList: [{ skuId: 71, activityStock: 5, actualPrice: 8.8 }] }),
+    });
+    await run(vm.getGoodsDetails({ goodsId: 9 }));
+    await run(vm.qiangGoodsDetails({ goodsId: 9 }));
+    expect(vm.goodsDetails?.status).toBe(status);
+    expect([vm.goodsDetails?.goodsSkus?.[0].stock, vm.goodsDetails?.goodsSkus?.[0].actualPrice]).toEqual([stock, price]);
+  });
+
+  it('a profile update that succeeds says so and reloads the Mine page', async () => {
+    const mine = collect(MineSX);
+    const { vm, toast, requests } = await setUp({ 'api/v2/appUser/personalCenterUpdateUserInfo': ok() });
+    await run(vm.personalCenterUpdateUserInfo({ appName: 'a', birthday: null, headImgUrl: 'h', sex: '1' }));
+    await settle();
+    expect(toast.last).toBe('修改成功');
+    expect(mine.events).toHaveLength(1);
+    expect(JSON.parse(requests[0].data as string)).toEqual({ appName: 'a', birthday: null, headImgUrl: 'h', sex: '1' });
+  });
+});
