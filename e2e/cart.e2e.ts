@@ -13,7 +13,7 @@ async function openCart(page: Page, server: DevServer, cart = 'default') {
 }
 
 const shop = (page: Page, name: string) => page.getByRole('tabpanel').getByRole('region', { name });
-const line = (page: Page, name: string) => page.getByRole('tabpanel').getByRole('listitem', { name });
+const line = (page: Page, name: string) => page.getByRole('tabpanel').getByRole('list', { name: '购物车商品' }).getByRole('listitem', { name });
 const total = (page: Page) => page.getByTestId('cart-total');
 
 /** A finger drawn from the right of the element to its left, as a shopper swipes a row open. */
@@ -36,8 +36,8 @@ test.describe('cart', () => {
   }) => {
     await openCart(page, server);
     await expect(page.getByText('空空如也~')).toBeVisible();
-    // Whichever batch comes first, every eighth goods is the oil of plain goods (its SKU sheet opens at once).
-    const card = page.getByRole('tabpanel').getByRole('listitem', { name: /^山茶油 · 好物\d+$/ }).first();
+    // Plain goods: the SKU sheet opens at once.
+    const card = page.getByRole('tabpanel').getByRole('listitem', { name: '山茶油 500ml' }).first();
     await card.getByRole('button', { name: '加入购物车' }).click();
     const sheet = page.getByTestId('goods-show');
     await sheet.getByRole('radio', { name: '家庭装' }).click();

@@ -5,8 +5,8 @@ import { FIXTURES_DIR } from '../paths';
 import type { Reply } from '../reply';
 
 /*
- * The catalogue of the demo mall: the category tree and its goods, the course classes and courses, the hot words,
- * the product search and the recommended goods. The goods-by-type and product-search paths belong to the home
+ * The catalogue of the demo mall: the category tree and its goods, the course classes and courses, the hot words
+ * and the product search (the recommended goods are the user centre's, "api/v2/goods/randInfo"). The goods-by-type and product-search paths belong to the home
  * feature (the home page asks them too); it hands the catalogue's own queries (with a sort order, or a keyword) here.
  */
 
@@ -17,11 +17,9 @@ type Json = Record<string, unknown>;
 interface CatalogState {
   /** Replaces the category tree (null: the fixture's). */
   classTree: unknown[] | null;
-  /** Where the next batch of recommended goods starts. */
-  randFrom: number;
 }
 
-export const initialState = (): CatalogState => ({ classTree: null, randFrom: 0 });
+export const initialState = (): CatalogState => ({ classTree: null });
 
 export const scenarios: Record<string, (state: CatalogState) => void> = {
   default: () => {},
@@ -112,17 +110,4 @@ export const routes: Route<CatalogState>[] = [
   { method: 'POST', path: 'api/v2/vuxClass/getTreeClass', handler: (ctx) => ctx.ok(fixture('course_tree')) },
   { method: 'POST', path: 'api/v2/course/AppPageList', handler: courses },
   { method: 'POST', path: 'api/v2/searchFoundList', handler: (ctx) => ctx.ok(fixture('hot_words')) },
-  {
-    method: 'POST',
-    path: 'api/v2/goods/randInfo',
-    handler: (ctx) => {
-      const size = Math.max(0, Number.parseInt(ctx.query.size ?? '6', 10) || 0);
-      const all = fixture<Json[]>('rand_goods');
-      // A different slice each time, as a random pick would give.
-      const start = Math.floor(Math.random() * all.length);
-      return ctx.ok(
-        Array.from({ length: Math.min(size, all.length) }, (_, i) => all[(start + i) % all.length]),
-      );
-    },
-  },
 ];
