@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
-import { logIn } from './support/login';
+import { demoLogin } from './support/demo_login';
 
 const SAVE = 'api/v2/goodsCart/save';
 const PRICE = 'api/v2/goods/priceCount';
@@ -8,7 +8,7 @@ const DELETE = 'api/v2/goodsCart/deleteById';
 
 async function openCart(page: Page, server: DevServer, cart = 'default') {
   await server.reset({ shell: 'wechat-off', cart });
-  await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...(await logIn(server)) } });
+  await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...(await demoLogin(server)) } });
   await page.getByRole('tab', { name: '购物车' }).click();
 }
 

@@ -1,18 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, freshApp, settingValue, storedSettings, test, type DevServer } from './support/fixtures';
-import { logIn } from './support/login';
+import type { Page } from '@playwright/test';
+import { expect, storedSettings, test, type DevServer } from './support/fixtures';
+import { homeList as list, openHome, size } from './support/home';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 const COUPON = 'api/v2/userCoupon/receiveCoupon';
-
-
-/** A later launch without a boot image, straight to the tab frame. */
-async function openHome(page: Page, server: DevServer, scenarios: Record<string, string> = {}, options: { login?: boolean } = {}) {
-  await server.reset({ shell: 'wechat-off', ...scenarios });
-  const login = options.login ? await logIn(server) : {};
-  await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...login } });
-  await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
-}
 
 /** A finger drawn down the screen from (x, y) by `distance`. */
 async function pullDown(page: Page, x: number, y: number, distance: number) {
@@ -25,19 +16,11 @@ async function pullDown(page: Page, x: number, y: number, distance: number) {
   await cdp.detach();
 }
 
-const list = (page: Page) => page.getByTestId('home-list');
 const sectionKinds = (page: Page) =>
   list(page)
     .locator('[data-section]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')));
 const moduleLists = async (server: DevServer) => (await server.requests({ path: MODULES })).length;
-
-async function size(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return { width: +box.width.toFixed(1), height: +box.height.toFixed(1) };
-}
 
 test.describe('home page', () => {
   test('the home tab shows the designed page in page order, each module followed by its gap', async ({ page, server }) => {
