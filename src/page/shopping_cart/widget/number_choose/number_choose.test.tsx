@@ -15,13 +15,13 @@ const type = (text: string) => fireEvent.change(field(), { target: { value: text
 
 describe('a typed count', () => {
   it.each`
-    text     | shown    | value
-    ${'05'}  | ${'5'}   | ${5}
-    ${'0'}   | ${'0'}   | ${undefined}
-    ${'00'}  | ${'0'}   | ${undefined}
-    ${''}    | ${''}    | ${undefined}
-    ${'12'}  | ${'12'}  | ${12}
-    ${'007'} | ${'007'} | ${7}
+    text    | shown   | value
+    ${'05'} | ${'5'}  | ${5}
+    ${'0'}  | ${'0'}  | ${undefined}
+    ${'00'} | ${'0'}  | ${undefined}
+    ${''}   | ${''}   | ${undefined}
+    ${'12'} | ${'12'} | ${12}
+    ${'007'}| ${'007'}| ${7}
   `('"$text" shows "$shown" and counts $value', ({ text, shown, value }) => {
     expect(readTyped(text as string)).toEqual({ shown, value });
   });
@@ -56,7 +56,7 @@ describe('NumberChooseInfo', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it("obeys the sheet: ToNumber(false) stops plus silently, DelNumber takes the sheet's count again", async () => {
+  it('obeys the sheet: ToNumber(false) stops plus silently, DelNumber takes the sheet\'s count again', async () => {
     const { handler, toast, view } = await mount('2', '9');
     await act(async () => {
       eventBus.fire(new ToNumber(false));
@@ -143,21 +143,18 @@ describe('NumberChooseHP', () => {
   });
 
   it.each`
-    typed   | limit | stock | toast                                   | shown
-    ${'4'}  | ${3}  | ${9}  | ${'输入的数量不能超过总规格数量上限！'} | ${'0'}
-    ${'9'}  | ${3}  | ${2}  | ${'输入的数量不能超过总规格数量上限！'} | ${'0'}
-    ${'3'}  | ${3}  | ${2}  | ${'输入的数量不能超过规格库存！'}       | ${'0'}
-    ${'02'} | ${3}  | ${2}  | ${undefined}                            | ${'2'}
-  `(
-    'typing $typed with a limit of $limit and a stock of $stock',
-    async ({ typed, limit, stock, toast: message, shown }) => {
-      const { toast, handler } = await mount({ totalLimit: limit as number, stock: stock as number });
-      type(typed as string);
-      expect(toast.last).toBe(message);
-      expect(field()).toHaveValue(shown);
-      expect(handler.mock.calls.length).toBe(message ? 0 : 1);
-    },
-  );
+    typed  | limit | stock | toast                            | shown
+    ${'4'} | ${3}  | ${9}  | ${'输入的数量不能超过总规格数量上限！'} | ${'0'}
+    ${'9'} | ${3}  | ${2}  | ${'输入的数量不能超过总规格数量上限！'} | ${'0'}
+    ${'3'} | ${3}  | ${2}  | ${'输入的数量不能超过规格库存！'}     | ${'0'}
+    ${'02'}| ${3}  | ${2}  | ${undefined}                     | ${'2'}
+  `('typing $typed with a limit of $limit and a stock of $stock', async ({ typed, limit, stock, toast: message, shown }) => {
+    const { toast, handler } = await mount({ totalLimit: limit as number, stock: stock as number });
+    type(typed as string);
+    expect(toast.last).toBe(message);
+    expect(field()).toHaveValue(shown);
+    expect(handler.mock.calls.length).toBe(message ? 0 : 1);
+  });
 
   it('counts on from a typed count', async () => {
     const { handler } = await mount({ stock: 5, totalLimit: 5 });

@@ -15,13 +15,7 @@ export interface NumberChooseHPProps {
 }
 
 /** The quantity chooser of one mix-and-match row; it counts down to 0. */
-export function NumberChooseHP({
-  handler,
-  count: countText,
-  canAdd,
-  stock: rowStock,
-  totalLimit,
-}: NumberChooseHPProps) {
+export function NumberChooseHP({ handler, count: countText, canAdd, stock: rowStock, totalLimit }: NumberChooseHPProps) {
   const [count, setCount] = useState(() => toInt(countText));
   const [text, setText] = useState(() => String(toInt(countText)));
   // A row without a stock figure cannot be counted up.

@@ -20,9 +20,7 @@ export interface NumberChooseInfoProps {
 export function NumberChooseInfo({ handler, count: countText, max }: NumberChooseInfoProps) {
   const [count, setCount] = useState(() => toInt(countText));
   const [text, setText] = useState(() => String(toInt(countText)));
-  const [plusAllowed, setPlusAllowed] = useState(
-    () => !(max === undefined || max === '' || toInt(countText) >= toInt(max)),
-  );
+  const [plusAllowed, setPlusAllowed] = useState(() => !(max === undefined || max === '' || toInt(countText) >= toInt(max)));
   const [resync, setResync] = useState(0);
   const latestCount = useRef(countText);
   useEffect(() => {

@@ -61,15 +61,7 @@ export function StepperRow({ sizes, count, text, onMinus, onPlus, onType }: Prop
     onType(digits);
   };
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: 5,
-        overflow: 'hidden',
-        width: 'fit-content',
-      }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', borderRadius: 5, overflow: 'hidden', width: 'fit-content' }}>
       <button type="button" aria-label="减少" style={button} onClick={onMinus}>
         <MinusOutline fontSize={sizes.icon} color={count <= 1 ? '#999999' : '#666666'} />
       </button>
