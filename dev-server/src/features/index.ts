@@ -9,6 +9,7 @@ import * as catalog from './catalog';
 import * as goods from './goods';
 import * as home from './home';
 import * as mine from './mine';
+import * as services from './services';
 import * as shell from './shell';
 import * as webview from './webview';
 
@@ -23,4 +24,5 @@ export const features: readonly AnyFeature[] = [
   account,
   mine,
   webview,
+  services,
 ];
