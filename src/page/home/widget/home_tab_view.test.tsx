@@ -114,7 +114,7 @@ describe('the home tab view', () => {
     it('the latest tab gets its first page even while the previous reload is loading, and only its goods show', async () => {
       const server = heldServer();
       const { rerender, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
-      answers[BY_TYPE] = server.answer;
+      answers[BY_TYPE] = server.answer as never;
       await rerender({ id: 8 });
       await rerender({ id: 9 });
       expect(sent(BY_TYPE).map((p) => (p as { defaultClassId: number }).defaultClassId)).toEqual([5, 8, 9]);
@@ -126,7 +126,7 @@ describe('the home tab view', () => {
     it('a next page of the class no longer shown is dropped', async () => {
       const server = heldServer();
       const { rerender, scroll, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
-      answers[BY_TYPE] = server.answer;
+      answers[BY_TYPE] = server.answer as never;
       scroll.scrollTo(900);
       await act(settle);
       expect(sent(BY_TYPE)).toHaveLength(2);
@@ -145,7 +145,7 @@ describe('the home tab view', () => {
     it('an update of the same class while its page 1 is loading asks nothing more', async () => {
       const server = heldServer();
       const { rerender, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
-      answers[BY_TYPE] = server.answer;
+      answers[BY_TYPE] = server.answer as never;
       await rerender({ id: 8 });
       await rerender({ id: 8, colourA: '#eeeeee' });
       expect(sent(BY_TYPE)).toHaveLength(2);
