@@ -15,3 +15,9 @@ export const SearchOrderPage = lazyPage(async () => (await minePages()).SearchOr
 export const UserInfoPage = lazyPage(async () => (await minePages()).UserInfoPage);
 export const AccountSecurityPage = lazyPage(async () => (await minePages()).AccountSecurityPage);
 export const SettingPage = lazyPage(async () => (await minePages()).SettingPage);
+
+/** The anti-counterfeit pages; the scanner's decoder loads only with the scan page. */
+const authenticityPages = () => import('../page/home/authenticity/authenticity_pages');
+export const AuthenticityPage = lazyPage(async () => (await authenticityPages()).AuthenticityPage);
+export const ScanCodePage = lazyPage(async () => (await authenticityPages()).ScanCodePage);
+export const AuthenticityResults = lazyPage(async () => (await authenticityPages()).AuthenticityResults);

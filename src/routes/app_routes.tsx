@@ -14,7 +14,18 @@ import { HomeAppBar } from '../page/home/widget/home_app_bar';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
-import { AccountSecurityPage, LoginPage, MainPage, MinePage, RegisterPage, SettingPage, UserInfoPage } from './app_pages';
+import {
+  AccountSecurityPage,
+  AuthenticityPage,
+  AuthenticityResults,
+  LoginPage,
+  MainPage,
+  MinePage,
+  RegisterPage,
+  ScanCodePage,
+  SettingPage,
+  UserInfoPage,
+} from './app_pages';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 
 type Builder = () => ReactElement;
@@ -42,6 +53,9 @@ export class Routes {
       account_security_page: () => <AccountSecurityPage provide={get(MineProvide)} />,
       setting_page: () => <SettingPage />,
       start_page: () => <StartPage provide={get(StartProvide)} />,
+      scan_code_page: () => <ScanCodePage />,
+      authenticity_page: () => <AuthenticityPage />,
+      authenticity_results: () => <AuthenticityResults />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,

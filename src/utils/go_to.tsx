@@ -8,7 +8,16 @@ import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
-import { AccountSecurityPage, LoginPage, OrderPage, SearchOrderPage, SettingPage, UserInfoPage } from '../routes/app_pages';
+import {
+  AccountSecurityPage,
+  AuthenticityPage,
+  LoginPage,
+  OrderPage,
+  ScanCodePage,
+  SearchOrderPage,
+  SettingPage,
+  UserInfoPage,
+} from '../routes/app_pages';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
 function push(page: ReactElement): void {
@@ -67,11 +76,11 @@ export class GoTo {
   }
 
   static toAuthenticity(): void {
-    push(<PlaceholderPage title="防伪查询" />);
+    push(<AuthenticityPage />);
   }
 
   static toScan(): void {
     void getSp()?.putString('can', '1');
-    push(<PlaceholderPage title="扫一扫" />);
+    push(<ScanCodePage />);
   }
 }
