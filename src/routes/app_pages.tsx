@@ -21,3 +21,9 @@ const authenticityPages = () => import('../page/home/authenticity/authenticity_p
 export const AuthenticityPage = lazyPage(async () => (await authenticityPages()).AuthenticityPage);
 export const ScanCodePage = lazyPage(async () => (await authenticityPages()).ScanCodePage);
 export const AuthenticityResults = lazyPage(async () => (await authenticityPages()).AuthenticityResults);
+/** The catalogue and the cart load when first opened. */
+export const SortPage = lazyPage(async () => (await import('../page/sort/sort_page')).SortPage);
+export const CoursePage = lazyPage(async () => (await import('../page/course/course_page')).CoursePage);
+export const SearchPage = lazyPage(async () => (await import('../page/search/search_page')).SearchPage);
+export const SearchList = lazyPage(async () => (await import('../page/search/search_list')).SearchList);
+export const ShoppingCartPage = lazyPage(async () => (await import('../page/shopping_cart/shopping_cart_page')).ShoppingCartPage);

@@ -18,15 +18,21 @@ import {
   AccountSecurityPage,
   AuthenticityPage,
   AuthenticityResults,
+  CoursePage,
   LoginPage,
   MainPage,
   MinePage,
   RegisterPage,
   ScanCodePage,
   SettingPage,
+  ShoppingCartPage,
+  SortPage,
   UserInfoPage,
 } from './app_pages';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
+import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
+import { SortProvide } from '../page/sort/view_model/sort_provide';
+import { CourseProvide } from '../page/course/view_model/course_provide';
 
 type Builder = () => ReactElement;
 
@@ -59,6 +65,9 @@ export class Routes {
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
+      sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,
+      course_page: () => <CoursePage provide={get(CourseProvide)} />,
+      shopping_cart_page: () => <ShoppingCartPage provide={get(CartProvide)} canGoBack />,
       home_appbar: () => <HomeAppBar />,
       // Opened by name it has no outcome, so it shows the failure view.
       pay_results_page: () => <PayResultsPage />,
