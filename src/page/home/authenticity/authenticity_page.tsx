@@ -1,3 +1,4 @@
+import { AssetsConstant } from '../../../constant/assets_constant';
 import { useRef } from 'react';
 import { SPConstant } from '../../../constant/sp_constant';
 import { getSp } from '../../../di/app_module';
@@ -12,8 +13,6 @@ import { WToast } from '../../../utils/toast';
 import { TitleBar } from '../../../widgets/title_bar';
 import { showIosAlert } from './ios_alert';
 import { typedCodeUrl } from './validate_url';
-
-const IMAGES = 'assets/images/3.0x/';
 
 /** The anti-counterfeit check: a typed code goes to the H5 validate page; the scan icon opens the scanner. */
 export function AuthenticityPage() {
@@ -67,7 +66,7 @@ export function AuthenticityPage() {
     <div data-testid="authenticity-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeBgColor) }}>
       <TitleBar title="防伪渊源" onBack={leave} />
       <div style={{ position: 'relative', flex: 1 }}>
-        <img src={`/${IMAGES}authenticity_bg.png`} alt="" style={{ display: 'block', width: '100%', height: bannerHeight, objectFit: 'cover' }} />
+        <img src={`/${AssetsConstant.AUTHENTICITY_BG}`} alt="" style={{ display: 'block', width: '100%', height: bannerHeight, objectFit: 'cover' }} />
         <div
           style={{
             position: 'absolute',
@@ -82,7 +81,7 @@ export function AuthenticityPage() {
           }}
         >
           <div style={{ height: 40, borderRadius: 10, background: toCss(ColorUtils.ThemeBgColor), display: 'flex', alignItems: 'center', paddingLeft: 10 }}>
-            <img src={`/${IMAGES}home_search_icon.png`} alt="" style={{ width: 18, height: 18 }} />
+            <img src={`/${AssetsConstant.HOME_SEARCH_ICON}`} alt="" style={{ width: 18, height: 18 }} />
             <input
               type="text"
               inputMode="numeric"
@@ -97,7 +96,7 @@ export function AuthenticityPage() {
               onClick={() => void (isAndroid() ? toAndroidCode() : toScanCode())}
               style={{ width: 55, height: 35, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              <img src={`/${IMAGES}home_scan_icon.png`} alt="" style={{ width: 18, height: 18 }} />
+              <img src={`/${AssetsConstant.HOME_SCAN_ICON}`} alt="" style={{ width: 18, height: 18 }} />
             </button>
           </div>
           <button

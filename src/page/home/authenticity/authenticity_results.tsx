@@ -1,3 +1,4 @@
+import { AssetsConstant } from '../../../constant/assets_constant';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey, useNavigator } from '../../../platform/navigator';
 import { ScreenUtil } from '../../../platform/screen_util';
@@ -5,8 +6,6 @@ import { ColorUtils, toCss } from '../../../utils/color_utils';
 import { WToast } from '../../../utils/toast';
 import { TitleBar } from '../../../widgets/title_bar';
 import { securityCodeInquire, type AuthenticityVerdict } from './authenticity_query';
-
-const IMAGES = 'assets/images/3.0x/';
 
 interface Props {
   /** The code to check; the route opens the page without one. */
@@ -49,7 +48,7 @@ export function AuthenticityResults({ securityCode = '' }: Props) {
       {verdict && (
         <div style={{ flex: 1, overflowY: 'auto', background: toCss(ColorUtils.ThemeBgColor) }}>
           <div style={{ position: 'relative', height: 425 }}>
-            <img src={`/${IMAGES}authenticity_results_bg.png`} alt="" style={{ display: 'block', width: '100%', height: bannerHeight, objectFit: 'cover' }} />
+            <img src={`/${AssetsConstant.AUTHENTICITY_RESULTS_BG}`} alt="" style={{ display: 'block', width: '100%', height: bannerHeight, objectFit: 'cover' }} />
             <div
               style={{
                 position: 'absolute',
@@ -70,7 +69,7 @@ export function AuthenticityResults({ securityCode = '' }: Props) {
             >
               {status === 3 ? (
                 <>
-                  <img src={`/${IMAGES}authenticity_results_s.png`} alt="正品" style={{ width: 120, height: 120 }} />
+                  <img src={`/${AssetsConstant.AUTHENTICITY_RESULTS_S}`} alt="正品" style={{ width: 120, height: 120 }} />
                   <p style={title}>{`您查询的商品+${verdict.productName}，是正品`}</p>
                   <p style={dealer}>{`代理姓名：${verdict.agentName}`}</p>
                   <p style={dealer}>{`联系电话：${verdict.mobile}`}</p>
@@ -78,7 +77,7 @@ export function AuthenticityResults({ securityCode = '' }: Props) {
                 </>
               ) : status === 2 ? (
                 <>
-                  <img src={`/${IMAGES}authenticity_results_n.png`} alt="非正品" style={{ width: 120, height: 120 }} />
+                  <img src={`/${AssetsConstant.AUTHENTICITY_RESULTS_N}`} alt="非正品" style={{ width: 120, height: 120 }} />
                   <p style={title}>{`您查询的商品${verdict.productName}，为非正品`}</p>
                 </>
               ) : (
