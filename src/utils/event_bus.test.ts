@@ -61,7 +61,7 @@ describe('event classes', () => {
     ['BackWebView', new E.BackWebView(), {}],
     ['ButtonGoods', new E.ButtonGoods([{ id: 1 }], 2), { goodsList: [{ id: 1 }], pageNum: 2 }],
     ['ClassIds', new E.ClassIds(9), { id: 9 }],
-    ['CountDwonInfo', new E.CountDwonInfo(1500, '1', 'a7', 3), { remainingMs: 1500, style: '1', id: 'a7', index: 3 }],
+    ['CountDwonInfo', new E.CountDwonInfo(1500, '1', 'a7', 3, E), { remainingMs: 1500, style: '1', id: 'a7', index: 3, source: E }],
     ['DelNumber', new E.DelNumber(false), { check: false }],
     ['ToNumber', new E.ToNumber(true), { check: true }],
     ['GoToHomePage', new E.GoToHomePage(), {}],
@@ -73,7 +73,7 @@ describe('event classes', () => {
     ['ImgButtomClass', new E.ImgButtomClass(1, 2, true), { goodsIndex: 1, moduleIndex: 2, isCollect: true }],
     ['IsShouCang', new E.IsShouCang(), {}],
     ['LoginToHomePage', new E.LoginToHomePage(), {}],
-    ['MarqueeBus', new E.MarqueeBus(['x']), { items: ['x'] }],
+    ['MarqueeBus', new E.MarqueeBus(['x'], 'm1'), { items: ['x'], source: 'm1' }],
     ['MenuInfo', new E.MenuInfo('5', [], '#fff', '2', 1), { id: '5', menuList: [], undertone: '#fff', style: '2', index: 1 }],
     ['MineSX', new E.MineSX(), {}],
     [

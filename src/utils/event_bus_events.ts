@@ -17,11 +17,13 @@ export class ClassIds {
 }
 
 export class CountDwonInfo {
+  /** `source` is the view model of the page that asked, so only that page's countdowns take the answer. */
   constructor(
     readonly remainingMs: number,
     readonly style: string | undefined,
     readonly id: unknown,
     readonly index: number,
+    readonly source?: object,
   ) {}
 }
 
@@ -58,7 +60,11 @@ export class IsShouCang {}
 export class LoginToHomePage {}
 
 export class MarqueeBus {
-  constructor(readonly items: ReactNode[]) {}
+  /** `source` names the ticker the items are for; a ticker with a source of its own takes only those. */
+  constructor(
+    readonly items: ReactNode[],
+    readonly source?: string,
+  ) {}
 }
 
 export class MenuInfo {

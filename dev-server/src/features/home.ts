@@ -19,6 +19,8 @@ interface HomeState {
   claimedCoupons: Set<string>;
   cartLines: Json[];
   signIn: Json | null;
+  /** Replaces the demo shopper's member level (null: the fixture's). */
+  vipInfo: Json | null;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,6 +35,7 @@ export const initialState = (): HomeState => ({
   claimedCoupons: new Set(),
   cartLines: [],
   signIn: null,
+  vipInfo: null,
 });
 
 /** Each scenario changes one thing of the normal home page. */
@@ -45,6 +48,8 @@ export const scenarios: Record<string, (state: HomeState) => void> = {
   'malformed-home': (s) => void (s.homeModules = [{ id: 1, type: 3, style: '1' }]),
   'home-down': (s) => void (s.homeStatus = 500),
   'signed-in-today': (s) => void (s.signIn = { isSignIn: true, signInCount: 3 }),
+  // A shopper without a member level: the VIP banner invites them.
+  'no-member-level': (s) => void (s.vipInfo = { name: null, level: null, bgImg: null }),
   // Two banners of one page each (they stand still): a coupon and a micro-page link.
   'banner-links': (s) => {
     s.homeModules = [
@@ -235,7 +240,7 @@ export const routes: Route<HomeState>[] = [
   {
     method: 'POST',
     path: 'api/v2/appUser/getUserMemberInfo',
-    handler: withLogin((ctx) => ctx.ok(ctx.fixture('vip_info'))),
+    handler: withLogin((ctx) => ctx.ok(ctx.state.vipInfo ?? ctx.fixture('vip_info'))),
   },
   {
     method: 'POST',

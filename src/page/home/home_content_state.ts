@@ -51,6 +51,8 @@ export class HomeContentState {
   isVip = false;
   isScrolled = false;
   tabsBuilt = false;
+  /** The selected class tab; every load builds its tab bar anew at the first tab. */
+  tabIndex = 0;
   spaceItems: HomeChildModel[] = [];
   spaceIndex: number | null = 0;
   canPopup = true;
@@ -171,6 +173,7 @@ export class HomeContentState {
     if (!vm) return;
     this.canLoad = false;
     this.tabsBuilt = false;
+    this.tabIndex = 0;
     this.pageNum = 1;
     this.spaceItems = [];
     vm.listController = [];
@@ -281,6 +284,12 @@ export class HomeContentState {
     void sp.putString(SPConstant.GOODSTYPES, '0');
     const modules = this.mProvide?.homeList ?? [];
     if (modules.some((m) => m.type === '3' && m.style === '2') && sp.isLogin() === true) this._homeInfo();
+  }
+
+  selectTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.changed();
   }
 
   // ---- scrolling ----

@@ -1,8 +1,10 @@
 import { getSp } from '../../di/app_module';
 import { ScreenUtil } from '../../platform/screen_util';
+import { listen } from '../../utils/stream_taps';
+import { dispatchFailure } from '../../utils/widget_utils';
 import { ColorUtils } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
-import { HomeAppBarColor, MenuInfo } from '../../utils/event_bus_events';
+import { HomeAppBarColor, MarqueeBus, MenuInfo } from '../../utils/event_bus_events';
 import type { HomeChildModel } from './model/home_child_model';
 import type { HomeModel } from './model/home_model';
 import type { HomeProvide } from './view_model/home_provide';
@@ -80,7 +82,9 @@ export function switchWidget(state: DispatchState, vm: HomeProvide, type: string
         module.second = 0;
         module.minute = 0;
       }
-      if (['1', '2', '3'].includes(module.style ?? '')) withSpacer('group', { moduleIndex, type });
+      if (!['1', '2', '3'].includes(module.style ?? '')) return;
+      withSpacer('group', { moduleIndex, type });
+      if (type === '5' && module.style !== '2' && drawable('group')) getCountDown(vm, module, moduleIndex);
       return;
     case '7':
       if (filled(module.vuxCourseDtoList) && ['1', '2', '3'].includes(module.style ?? '')) withSpacer('education', { moduleIndex });
@@ -119,9 +123,15 @@ export function switchWidget(state: DispatchState, vm: HomeProvide, type: string
         withSpacer('msgBoard', { moduleIndex, boardId: module.messageBoardVo.id, title: module.name });
       }
       return;
-    case '21':
-      withSpacer('marquee', { moduleIndex });
+    case '21': {
+      if (!drawable('marquee')) return;
+      const ticker = section('marquee', { moduleIndex });
+      // Only this module's ticker takes its text; another page's or module's marquee keeps its own.
+      eventBus.fire(new MarqueeBus([module.text ?? ''], ticker.key));
+      vm.widetList.push(ticker);
+      addSpacing(vm, moduleIndex);
       return;
+    }
     case '23': {
       const bannerItems: HomeChildModel[] = [];
       const imageItems: HomeChildModel[] = [];
@@ -137,6 +147,18 @@ export function switchWidget(state: DispatchState, vm: HomeProvide, type: string
       // "4", "22" (drawn after all modules) and every type this app does not know add nothing here.
       return;
   }
+}
+
+/** The activity of a flash-sale or group-buy module: the first flash sale, else the first group buy. */
+export function activityEntry(module: HomeModel): HomeChildModel | undefined {
+  return (module.vuxActivityList ?? module.vuxActivityGroupList)?.[0];
+}
+
+/** Asks the remaining time of the module's activity; the answer reaches its countdown as an event. */
+function getCountDown(vm: HomeProvide, module: HomeModel, moduleIndex: number): void {
+  const id = activityEntry(module)?.id;
+  if (id === undefined || id === null) return;
+  vm.addSubscription(listen(vm.getCountDown([id], moduleIndex, module.style), { error: (e) => dispatchFailure(e) }));
 }
 
 /** The module's own gap: half its `moduleSpace` in design-height units; none when it has none. */

@@ -55,7 +55,6 @@ function HomeContent({ provide, id, name }: HomePageProps) {
     return s;
   });
   const [scrollController] = useState(() => new ScrollController());
-  const [tabIndex, setTabIndex] = useState(0);
   const navigator = useScreenNavigator();
   useStateChanges(state);
 
@@ -74,6 +73,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
     };
   }, [state, scrollController]);
 
+  const tabIndex = state.tabIndex;
   const env = useMemo<HomeSectionEnv>(
     () => ({
       state,
@@ -81,7 +81,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
       onItemClick: (action: string, item: HomeClickRecord) => new HomeClick(navigator).click(action, item),
       tapItem: (item: HomeChildModel) => popups.tapItem(item, navigator),
       tabIndex,
-      setTabIndex,
+      setTabIndex: (index: number) => state.selectTab(index),
     }),
     [state, scrollController, navigator, popups, tabIndex],
   );

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
+import { EducationSection, LiveSection, MarqueeSection, VipSection } from './widget/activity_modules';
 import { ProductSection } from './goods/product_section';
 import { BannerSection } from './widget/banner_widget';
+import { TabBarSection, TabGoodsSection } from './widget/class_tab_sections';
+import { GroupSection } from './widget/group_widget';
 import { BottomGoodsSection } from './widget/bottom_goods/bottom_goods_section';
 import { HomeBarSection } from './widget/home_bar/home_bar_section';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
@@ -24,6 +27,13 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   advertising: AdvertisingSection,
   moFang: MoFangSection,
   ciTie: CiTieSection,
+  tabBar: TabBarSection,
+  tabGoods: TabGoodsSection,
+  group: GroupSection,
+  education: EducationSection,
+  live: LiveSection,
+  vip: VipSection,
+  marquee: MarqueeSection,
   homeBar: HomeBarSection,
   bottomGoods: BottomGoodsSection,
 };

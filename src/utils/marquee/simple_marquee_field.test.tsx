@@ -122,6 +122,20 @@ describe('SimpleMarqueeField scrolling', () => {
     expect(offset()).toBeCloseTo(150, 6);
   });
 
+  it('with a source of its own takes only the items sent for it', async () => {
+    render(<SimpleMarqueeField width={STRIP} height={30} items={texts(1)} source="mine" />);
+    advance(16);
+    await act(async () => {
+      eventBus.fire(new MarqueeBus(texts(3), 'other'));
+      eventBus.fire(new MarqueeBus(texts(2)));
+    });
+    expect(row().querySelectorAll('[data-marquee-item]')).toHaveLength(1);
+    await act(async () => {
+      eventBus.fire(new MarqueeBus(texts(4), 'mine'));
+    });
+    expect(row().querySelectorAll('[data-marquee-item]')).toHaveLength(4);
+  });
+
   it('jumps back at once when a shorter list leaves it past the end', async () => {
     mount(texts(4)); // largest offset 300
     advance(80 * 60);

@@ -14,21 +14,25 @@ export interface SimpleMarqueeFieldProps {
   readonly items: readonly ReactNode[];
   /** Length of one step in milliseconds. */
   readonly milliseconds?: number;
+  /** Takes only the `MarqueeBus` items sent for this source (a module's own ticker); every ticker's without one. */
+  readonly source?: string;
 }
 
 /**
  * A one-line ticker: the items run from the right edge to the left at 3 units per step, between a blank as wide
  * as the strip before and after them, and start again from an empty strip. It cannot be scrolled by hand.
  */
-export function SimpleMarqueeField({ width, height, items, milliseconds = 80 }: SimpleMarqueeFieldProps) {
+export function SimpleMarqueeField({ width, height, items, milliseconds = 80, source }: SimpleMarqueeFieldProps) {
   const [shown, setShown] = useState<readonly ReactNode[]>(items);
   const row = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
 
   useEffect(() => {
-    const subscription = eventBus.on(MarqueeBus).subscribe((event) => setShown(event.items));
+    const subscription = eventBus.on(MarqueeBus).subscribe((event) => {
+      if (source === undefined || event.source === source) setShown(event.items);
+    });
     return () => subscription.unsubscribe();
-  }, []);
+  }, [source]);
 
   useLayoutEffect(() => {
     if (row.current) row.current.style.transform = `translateX(${offset.current === 0 ? 0 : -offset.current}px)`;

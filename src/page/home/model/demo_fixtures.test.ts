@@ -12,6 +12,7 @@ import homeModules from '../../../../dev-server/fixtures/home/home_modules.json'
 import microPages from '../../../../dev-server/fixtures/home/micro_pages.json';
 import mixMatch from '../../../../dev-server/fixtures/home/mix_match.json';
 import signIn from '../../../../dev-server/fixtures/home/sign_in.json';
+import activityModules from '../../../../dev-server/fixtures/home_page/activity_modules.json';
 import imageModules from '../../../../dev-server/fixtures/home_page/image_modules.json';
 import microModules from '../../../../dev-server/fixtures/home_page/micro_modules.json';
 import { listFromJson } from '../../../utils/json_model';
@@ -32,6 +33,7 @@ describe('demo back-end fixtures read as the app reads them', () => {
     ${'home_sections'}     | ${() => listFromJson(HomeModel, homeSections)}
     ${'micro_pages'}       | ${() => Object.values(microPages).flatMap((page) => listFromJson(HomeModel, page))}
     ${'image_modules'}     | ${() => listFromJson(HomeModel, imageModules)}
+    ${'activity_modules'}  | ${() => listFromJson(HomeModel, activityModules)}
     ${'micro_modules'}     | ${() => Object.values(microModules).flatMap((page) => listFromJson(HomeModel, page))}
     ${'home_colors'}       | ${() => Object.values(homeColors).map((c) => GetHomeColor.fromJson(c))}
     ${'class_items'}       | ${() => listFromJson(GoodsData, classItems)}

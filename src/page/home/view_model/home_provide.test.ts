@@ -217,7 +217,8 @@ describe('good news, countdown and bottom goods', () => {
     await run(provide.getCountDown([42], 3, '1'));
     await settle();
     expect(seen.events.map((e) => e.remainingMs)).toEqual(fired);
-    for (const e of seen.events) expect([e.style, e.id, e.index]).toEqual(['1', 42, 3]);
+    for (const e of seen.events) expect([e.style, e.id, e.index, e.source]).toEqual(['1', 42, 3, provide]);
+    expect(provide.lastCountDown.get('3|1')?.remainingMs).toBe(fired[0]);
     seen.stop();
   });
 

@@ -22,6 +22,9 @@ export const DEFAULT_CART_BUTTON_COLOR = '#FE9000';
 
 const isSuccess = (r: BaseRespone) => r.code === BaseRespone.SUCCESS;
 
+/** The key of a module's countdown: its index and style. */
+export const countDownKey = (index: number, style: string | undefined) => `${index}|${style ?? ''}`;
+
 function plainObject(data: unknown, what: string): Record<string, unknown> {
   const plain = toPlainJson(data);
   if (typeof plain !== 'object' || plain === null || Array.isArray(plain)) throw new JsonKindError('data', what, plain);
@@ -56,6 +59,11 @@ export class HomeProvide extends BaseProvide {
   goodsDetails: HomeChildModel | undefined;
   chuZhiKa: ChuZhiKa | undefined;
   mixMatch: MixMatch | undefined;
+  /**
+   * The last countdown answer of each module and style, with the moment it came: a countdown view built after
+   * the answer's event still starts from it.
+   */
+  readonly lastCountDown = new Map<string, { remainingMs: number; at: number }>();
   buyButtonColor: string | undefined = DEFAULT_BUY_BUTTON_COLOR;
   cartButtonColor: string | undefined = DEFAULT_CART_BUTTON_COLOR;
 
@@ -171,7 +179,9 @@ export class HomeProvide extends BaseProvide {
       const remaining = plainObject(r.data, 'an object of remaining times')[String(ids[0])];
       const text = remaining === undefined || remaining === null ? '' : String(remaining);
       if (/^\s*[+-]?\d+\s*$/.test(text)) {
-        eventBus.fire(new CountDwonInfo(Math.abs(Number.parseInt(text, 10)), style, ids[0], index));
+        const remaining = Math.abs(Number.parseInt(text, 10));
+        this.lastCountDown.set(countDownKey(index, style), { remainingMs: remaining, at: Date.now() });
+        eventBus.fire(new CountDwonInfo(remaining, style, ids[0], index, this));
       }
       this.notifyListeners();
     });
