@@ -15,6 +15,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webm': 'video/webm',
 };
 
 export const IMAGE_CACHE_CONTROL = 'public, max-age=3600';

@@ -85,6 +85,7 @@ describe('tenant configuration', () => {
     ['0', true],
     ['1', true],
     [undefined, true],
+    ['', true],
     ['2', false],
     ['-1', false],
     ['x', false],

@@ -20,6 +20,7 @@ import { WebAlipaySdk, type AlipaySdk } from './alipay';
 import { WebClipboard, type Clipboard } from './clipboard';
 import { WebGallery, type Gallery } from './gallery';
 import { WebScreenCapture, type ScreenCapture } from './screen_capture';
+import { WebVideoPlayers, type VideoPlayers } from './video_player';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
 export interface PlatformServices {
@@ -42,6 +43,7 @@ export interface PlatformServices {
   gallery: Gallery;
   clipboard: Clipboard;
   screenCapture: ScreenCapture;
+  videoPlayers: VideoPlayers;
 }
 
 function webPlatform(): PlatformServices {
@@ -63,6 +65,7 @@ function webPlatform(): PlatformServices {
     gallery: new WebGallery(),
     clipboard: new WebClipboard(),
     screenCapture: new WebScreenCapture(),
+    videoPlayers: new WebVideoPlayers(),
   };
 }
 

@@ -14,6 +14,7 @@ import { FakeAlipaySdk } from '../platform/alipay';
 import { FakeClipboard } from '../platform/clipboard';
 import { FakeGallery } from '../platform/gallery';
 import { FakeScreenCapture } from '../platform/screen_capture';
+import { FakeVideoPlayers } from '../platform/video_player';
 
 /** Encodes a stored value as the settings store keeps it. */
 export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): string {
@@ -42,6 +43,7 @@ export async function freshPlatform(initial: Record<string, string> = {}, parts:
     gallery: new FakeGallery(),
     clipboard: new FakeClipboard(),
     screenCapture: new FakeScreenCapture(),
+    videoPlayers: new FakeVideoPlayers(),
   };
   // Parts given by a test replace the doubles; the result keeps the doubles' own types for assertions.
   Object.assign(doubles, parts);

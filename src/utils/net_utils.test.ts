@@ -131,6 +131,8 @@ describe('answers and failures', () => {
   it.each<[string, ScriptedAnswer]>([
     ['a JSON list', { json: [1, 2] }],
     ['plain text', { text: 'hello' }],
+    // Only a JSON content type is decoded: an envelope sent as plain text is still text.
+    ['an envelope sent as plain text', { text: '{"code":100200,"msg":"ok","data":{}}', contentType: 'text/plain' }],
     ['malformed JSON', { text: '{"code":', contentType: 'application/json' }],
     ['a code of the wrong kind', { json: { code: '100200' } }],
     ['a message of the wrong kind', { json: { code: 100200, msg: 5 } }],

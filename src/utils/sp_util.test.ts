@@ -130,13 +130,18 @@ describe('SpUtil before it is loaded', () => {
 
 describe('SpUtil user and tab operations', () => {
   it('saves a profile with empty texts for what it lacks, and clears it', async () => {
-    const { sp } = await freshPlatform();
+    const { sp, preferences } = await freshPlatform();
     sp.saveUserInfo({ userId: 42 });
     expect(['user_name', 'user_id', 'user_phone', 'user_avater'].map((k) => sp.getString(k))).toEqual(['', '42', '', '']);
     sp.saveUserInfo({ nickName: 'Li', userId: 7, phone: '138', avatarUrl: 'a.png' });
     expect(sp.getString(SPConstant.USERAVATER)).toBe('a.png');
+    sp.putString(SPConstant.token, 'kept');
     sp.clearUserInfo();
-    expect(sp.getString(SPConstant.USERNAME)).toBe('');
+    const user = [SPConstant.USERNAME, SPConstant.USERID, SPConstant.USERPHONE, SPConstant.USERAVATER];
+    expect(user.map((k) => sp.getString(k))).toEqual(['', '', '', '']);
+    // Removed from the phone's store too, and nothing else with them.
+    await vi.waitFor(() => expect(user.filter((k) => preferences.data.has(k))).toEqual([]));
+    expect(sp.getString(SPConstant.token)).toBe('kept');
   });
 
   it('posts the stored tab index only when one is stored', async () => {

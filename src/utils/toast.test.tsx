@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../platform/navigator';
 import { createTestNavigator } from '../platform/navigator/testing';
@@ -52,6 +52,38 @@ describe('WToast', () => {
     // Nothing is remembered any more: a second cancel leaves the home page alone.
     act(() => WToast.cancel());
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('shows "加载中..." under a spinner in a dark box on a clear barrier that a tap does not close', async () => {
+    await freshPlatform();
+    const { navigator } = createTestNavigator(<div>home</div>);
+    act(() => WToast.loading());
+    const text = screen.getByText('加载中...');
+    expect(text).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: '15px', fontWeight: '400', marginTop: '20px' });
+    const box = text.parentElement as HTMLElement;
+    expect(box).toHaveStyle({
+      background: 'rgba(0, 0, 0, 0.847)',
+      borderRadius: '10px',
+      padding: '16px',
+      margin: '16px',
+      minWidth: '180px',
+      minHeight: '120px',
+    });
+    const spinner = box.querySelector('svg') as SVGElement;
+    expect([spinner.getAttribute('width'), spinner.getAttribute('height')]).toEqual(['30', '30']);
+    expect([...spinner.querySelectorAll('circle')].map((c) => [c.getAttribute('stroke'), c.getAttribute('stroke-width')])).toEqual([
+      ['#fff', '3'],
+      ['#fff', '3'],
+    ]);
+    const barrier = screen.getByTestId('nav-barrier');
+    expect(barrier.style.background).toBe('transparent');
+    // Taps outside the box, on the dialog's own area and on the barrier beneath it, leave it open.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('dialog', { name: '加载中...' }));
+      fireEvent.click(barrier);
+    });
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it('closes its own loading dialog by handle, never the page pushed above it', async () => {

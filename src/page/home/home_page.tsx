@@ -17,6 +17,8 @@ import { HomeOfflineView } from './widget/home_frame_sections';
 import { HomeOtherBar } from './widget/home_other_bar';
 import { HomePopups } from './widget/home_popups';
 import { useScreenNavigator } from './widget/home_king_kong_widget';
+import { XBao } from './widget/xi_bao/xi_bao';
+import { get } from '../../di/app_module';
 
 export interface HomePageProps {
   /** A fresh view model for this page, kept for its whole life. */
@@ -55,6 +57,8 @@ function HomeContent({ provide, id, name }: HomePageProps) {
     return s;
   });
   const [scrollController] = useState(() => new ScrollController());
+  // The good-news ticker runs on a view model of its own.
+  const [tickerProvide] = useState(() => get(HomeProvide));
   const navigator = useScreenNavigator();
   useStateChanges(state);
 
@@ -95,6 +99,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
         {id !== undefined && <HomeOtherBar state={state} />}
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <HomeListArea state={state} scrollController={scrollController} />
+          <XBao provide={tickerProvide} id={id} scrolled={state.isScrolled} page={state} />
         </div>
         <HomeSearchButton id={id} state={state} />
       </div>

@@ -10,6 +10,7 @@ import { HomeBarSection } from './widget/home_bar/home_bar_section';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
 import { AdvertisingSection, SpreadSection } from './widget/image_modules';
 import { CiTieSection, MoFangSection } from './widget/mo_fang';
+import { VideoSection } from './widget/video/video_view';
 
 type SectionComponent<K extends SectionKind> = ComponentType<{ section: SectionOf<K> }>;
 
@@ -26,6 +27,7 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   spread: SpreadSection,
   advertising: AdvertisingSection,
   moFang: MoFangSection,
+  video: VideoSection,
   ciTie: CiTieSection,
   tabBar: TabBarSection,
   tabGoods: TabGoodsSection,

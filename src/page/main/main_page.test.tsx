@@ -109,8 +109,20 @@ describe('tab frame: which tabs', () => {
   });
 
   it('writes the keys of each kind of tab and keeps link tabs without a page', async () => {
+    const linkKeys = [
+      SPConstant.JUMPH5URL,
+      SPConstant.JUMPH5,
+      SPConstant.ISJUMPH5,
+      SPConstant.JUMPYY,
+      SPConstant.JUMPYYURL,
+      SPConstant.ISJUMPYY,
+      SPConstant.JUMPUGC,
+      SPConstant.JUMPUGCURL,
+      SPConstant.ISJUMPUGC,
+    ];
     await mount({
-      [SPConstant.JUMPUGC]: stored('string', '7'),
+      // What an earlier configuration stored for its link tabs.
+      ...Object.fromEntries(linkKeys.map((k) => [k, stored('string', k.endsWith('url') ? 'https://old.example/h5/x' : '7')])),
       [SPConstant.AppConfig]: configText([
         item('首页', '/pages/tabBar/mall/index', 1),
         item('分类', '/pages/tabBar/category/index', 2),
@@ -125,10 +137,10 @@ describe('tab frame: which tabs', () => {
     const ints = [SPConstant.HOMEPAGE, SPConstant.CLASS, SPConstant.PERSONALCENTER, SPConstant.COURSE, SPConstant.SHOPCAR, SPConstant.HOMEPAGETOW];
     expect(ints.map((k) => sp.getInt(k))).toEqual([0, 1, 3, 4, 5, 6]);
     expect(sp.getBool(SPConstant.isHome)).toBe(true);
-    expect(sp.getString(SPConstant.JUMPH5)).toBe('2');
-    expect(sp.getString(SPConstant.JUMPH5URL)).toBe('https://h5.example/h5/pages/act');
-    // A fresh frame clears what an earlier one stored for its link tabs.
-    for (const k of [SPConstant.JUMPUGC, SPConstant.JUMPUGCURL, SPConstant.JUMPYY, SPConstant.ISJUMPH5]) expect(sp.getString(k)).toBe('');
+    // A fresh frame clears what an earlier one stored for its link tabs before it records its own.
+    expect(linkKeys.map((k) => [k, sp.getString(k)])).toEqual(
+      linkKeys.map((k) => [k, k === SPConstant.JUMPH5 ? '2' : k === SPConstant.JUMPH5URL ? 'https://h5.example/h5/pages/act' : '']),
+    );
   });
 });
 
@@ -212,6 +224,22 @@ describe('tab frame: switches from other screens', () => {
     await act(async () => NotificationCenter.instance.postNotification(9));
     await settle();
     expect(selected()).toBe('分类');
+  });
+
+  it('ignores a post of the index it already shows', async () => {
+    const homes: unknown[] = [];
+    const sub = eventBus.on(GoToHomePage).subscribe((e) => homes.push(e));
+    await mount({ [SPConstant.AppConfig]: configText([item('首页', '/pages/tabBar/mall', 1), item('分类', '/pages/tabBar/category', 2)]) }, 0);
+    await act(async () => NotificationCenter.instance.postNotification(0));
+    await settle();
+    // A tap on the home tab at index 0 would have announced it.
+    expect(homes).toHaveLength(0);
+    await act(async () => NotificationCenter.instance.postNotification(1));
+    await settle();
+    await act(async () => NotificationCenter.instance.postNotification(0));
+    await settle();
+    expect(homes).toHaveLength(1);
+    sub.unsubscribe();
   });
 
   it('follows the home index posted by the settings store, as a tap on the home tab', async () => {
