@@ -4,9 +4,12 @@ import type { AnyFeature } from '../feature';
 import * as account from './account';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
+import * as cart from './cart';
+import * as catalog from './catalog';
 import * as goods from './goods';
 import * as home from './home';
 import * as mine from './mine';
+import * as services from './services';
 import * as shell from './shell';
 import * as webview from './webview';
 
@@ -15,8 +18,11 @@ export const features: readonly AnyFeature[] = [
   agreements,
   shell,
   home,
+  catalog,
+  cart,
   goods,
   account,
   mine,
   webview,
+  services,
 ];
