@@ -56,6 +56,7 @@ describe('OneKeyLogin', () => {
     expect(sdk.calls[0].args).toBe('Tz4Hm7Rb');
     expect(methods(sdk)).toContain('setActionListener');
     expect(sdk.config).toMatchObject({ navText: '授权登录', customViews: [{ id: 'other_custom_button', text: '其他方式登录 >' }] });
+    expect(sdk.pageOpen).toBe(true);
     sdk.actionListener?.('other_custom_button');
     sdk.userAnswers({ code: 1000, message: 'ok', token: 't' });
     await flush();
@@ -76,6 +77,8 @@ describe('OneKeyLogin', () => {
     expect(toast.last).toBe(shown);
     expect(requests).toHaveLength(0);
     expect(navigator.routes).toHaveLength(2);
+    expect(sdk.pageOpen).toBe(false);
+    if (step === 'initAnswer') expect(methods(sdk)).toEqual(['init']);
   });
 
   it.each([
