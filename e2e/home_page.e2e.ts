@@ -1,32 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../dev-server/src/features/account';
-import { expect, freshApp, settingValue, storedSettings, test, type DevServer } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, storedSettings, test, type DevServer } from './support/fixtures';
+import { homeList as list, openHome, size } from './support/home';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 const COUPON = 'api/v2/userCoupon/receiveCoupon';
-
-/** The demo shopper's login, made on the back end as the login page would make it. */
-async function logIn(server: DevServer): Promise<Record<string, string>> {
-  const login = await (await server.api.post('/api/v2/appUser/accountPasswordLogin', {
-    params: { account: DEMO_PHONE, password: DEMO_PASSWORD, bindSource: '3' },
-    headers: { vuxcompanyid: '1000' },
-  })).json();
-  const app = await (await server.api.post('/app/tokenLogin', { headers: { vuxcompanyid: '1000', token: login.data } })).json();
-  return {
-    isLogin: settingValue('bool', true),
-    token: settingValue('string', login.data),
-    tokenforapp: settingValue('string', String(app.data)),
-    user_id: settingValue('string', '20001'),
-  };
-}
-
-/** A later launch without a boot image, straight to the tab frame. */
-async function openHome(page: Page, server: DevServer, scenarios: Record<string, string> = {}, options: { login?: boolean } = {}) {
-  await server.reset({ shell: 'wechat-off', ...scenarios });
-  const login = options.login ? await logIn(server) : {};
-  await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...login } });
-  await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
-}
 
 /** A finger drawn down the screen from (x, y) by `distance`. */
 async function pullDown(page: Page, x: number, y: number, distance: number) {
@@ -39,19 +16,11 @@ async function pullDown(page: Page, x: number, y: number, distance: number) {
   await cdp.detach();
 }
 
-const list = (page: Page) => page.getByTestId('home-list');
 const sectionKinds = (page: Page) =>
   list(page)
     .locator('[data-section]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')));
 const moduleLists = async (server: DevServer) => (await server.requests({ path: MODULES })).length;
-
-async function size(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return { width: +box.width.toFixed(1), height: +box.height.toFixed(1) };
-}
 
 test.describe('home page', () => {
   test('the home tab shows the designed page in page order, each module followed by its gap', async ({ page, server }) => {

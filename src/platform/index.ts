@@ -19,6 +19,7 @@ import { WebOneKeyLogin, type OneKeyLoginFactory } from './one_key_login';
 import { WebAlipaySdk, type AlipaySdk } from './alipay';
 import { WebClipboard, type Clipboard } from './clipboard';
 import { WebGallery, type Gallery } from './gallery';
+import { WebImagePicker, type ImagePicker } from './image_picker';
 import { WebScreenCapture, type ScreenCapture } from './screen_capture';
 import { WebVideoPlayers, type VideoPlayers } from './video_player';
 
@@ -41,6 +42,8 @@ export interface PlatformServices {
   oneKeyLogin: OneKeyLoginFactory;
   alipay: AlipaySdk;
   gallery: Gallery;
+  /** The gallery's multi-image picker. */
+  imagePicker: ImagePicker;
   clipboard: Clipboard;
   screenCapture: ScreenCapture;
   videoPlayers: VideoPlayers;
@@ -63,6 +66,7 @@ function webPlatform(): PlatformServices {
     oneKeyLogin: () => new WebOneKeyLogin(),
     alipay: new WebAlipaySdk(),
     gallery: new WebGallery(),
+    imagePicker: new WebImagePicker(),
     clipboard: new WebClipboard(),
     screenCapture: new WebScreenCapture(),
     videoPlayers: new WebVideoPlayers(),

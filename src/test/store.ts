@@ -13,6 +13,7 @@ import { appModule, createContainer } from '../di/app_module';
 import { FakeAlipaySdk } from '../platform/alipay';
 import { FakeClipboard } from '../platform/clipboard';
 import { FakeGallery } from '../platform/gallery';
+import { FakeImagePicker } from '../platform/image_picker';
 import { FakeScreenCapture } from '../platform/screen_capture';
 import { FakeVideoPlayers } from '../platform/video_player';
 
@@ -41,6 +42,7 @@ export async function freshPlatform(initial: Record<string, string> = {}, parts:
     urlLauncher: new FakeUrlLauncher(),
     alipay: new FakeAlipaySdk(),
     gallery: new FakeGallery(),
+    imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
     screenCapture: new FakeScreenCapture(),
     videoPlayers: new FakeVideoPlayers(),

@@ -7,6 +7,7 @@ import * as app_config from './app_config';
 import * as goods from './goods';
 import * as home from './home';
 import * as mine from './mine';
+import * as services from './services';
 import * as shell from './shell';
 import * as webview from './webview';
 
@@ -19,4 +20,5 @@ export const features: readonly AnyFeature[] = [
   account,
   mine,
   webview,
+  services,
 ];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
-import { HomeAppBarColor, MenuInfo } from '../../utils/event_bus_events';
+import { HomeAppBarColor, MarqueeBus, MenuInfo } from '../../utils/event_bus_events';
 import { ScreenUtil } from '../../platform/screen_util';
 import { ciTieHeight, switchWidget, type DispatchState } from './home_dispatch';
 import { HomeChildModel } from './model/home_child_model';
@@ -176,5 +176,36 @@ describe('the sticker tile height', () => {
     ${'a height that is text'} | ${item('345', 'tall')}  | ${0}
   `('$case gives $height', ({ reference, height }) => {
     expect(ciTieHeight(reference, 375)).toBeCloseTo(height);
+  });
+});
+
+describe('the activity modules', () => {
+  const COUNT_DOWN = 'api/v2/home/module/activity/getCountDown';
+  it.each`
+    type   | style  | asks
+    ${'5'} | ${'1'} | ${true}
+    ${'5'} | ${'3'} | ${true}
+    ${'5'} | ${'2'} | ${false}
+    ${'6'} | ${'1'} | ${false}
+    ${'6'} | ${'3'} | ${false}
+  `('a type $type module of style $style asks the server for its time: $asks', async ({ type, style, asks }) => {
+    const list = type === '5' ? 'vuxActivityList' : 'vuxActivityGroupList';
+    const { provide, requests } = await homeWithServer({
+      [HOME]: ok([{ id: 1, type, style, [list]: [{ id: 501, activityEndAt: 1 }], vuxConnectGoodsVoList: [goods] }]),
+      [COUNT_DOWN]: ok({ 501: 3000 }),
+    });
+    await run(provide.getHome({ homeId: null }, 'null'));
+    provide.homeList.forEach((m, i) => switchWidget(dispatchState(), provide, m.type, i));
+    await settle();
+    const asked = requests.filter((r) => r.url.endsWith(COUNT_DOWN));
+    expect(asked.map((r) => r.data)).toEqual(asks ? ['[501]'] : []);
+  });
+
+  it('sends a marquee\'s text to its own ticker only', async () => {
+    const fired = collect(MarqueeBus);
+    const { provide } = await dispatched([{ id: 1, type: '21', text: '公告' }]);
+    await settle();
+    expect(fired.events.map((e) => [e.items, e.source])).toEqual([[['公告'], provide.widetList[0].key]]);
+    fired.stop();
   });
 });

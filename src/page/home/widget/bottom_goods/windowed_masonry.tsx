@@ -62,7 +62,8 @@ export function WindowedMasonry({ columns, spacing, count, generation, cell, mea
   useEffect(() => {
     const update = () => {
       const box = grid.current?.getBoundingClientRect();
-      if (!box) return;
+      // A grid on a tab out of sight has no box; it keeps the cells it drew until it shows again.
+      if (!box || (box.width === 0 && box.height === 0)) return;
       const screen = globalThis.innerHeight || 667;
       const start = -box.top - OVERSCAN * screen;
       const end = -box.top + (1 + OVERSCAN) * screen;
@@ -72,9 +73,13 @@ export function WindowedMasonry({ columns, spacing, count, generation, cell, mea
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
     document.addEventListener('scroll', update, { capture: true, passive: true });
     globalThis.addEventListener('resize', update);
+    // Showing the grid again (its tab comes back) changes its size without any scroll.
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    if (grid.current) resized?.observe(grid.current);
     return () => {
       document.removeEventListener('scroll', update, { capture: true });
       globalThis.removeEventListener('resize', update);
+      resized?.disconnect();
     };
   }, []);
 

@@ -13,13 +13,12 @@ export const START_LAYOUT: HomeBarLayout = { searchMargin: 0, searchHeight: 33, 
 export const COLLAPSED_LAYOUT: HomeBarLayout = { searchMargin: 130, searchHeight: 31, titleOpacity: 0 };
 
 /**
- * The bar's shape at a scroll offset; only the first 30 pixels reshape it. A jump straight past them (a fling,
- * a jump to a far section) still ends collapsed, so the search box never covers the buttons; no offset at all
- * keeps the shape computed last.
+ * The bar's shape at a scroll offset; only the first 30 pixels reshape it. Every offset counts, so a jump straight
+ * past them (a fling, a jump to a far section) still ends collapsed and the search box never covers the buttons;
+ * no offset at all keeps the shape computed last.
  */
 export function barLayout(offset: number, last: HomeBarLayout): HomeBarLayout {
   if (Number.isNaN(offset)) return last;
-  if (offset >= 100) return sameAs(last, COLLAPSED_LAYOUT);
   const o = offset;
   const searchMargin = o >= 20 ? 130 : o > 5 ? 6.05 * o : 0;
   const searchHeight = o < 20 ? 33 : 31;

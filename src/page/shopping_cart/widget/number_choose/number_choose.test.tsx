@@ -93,6 +93,19 @@ describe('NumberChooseInfo', () => {
     expect(field()).toHaveValue('2');
   });
 
+  it('lets plus count up only once the sheet allows it, when it started at its maximum', async () => {
+    const { handler, view } = await mount('1', '1');
+    view.rerender(<NumberChooseInfo handler={handler} count="1" max="5" />);
+    plus();
+    expect(field()).toHaveValue('1');
+    await act(async () => {
+      eventBus.fire(new ToNumber(true));
+      await settle();
+    });
+    plus();
+    expect(field()).toHaveValue('2');
+  });
+
   it('takes digits only', async () => {
     const { handler } = await mount('1', '6');
     type('1a');
@@ -141,6 +154,14 @@ describe('NumberChooseHP', () => {
     expect(toast.last).toBe(message);
     expect(field()).toHaveValue(shown);
     expect(handler.mock.calls.length).toBe(message ? 0 : 1);
+  });
+
+  it('counts on from a typed count', async () => {
+    const { handler } = await mount({ stock: 5, totalLimit: 5 });
+    type('3');
+    plus();
+    expect(field()).toHaveValue('4');
+    expect(handler).toHaveBeenLastCalledWith('4');
   });
 
   it('an emptied field counts 0', async () => {

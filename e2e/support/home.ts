@@ -1,0 +1,21 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoLogin } from './demo_login';
+import { expect, freshApp, settingValue, type DevServer } from './fixtures';
+
+/** A later launch without a boot image, straight to the home tab; logged in as the demo shopper when asked. */
+export async function openHome(page: Page, server: DevServer, scenarios: Record<string, string> = {}, options: { login?: boolean } = {}) {
+  await server.reset({ shell: 'wechat-off', ...scenarios });
+  const login = options.login ? await demoLogin(server) : {};
+  await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...login } });
+  await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
+}
+
+export const homeList = (page: Page) => page.getByTestId('home-list');
+
+/** The element's laid-out size, after scrolling it into view. */
+export async function size(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { width: +box.width.toFixed(1), height: +box.height.toFixed(1) };
+}
