@@ -98,8 +98,8 @@ test.describe('goods modules on the home page', () => {
 });
 
 test.describe('the goods style gallery', () => {
-  async function openGallery(page: Page, server: DevServer) {
-    await openHome(page, server, undefined, {}, async () => {
+  async function openGallery(page: Page, server: DevServer, settings?: (server: DevServer) => Promise<Record<string, string>>) {
+    await openHome(page, server, settings, {}, async () => {
       const gallery = await server.api.post(`/${MODULES}?homeId=${GALLERY}`, { headers: { vuxcompanyid: '1000' } });
       const modules = ((await gallery.json()) as { data: unknown[] }).data;
       // The gallery page's modules as the home tab's, so the test needs no banner swipe to reach them.
@@ -108,17 +108,26 @@ test.describe('the goods style gallery', () => {
     await expect(goodsModule(page, '24')).toHaveCount(1);
   }
 
+  test('"去分享" of the share card hands the goods\' link with the sharing user to the share sheet', async ({ page, server }) => {
+    await openGallery(page, server, LOGGED_IN);
+    const card = goodsModule(page, '24');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByText('去分享').click();
+    await expect(page.getByText('分享至')).toBeVisible();
+    await expect.poll(async () => (await server.requests({ path: 'api/v2/share' })).length).toBe(1);
+    const [poster] = await server.requests({ path: 'api/v2/share' });
+    expect(poster.query).toMatchObject({ productName: '山茶油 500ml', price: '99' });
+    expect(poster.query.url).toMatch(/\/h5\/mall\/product\?id=1001&isIntegral=undefined&cid=1000&.*&shareId=20001$/);
+  });
+
   const STYLES = Array.from({ length: 22 }, (_, i) => String(i + 3));
 
   test('shows every style "3" … "24" and keeps a picture of each', async ({ page, server }) => {
-    // A tall phone, so that each picture holds the whole section rather than what one screen shows of it.
-    await page.setViewportSize({ width: 375, height: 2400 });
     await openGallery(page, server);
     for (const style of STYLES) {
       const section = goodsModule(page, style);
-      if (style === '11') continue;
       await section.scrollIntoViewIfNeeded();
-      await expect(section.getByTestId('goods-cell').first()).toBeVisible();
+      await expect(section.locator('img').first()).toBeVisible();
       await section.screenshot({ path: `test-results/goods-styles/style-${style}.png`, animations: 'disabled' });
     }
   });
@@ -127,6 +136,7 @@ test.describe('the goods style gallery', () => {
     test(`a cell tap of styles ${group[0]} … ${group.at(-1)} opens its product address`, async ({ page, server }) => {
       await openGallery(page, server);
       for (const style of group) {
+        // Style "11" is the home sections' own, with tests of its own.
         if (style === '11') continue;
         const cell = goodsModule(page, style).getByTestId('goods-cell').first();
         await cell.scrollIntoViewIfNeeded();

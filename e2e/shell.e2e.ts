@@ -212,7 +212,7 @@ test.describe('tab frame', () => {
     await launch(page, server, { shell: 'wechat-off' });
     await page.getByRole('tab', { name: '购物车' }).click();
     await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tabpanel').getByTestId('placeholder-page')).toHaveText('购物车');
+    await expect(page.getByRole('tabpanel').getByRole('heading', { name: '购物车' })).toBeVisible();
     expect(await setting(page, 'isHome')).toBe(false);
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');

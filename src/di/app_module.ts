@@ -18,6 +18,18 @@ import { MineService } from '../page/mine/service/mine_service';
 import { LoginRepo } from '../page/login/view_model/login_repo';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { SpUtil } from '../utils/sp_util';
+import { SortService } from '../page/sort/service/sort_service';
+import { SortProvide } from '../page/sort/view_model/sort_provide';
+import { SortRepo } from '../page/sort/view_model/sort_repo';
+import { CourseService } from '../page/course/service/course_service';
+import { CourseProvide } from '../page/course/view_model/course_provide';
+import { CourseRepo } from '../page/course/view_model/course_repo';
+import { SearchService } from '../page/search/service/search_service';
+import { SearchProvide } from '../page/search/view_model/search_provide';
+import { SearchRepo } from '../page/search/view_model/search_repo';
+import { CartService } from '../page/shopping_cart/service/cart_service';
+import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
+import { CartRepo } from '../page/shopping_cart/view_model/cart_repo';
 
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its
@@ -29,6 +41,10 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(WebViewProvide).toDynamicValue((c) => new WebViewProvide(c.get(WebViewRepo)));
   m.bind(StartProvide).toDynamicValue((c) => new StartProvide(c.get(PublicRepo)));
   m.bind(MainProvide).toDynamicValue((c) => new MainProvide(c.get(PublicRepo)));
+  m.bind(SortProvide).toDynamicValue((c) => new SortProvide(c.get(SortRepo)));
+  m.bind(CourseProvide).toDynamicValue((c) => new CourseProvide(c.get(CourseRepo)));
+  m.bind(SearchProvide).toDynamicValue((c) => new SearchProvide(c.get(SearchRepo)));
+  m.bind(CartProvide).toDynamicValue((c) => new CartProvide(c.get(CartRepo)));
   m.bind(LoginProvide).toDynamicValue((c) => new LoginProvide(c.get(LoginRepo)));
   m.bind(RegisterProvide).toDynamicValue((c) => new RegisterProvide(c.get(LoginRepo)));
   m.bind(MineProvide).toDynamicValue((c) => new MineProvide(c.get(MineRepo)));
@@ -38,6 +54,10 @@ const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(HomeRepo).toDynamicValue((c) => new HomeRepo(c.get(HomeService)));
   m.bind(PublicRepo).toDynamicValue((c) => new PublicRepo(c.get(PublicService), c.get(LaunchAnswers)));
   m.bind(WebViewRepo).toDynamicValue((c) => new WebViewRepo(c.get(WebViewService)));
+  m.bind(SortRepo).toDynamicValue((c) => new SortRepo(c.get(SortService)));
+  m.bind(CourseRepo).toDynamicValue((c) => new CourseRepo(c.get(CourseService)));
+  m.bind(SearchRepo).toDynamicValue((c) => new SearchRepo(c.get(SearchService)));
+  m.bind(CartRepo).toDynamicValue((c) => new CartRepo(c.get(CartService)));
   m.bind(LoginRepo).toDynamicValue((c) => new LoginRepo(c.get(SaasService), appModule.spUtil));
   m.bind(MineRepo).toDynamicValue((c) => new MineRepo(c.get(MineService)));
 });
@@ -48,6 +68,10 @@ const remoteModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(MineService).toDynamicValue(() => new MineService());
   m.bind(PublicService).toDynamicValue(() => new PublicService());
   m.bind(WebViewService).toDynamicValue(() => new WebViewService());
+  m.bind(SortService).toDynamicValue(() => new SortService());
+  m.bind(CourseService).toDynamicValue(() => new CourseService());
+  m.bind(SearchService).toDynamicValue(() => new SearchService());
+  m.bind(CartService).toDynamicValue(() => new CartService());
 });
 
 const localModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

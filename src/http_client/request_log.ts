@@ -1,7 +1,8 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 const SECRET_HEADERS = new Set(['token', 'appv2usertoken', 'authorization']);
-const SECRET_FIELDS = /^(password|secondpassword|code|verificationcode|token|appv2usertoken)$/i;
+// The cart and catalogue queries carry the login token as the query parameter "Authorization".
+const SECRET_FIELDS = /^(password|secondpassword|code|verificationcode|token|appv2usertoken|authorization)$/i;
 /** An answer keeps its "code" (the envelope's) in the log; only the passwords it may carry are hidden. */
 const ANSWER_SECRET_FIELDS = /^(password|paypassword)$/i;
 

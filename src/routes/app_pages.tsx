@@ -15,3 +15,10 @@ export const SearchOrderPage = lazyPage(async () => (await minePages()).SearchOr
 export const UserInfoPage = lazyPage(async () => (await minePages()).UserInfoPage);
 export const AccountSecurityPage = lazyPage(async () => (await minePages()).AccountSecurityPage);
 export const SettingPage = lazyPage(async () => (await minePages()).SettingPage);
+
+/** The catalogue and the cart load when first opened. */
+export const SortPage = lazyPage(async () => (await import('../page/sort/sort_page')).SortPage);
+export const CoursePage = lazyPage(async () => (await import('../page/course/course_page')).CoursePage);
+export const SearchPage = lazyPage(async () => (await import('../page/search/search_page')).SearchPage);
+export const SearchList = lazyPage(async () => (await import('../page/search/search_list')).SearchList);
+export const ShoppingCartPage = lazyPage(async () => (await import('../page/shopping_cart/shopping_cart_page')).ShoppingCartPage);

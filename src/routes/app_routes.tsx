@@ -14,8 +14,22 @@ import { HomeAppBar } from '../page/home/widget/home_app_bar';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
-import { AccountSecurityPage, LoginPage, MainPage, MinePage, RegisterPage, SettingPage, UserInfoPage } from './app_pages';
+import {
+  AccountSecurityPage,
+  CoursePage,
+  LoginPage,
+  MainPage,
+  MinePage,
+  RegisterPage,
+  SettingPage,
+  ShoppingCartPage,
+  SortPage,
+  UserInfoPage,
+} from './app_pages';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
+import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
+import { SortProvide } from '../page/sort/view_model/sort_provide';
+import { CourseProvide } from '../page/course/view_model/course_provide';
 
 type Builder = () => ReactElement;
 
@@ -45,6 +59,9 @@ export class Routes {
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
+      sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,
+      course_page: () => <CoursePage provide={get(CourseProvide)} />,
+      shopping_cart_page: () => <ShoppingCartPage provide={get(CartProvide)} canGoBack />,
       home_appbar: () => <HomeAppBar />,
       // Opened by name it has no outcome, so it shows the failure view.
       pay_results_page: () => <PayResultsPage />,

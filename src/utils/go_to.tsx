@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react';
 import { get, getSp } from '../di/app_module';
 import { HomePage2 } from '../page/home/home_page2';
-import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
+import type { SearchListInfo } from '../page/search/model/search_list_info';
+import { SearchProvide } from '../page/search/view_model/search_provide';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
-import { AccountSecurityPage, LoginPage, OrderPage, SearchOrderPage, SettingPage, UserInfoPage } from '../routes/app_pages';
+import { AccountSecurityPage, LoginPage, OrderPage, SearchList, SearchOrderPage, SearchPage, SettingPage, UserInfoPage } from '../routes/app_pages';
+// The payment bridge shows the outcome at once; the page is small enough to come with the start.
+import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
 function push(page: ReactElement): void {
@@ -31,11 +34,12 @@ export class GoTo {
   }
 
   static toSearch(): void {
-    push(<PlaceholderPage title="搜索" />);
+    push(<SearchPage provide={get(SearchProvide)} />);
   }
 
-  static toSearchList(keyword: string, _hotWords: unknown[]): void {
-    push(<PlaceholderPage title="搜索结果" detail={keyword} />);
+  /** The result list gets the hot words as they are, to keep them out of the history. */
+  static toSearchList(keyword: string, hotWords: readonly SearchListInfo[]): void {
+    push(<SearchList provide={get(SearchProvide)} keyword={keyword} hotWords={hotWords} />);
   }
 
   static toSearchOrder(keyword: string): void {

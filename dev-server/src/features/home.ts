@@ -1,6 +1,7 @@
 import type { RequestContext, Route } from '../feature';
 import type { Reply } from '../reply';
 import { statusOnly } from '../reply';
+import { categoryGoods, searchResults } from './catalog';
 
 export const name = 'home';
 
@@ -222,6 +223,8 @@ export const routes: Route<HomeState>[] = [
     method: 'POST',
     path: 'api/v2/goods/findMobileGoodsListByType',
     handler: (ctx) => {
+      // The category tab's queries carry a sort order.
+      if (ctx.query.byType !== undefined) return categoryGoods(ctx);
       const rows = ctx.fixture<Json[]>('goods_by_type').filter((r) => String(r.defaultClassId) === ctx.query.defaultClassId);
       return ctx.ok(page(rows, ctx));
     },
@@ -235,7 +238,8 @@ export const routes: Route<HomeState>[] = [
   {
     method: 'POST',
     path: 'api/v2/goodsProduct/findProductByDynamic',
-    handler: (ctx) => ctx.ok(page(ctx.fixture<Json[]>('bottom_goods'), ctx)),
+    // The search asks with a keyword; the home page's bottom goods without one.
+    handler: (ctx) => (ctx.query.name !== undefined ? searchResults(ctx) : ctx.ok(page(ctx.fixture<Json[]>('bottom_goods'), ctx))),
   },
   {
     method: 'POST',

@@ -4,6 +4,8 @@ import type { AnyFeature } from '../feature';
 import * as account from './account';
 import * as agreements from './agreements';
 import * as app_config from './app_config';
+import * as cart from './cart';
+import * as catalog from './catalog';
 import * as goods from './goods';
 import * as home from './home';
 import * as mine from './mine';
@@ -16,6 +18,8 @@ export const features: readonly AnyFeature[] = [
   agreements,
   shell,
   home,
+  catalog,
+  cart,
   goods,
   account,
   mine,

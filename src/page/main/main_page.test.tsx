@@ -50,11 +50,11 @@ const tap = async (label: string) => {
   fireEvent.click(screen.getByRole('tab', { name: label }));
   await settle();
 };
-/** The shown tab's page: a placeholder by its text, the designed home page as "首页". */
+/** The shown tab's page: the designed home page as "首页", any other page by its title. */
 const shownPage = () => {
   const panel = within(screen.getByRole('tabpanel'));
   if (panel.queryByTestId('home-page')) return '首页';
-  return panel.getByTestId('placeholder-page').textContent;
+  return panel.getByRole('heading').textContent;
 };
 
 beforeEach(() => {

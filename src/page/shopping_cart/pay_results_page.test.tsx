@@ -16,7 +16,8 @@ describe('payment result page', () => {
     await freshPlatform();
     createTestNavigator(<div>home</div>);
     act(() => GoTo.toPayResultsPage(success));
-    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    // The page's code loads when it is first opened.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeVisible();
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(document.querySelector(`img[src$="${image}"]`)).not.toBeNull();
   });
@@ -34,12 +35,17 @@ describe('payment result page', () => {
     NotificationCenter.instance.addObserver((i) => posted.push(i));
     const { navigator } = createTestNavigator(<div>tabs</div>);
     // The tab frame at the bottom carries the name every return looks for.
-    act(() => void navigator.pushAndRemoveUntil(new PageRoute(<div>tabs</div>, { name: "main_page" }), () => false));
+    act(
+      () =>
+        void navigator.pushAndRemoveUntil(new PageRoute(<div>tabs</div>, { name: 'main_page' }), () => false),
+    );
     act(() => GoTo.to('web/pages_shop/shop/createOrder?data=x'));
     act(() => GoTo.toPayResultsPage(true));
     act(() => screen.getByRole('button', { name: '查看订单' }).click());
     expect(navigator.routes).toHaveLength(4);
-    expect(screen.getAllByTestId('web-view-address').at(-1)).toHaveTextContent('/web/pages_mine/mine/order?cid=1000&bbMobile=H5');
+    expect(screen.getAllByTestId('web-view-address').at(-1)).toHaveTextContent(
+      '/web/pages_mine/mine/order?cid=1000&bbMobile=H5',
+    );
     act(() => navigator.pop());
     act(() => screen.getByRole('button', { name: '返回首页' }).click());
     expect(navigator.routes).toHaveLength(1);

@@ -34,7 +34,14 @@ export function PayResultsPage({ success }: Props) {
     getSp()?.goToHomePage(true);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeSectionBgColor) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: toCss(ColorUtils.ThemeSectionBgColor),
+      }}
+    >
       <div style={{ boxShadow: '0 0.5px 0 rgba(0,0,0,0.12)' }}>
         <TitleBar title={ok ? '支付成功' : '支付失败'} onBack={() => navigator.pop()} />
       </div>
@@ -51,9 +58,16 @@ export function PayResultsPage({ success }: Props) {
             justifyContent: 'center',
           }}
         >
-          <img src={`/${ok ? AssetsConstant.PAYSUCCESS : AssetsConstant.PAYFAILURE}`} alt="" width={34} height={34} />
+          <img
+            src={`/${ok ? AssetsConstant.PAYSUCCESS : AssetsConstant.PAYFAILURE}`}
+            alt=""
+            width={34}
+            height={34}
+          />
         </div>
-        <div style={{ marginTop: 20, fontSize: 15, color: toCss(ColorUtils.ThemeTitleColor) }}>{ok ? '支付成功' : '支付异常'}</div>
+        <div style={{ marginTop: 20, fontSize: 15, color: toCss(ColorUtils.ThemeTitleColor) }}>
+          {ok ? '支付成功' : '支付异常'}
+        </div>
       </div>
       <button
         type="button"

@@ -99,6 +99,14 @@ describe('every style opens the product page of the goods its cell shows', () =>
   );
 });
 
+describe('style "11"', () => {
+  it('is the home sections\' own three-goods section that "查看更多" unfolds', async () => {
+    await show([module('11', list(5))]);
+    expect(screen.getByTestId('goods-module').dataset.style).toBe('11');
+    expect(screen.getByText('查看更多')).toBeInTheDocument();
+  });
+});
+
 describe('buy controls start buy-now and nothing else', () => {
   it.each`
     style   | label
@@ -135,9 +143,12 @@ describe('sold shares', () => {
     await show([module('9', [goods(1, { salesVolume, stock })]), module('12', [goods(1, { salesVolume, stock })]), module('10', [goods(1, { salesVolume })])]);
     const [c9, c12, c10] = cells();
     expect(within(c9).getByTestId('goods-sold').textContent).toBe(nine);
-    expect(px(within(c9).getByTestId('goods-progress-fill'), 'width')).toBeCloseTo(fill9);
+    const fill = (cell: HTMLElement) => parseFloat(within(cell).getByTestId('goods-progress-fill').style.width);
+    expect(px(within(c9).getByTestId('goods-progress'), 'width')).toBe(100);
+    expect(fill(c9)).toBeCloseTo(fill9);
     expect(within(c12).getByTestId('goods-sold').textContent).toBe(twelve);
-    expect(px(within(c12).getByTestId('goods-progress-fill'), 'width')).toBeCloseTo((fill9 * 135) / 100);
+    expect(px(within(c12).getByTestId('goods-progress'), 'width')).toBe(135);
+    expect(fill(c12)).toBeCloseTo(fill9);
     expect([within(c12).getByTestId('goods-orders').textContent, within(c12).getByTestId('goods-stock').textContent]).toEqual([orders, left]);
     expect(within(c10).getByTestId('goods-buyers').textContent).toBe(`${salesVolume ?? 0}人抢购中`);
   });

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
+import { createTestNavigator } from '../../../platform/navigator/testing';
 import { SPConstant } from '../../../constant/sp_constant';
 import { ok } from '../../../test/http_script';
 import { stored } from '../../../test/store';
@@ -35,7 +36,7 @@ export async function show(modules: Json[], { login = false, favourites = [] as 
   vi.spyOn(actions, 'nowBuy').mockImplementation(async (m, g) => void bought.push(`${m}:${g}`));
   const shared: string[] = [];
   vi.spyOn(actions, 'share').mockImplementation((m, g) => void shared.push(`${m}:${g}`));
-  const view = render(
+  const view = createTestNavigator(
     <PageProvideNode provide={server.provide}>
       <GoodsActionsProvider value={actions}>
         {modules.map((_, i) => (

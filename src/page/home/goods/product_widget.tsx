@@ -71,7 +71,13 @@ export function ProductWidget({ moduleIndex }: ProductWidgetProps) {
   }, [actions, module, moduleIndex]);
 
   // Style 11 unfolds in place and shows its image even without goods.
-  if (module?.style === '11') return <GoodsStyle11 index={moduleIndex} provide={provide} />;
+  if (module?.style === '11') {
+    return (
+      <section data-testid="goods-module" data-style="11">
+        <GoodsStyle11 index={moduleIndex} provide={provide} />
+      </section>
+    );
+  }
   if (!module?.vuxConnectGoodsVoList?.length) return null;
   const style = selectStyle(module.style);
   const layout = GOODS_LAYOUTS[style];

@@ -73,13 +73,13 @@ describe('the cart shop record', () => {
     for (const shopImg of [undefined, null]) {
       const shop = VuxShopDTO.fromJson({ id: 1, shopImg });
       expect(shop.shopImg).toBe('');
-      expect(shop.allSelected).toBe(false);
+      expect(shop.isChoose).toBe(false);
     }
   });
 
   it('writes its nine keys, an empty image as the empty text, and not the selection', () => {
     const shop = new VuxShopDTO();
-    shop.allSelected = true;
+    shop.isChoose = true;
     expect(shop.toJson()).toEqual({
       archive: null, companyId: null, createdAt: null, distance: null, id: null, name: null, shopImg: '', type: null, updatedAt: null,
     });

@@ -13,5 +13,5 @@ export class VuxShopDTO extends jsonModel('VuxShopDTO', {
   updatedAt: K.text,
 }) {
   /** All lines of the group are selected; kept on the screen only. */
-  allSelected = false;
+  isChoose = false;
 }

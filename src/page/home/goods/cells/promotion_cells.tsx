@@ -7,14 +7,17 @@ import { countText, goodsImageUrl, len, len150, rankImage, soldPercent } from '.
 import { useGoodsActions } from '../page_goods_actions';
 import type { CellProps } from './cell_props';
 
-/** A track in the price colour at 0.2 opacity with the sold part laid over it from the left. */
+/**
+ * A track in the price colour at 0.2 opacity with the sold part laid over it from the left. A card narrower than
+ * the track shrinks it, and the sold part keeps its share of it.
+ */
 function ProgressBar({ track, fill, color }: { track: number; fill: number; color: string }) {
   const s = useScreenUtil();
   const bar: CSSProperties = { position: 'absolute', left: 0, top: 0, height: '100%', borderRadius: 10, background: color };
   return (
-    <div data-testid="goods-progress" style={{ position: 'relative', width: s.w(track), height: s.h(5), flex: 'none' }}>
+    <div data-testid="goods-progress" style={{ position: 'relative', width: s.w(track), maxWidth: '100%', height: s.h(5), flex: 'none' }}>
       <div style={{ ...bar, width: '100%', opacity: 0.2 }} />
-      <div data-testid="goods-progress-fill" data-units={fill} style={{ ...bar, width: s.w(fill) }} />
+      <div data-testid="goods-progress-fill" data-units={fill} style={{ ...bar, width: `${(fill / track) * 100}%` }} />
     </div>
   );
 }

@@ -1,0 +1,111 @@
+import type { Observable } from 'rxjs';
+import { SPConstant } from '../../../constant/sp_constant';
+import { getSp } from '../../../di/app_module';
+import { BaseRespone } from '../../../model/base_respone';
+import { toPlainJson } from '../../../utils/json_model';
+import { withTaps } from '../../../utils/stream_taps';
+import { BaseProvide } from '../../base/base_provide';
+import { CourseClass, CourseType, VuxClassVoList, type CourseList } from '../model/course_models';
+import type { CourseRepo } from './course_repo';
+
+/** The course tab: the classes of the first root, and the courses of the chosen class in the chosen order. */
+export class CourseProvide extends BaseProvide {
+  private _leftList: VuxClassVoList[] = [];
+  rightList: CourseList[] = [];
+  private _sortIndex = 0;
+  private _leftIndex = 0;
+  private _leftClassId = '';
+  private _page = 1;
+
+  constructor(readonly repo: CourseRepo) {
+    super();
+  }
+
+  get leftList(): VuxClassVoList[] {
+    return this._leftList;
+  }
+  set leftList(list: VuxClassVoList[]) {
+    this._leftList = list;
+    this.notifyListeners();
+  }
+
+  get sortIndex(): number {
+    return this._sortIndex;
+  }
+  set sortIndex(i: number) {
+    this._sortIndex = i;
+    this.notifyListeners();
+  }
+
+  get leftIndex(): number {
+    return this._leftIndex;
+  }
+  set leftIndex(i: number) {
+    this._leftIndex = i;
+    this.notifyListeners();
+  }
+
+  get leftClassId(): string {
+    return this._leftClassId;
+  }
+  set leftClassId(s: string) {
+    this._leftClassId = s;
+    console.log(`leftClassId--${s}`);
+  }
+
+  get page(): number {
+    return this._page;
+  }
+  set page(n: number) {
+    this._page = n;
+    this.notifyListeners();
+  }
+
+  private tapped(
+    stream: Observable<BaseRespone>,
+    onSuccess: (r: BaseRespone) => void,
+  ): Observable<BaseRespone> {
+    return withTaps(stream, {
+      onListen: () => this.notifyListeners(),
+      onDone: () => this.notifyListeners(),
+      onData: (r) => {
+        if (r.code === BaseRespone.SUCCESS) onSuccess(r);
+        else console.log(`msg--${r.msg}`);
+      },
+    });
+  }
+
+  /** "全部" and the classes of the first root; any other root is not shown. */
+  leftData(): Observable<BaseRespone> {
+    return this.tapped(this.repo.leftData(), (r) => {
+      const tree = CourseType.fromJson(toPlainJson(r.toJson()));
+      const classes = tree.data?.data?.[0]?.vuxClassVoList;
+      if (!classes || classes.length === 0) return;
+      this.leftList = [VuxClassVoList.make(0, '全部'), ...classes];
+      console.log(`leftList=${this.leftList.length}`);
+    });
+  }
+
+  /** The course query, in the server's parameter order. */
+  rightMap(): Record<string, string> {
+    if (this.leftClassId === '0') this.leftClassId = '';
+    const map: Record<string, string> = {};
+    if (this.leftClassId !== '') map.classId = this.leftClassId;
+    const token = getSp()?.getString(SPConstant.token) ?? '';
+    if (token !== '') map.Authorization = token;
+    map.choose = String(this.sortIndex);
+    map.pageSize = '20';
+    map.pageNum = String(this.page);
+    return map;
+  }
+
+  /** Page 1 replaces the courses, later pages append; a failed answer leaves them. */
+  rightData(): Observable<BaseRespone> {
+    return this.tapped(this.repo.rightData(this.rightMap()), (r) => {
+      if (this.page === 1) this.rightList = [];
+      console.log(`res.data=${JSON.stringify(r.toJson())}`);
+      const page = CourseClass.fromJson(toPlainJson(r.toJson()));
+      this.rightList.push(...(page.data ?? []));
+    });
+  }
+}

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SPConstant } from '../../constant/sp_constant';
+import { createTestNavigator } from '../../platform/navigator/testing';
+import { CustomerRoute } from '../../routes/customer_route';
+import { ok } from '../../test/http_script';
+import { provideWithServer, type Answers } from '../../test/provide_kit';
+import { stored } from '../../test/store';
+import { eventBus } from '../../utils/event_bus';
+import { ToSearch } from '../../utils/event_bus_events';
+import { collect, run, settle } from '../home/view_model/home_test_kit';
+import { SearchListInfo } from './model/search_list_info';
+import { SearchList, saveHistory } from './search_list';
+import { SearchPage } from './search_page';
+import { SearchProvide } from './view_model/search_provide';
+
+const HOT = 'api/v2/searchFoundList';
+const RAND = 'api/v2/goods/randInfo';
+const FIND = 'api/v2/goodsProduct/findProductByDynamic';
+
+const found = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    productId: 1000 + from + i,
+    name: `茶${from + i}`,
+    price: 20,
+    actualPrice: 10,
+  }));
+const hot = (...names: string[]) => ok(names.map((name, i) => ({ id: i, name, createdAt: 1 })));
+
+describe('SearchProvide result pages', () => {
+  it.each([
+    [20, true],
+    [19, false],
+    [21, false],
+    [0, false],
+  ])('a page of %i goods leaves more pages %s', async (n, more) => {
+    const { provide } = await provideWithServer(SearchProvide, { [FIND]: ok(found(n)) });
+    provide.isLoadMore = false;
+    await run(provide.findProductByDynamic({}, 1));
+    expect(provide.isLoadMore).toBe(more);
+    expect(provide.listAll).toHaveLength(n);
+  });
+
+  it('a failed page 1 leaves the results empty; a failed page 2 keeps page 1', async () => {
+    const { provide, answers } = await provideWithServer(SearchProvide, { [FIND]: ok(found(20)) });
+    await run(provide.findProductByDynamic({}, 1));
+    answers[FIND] = { json: { code: 0, msg: 'Oops!!' } };
+    await run(provide.findProductByDynamic({}, 2));
+    expect(provide.listAll).toHaveLength(20);
+    await run(provide.findProductByDynamic({}, 1));
+    expect(provide.listAll).toEqual([]);
+  });
+});
+
+async function openSearch(answers: Answers, settings: Record<string, string> = {}) {
+  const kit = await provideWithServer(
+    SearchProvide,
+    { [HOT]: hot('龙井', ' 红茶 '), [RAND]: ok(found(6)), [FIND]: ok(found(3)), ...answers },
+    settings,
+  );
+  const nav = createTestNavigator(<SearchPage provide={kit.provide} />);
+  await act(settle);
+  await act(settle);
+  return { ...kit, nav };
+}
+
+const sections = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
+const history = (list: string[]) => ({ [SPConstant.HISTORY]: stored('list', list) });
+
+describe('search page', () => {
+  it('without a history shows the hot words and then the recommended goods', async () => {
+    const { sent } = await openSearch({});
+    expect(sections()).toEqual(['搜索热词', '商品推荐']);
+    expect(sent(RAND)[0].params).toEqual({ size: 6 });
+    expect(within(screen.getByRole('region', { name: '商品推荐' })).getAllByRole('button')).toHaveLength(6);
+  });
+
+  it('shows a stored history in order, and clears it without asking', async () => {
+    const { sp } = await openSearch({}, history(['a', 'b']));
+    expect(sections()).toEqual(['搜索记录', '搜索热词', '商品推荐']);
+    const chips = within(screen.getByRole('region', { name: '搜索记录' })).getAllByRole('button');
+    expect(chips.map((c) => c.textContent)).toEqual(['', 'a', 'b']);
+    fireEvent.click(screen.getByRole('button', { name: '清空搜索记录' }));
+    expect(sections()).toEqual(['搜索热词', '商品推荐']);
+    expect(sp.getStringList(SPConstant.HISTORY)).toEqual([]);
+  });
+
+  it('a failing hot-word answer leaves the bar alone and asks for no recommendations', async () => {
+    const { sent } = await openSearch({ [HOT]: { json: { code: 100500, msg: '热词不可用' } } });
+    expect(sections()).toEqual([]);
+    expect(screen.getByRole('textbox', { name: '搜索关键词' })).toBeInTheDocument();
+    expect(sent(RAND)).toHaveLength(0);
+  });
+
+  it('searches for the trimmed text and empties the box; a hot word goes as it is', async () => {
+    const { nav } = await openSearch({});
+    fireEvent.change(screen.getByRole('textbox', { name: '搜索关键词' }), { target: { value: '  abc  ' } });
+    expect(screen.getByRole('button', { name: '清除' })).toHaveStyle({ opacity: '1' });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await act(settle);
+    expect(nav.navigator.routes).toHaveLength(2);
+    const lists = () =>
+      [...document.querySelectorAll<HTMLInputElement>('input[aria-label="搜索关键词"]')].map((b) => b.value);
+    expect(lists()).toEqual(['', 'abc']);
+    act(() => nav.navigator.pop());
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: '红茶' }));
+    await act(settle);
+    expect(lists()).toEqual(['', ' 红茶 ']);
+  });
+
+  it('brings the history in when a result list closes after the first saved keyword', async () => {
+    const { sp } = await openSearch({});
+    await sp.putStringList(SPConstant.HISTORY, ['abc']);
+    act(() => eventBus.fire(new ToSearch()));
+    await act(settle);
+    expect(sections()).toEqual(['搜索记录', '搜索热词', '商品推荐']);
+  });
+});
+
+describe('search result list', () => {
+  async function openList(answers: Answers, keyword = '茶', settings: Record<string, string> = {}) {
+    const kit = await provideWithServer(SearchProvide, { [FIND]: ok(found(20)), ...answers }, settings);
+    const nav = createTestNavigator(<div>search</div>);
+    act(
+      () =>
+        void nav.navigator.push(
+          new CustomerRoute(<SearchList provide={kit.provide} keyword={keyword} hotWords={[]} />),
+        ),
+    );
+    await act(settle);
+    return { ...kit, nav };
+  }
+
+  it.each([
+    ['an empty keyword', '', ['a'], ['a']],
+    ['a hot word, spaces aside', ' 龙井 ', ['a'], ['a']],
+    ['a stored entry', 'a', ['a'], ['a']],
+    ['a new keyword, at the end and as it was', ' b', ['a'], ['a', ' b']],
+  ])('closing with %s', async (_case, keyword, before, after) => {
+    const { sp } = await provideWithServer(SearchProvide, {}, history(before));
+    saveHistory(keyword, [SearchListInfo.fromJson({ name: '龙井' })]);
+    expect(sp.getStringList(SPConstant.HISTORY)).toEqual(after);
+  });
+
+  it('asks for page 1 with the keyword, remembers the layout and fires ToSearch when it closes', async () => {
+    const { nav, sent, sp } = await openList({});
+    expect(sent(FIND)[0].params).toEqual({ type: 0, pageNum: 1, pageSize: 20, name: '茶', byType: '' });
+    expect(screen.getByTestId('result-list')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '网格' }));
+    expect(screen.getByTestId('result-grid')).toBeInTheDocument();
+    const events = collect(ToSearch);
+    act(() => nav.navigator.pop());
+    await act(settle);
+    expect(events.events).toHaveLength(1);
+    expect(sp.getBool(SPConstant.LISTTYPE)).toBe(true);
+    expect(sp.getStringList(SPConstant.HISTORY)).toEqual(['茶']);
+    events.stop();
+  });
+
+  it('sorts from page 1: 综合 as "", the price tab as "3" then "4"', async () => {
+    const { sent } = await openList({});
+    fireEvent.click(screen.getByRole('button', { name: /^价格/ }));
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: /^价格/ }));
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    await act(settle);
+    expect(sent(FIND).map((r) => r.params?.byType)).toEqual(['', '3', '4', '']);
+  });
+
+  it('a failed first page leaves the body empty', async () => {
+    await openList({ [FIND]: { json: { code: 100500, msg: '搜索失败' } } });
+    expect(screen.queryByTestId('search-results')).toBeNull();
+  });
+
+  it('shows "暂无商品" for no goods', async () => {
+    await openList({ [FIND]: ok([]) });
+    expect(screen.getByText('暂无商品')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['list', false, 0, '¥20.00'],
+    ['grid', true, 0, '¥0.00'],
+    ['list', false, undefined, '¥20.00'],
+    ['grid', true, undefined, '¥20.00'],
+  ])('the %s shows %s for a price of %s', async (_layout, grid, actualPrice, text) => {
+    await openList({ [FIND]: ok([{ id: 1, productId: 9, name: '茶', price: 20, actualPrice }]) }, '茶', {
+      [SPConstant.LISTTYPE]: stored('bool', grid),
+    });
+    expect(screen.getByTestId('price')).toHaveTextContent(text);
+  });
+});

@@ -1,0 +1,164 @@
+import type { Observable } from 'rxjs';
+import { SPConstant } from '../../../constant/sp_constant';
+import { getSp } from '../../../di/app_module';
+import { BaseRespone } from '../../../model/base_respone';
+import { GoodsListProvide } from '../../../utils/goods_lookup';
+import { maskSecrets } from '../../../http_client/request_log';
+import { toPlainJson } from '../../../utils/json_model';
+import { withTaps } from '../../../utils/stream_taps';
+import { SortGoodsList, SortModel, SortModelList, type SortGoods } from '../model/sort_model';
+import type { SortRepo } from './sort_repo';
+
+const isSuccess = (r: BaseRespone) => r.code === BaseRespone.SUCCESS;
+
+/** The category tab: the class tree, the chips of the chosen class and the goods of the selection, page by page. */
+export class SortProvide extends GoodsListProvide {
+  private _sortIndex = 0;
+  private _leftIndex = 0;
+  private _classIndex = 0;
+  private _classId = '';
+  private _leftClassId = '';
+  private _page = 1;
+  private _leftList: SortModel[] = [];
+  rightList: SortGoods[] = [];
+  private _rightClasslist: SortModel[] = [];
+
+  constructor(readonly repo: SortRepo) {
+    super();
+  }
+
+  protected get lookups(): SortRepo {
+    return this.repo;
+  }
+
+  get sortIndex(): number {
+    return this._sortIndex;
+  }
+  set sortIndex(i: number) {
+    this._sortIndex = i;
+    this.notifyListeners();
+    console.log('sortIndex = ', i);
+  }
+
+  get leftIndex(): number {
+    return this._leftIndex;
+  }
+  /** Selecting a left class refills the chips from its children. */
+  set leftIndex(i: number) {
+    this._leftIndex = i;
+    if (i < this._leftList.length) this.rightClasslist = this._leftList[i].classList ?? [];
+    this.notifyListeners();
+    console.log('leftIndex = ', i);
+  }
+
+  get rightClasslist(): SortModel[] {
+    return this._rightClasslist;
+  }
+  /** A copy of the children, led by the chip "全部" when there are any. */
+  set rightClasslist(list: SortModel[]) {
+    const chips = [...list];
+    if (chips.length > 0) chips.unshift(SortModel.make('全部'));
+    this._rightClasslist = chips;
+    this.notifyListeners();
+  }
+
+  get classIndex(): number {
+    return this._classIndex;
+  }
+  set classIndex(i: number) {
+    this._classIndex = i;
+    if (i < this._rightClasslist.length) {
+      const id = this._rightClasslist[i].id;
+      this.classId = id === undefined ? '' : String(id);
+    }
+    this.notifyListeners();
+    console.log('classIndex = ', i);
+  }
+
+  get classId(): string {
+    return this._classId;
+  }
+  set classId(s: string) {
+    this._classId = s;
+    console.log(`classId--${s}`);
+  }
+
+  get leftClassId(): string {
+    return this._leftClassId;
+  }
+  set leftClassId(s: string) {
+    this._leftClassId = s;
+    console.log(`leftClassId--${s}`);
+  }
+
+  get page(): number {
+    return this._page;
+  }
+  set page(n: number) {
+    this._page = n;
+    this.notifyListeners();
+  }
+
+  get leftList(): SortModel[] {
+    return this._leftList;
+  }
+  set leftList(list: SortModel[]) {
+    this._leftList = list;
+    console.log(`left------------------ = ${JSON.stringify(list.map((m) => m.toJson()))}`);
+    this.notifyListeners();
+  }
+
+  private notifying(
+    stream: Observable<BaseRespone>,
+    onData: (r: BaseRespone) => void,
+  ): Observable<BaseRespone> {
+    return withTaps(stream, {
+      onData,
+      onListen: () => this.notifyListeners(),
+      onDone: () => this.notifyListeners(),
+    });
+  }
+
+  /** The tree's single root is not shown: the left column is "全部" followed by its children. */
+  leftData(): Observable<BaseRespone> {
+    return this.notifying(this.repo.leftData(), (r) => {
+      if (!isSuccess(r)) {
+        console.log(`msg--${r.msg}`);
+        return;
+      }
+      console.log('请求成功');
+      const roots = SortModelList.fromJson(toPlainJson(r.data));
+      if (roots.length !== 1) return;
+      this.leftList = [SortModel.make('全部', 0, []), ...(roots[0].classList ?? [])];
+    });
+  }
+
+  /** The goods query of the current selection, in the server's parameter order. */
+  rightMap(): Record<string, string> {
+    if (this.classId === '0') this.classId = '';
+    if (this.leftClassId === '0') this.leftClassId = '';
+    const map: Record<string, string> = {};
+    if (this.classId !== '') map.defaultClassId = this.classId;
+    else if (this.leftClassId !== '') map.defaultClassId = this.leftClassId;
+    const token = getSp()?.getString(SPConstant.token) ?? '';
+    if (token !== '') map.Authorization = token;
+    map.byType = String(this.sortIndex);
+    map.pageSize = '20';
+    map.pageNum = String(this.page);
+    // The token stays out of the log.
+    console.log('map==', maskSecrets(map));
+    return map;
+  }
+
+  /** Page 1 replaces the goods, later pages append; a failed page leaves them. */
+  rightData(): Observable<BaseRespone> {
+    return this.notifying(this.repo.rightData(this.rightMap()), (r) => {
+      if (!isSuccess(r)) {
+        console.log(r.msg);
+        return;
+      }
+      if (this.page === 1) this.rightList = [];
+      this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
+    });
+  }
+}
