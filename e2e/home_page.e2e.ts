@@ -34,6 +34,17 @@ test.describe('home page', () => {
     expect(first.query.homeId).toBe('null');
   });
 
+  test('the home tab keeps its place and its page across tab switches', async ({ page, server }) => {
+    await openHome(page, server);
+    await expect(page.getByText('签到')).toBeVisible();
+    await list(page).evaluate((e) => (e.scrollTop = 900));
+    await page.getByRole('tab', { name: '分类' }).click();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(list(page)).toBeVisible();
+    expect(await list(page).evaluate((e) => e.scrollTop)).toBe(900);
+    expect(await moduleLists(server)).toBe(1);
+  });
+
   test('a pull on the list loads the page again', async ({ page, server }) => {
     await openHome(page, server);
     await expect(page.getByText('签到')).toBeVisible();

@@ -7,9 +7,12 @@ import { MemoryPreferences } from './platform/preferences';
 import type { ProcessControl } from './platform/system';
 import { freshPlatform, stored } from './test/store';
 
-vi.mock('./root_apps', () => ({ installRoot: vi.fn(), MyAppClass: () => null }));
+vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
+vi.mock('./root_apps_later', () => ({ MyAppClass: () => null }));
 const { installRoot } = await import('./root_apps');
 const { AppOne } = await import('./app_one');
+// The start past the consent page loads on "我同意"; loaded here, the test does not wait on its first import.
+await import('./main_app_later');
 
 const PRIVACY_URL = 'http://localhost:4010/h5/check-in-process/privacy-policy?id=18&cid=1000';
 const SERVICE_URL = 'http://localhost:4010/h5/check-in-process/privacy-policy?id=20&cid=1000';

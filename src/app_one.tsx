@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SPConstant } from './constant/sp_constant';
-import { appModule } from './di/app_module';
+import { getSp } from './di/settings_store';
 import { loading } from './main_app';
 import { platform } from './platform';
 import { PageRoute, useNavigator } from './platform/navigator';
@@ -30,7 +30,7 @@ export function AppOne() {
 
   const refuse = async () => {
     // The refusal must be on disk before the process goes.
-    await appModule.spUtil?.putBool(SPConstant.notFirst, false);
+    await getSp()?.putBool(SPConstant.notFirst, false);
     platform().process.exit(0);
   };
 

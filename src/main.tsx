@@ -1,5 +1,6 @@
 import 'antd-mobile/es/global';
-import { unstableSetRender } from 'antd-mobile';
+// From its own module: the library's index would bring every component into the start-up code.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { main } from './main_app';
 

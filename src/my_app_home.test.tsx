@@ -8,7 +8,8 @@ import { FakeConnectivity, type ConnectionKind } from './platform/network';
 import { ok, scriptHttp } from './test/http_script';
 import { freshPlatform } from './test/store';
 
-vi.mock('./root_apps', () => ({ installRoot: vi.fn(), MyAppClass: () => <div>boot page</div> }));
+vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
+vi.mock('./root_apps_later', () => ({ MyAppClass: () => <div>boot page</div> }));
 const { MyAppHome } = await import('./my_app_home');
 
 const CONFIG = 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId';

@@ -3,7 +3,7 @@ import { AssetsConstant } from './constant/assets_constant';
 import { getInter, startTail } from './main_app';
 import { PageRoute, useNavigator } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
-import { MyAppClass } from './root_apps';
+import { MyAppClass } from './root_apps_later';
 
 /** The one-time guide page shown right after the consent. */
 export function MyAppHome() {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
-import { installRoot, MyApp } from './root_apps';
+import { installRoot } from './root_apps';
+import { MyApp } from './root_apps_later';
 import { ok, scriptHttp } from './test/http_script';
 import { freshPlatform } from './test/store';
 
@@ -59,5 +60,14 @@ describe('installRoot', () => {
     expect(document.title).toBe('岑木');
     expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
     expect(await screen.findByTestId('start-page')).toBeInTheDocument();
+  });
+
+  it('installs the consent root on its own, and no later root before the rest of the app has loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./root_apps');
+    expect(() => fresh.installRoot('guide')).toThrow(/has not loaded/);
+    expect(() => fresh.installRoot('main')).toThrow(/has not loaded/);
+    await act(async () => fresh.installRoot('consent'));
+    expect(screen.getByText('温馨提示')).toBeInTheDocument();
   });
 });

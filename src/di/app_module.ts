@@ -30,6 +30,9 @@ import { SearchRepo } from '../page/search/view_model/search_repo';
 import { CartService } from '../page/shopping_cart/service/cart_service';
 import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
 import { CartRepo } from '../page/shopping_cart/view_model/cart_repo';
+import { openSettingsStore, settingsStore } from './settings_store';
+
+export { getSp } from './settings_store';
 
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its
@@ -91,16 +94,17 @@ export function createContainer(): Container {
 
 export const appModule = {
   /** The one settings store of the process, once `init` has opened it. */
-  spUtil: undefined as SpUtil | undefined,
+  get spUtil(): SpUtil | undefined {
+    return settingsStore.spUtil;
+  },
+  set spUtil(value: SpUtil | undefined) {
+    settingsStore.spUtil = value;
+  },
   appModule: [viewModelModule, repoModule, remoteModule, localModule] as const,
   container: null as Container | null,
 
   async init(): Promise<void> {
-    try {
-      appModule.spUtil = await SpUtil.getInstance();
-    } catch {
-      // The app runs on without settings; reads then give no value.
-    }
+    await openSettingsStore();
     appModule.container = createContainer();
   },
 };
@@ -111,9 +115,4 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 export function get<T>(type: Ctor<T>): T {
   if (!appModule.container) appModule.container = createContainer();
   return appModule.container.get<T>(type as never);
-}
-
-/** The settings store; absent when it could not be opened. */
-export function getSp(): SpUtil | undefined {
-  return appModule.spUtil;
 }

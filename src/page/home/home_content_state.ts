@@ -218,7 +218,7 @@ export class HomeContentState {
     const vm = this.mProvide as HomeProvide;
     this.subscribeTo(
       vm.getHome(map, String(this.id ?? null)),
-      (r) => this.onHome(r, map),
+      (r) => this.onHome(r),
       () => {
         // A stream that failed leaves the page as it was; the next refresh may load again.
         ShowToast.dismissLoading();
@@ -227,7 +227,7 @@ export class HomeContentState {
     );
   }
 
-  private onHome(r: BaseRespone, map: ParamMap): void {
+  private onHome(r: BaseRespone): void {
     ShowToast.dismissLoading();
     if (r.code !== BaseRespone.SUCCESS) {
       // Without this the page could never load again after one refused answer.
@@ -235,7 +235,6 @@ export class HomeContentState {
       this.canLoad = true;
       return;
     }
-    void map;
     if (!this.mounted) {
       this.canLoad = true;
       return;

@@ -7,7 +7,7 @@ import { homeWithServer } from '../view_model/home_test_kit';
 import type { HomeProvide } from '../view_model/home_provide';
 import { CountDownPqw, secondsToHoursMinutesSeconds } from './count_down_pqw';
 import { coursePrice, courseViews, liveTime } from './activity_modules';
-import { displayPrice, secondsLeft } from './group_widget';
+import { displayPrice, groupCountdownParts, secondsLeft } from './group_widget';
 import { HomeChildModel } from '../model/home_child_model';
 
 const DAY = 86400;
@@ -29,6 +29,9 @@ describe('the countdown texts', () => {
     expect(secondsLeft(now + 10_999, now)).toBe(10);
     expect(secondsLeft(now - 90_000, now)).toBe(-90);
     expect(secondsLeft(undefined, now)).toBe(0);
+    expect(groupCountdownParts(now + (DAY + 2 * 3600 + 3 * 60 + 4) * 1000, now)).toEqual(['01', '02', '03', '04']);
+    // Past its end a group buy shows zeros instead of counting the time since.
+    expect(groupCountdownParts(now - 90_000, now)).toEqual(['00', '00', '00', '00']);
   });
 
   it.each`

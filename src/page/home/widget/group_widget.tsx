@@ -23,7 +23,10 @@ export function secondsLeft(activityEndAt: number | undefined, now: number = Dat
   return Math.trunc((end - now) / 1000);
 }
 
-/** The group buy's own countdown row, worked out from the activity's end on every second. */
+/** What a group buy's countdown shows at `now`: the time left, and zeros once the end has passed. */
+export const groupCountdownParts = (endAt: number | undefined, now: number) => secondsToHoursMinutesSeconds(Math.max(0, secondsLeft(endAt, now)));
+
+/** The group buy's own countdown row, worked out from the activity's end on every second; it stops at zero. */
 function GroupCountdown({ endAt }: { endAt: number | undefined }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -34,7 +37,7 @@ function GroupCountdown({ endAt }: { endAt: number | undefined }) {
   return (
     <div style={{ width: '100%', padding: '10px 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={{ color: RED, fontSize: s.sp(15), fontWeight: 500 }}>距离结束：</span>
-      <CountdownBoxes parts={secondsToHoursMinutesSeconds(secondsLeft(endAt, now))} />
+      <CountdownBoxes parts={groupCountdownParts(endAt, now)} />
     </div>
   );
 }
