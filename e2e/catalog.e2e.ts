@@ -40,15 +40,40 @@ test.describe('category tab', () => {
     expect(last?.query).toMatchObject({ defaultClassId: '42', byType: '0', pageNum: '1', pageSize: '20' });
   });
 
-  test('a menu icon of a class switches to the category tab with that class', async ({ page, server }) => {
-    await launch(page, server, { classIds: settingValue('string', '4') });
-    // A class link stores its id, switches tabs and fires the event; a page created later takes the stored id.
-    await page.getByRole('tab', { name: '分类' }).click();
+  test('a menu icon of a class on the home page switches to the category tab with that class', async ({
+    page,
+    server,
+  }) => {
+    await server.reset({ shell: 'wechat-off' });
+    const menu = {
+      id: 2,
+      type: '10',
+      style: '1',
+      vuxMenuVos: [
+        {
+          id: 1,
+          name: '茶饮',
+          menuIcon: 'goods/goods_1.png',
+          menuType: '0',
+          htmlUrl: '/pages/go_classify?id=4',
+        },
+      ],
+    };
+    await server.next({
+      method: 'POST',
+      path: 'api/v2/home/module/activity/queryHomeModuleList',
+      json: { code: 100200, msg: 'success', data: [menu] },
+    });
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+    await page.getByRole('button', { name: '茶饮' }).click();
+    await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
     await expect(classRow(page, '茶饮冲调')).toHaveAttribute('aria-pressed', 'true');
     await expect(panel(page).getByRole('group', { name: '子分类' }).getByRole('button').first()).toHaveText(
       '全部',
     );
-    expect((await server.requests({ path: GOODS })).map((r) => r.query.defaultClassId)).toEqual(['4']);
+    await expect
+      .poll(async () => (await server.requests({ path: GOODS })).at(-1)?.query.defaultClassId)
+      .toBe('4');
   });
 });
 

@@ -16,11 +16,14 @@ import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
 import {
   AccountSecurityPage,
+  AuthenticityPage,
+  AuthenticityResults,
   CoursePage,
   LoginPage,
   MainPage,
   MinePage,
   RegisterPage,
+  ScanCodePage,
   SettingPage,
   ShoppingCartPage,
   SortPage,
@@ -56,6 +59,9 @@ export class Routes {
       account_security_page: () => <AccountSecurityPage provide={get(MineProvide)} />,
       setting_page: () => <SettingPage />,
       start_page: () => <StartPage provide={get(StartProvide)} />,
+      scan_code_page: () => <ScanCodePage />,
+      authenticity_page: () => <AuthenticityPage />,
+      authenticity_results: () => <AuthenticityResults />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,

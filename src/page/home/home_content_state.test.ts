@@ -197,3 +197,20 @@ describe('returning from a goods page', () => {
     expect(sp.getString('goodstypes')).toBe('0');
   });
 });
+
+describe('an unreadable module list', () => {
+  it('keeps the page as it was, without repeating its sections, and loads again on the next refresh', async () => {
+    const { state, answers, provide, paths } = await page([marquee]);
+    answers[HOME] = ok([{ id: 1, type: 21 }]);
+    await state.refresh();
+    await settle();
+    await settle();
+    expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
+    answers[HOME] = ok([marquee, bottom]);
+    await state.refresh();
+    await settle();
+    await settle();
+    expect(paths().filter((p) => p === HOME)).toHaveLength(3);
+    expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space', 'bottomGoods']);
+  });
+});

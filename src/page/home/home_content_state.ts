@@ -216,11 +216,16 @@ export class HomeContentState {
 
   getHome(map: ParamMap): void {
     const vm = this.mProvide as HomeProvide;
+    let unreadable = false;
     this.subscribeTo(
       vm.getHome(map, String(this.id ?? null)),
-      (r) => this.onHome(r),
+      (r) => {
+        // An answer the view model could not read kept the old page: building it again would repeat its sections.
+        if (!unreadable) this.onHome(r);
+      },
       () => {
         // A stream that failed leaves the page as it was; the next refresh may load again.
+        unreadable = true;
         ShowToast.dismissLoading();
         this.canLoad = true;
       },
