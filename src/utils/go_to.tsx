@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { get, getSp } from '../di/app_module';
-import { HomePage2 } from '../page/home/home_page2';
 import type { SearchListInfo } from '../page/search/model/search_list_info';
 import { SearchProvide } from '../page/search/view_model/search_provide';
 import { WebViewPage } from '../page/webview/web_view_page';
@@ -9,7 +8,7 @@ import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
-import { AccountSecurityPage, LoginPage, OrderPage, SearchList, SearchOrderPage, SearchPage, SettingPage, UserInfoPage } from '../routes/app_pages';
+import { AccountSecurityPage, HomePage2, LoginPage, OrderPage, SearchList, SearchOrderPage, SearchPage, SettingPage, UserInfoPage } from '../routes/app_pages';
 // The payment bridge shows the outcome at once; the page is small enough to come with the start.
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import { PlaceholderPage } from '../widgets/placeholder_page';
