@@ -73,6 +73,22 @@ test.describe('user information', () => {
     expect(await setting(page, 'token')).toBeUndefined();
   });
 
+  test('a new avatar is uploaded, saved, and shown on the Mine page', async ({ page, server }) => {
+    await launchLoggedIn(page, server);
+    await openMine(page);
+    await page.getByText('设置').click();
+    const info = page.getByTestId('user-info-page');
+    const chooser = page.waitForEvent('filechooser');
+    await info.getByText('头像').click();
+    await (await chooser).setFiles('dev-server/images/goods/goods_5.png');
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect(info.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/img\/upload\/.+\.jpg$/);
+    const update = (await server.requests({ path: 'api/v2/appUser/personalCenterUpdateUserInfo' }))[0];
+    expect(update.body).toMatchObject({ appName: '小岑', sex: '1', headImgUrl: expect.stringMatching(/\/img\/upload\//) });
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(header(page).getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/img\/upload\//);
+  });
+
   test('account deletion asks first, then the account can no longer log in', async ({ page, server }) => {
     await launchLoggedIn(page, server);
     await openMine(page);

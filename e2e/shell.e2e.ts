@@ -80,7 +80,7 @@ test.describe('boot page', () => {
   test('"点击进入 >" of an authenticity link opens the check above the tab frame, logged out too', async ({ page, server }) => {
     await launch(page, server, { shell: 'boot-authenticity' });
     await page.getByText('点击进入 >').click();
-    await expect(page.getByText('防伪查询').first()).toBeVisible();
+    await expect(page.getByTestId('authenticity-page')).toBeVisible();
     await expect(page.getByTestId('start-page')).toHaveCount(0);
     await page.goBack();
     await expect(tabBar(page)).toBeVisible();

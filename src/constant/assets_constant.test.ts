@@ -60,7 +60,7 @@ function contrastWithWhite(r: number, g: number, b: number): number {
 
 describe('AssetsConstant', () => {
   it('names every built-in image once, under the 3.0x folder', () => {
-    expect(paths).toHaveLength(76);
+    expect(paths).toHaveLength(82);
     for (const [, path] of paths) expect(path).toMatch(/^assets\/images\/3\.0x\/[\w]+\.png$/);
     expect(new Set(paths.map(([, p]) => p)).size).toBe(paths.length);
   });

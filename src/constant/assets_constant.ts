@@ -76,4 +76,10 @@ export class AssetsConstant {
   static readonly MINEYQYL = 'assets/images/3.0x/mine_iv_yaoqingyouli.png';
   static readonly PAYSUCCESS = 'assets/images/3.0x/pay_success.png';
   static readonly PAYFAILURE = 'assets/images/3.0x/pay_failure.png';
+  static readonly AUTHENTICITY_BG = 'assets/images/3.0x/authenticity_bg.png';
+  static readonly AUTHENTICITY_RESULTS_BG = 'assets/images/3.0x/authenticity_results_bg.png';
+  static readonly AUTHENTICITY_RESULTS_S = 'assets/images/3.0x/authenticity_results_s.png';
+  static readonly AUTHENTICITY_RESULTS_N = 'assets/images/3.0x/authenticity_results_n.png';
+  static readonly HOME_SEARCH_ICON = 'assets/images/3.0x/home_search_icon.png';
+  static readonly HOME_SCAN_ICON = 'assets/images/3.0x/home_scan_icon.png';
 }

@@ -20,6 +20,8 @@ import { WebAlipaySdk, type AlipaySdk } from './alipay';
 import { WebClipboard, type Clipboard } from './clipboard';
 import { WebGallery, type Gallery } from './gallery';
 import { WebImagePicker, type ImagePicker } from './image_picker';
+import { WebCameraPermission, type CameraPermission } from './camera';
+import { WebCodeScanner, type CodeScanner } from './code_scanner';
 import { WebScreenCapture, type ScreenCapture } from './screen_capture';
 import { WebVideoPlayers, type VideoPlayers } from './video_player';
 
@@ -44,6 +46,8 @@ export interface PlatformServices {
   gallery: Gallery;
   /** The gallery's multi-image picker. */
   imagePicker: ImagePicker;
+  camera: CameraPermission;
+  codeScanner: CodeScanner;
   clipboard: Clipboard;
   screenCapture: ScreenCapture;
   videoPlayers: VideoPlayers;
@@ -67,6 +71,8 @@ function webPlatform(): PlatformServices {
     alipay: new WebAlipaySdk(),
     gallery: new WebGallery(),
     imagePicker: new WebImagePicker(),
+    camera: new WebCameraPermission(),
+    codeScanner: new WebCodeScanner(),
     clipboard: new WebClipboard(),
     screenCapture: new WebScreenCapture(),
     videoPlayers: new WebVideoPlayers(),

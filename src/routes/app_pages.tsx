@@ -20,6 +20,11 @@ export const UserInfoPage = lazyPage(async () => (await minePages()).UserInfoPag
 export const AccountSecurityPage = lazyPage(async () => (await minePages()).AccountSecurityPage);
 export const SettingPage = lazyPage(async () => (await minePages()).SettingPage);
 
+/** The anti-counterfeit pages; the scanner's decoder loads only with the scan page. */
+const authenticityPages = () => import('../page/home/authenticity/authenticity_pages');
+export const AuthenticityPage = lazyPage(async () => (await authenticityPages()).AuthenticityPage);
+export const ScanCodePage = lazyPage(async () => (await authenticityPages()).ScanCodePage);
+export const AuthenticityResults = lazyPage(async () => (await authenticityPages()).AuthenticityResults);
 /** The catalogue and the cart load when first opened. */
 export const SortPage = lazyPage(async () => (await import('../page/sort/sort_page')).SortPage);
 export const CoursePage = lazyPage(async () => (await import('../page/course/course_page')).CoursePage);

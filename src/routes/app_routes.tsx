@@ -16,6 +16,8 @@ import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
 import {
   AccountSecurityPage,
+  AuthenticityPage,
+  AuthenticityResults,
   CoursePage,
   HomePage,
   HomePage2,
@@ -23,6 +25,7 @@ import {
   MainPage,
   MinePage,
   RegisterPage,
+  ScanCodePage,
   SettingPage,
   ShoppingCartPage,
   SortPage,
@@ -58,6 +61,9 @@ export class Routes {
       account_security_page: () => <AccountSecurityPage provide={get(MineProvide)} />,
       setting_page: () => <SettingPage />,
       start_page: () => <StartPage provide={get(StartProvide)} />,
+      scan_code_page: () => <ScanCodePage />,
+      authenticity_page: () => <AuthenticityPage />,
+      authenticity_results: () => <AuthenticityResults />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The main home page, with a view model of its own.
       home_page: () => <HomePage provide={get(HomeProvide)} />,

@@ -14,6 +14,8 @@ import { FakeAlipaySdk } from '../platform/alipay';
 import { FakeClipboard } from '../platform/clipboard';
 import { FakeGallery } from '../platform/gallery';
 import { FakeImagePicker } from '../platform/image_picker';
+import { FakeCameraPermission } from '../platform/camera';
+import { FakeCodeScanner } from '../platform/code_scanner';
 import { FakeScreenCapture } from '../platform/screen_capture';
 import { FakeVideoPlayers } from '../platform/video_player';
 
@@ -43,6 +45,8 @@ export async function freshPlatform(initial: Record<string, string> = {}, parts:
     alipay: new FakeAlipaySdk(),
     gallery: new FakeGallery(),
     imagePicker: new FakeImagePicker(),
+    camera: new FakeCameraPermission(),
+    codeScanner: new FakeCodeScanner(),
     clipboard: new FakeClipboard(),
     screenCapture: new FakeScreenCapture(),
     videoPlayers: new FakeVideoPlayers(),

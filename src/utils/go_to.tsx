@@ -8,10 +8,21 @@ import { navigatorKey } from '../platform/navigator';
 import { CustomerRoute } from '../routes/customer_route';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
-import { AccountSecurityPage, HomePage2, LoginPage, OrderPage, SearchList, SearchOrderPage, SearchPage, SettingPage, UserInfoPage } from '../routes/app_pages';
+import {
+  AccountSecurityPage,
+  AuthenticityPage,
+  HomePage2,
+  LoginPage,
+  OrderPage,
+  ScanCodePage,
+  SearchList,
+  SearchOrderPage,
+  SearchPage,
+  SettingPage,
+  UserInfoPage,
+} from '../routes/app_pages';
 // The payment bridge shows the outcome at once; the page is small enough to come with the start.
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 
 function push(page: ReactElement): void {
   // Nobody waits for these pages to close.
@@ -70,11 +81,11 @@ export class GoTo {
   }
 
   static toAuthenticity(): void {
-    push(<PlaceholderPage title="防伪查询" />);
+    push(<AuthenticityPage />);
   }
 
   static toScan(): void {
     void getSp()?.putString('can', '1');
-    push(<PlaceholderPage title="扫一扫" />);
+    push(<ScanCodePage />);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { httpClient } from '../http_client/http_client';
 import { NavigatorState } from '../platform/navigator';
 import { PageRoute } from '../platform/navigator/route';
 import { FakeOneKeyLogin } from '../platform/one_key_login';
@@ -43,6 +44,9 @@ describe('OneKeyLogin', () => {
     expect(sdk.pageOpen).toBe(false);
     expect(navigator.routes).toHaveLength(1);
     expect(toast.last).toBe('登录成功');
+    // The token travels from the settings store only, so a log-out that clears the store stops sending it.
+    expect(httpClient().defaults.headers.common.token).toBeUndefined();
+    expect(httpClient().defaults.headers.token).toBeUndefined();
   });
 
   it('on Android uses the Android id, page and custom view, and sends type 0', async () => {
@@ -52,6 +56,7 @@ describe('OneKeyLogin', () => {
     expect(sdk.calls[0].args).toBe('Tz4Hm7Rb');
     expect(methods(sdk)).toContain('setActionListener');
     expect(sdk.config).toMatchObject({ navText: '授权登录', customViews: [{ id: 'other_custom_button', text: '其他方式登录 >' }] });
+    expect(sdk.pageOpen).toBe(true);
     sdk.actionListener?.('other_custom_button');
     sdk.userAnswers({ code: 1000, message: 'ok', token: 't' });
     await flush();
@@ -72,6 +77,8 @@ describe('OneKeyLogin', () => {
     expect(toast.last).toBe(shown);
     expect(requests).toHaveLength(0);
     expect(navigator.routes).toHaveLength(2);
+    expect(sdk.pageOpen).toBe(false);
+    if (step === 'initAnswer') expect(methods(sdk)).toEqual(['init']);
   });
 
   it.each([

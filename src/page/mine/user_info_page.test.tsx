@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../platform';
+import { FakeImagePicker, fakePickedImage } from '../../platform/image_picker';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { getImagePathName, ShuaXinShopCar } from '../../utils/event_bus_events';
@@ -60,6 +62,22 @@ describe('user information page', () => {
     await flush();
     expect(requests.map(pathOf)).not.toContain('app/exitLogin');
     expect(nav.navigator.routes).toHaveLength(2);
+  });
+
+  it('a tap on the avatar picks a picture, uploads it and makes it the avatar', async () => {
+    const picker = new FakeImagePicker();
+    picker.answers.push([fakePickedImage('p1')]);
+    const { requests } = await openMinePage(
+      (vm) => <UserInfoPage provide={vm} />,
+      { 'vuxsf/api/v2/upOss/compressUpFile': ok('upload/9.jpg'), 'api/v2/appUser/personalCenterUpdateUserInfo': ok() },
+      LOGGED_IN,
+    );
+    installPlatform({ imagePicker: picker });
+    fireEvent.click(screen.getByText('头像'));
+    await flush();
+    expect(picker.asked).toHaveLength(1);
+    const update = requests.find((r) => pathOf(r) === 'api/v2/appUser/personalCenterUpdateUserInfo')!;
+    expect(JSON.parse(update.data as string)).toMatchObject({ headImgUrl: 'http://localhost:4010/img/upload/9.jpg' });
   });
 
   it('takes an avatar only from its own uploads, and saves the profile with the whole address', async () => {

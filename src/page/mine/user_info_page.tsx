@@ -12,6 +12,7 @@ import { eventBus } from '../../utils/event_bus';
 import { getImagePathName, ShuaXinShopCar } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
 import { listen } from '../../utils/stream_taps';
+import { ImageUpLoad } from '../../utils/image_up_load';
 import { TimeUntils } from '../../utils/time_untils';
 import { dispatchFailure } from '../../utils/widget_utils';
 import { TitleBar } from '../../widgets/title_bar';
@@ -96,7 +97,13 @@ function UserInfoContent() {
     <div data-testid="user-info-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeBgColor) }}>
       <TitleBar title="编辑" onBack={() => navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <ListRow label="头像" gap height={90} value={<img src={avatar} alt="头像" style={{ width: 54, height: 54, borderRadius: 27, objectFit: 'cover' }} />} />
+        <ListRow
+          label="头像"
+          gap
+          height={90}
+          value={<img src={avatar} alt="头像" style={{ width: 54, height: 54, borderRadius: 27, objectFit: 'cover' }} />}
+          onTap={user ? () => void new ImageUpLoad(AVATAR_UPLOAD_TAG).uploadImages([]) : undefined}
+        />
         <ListRow label="昵称" height={50} value={user ? (user.nickName ?? `用户${user.userId ?? ''}`) : ''} />
         <ListRow label="生日" height={50} value={user && user.birthday !== undefined ? TimeUntils.getYMD(user.birthday) : ''} />
         <ListRow label="账号安全" gap height={60} arrow onTap={() => GoTo.toAccountSecurityPage()} />

@@ -48,6 +48,7 @@ describe('rows of a shop', () => {
       '再购2件立享99元任意3件',
     ],
     ['no units: nothing to say', [line({ nyuanBuyId: 3, number: 1 })], ''],
+    ['exactly the pieces asked for', [ny(3, { number: 3 })], '已满足99元任选3件'],
   ])('band text: %s', (_case, lines, text) => {
     expect(bandText(lines, 0)).toBe(text);
   });
@@ -63,6 +64,10 @@ describe('promotion texts', () => {
     [{ activityType: '2', type: '0', useFull: 200, giveAmount: 1 }, '满赠活动', '满200赠1件'],
     [{ activityType: '2', type: '2', useReduce: 4, giveAmount: 2 }, '满赠活动', '满4赠2件'],
     [{ activityType: '3', type: '0' }, '', ''],
+    [{ activityType: '1', type: '0', state: '2', useFull: 1 }, '满减活动', ''],
+    [{ activityType: '1', type: '1', state: '2', useReduce: 1 }, '满件活动', ''],
+    [{ activityType: '1', type: '2', state: '1' }, '', ''],
+    [{ activityType: '2', type: '3', useReduce: 1 }, '满赠活动', ''],
   ])('%o reads "%s" / "%s"', (json, kind, rule) => {
     expect(kindText(p(json))).toBe(kind);
     expect(ruleText(p(json))).toBe(rule);

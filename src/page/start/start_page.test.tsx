@@ -239,6 +239,6 @@ describe('boot page: taps', () => {
     fireEvent.click(screen.getByText('点击进入 >'));
     await settle();
     expect(stack(nav)).toEqual(['below', 'main_page', 'page']);
-    expect(screen.getAllByText('防伪查询').length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(screen.getByTestId('authenticity-page')).toBeInTheDocument(), { timeout: 10_000 });
   });
 });

@@ -199,3 +199,65 @@ describe('WebViewPage', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 });
+
+describe('WebViewContentState leaving for other screens', () => {
+  let listening: ReturnType<typeof heard>;
+  beforeEach(() => {
+    listening = heard();
+  });
+  afterEach(() => listening.stop());
+
+  async function setUp(settings: Record<string, string>) {
+    const env = await freshPlatform(settings);
+    const nav = createTestNavigator(<div>home</div>, { routes: { login_page: () => <div>登录页</div>, shopping_cart_page: () => <div>购物车页</div> } });
+    act(() => GoTo.to('/h5/demo/bridge'));
+    const state = new WebViewContentState(get(WebViewProvide), '/h5/demo/bridge');
+    state.created = true;
+    const reload = vi.spyOn(state.controller, 'reload').mockImplementation(() => {});
+    return { ...env, nav, state, reload };
+  }
+
+  it('reloads with a fresh user agent when the login page is left, logged in or not', async () => {
+    const { nav, state, reload, sp } = await setUp({});
+    expect(state.userAgent).toContain('**{}**');
+    const done = state._toLogin();
+    expect(nav.navigator.routes.at(-1)?.settings.name).toBe('login_page');
+    void sp.putString('tokenforapp', 'T2');
+    act(() => nav.navigator.pop());
+    await done;
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(state.controller.userAgent).toContain('**{appv2usertoken: T2}**');
+  });
+
+  it('"toCart" with a login but no app token says so and opens the login page; with one it opens the cart', async () => {
+    const { nav, state, toast, sp } = await setUp({ isLogin: stored('bool', true) });
+    const prompt = vi.fn();
+    act(() => state._toCart(prompt));
+    expect(toast.last).toBe('请登录后操作');
+    expect(nav.navigator.routes.at(-1)?.settings.name).toBe('login_page');
+    void sp.putString('tokenforapp', 'T');
+    act(() => state._toCart(prompt));
+    expect(nav.navigator.routes.at(-1)?.settings.name).toBe('shopping_cart_page');
+    expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it('"toCart" logged out only prompts', async () => {
+    const { nav, state } = await setUp({});
+    const prompt = vi.fn();
+    act(() => state._toCart(prompt));
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(nav.navigator.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['_toHome', ['IsShouCang'], true],
+    ['_toSort', [], false],
+  ] as const)('%s goes back to the tab frame (goods mark set) and fires %j', async (method, events, isHome) => {
+    const { nav, state, sp } = await setUp({ goodstypes: stored('string', '1') });
+    act(() => state[method]());
+    await tick();
+    expect(nav.navigator.routes).toHaveLength(1);
+    expect(listening.events.filter((e) => e !== 'BackWebView')).toEqual(events);
+    expect(sp.getBool('isHome')).toBe(isHome);
+  });
+});

@@ -109,14 +109,16 @@ describe('CountDownPqw', () => {
     expect(shown()).toBe('00天00:00:00');
   });
 
-  it('stops below one second, keeping what it showed, and starts over at a second answer', async () => {
+  it('ends on 00:00:00 and stays there, and starts over at a second answer', async () => {
     const { vm } = await mount();
     await fire(2500, '1', 4, vm);
-    tick(4);
-    expect(shown()).toBe('00天00:00:01');
-    await fire(999, '1', 4, vm);
     tick(2);
     expect(shown()).toBe('00天00:00:01');
+    tick(2);
+    expect(shown()).toBe('00天00:00:00');
+    await fire(999, '1', 4, vm);
+    tick(2);
+    expect(shown()).toBe('00天00:00:00');
     await fire(70_000, '1', 4, vm);
     tick();
     expect(shown()).toBe('00天00:01:10');

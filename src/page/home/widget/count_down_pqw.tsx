@@ -76,6 +76,8 @@ export function CountDownPqw({ style, moduleIndex, activityType }: CountDownPqwP
       if (timer.current !== undefined) clearInterval(timer.current);
       timer.current = setInterval(() => {
         if (remaining.current < 1) {
+          // The count ends on zero and stays there.
+          setParts(['00', '00', '00', '00']);
           clearInterval(timer.current);
           timer.current = undefined;
           return;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ScriptedAnswer } from '../../../test/http_script';
 import { stored } from '../../../test/store';
 import { LoginProvide } from './login_provide';
 import { accountServer, fail, ok, pathOf, run } from './login_test_kit';
@@ -44,7 +45,10 @@ describe('LoginProvide requests', () => {
   });
 
   it('stores the login token before the page sees the answer, so the exchange carries it', async () => {
-    const { vm, sp, requests } = await setUp({ 'api/v2/appUser/accountCodeLogin': ok('new-token'), 'app/tokenLogin': ok('app-1') });
+    const { vm, sp, requests } = await setUp(
+      { 'api/v2/appUser/accountCodeLogin': ok('new-token'), 'app/tokenLogin': ok('app-1') },
+      { isLogin: stored('bool', true) },
+    );
     const seen: (string | undefined)[] = [];
     const loading: boolean[] = [];
     vm.addListener(() => loading.push(vm.loading));
@@ -55,6 +59,8 @@ describe('LoginProvide requests', () => {
     expect(loading).toEqual([true, false]);
     await run(vm.tokenLogin());
     expect(requests[1].headers.token).toBe('new-token');
+    // A successful login and exchange leave "isLogin" to the page, which sets it once the app token is stored.
+    expect(sp.getBool('isLogin')).toBe(true);
   });
 
   it.each([
@@ -85,7 +91,7 @@ describe('LoginProvide requests', () => {
     ['an expired login removes the login and the user', fail(100402, '过期'), []],
     ['another refusal leaves all of it', fail(100500, 'x'), KEYS],
     ['a failed request leaves all of it', { status: 500 } as const, KEYS],
-  ])('current user: %s', async (_l, answer, left) => {
+  ] as [string, ScriptedAnswer, string[]][])('current user: %s', async (_l, answer, left) => {
     const { vm, sp, notified } = await setUp({ 'api/v2/appUser/getCurrentUserInfo': answer }, LOGGED_IN);
     await run(vm.userInfo());
     expect(KEYS.filter((k) => sp.getString(k) !== '' || sp.getBool(k))).toEqual(left);
@@ -102,6 +108,14 @@ describe('LoginProvide requests', () => {
     expect(requests[0]).toMatchObject({ method: 'GET', params: { type: '0' } });
     expect(vm.needAgree).toBe(needAgree);
     expect(vm.xieyiList.map((a) => a.name)).toEqual(data.map((a) => a.name));
+  });
+
+  it('a failed agreement answer keeps what an earlier one brought', async () => {
+    const { vm, answers } = await setUp({ 'api/v2/privacySetting/findPrivacySettingByType': ok([{ required: '1', name: 'a' }]) });
+    await run(vm.agreementList());
+    answers['api/v2/privacySetting/findPrivacySettingByType'] = fail(100500, 'x');
+    const { errors } = await run(vm.agreementList());
+    expect([errors.length, vm.needAgree, vm.xieyiList.length]).toEqual([0, true, 1]);
   });
 
   it('an empty agreement list lifts a requirement an earlier answer set', async () => {
@@ -149,7 +163,10 @@ describe('LoginProvide countdown', () => {
     };
     vm.checkCode = false;
     vm.setTimer();
+    const notified = { n: 0 };
+    vm.addListener(() => notified.n++);
     const first = shown();
+    expect(notified.n).toBe(61);
     expect(first.ticks).toBe(61);
     expect(first.texts.slice(0, 2)).toEqual(['60s后获取', '59s后获取']);
     expect(first.texts.slice(-2)).toEqual(['0s后获取', '获取验证码']);

@@ -36,7 +36,10 @@ describe('RegisterProvide requests', () => {
   it('a reset always sends its three keys', async () => {
     const { vm, requests } = await setUp({ 'api/v2/appUser/resetPassword': ok() });
     vm.phone = 'acc';
+    const loading: boolean[] = [];
+    vm.addListener(() => loading.push(vm.loading));
     await run(vm.resetPassword());
+    expect(loading).toEqual([true, false]);
     expect(requests[0].params).toEqual({ phone: 'acc', password: '', verificationCode: '' });
   });
 
@@ -45,6 +48,8 @@ describe('RegisterProvide requests', () => {
     Object.assign(vm, { phone: '139', verificationCode: '123456', secondPassword: 'x' });
     await run(vm.wxBind(vm.bindMap('', 'u1')));
     expect(JSON.parse(requests[0].data as string)).toEqual({ bindSource: '3', phone: '139', code: '123456', openid: '', unionId: 'u1', secondPassword: 'x' });
+    Object.assign(vm, { password: 'abcdef', secondPassword: '' });
+    expect(vm.bindMap('o', 'u')).toEqual({ bindSource: '3', phone: '139', code: '123456', openid: 'o', unionId: 'u', password: 'abcdef' });
     expect(sp.getString('token')).toBe('bound');
   });
 

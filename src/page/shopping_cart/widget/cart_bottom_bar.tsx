@@ -32,6 +32,8 @@ export function CartBottomBar({
   const accent = toCss(ColorUtils.ColorValue);
   return (
     <div
+      role="toolbar"
+      aria-label="结算"
       style={{
         height: 54,
         flex: '0 0 54px',

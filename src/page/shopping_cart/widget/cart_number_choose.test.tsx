@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { freshPlatform } from '../../../test/store';
+import { NumberChoose } from './cart_number_choose';
+
+const shown = () => screen.getByRole('group', { name: '数量' }).textContent;
+const minusColour = () =>
+  screen.getByRole('button', { name: '减少' }).querySelector('svg')?.getAttribute('color');
+
+describe('cart quantity stepper', () => {
+  it.each([
+    ['1', '减少', '1', []],
+    ['1', '增加', '2', ['2']],
+    ['2', '减少', '1', ['1']],
+    ['99', '增加', '100', ['100']],
+  ])('at %s, %s shows %s and reports %j', async (count, button, after, calls) => {
+    await freshPlatform();
+    const onChange = vi.fn();
+    render(<NumberChoose count={count} enabled onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(shown()).toBe(after);
+    expect(onChange.mock.calls.map(([c]) => c)).toEqual(calls);
+  });
+
+  it('greys the minus at 1, and takes no taps while disabled', async () => {
+    await freshPlatform();
+    const onChange = vi.fn();
+    const { rerender } = render(<NumberChoose count="1" enabled={false} onChange={onChange} />);
+    expect(minusColour()).toBe('#999999');
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    expect(shown()).toBe('1');
+    expect(onChange).not.toHaveBeenCalled();
+    rerender(<NumberChoose count="2" enabled={false} onChange={onChange} />);
+    expect(minusColour()).toBe('#666666');
+  });
+
+  it('counts on from its own value until the owner draws it with another count', async () => {
+    await freshPlatform();
+    const onChange = vi.fn();
+    const { rerender } = render(<NumberChoose count="3" enabled onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    expect(onChange.mock.calls.map(([c]) => c)).toEqual(['4', '5']);
+    rerender(<NumberChoose count="3" enabled onChange={onChange} />);
+    expect(shown()).toBe('5');
+    rerender(<NumberChoose count="7" enabled onChange={onChange} />);
+    expect(shown()).toBe('7');
+  });
+});
