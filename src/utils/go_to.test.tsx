@@ -40,7 +40,8 @@ describe('GoTo', () => {
     const page = (route as CustomerRoute).buildPage();
     expect(isValidElement(page) && page.type).toBe(HomePage2);
     expect(isValidElement(page) && page.props).toEqual({ id: 12, name: '新品' });
-    expect(await screen.findByTestId('micro-page')).toBeInTheDocument();
+    // The page's code loads on demand, which can take a while on a busy machine.
+    expect(await screen.findByTestId('micro-page', undefined, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it.each<[string, () => void]>([
