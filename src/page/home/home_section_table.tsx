@@ -10,6 +10,7 @@ import { HomeBarSection } from './widget/home_bar/home_bar_section';
 import { MenuSection, OfflineSection, SpaceSection } from './widget/home_frame_sections';
 import { AdvertisingSection, SpreadSection } from './widget/image_modules';
 import { CiTieSection, MoFangSection } from './widget/mo_fang';
+import { MsgBoardSection } from './widget/msg_board';
 import { VideoSection } from './widget/video/video_view';
 
 type SectionComponent<K extends SectionKind> = ComponentType<{ section: SectionOf<K> }>;
@@ -38,6 +39,7 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
   marquee: MarqueeSection,
   homeBar: HomeBarSection,
   bottomGoods: BottomGoodsSection,
+  msgBoard: MsgBoardSection,
 };
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;

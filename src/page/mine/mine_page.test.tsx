@@ -60,6 +60,17 @@ describe('Mine page', () => {
     expect(header().getByText('小岑')).toBeVisible();
   });
 
+  it('a recommended goods card opens its product page; its cart button asks a logged-out shopper to log in', async () => {
+    const { requests } = await open();
+    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    expect(screen.getByRole('alertdialog', { name: '是否登录？' })).toBeVisible();
+    expect(requests.map(pathOf)).not.toContain('api/v2/goods/findGoodsById');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    fireEvent.click(screen.getByText('山茶油 500ml'));
+    expect(await screen.findByTestId('web-view-address')).toHaveTextContent(/\/h5\/\d+\/mall\/product\?id=1001&needLogin=false&homeType=1/);
+  });
+
   it('a refused goods page toasts its message', async () => {
     const { toast } = await open({ 'api/v2/goods/randInfo': fail(100500, '商品加载失败') });
     expect(toast.last).toBe('商品加载失败');

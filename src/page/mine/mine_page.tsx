@@ -28,6 +28,7 @@ const PAGE_SIZE = 20;
 const REFRESH_PAUSE_MS = 1000;
 const PAGING_DISTANCE = 300;
 const onError = (e: unknown) => void dispatchFailure(e);
+const productPath = (id: number | undefined) => `h5/${Date.now()}/mall/product?id=${encodeURIComponent(String(id ?? ''))}&needLogin=false&homeType=1`;
 const plain: CSSProperties = { border: 'none', background: 'none', padding: 0, font: 'inherit' };
 
 /** The Mine tab: the shopper, shortcuts, services and recommended goods. */
@@ -130,13 +131,8 @@ function MineContentPage() {
           else GoTo.to(getUrl(url));
         })(),
       education: withUser(() => GoTo.to(`/h5/${Date.now()}/lesson/my-lesson?needLogin=false`)),
-      goods: (g) => GoTo.to(`h5/${Date.now()}/mall/product?id=${encodeURIComponent(String(g.id ?? ''))}&needLogin=false&homeType=1`),
-      buy: (g) =>
-        void HomeShowGoods.nowBuy({
-          provide: vm,
-          goodsId: g.id,
-          productUrl: () => `h5/${Date.now()}/mall/product?id=${encodeURIComponent(String(g.id ?? ''))}&needLogin=false&homeType=1`,
-        }),
+      goods: (id) => GoTo.to(productPath(id)),
+      buy: (id) => void HomeShowGoods.nowBuy({ provide: vm, goodsId: id, productUrl: () => productPath(id) }),
     };
   }, [vm]);
 

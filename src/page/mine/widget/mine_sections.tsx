@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { ScreenUtil } from '../../../platform/screen_util';
 import { ColorUtils, GoodsSetting, toCss } from '../../../utils/color_utils';
 import { useProvide } from '../../base/page_provide_node';
-import type { HomeChildModel } from '../../home/model/home_child_model';
-import { firstPath, NetImage } from '../../home/widget/net_image';
+import { NetImage } from '../../home/widget/net_image';
+import { ResultGoods } from '../../search/widget/result_goods';
 import { getMyServiceIcon, getName } from '../mine_click';
 import type { ServiceConfigModel } from '../model/mine_models';
 import { MineProvide } from '../view_model/mine_provide';
@@ -67,36 +67,12 @@ export function ServiceCard({ taps }: { taps: MineTaps }) {
   );
 }
 
-const price = (v: number | undefined | null) => (v === undefined || v === null ? '' : `¥${v}`);
-
-/** The recommended goods in two columns. */
+/** The recommended goods: the same two-column cards as the cart's. */
 export function MineGoods({ taps }: { taps: MineTaps }) {
   const vm = useProvide(MineProvide);
-  if (vm.goodsList.length === 0) {
-    return <div style={{ marginTop: ScreenUtil.h(150), textAlign: 'center', color: '#999', fontSize: 14 }}>暂无商品</div>;
-  }
-  const columns: HomeChildModel[][] = [[], []];
-  vm.goodsList.forEach((g, i) => columns[i % 2].push(g));
   return (
-    <div data-testid="mine-goods" style={{ display: 'flex', gap: 8, padding: '0 10px 10px', alignItems: 'flex-start' }}>
-      {columns.map((column, c) => (
-        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {column.map((g, i) => (
-            <div key={`${g.id ?? 'g'}-${i}`} style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-              <button type="button" onClick={() => taps.goods(g)} style={{ ...plain, display: 'block', width: '100%', textAlign: 'left' }}>
-                <NetImage path={firstPath(g.imgMin) ?? g.img} fit="cover" style={{ width: '100%', aspectRatio: '1 / 1' }} />
-                <div style={{ padding: '6px 8px 0', fontSize: 13, color: '#333', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{g.name}</div>
-              </button>
-              <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 8px' }}>
-                <span style={{ color: toCss(GoodsSetting.getByBgColor(null)), fontSize: 14 }}>{price(g.actualPrice ?? g.price)}</span>
-                <button type="button" aria-label="加入购物车" onClick={() => taps.buy(g)} style={{ ...plain, marginLeft: 'auto', width: 24, height: 24, borderRadius: 12, background: toCss(GoodsSetting.getByBgColor(null)), color: '#fff', fontSize: 16, lineHeight: '24px', textAlign: 'center' }}>
-                  +
-                </button>
-              </div>
-            </div>
-          ))}
-        </div>
-      ))}
+    <div data-testid="mine-goods">
+      <ResultGoods goods={vm.goodsList} grid background={GoodsSetting.getGoodsBgColor()} idOf={(g) => g.id} onOpen={taps.goods} onBuy={taps.buy} />
     </div>
   );
 }

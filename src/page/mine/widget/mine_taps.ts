@@ -1,4 +1,3 @@
-import type { HomeChildModel } from '../../home/model/home_child_model';
 import type { OrderConfigItem, ServiceConfigModel } from '../model/mine_models';
 
 /** What each tappable element of the Mine page does; the page's content state supplies them. */
@@ -12,6 +11,6 @@ export interface MineTaps {
   equity(item: OrderConfigItem): void;
   service(item: ServiceConfigModel): void;
   education(): void;
-  goods(item: HomeChildModel): void;
-  buy(item: HomeChildModel): void;
+  goods(id: number | undefined): void;
+  buy(id: number | undefined): void;
 }
