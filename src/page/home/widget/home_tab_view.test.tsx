@@ -142,6 +142,16 @@ describe('the home tab view', () => {
       expect(names()).toHaveLength(14);
     });
 
+    it('scrolling while the first page of the new class loads asks no next page', async () => {
+      const server = heldServer();
+      const { rerender, scroll, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
+      answers[BY_TYPE] = server.answer as never;
+      await rerender({ id: 8 });
+      scroll.scrollTo(950);
+      await act(settle);
+      expect(sent(BY_TYPE)).toHaveLength(2);
+    });
+
     it('an update of the same class while its page 1 is loading asks nothing more', async () => {
       const server = heldServer();
       const { rerender, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
