@@ -66,6 +66,8 @@ export class Page {
   constructor(
     readonly session: Session,
     private readonly state: () => Promise<ProbeState & { now: number }>,
+    /** The requests finished so far (page and workers). */
+    readonly finished: () => Resource[],
   ) {}
 
   evaluate<T>(expression: string): Promise<T> {
@@ -194,7 +196,8 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
 
   const state = () =>
     session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');
-  const page = new Page(session, state);
+  const toPage = (ts: number) => (navigationTs === undefined ? 0 : (ts - navigationTs) * 1000);
+  const page = new Page(session, state, () => resources.map(({ ts, sent, ...r }) => ({ ...r, start: toPage(sent), end: toPage(ts) })));
   await session.send('Page.navigate', { url: options.url });
 
   const until = Date.now() + (options.timeoutMs ?? 30_000);
@@ -211,7 +214,6 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
   if (options.then) await options.then(page);
 
   // Quiet: no long task and no request for a while, so what a screen sets off after it is shown is counted too.
-  const toPage = (ts: number) => (navigationTs === undefined ? 0 : (ts - navigationTs) * 1000);
   const lastMark = Math.max(...Object.values(probe.marks));
   for (;;) {
     await sleep(POLL_MS);
@@ -240,7 +242,7 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     marks: probe.marks,
     fcp: fcp ?? undefined,
     longTasks: probe.longTasks,
-    resources: resources.map(({ ts, sent, ...r }) => ({ ...r, start: toPage(sent), end: toPage(ts) })),
+    resources: page.finished(),
     heap,
     workerHeap,
     profile,

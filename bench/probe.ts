@@ -11,12 +11,15 @@ export interface ProbeState {
   /** Times of the animation frames while `recording` is on. */
   frames: number[];
   recording: boolean;
+  lastMutation: number;
 }
 
 const SOURCE = String.raw`
 (() => {
   if (window !== window.top) return;
-  const B = (window.__bench = { marks: {}, longTasks: [], frames: [], recording: false });
+  const B = (window.__bench = { marks: {}, longTasks: [], frames: [], recording: false, lastMutation: 0 });
+  // When the page's element tree last changed (text and attribute changes of timers and carousels aside).
+  new MutationObserver(() => (B.lastMutation = performance.now())).observe(document, { childList: true, subtree: true });
   const inView = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
 import { launch, type LaunchResult } from './launch';
+import { listRows, measureLists, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
 import { printTable, type Row } from './report';
 import { serveStatic } from './serve';
@@ -15,6 +16,8 @@ import { serveStatic } from './serve';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'dist-bench');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7);
+// The list launches scroll for up to a minute and a half each.
+const LIST_ROUNDS = Math.max(1, Number(process.env.BENCH_LIST_ROUNDS) || 1);
 
 function build(args: string[], env: NodeJS.ProcessEnv): void {
   const r = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], {
@@ -57,12 +60,15 @@ async function main(): Promise<void> {
   build(['--config', 'bench/floor/vite.config.ts', '--outDir', path.join(OUT, 'floor')], env);
 
   // A later start without a boot image to wait out: the boot page hands over as soon as the update answer came.
-  const reset = await fetch(`${api}__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenarios: { shell: 'wechat-off' } }),
-  });
-  if (!reset.ok) throw new Error(`the demo back end refused the reset: ${reset.status}`);
+  const reset = async () => {
+    const r = await fetch(`${api}__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scenarios: { shell: 'wechat-off' } }),
+    });
+    if (!r.ok) throw new Error(`the demo back end refused the reset: ${r.status}`);
+  };
+  await reset();
 
   const app = await serveStatic(path.join(OUT, 'app'));
   const floor = await serveStatic(path.join(OUT, 'floor'));
@@ -99,6 +105,12 @@ async function main(): Promise<void> {
       round % 2 === 0 ? (['floor', 'first', 'later'] as const) : (['later', 'first', 'floor'] as const);
     for (const step of order) runs[step].push(await steps[step]());
     process.stdout.write(`  round ${round + 1}/${ROUNDS} done\n`);
+  }
+  const lists: ListFigures[] = [];
+  for (let round = 0; round < LIST_ROUNDS; round++) {
+    lists.push(await measureLists(api, app.url, prepared.profile));
+    await reset();
+    process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);
   }
   rmSync(prepared.profile, { recursive: true, force: true });
 
@@ -214,6 +226,9 @@ async function main(): Promise<void> {
   );
   printTable(rows);
   printWaterfall(runs.later[runs.later.length >> 1], api);
+
+  console.log(`\nHome page and long lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`);
+  printTable(listRows(lists));
 
   console.log('\nJSON models against JSON.parse of the same text (Node, medians)');
   printTable(runModelBench(), 'JSON.parse');

@@ -23,7 +23,7 @@ test('the built app serves every built-in image at its path, and the browser can
     paths,
   );
   expect(sizes.filter(([, w, h]) => w === 0 || h === 0).map(([path]) => path)).toEqual([]);
-  expect(sizes).toHaveLength(76);
+  expect(sizes).toHaveLength(82);
 });
 
 test('the guide page image is dark under the white "立即体验" button', async ({ page }) => {

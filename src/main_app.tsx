@@ -43,6 +43,8 @@ export async function loadingOne(): Promise<void> {
     installRoot('consent');
     return;
   }
+  // The tab icons' cache opens in its worker while the rest of the start loads.
+  void import('./platform/image_cache').then(({ imageCache }) => imageCache().warm?.());
   void loading();
 }
 

@@ -42,6 +42,25 @@ describe('SearchProvide result pages', () => {
     expect(provide.listAll).toHaveLength(n);
   });
 
+  it('a refused answer that still carries data stores none of it', async () => {
+    const refused = (data: unknown) => ({ json: { code: 100500, msg: 'no', data } });
+    const { provide } = await provideWithServer(SearchProvide, {
+      [HOT]: refused([{ id: 1, name: 'x', createdAt: 1 }]),
+      [RAND]: refused(found(2)),
+      [FIND]: refused(found(20)),
+    });
+    provide.isLoadMore = false;
+    await run(provide.searchFoundList());
+    await run(provide.randInfo({ size: 6 }));
+    await run(provide.findProductByDynamic({}, 2));
+    expect([provide.listHot, provide.randList, provide.listAll, provide.isLoadMore]).toEqual([
+      [],
+      [],
+      [],
+      false,
+    ]);
+  });
+
   it('a failed page 1 leaves the results empty; a failed page 2 keeps page 1', async () => {
     const { provide, answers } = await provideWithServer(SearchProvide, { [FIND]: ok(found(20)) });
     await run(provide.findProductByDynamic({}, 1));

@@ -1,0 +1,152 @@
+// The screens shoppers spend their time on: a home page of 60 modules of every type, then its bottom goods
+// list scrolled until 2,000 goods have loaded. The demo back end's answers are scripted for the launch (the
+// default session), so the app asks exactly as it always does and gets long answers.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { launch, type Page } from './launch';
+import type { Row } from './report';
+
+type Json = Record<string, unknown>;
+
+const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
+const BOTTOM = 'api/v2/goodsProduct/findProductByDynamic';
+const MODULES = 60;
+const GOODS = 2000;
+const PAGE = 10;
+const SCROLL_CAP_MS = 90_000;
+const FRAME_MS = 1000 / 60;
+
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(fileURLToPath(new URL(`../dev-server/fixtures/home/${name}.json`, import.meta.url)), 'utf8')) as Json[];
+
+/** 60 modules cycled from the demo home pages, each with an id of its own, the bottom goods module last. */
+function homeModules(): Json[] {
+  const all = [...fixture('home_modules'), ...fixture('home_sections')];
+  const bottom = all.find((m) => m.type === '22');
+  const others = all.filter((m) => m.type !== '22');
+  const modules = Array.from({ length: MODULES - 1 }, (_, i) => ({ ...others[i % others.length], id: 900000 + i }));
+  return [...modules, { ...bottom, id: 900000 + MODULES }];
+}
+
+function goodsPage(n: number): Json[] {
+  const base = fixture('bottom_goods');
+  return Array.from({ length: PAGE }, (_, i) => {
+    const k = n * PAGE + i;
+    return { ...base[k % base.length], id: 800000 + k, productId: 700000 + k };
+  });
+}
+
+async function script(api: string, path: string, data: unknown): Promise<void> {
+  const r = await fetch(`${api}__control/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path, json: { code: 100200, msg: 'success', data } }),
+  });
+  if (!r.ok) throw new Error(`the demo back end refused a scripted answer: ${r.status}`);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export interface ListFigures {
+  homePaint: number;
+  homeLongTasks: number;
+  homeLongestTask: number;
+  goods: number;
+  scrollSeconds: number;
+  scrollLongTasks: number;
+  scrollLongestTask: number;
+  droppedFrames: number;
+  heap: number;
+}
+
+async function waitQuiet(page: Page, since: number): Promise<number> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const p = await page.probe();
+    if ((p.now - Math.max(p.lastMutation, since) >= 700) || Date.now() > until) return Math.max(p.lastMutation, since);
+    await sleep(100);
+  }
+}
+
+/** One launch from `profile`: the home page's 60 modules, then the bottom goods list scrolled to 2,000 goods. */
+export async function measureLists(api: string, appUrl: string, profile: string): Promise<ListFigures> {
+  await script(api, HOME, homeModules());
+  for (let n = 0; n < GOODS / PAGE; n++) await script(api, BOTTOM, goodsPage(n));
+  let figures: ListFigures | undefined;
+  await launch({
+    url: appUrl,
+    profile,
+    marks: ['frame'],
+    timeoutMs: 60_000,
+    then: async (page) => {
+      const pages = () => page.finished().filter((r) => r.url.includes(BOTTOM) && r.method === 'POST');
+      let answer: number | undefined;
+      for (const until = Date.now() + 20_000; answer === undefined && Date.now() < until; await sleep(50)) {
+        answer = page.finished().find((r) => r.url.includes(HOME) && r.method === 'POST')?.end;
+      }
+      if (answer === undefined) throw new Error('the home page never got its modules');
+      const painted = await waitQuiet(page, answer);
+      const during = (from: number, to: number) => (p: { longTasks: [number, number][] }) =>
+        p.longTasks.filter(([s, d]) => d > 50 && s + d > from && s < to);
+      const home = during(answer, painted)(await page.probe());
+
+      await page.evaluate('(window.__bench.frames = [], window.__bench.recording = true)');
+      const start = (await page.probe()).now;
+      const began = Date.now();
+      let last = pages().length;
+      let lastGrowth = Date.now();
+      while (pages().length < GOODS / PAGE && Date.now() - began < SCROLL_CAP_MS && Date.now() - lastGrowth < 6000) {
+        // A wheel: the list takes touch drags for its pull-to-refresh, and a wheel scrolls the same view.
+        await page.session.send('Input.synthesizeScrollGesture', {
+          x: 187,
+          y: 480,
+          yDistance: -3000,
+          speed: 6000,
+          gestureSourceType: 'mouse',
+        });
+        if (pages().length > last) {
+          last = pages().length;
+          lastGrowth = Date.now();
+        }
+      }
+      await page.evaluate('(window.__bench.recording = false)');
+      const probe = await page.probe();
+      const scroll = during(start, probe.now)(probe);
+      const frames = probe.frames;
+      let dropped = 0;
+      for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+      await page.session.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await page.session.send('Runtime.getHeapUsage')) as { usedSize: number };
+      figures = {
+        homePaint: painted - answer,
+        homeLongTasks: home.length,
+        homeLongestTask: Math.max(0, ...home.map(([, d]) => d)),
+        goods: pages().length * PAGE,
+        scrollSeconds: (probe.now - start) / 1000,
+        scrollLongTasks: scroll.length,
+        scrollLongestTask: Math.max(0, ...scroll.map(([, d]) => d)),
+        droppedFrames: frames.length > 0 ? (100 * dropped) / (frames.length + dropped) : NaN,
+        heap: usedSize,
+      };
+    },
+  });
+  return figures!;
+}
+
+export function listRows(runs: ListFigures[]): Row[] {
+  const m = (f: (r: ListFigures) => number) => {
+    const v = runs.map(f).sort((a, b) => a - b);
+    return v.length === 0 ? NaN : v.length % 2 ? v[v.length >> 1] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+  };
+  return [
+    { name: `home page, ${MODULES} modules: answer → last module drawn`, app: m((r) => r.homePaint), unit: 'ms', max: 300 },
+    { name: 'home page: long tasks > 50 ms while it draws', app: m((r) => r.homeLongTasks), unit: '' },
+    { name: 'home page: longest task while it draws', app: m((r) => r.homeLongestTask), unit: 'ms' },
+    { name: 'bottom goods list: goods loaded by scrolling', app: m((r) => r.goods), unit: '', min: GOODS },
+    { name: 'bottom goods list: scrolling time', app: m((r) => r.scrollSeconds), unit: 's' },
+    { name: 'bottom goods list: long tasks > 50 ms while scrolling', app: m((r) => r.scrollLongTasks), unit: '', max: 0 },
+    { name: 'bottom goods list: longest task while scrolling', app: m((r) => r.scrollLongestTask), unit: 'ms', max: 50 },
+    { name: 'bottom goods list: dropped frames while scrolling', app: m((r) => r.droppedFrames), unit: '%', max: 5 },
+    { name: 'bottom goods list: JS heap when the scrolling ends', app: m((r) => r.heap) / 1e6, unit: 'MB', max: 60 },
+  ];
+}
