@@ -3,6 +3,10 @@ import { lazyPage } from './lazy_page';
 /** The tab frame and everything below it load after the boot page. */
 export const MainPage = lazyPage(async () => (await import('../page/main/main_page')).MainPage);
 
+/** The designed pages (the home page, micro pages) load with the tab frame or when first opened. */
+export const HomePage = lazyPage(async () => (await import('../page/home/home_page')).HomePage);
+export const HomePage2 = lazyPage(async () => (await import('../page/home/home_page2')).HomePage2);
+
 /** The account pages load when first opened. */
 export const LoginPage = lazyPage(async () => (await import('../page/login/login_page')).LoginPage);
 export const RegisterPage = lazyPage(async () => (await import('../page/login/register_page')).RegisterPage);

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SPConstant } from '../constant/sp_constant';
-import { HomePage2 } from '../page/home/home_page2';
+import { HomePage, HomePage2 } from './app_pages';
+import { HomeProvide } from '../page/home/view_model/home_provide';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
 import { MainProvide } from '../page/main/view_model/main_provide';
@@ -75,6 +76,15 @@ describe('named routes', () => {
     const page = build('home_page2');
     expect(isValidElement(page) && page.type).toBe(HomePage2);
     expect(page.props).toEqual({ id: 31 });
+  });
+
+  it('home_page builds the main home page with a view model of its own', async () => {
+    await freshPlatform();
+    const page = build('home_page');
+    expect(isValidElement(page) && page.type).toBe(HomePage);
+    expect(page.props.id).toBeUndefined();
+    expect(page.props.provide).toBeInstanceOf(HomeProvide);
+    expect(build('home_page').props.provide).not.toBe(page.props.provide);
   });
 
   it('webview_page opens without an address', async () => {

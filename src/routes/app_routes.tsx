@@ -9,7 +9,7 @@ import { getSp } from '../di/app_module';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';
-import { HomePage2 } from '../page/home/home_page2';
+import { HomeProvide } from '../page/home/view_model/home_provide';
 import { HomeAppBar } from '../page/home/widget/home_app_bar';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { RegisterProvide } from '../page/login/view_model/register_provide';
@@ -19,6 +19,8 @@ import {
   AuthenticityPage,
   AuthenticityResults,
   CoursePage,
+  HomePage,
+  HomePage2,
   LoginPage,
   MainPage,
   MinePage,
@@ -63,6 +65,8 @@ export class Routes {
       authenticity_page: () => <AuthenticityPage />,
       authenticity_results: () => <AuthenticityResults />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
+      // The main home page, with a view model of its own.
+      home_page: () => <HomePage provide={get(HomeProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
       sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,

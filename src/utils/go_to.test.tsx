@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HomePage2 } from '../page/home/home_page2';
+import { HomePage2 } from '../routes/app_pages';
 import { createTestNavigator } from '../platform/navigator/testing';
 import { CustomerRoute } from '../routes/customer_route';
 import { freshPlatform } from '../test/store';
@@ -32,7 +32,7 @@ describe('GoTo', () => {
     expect(navigator.routes).toHaveLength(4);
   });
 
-  it('opens the micro page of the given id and name', () => {
+  it('opens the micro page of the given id and name', async () => {
     const { navigator } = createTestNavigator(<div>home</div>);
     act(() => GoTo.toHomePage2(12, '新品'));
     const route = navigator.routes[1];
@@ -40,7 +40,8 @@ describe('GoTo', () => {
     const page = (route as CustomerRoute).buildPage();
     expect(isValidElement(page) && page.type).toBe(HomePage2);
     expect(isValidElement(page) && page.props).toEqual({ id: 12, name: '新品' });
-    expect(screen.getByTestId('micro-page')).toBeInTheDocument();
+    // The page's code loads on demand, which can take a while on a busy machine.
+    expect(await screen.findByTestId('micro-page', undefined, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it.each<[string, () => void]>([

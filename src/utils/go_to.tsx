@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { get, getSp } from '../di/app_module';
-import { HomePage2 } from '../page/home/home_page2';
 import type { SearchListInfo } from '../page/search/model/search_list_info';
 import { SearchProvide } from '../page/search/view_model/search_provide';
 import { WebViewPage } from '../page/webview/web_view_page';
@@ -12,6 +11,7 @@ import { MineProvide } from '../page/mine/view_model/mine_provide';
 import {
   AccountSecurityPage,
   AuthenticityPage,
+  HomePage2,
   LoginPage,
   OrderPage,
   ScanCodePage,

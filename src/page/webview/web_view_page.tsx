@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useWillPop } from '../../platform/navigator';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useWillPop } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';
 import { InAppWebView } from '../../platform/web_view/in_app_web_view';
 import { ColorUtils } from '../../utils/color_utils';
@@ -73,11 +72,13 @@ function WebViewContent({ url }: { url?: string }) {
     <div ref={frameKey} data-testid="web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       {showBar && (
         <div style={appBar}>
-          <button type="button" aria-label="返回" onClick={() => void state._back()} style={backButton}>
-            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 4 L7 12 L15 20" fill="none" stroke="#333" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
+          <div style={{ width: 100 }}>
+            <button type="button" aria-label="返回" onClick={() => void state._back()} style={backButton}>
+              <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M15 4 L7 12 L15 20" fill="none" stroke="#333" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </button>
+          </div>
           <div style={titleStyle}>{state.title}</div>
           <div style={{ width: 100, display: 'flex', justifyContent: 'center' }}>
             {!state.contactHidden && (

@@ -82,14 +82,76 @@ describe('the home tab view', () => {
     expect(sent(BY_TYPE)).toHaveLength(1);
   });
 
-  it('another tab starts again at page 1 of the new class; after a refused page no update reloads', async () => {
+  it('another tab starts again at page 1 of the new class; a refused page keeps the goods shown and the next tab still asks', async () => {
     const { rerender, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
+    answers[BY_TYPE] = ok(rows(2, 81));
     await rerender({ id: 8 });
     expect(sent(BY_TYPE).map((p) => (p as { defaultClassId: number }).defaultClassId)).toEqual([5, 8]);
     answers[BY_TYPE] = { json: { code: 100500, msg: 'no' } };
     await rerender({ id: 9 });
+    expect(screen.getAllByRole('button', { name: /^商品/ })).toHaveLength(2);
+    await rerender({ id: 9, colourA: '#eeeeee' });
     await rerender({ id: 10 });
-    expect(sent(BY_TYPE)).toHaveLength(3);
+    expect(sent(BY_TYPE).map((p) => (p as { defaultClassId: number }).defaultClassId)).toEqual([5, 8, 9, 10]);
+  });
+
+  describe('when the shopper switches tabs while answers are still on the way', () => {
+    /** Holds every answer until the test lets it through, so answers can arrive late and out of order. */
+    function heldServer() {
+      const held: { params: Record<string, unknown>; release: (a: unknown) => void }[] = [];
+      const answer = (req: RecordedRequest) =>
+        new Promise((release) => held.push({ params: req.params ?? {}, release }));
+      const let_ = async (classId: number, pageNum: number, data: unknown) => {
+        const at = held.findIndex((h) => h.params.defaultClassId === classId && h.params.pageNum === pageNum);
+        expect(at, `a held request of class ${classId} page ${pageNum}`).toBeGreaterThanOrEqual(0);
+        held.splice(at, 1)[0].release(data);
+        await act(settle);
+      };
+      return { answer, let_ };
+    }
+    const names = () => screen.queryAllByRole('button', { name: /^商品/ }).map((b) => b.getAttribute('aria-label'));
+
+    it('the latest tab gets its first page even while the previous reload is loading, and only its goods show', async () => {
+      const server = heldServer();
+      const { rerender, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
+      answers[BY_TYPE] = server.answer as never;
+      await rerender({ id: 8 });
+      await rerender({ id: 9 });
+      expect(sent(BY_TYPE).map((p) => (p as { defaultClassId: number }).defaultClassId)).toEqual([5, 8, 9]);
+      await server.let_(9, 1, ok(rows(2, 91)));
+      await server.let_(8, 1, ok(rows(3, 81)));
+      expect(names()).toEqual(['商品91', '商品92']);
+    });
+
+    it('a next page of the class no longer shown is dropped', async () => {
+      const server = heldServer();
+      const { rerender, scroll, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
+      answers[BY_TYPE] = server.answer as never;
+      scroll.scrollTo(900);
+      await act(settle);
+      expect(sent(BY_TYPE)).toHaveLength(2);
+      await rerender({ id: 8 });
+      await server.let_(8, 1, ok(rows(10, 81)));
+      await server.let_(5, 2, ok(rows(10, 11)));
+      expect(names()).toEqual(rows(10, 81).map((r) => r.name));
+      // The new class pages on from its own first page.
+      answers[BY_TYPE] = ok(rows(4, 91));
+      scroll.scrollTo(950);
+      await act(settle);
+      expect(sent(BY_TYPE).at(-1)).toEqual({ pageNum: 2, pageSize: 10, defaultClassId: 8 });
+      expect(names()).toHaveLength(14);
+    });
+
+    it('an update of the same class while its page 1 is loading asks nothing more', async () => {
+      const server = heldServer();
+      const { rerender, sent, answers } = await mount({ [BY_TYPE]: ok(rows(10)) });
+      answers[BY_TYPE] = server.answer as never;
+      await rerender({ id: 8 });
+      await rerender({ id: 8, colourA: '#eeeeee' });
+      expect(sent(BY_TYPE)).toHaveLength(2);
+      await server.let_(8, 1, ok(rows(1, 81)));
+      expect(names()).toEqual(['商品81']);
+    });
   });
 
   it.each`

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { get } from '../../../di/app_module';
 import { GlobalConfig } from '../../../http_client/global_config';
@@ -61,7 +62,9 @@ export function shownOf(row: GoodsData, isActivityClass: boolean): GoodsData | G
 
 function HomeTabViewContent(props: HomeTabViewProps & { provide: HomeProvide }) {
   const vm = useProvide(HomeProvide);
-  const state = useRef({ pageNum: 1, noMore: false, reloadReady: true, mounted: true });
+  const state = useRef({ pageNum: 1, noMore: false, mounted: true });
+  // The one page request under way; a tab switch drops it so rows of a class no longer shown never join the list.
+  const inFlight = useRef<Subscription | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
   const navigator = useScreenNavigator();
@@ -77,42 +80,36 @@ function HomeTabViewContent(props: HomeTabViewProps & { provide: HomeProvide }) 
       console.log('rightData>>>>');
       stream = vm.rightData({ ...params, defaultClassId: p.id ?? null }, pageNum);
     }
-    vm.addSubscription(
-      listen(stream, {
-        next: (r) => {
-          ShowToast.dismissLoading();
-          if (!state.current.mounted) return;
-          if (r.code !== BaseRespone.SUCCESS) {
-            state.current.reloadReady = false;
-            return;
-          }
-          state.current.reloadReady = true;
-          const rows = Array.isArray(r.data) ? r.data.length : 0;
-          if (rows >= TAB_PAGE_SIZE) {
-            state.current.noMore = false;
-            vm.moreLoading = '0';
-          } else {
-            state.current.noMore = true;
-          }
-        },
-        error: (e) => {
-          ShowToast.dismissLoading();
-          dispatchFailure(e);
-        },
-      }),
-    );
+    inFlight.current = listen(stream, {
+      next: (r) => {
+        ShowToast.dismissLoading();
+        if (!state.current.mounted || r.code !== BaseRespone.SUCCESS) return;
+        const rows = Array.isArray(r.data) ? r.data.length : 0;
+        if (rows >= TAB_PAGE_SIZE) {
+          state.current.noMore = false;
+          vm.moreLoading = '0';
+        } else {
+          state.current.noMore = true;
+        }
+      },
+      error: (e) => {
+        ShowToast.dismissLoading();
+        dispatchFailure(e);
+      },
+    });
+    vm.addSubscription(inFlight.current);
   };
 
-  // The first page at start; another class (a tab switch) starts again from its first page.
-  const shownId = useRef<number | undefined | null>(null);
+  // The first page at start; another class (a tab switch) starts again from its first page, even while the
+  // previous class is still loading: that answer is dropped (unsubscribed before the view model stores it).
+  const shownClass = useRef<string | null>(null);
   useEffect(() => {
-    const first = shownId.current === null;
-    shownId.current = props.id;
-    if (!first) {
-      if (!state.current.reloadReady) return;
-      state.current.reloadReady = false;
-      vm.moreLoading = '1';
-    }
+    const key = `${props.isActivityClass}:${props.id}`;
+    if (shownClass.current === key) return;
+    const first = shownClass.current === null;
+    shownClass.current = key;
+    inFlight.current?.unsubscribe();
+    if (!first) vm.moreLoading = '1';
     state.current.pageNum = 1;
     ShowToast.showLoading();
     request(1);
