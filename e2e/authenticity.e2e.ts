@@ -44,7 +44,7 @@ const verdict = (page: Page) => page.frameLocator('iframe[title="web"]').locator
 test.describe('anti-counterfeit check', () => {
   test('a typed code opens the validate page with each verdict, and an empty one asks for a code', async ({ page, server }) => {
     await openCheck(page, server);
-    await page.getByRole('button', { name: '查询' }).click();
+    await page.getByTestId('authenticity-page').getByRole('button', { name: '查询', exact: true }).click();
     await expect(page.getByTestId('toast')).toHaveText('请输入防伪码');
     for (const [code, shown] of [
       ['20240001', '正品'],
@@ -53,7 +53,7 @@ test.describe('anti-counterfeit check', () => {
       ['123 &x=1', '未找到相关产品'],
     ] as const) {
       await page.getByLabel('防伪码').fill(code);
-      await page.getByRole('button', { name: '查询' }).click();
+      await page.getByTestId('authenticity-page').getByRole('button', { name: '查询', exact: true }).click();
       await expect(page.getByTestId('web-view-address')).toHaveText(
         new RegExp(`/web/pages_mine/validataGoods/appValidateGoods\\?code=${encodeURIComponent(code).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}&cid=1000&bbMobile=H5$`),
       );

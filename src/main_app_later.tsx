@@ -38,8 +38,10 @@ export async function loading(): Promise<void> {
 
 /** The app configuration, the version and (on iOS) the store lookup; shared with the guide page's button. */
 export async function startTail(fromGuide: boolean): Promise<void> {
+  // The configuration and the update query go out first; the code fetched ahead is evaluated after they left.
+  const config = appConfig();
   aheadOfTheBootPage();
-  await appConfig();
+  await config;
   const info = await platform().appInfo.getVersion();
   console.log(`version:${fromGuide ? info.version : info.buildNumber}`);
   void appModule.spUtil?.putString(SPConstant.AppVersion, info.version);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
-import { installRoot } from './root_apps';
+import { installRoot, uninstallRoot } from './root_apps';
 import { MyApp } from './root_apps_later';
 import { ok, scriptHttp } from './test/http_script';
 import { freshPlatform } from './test/store';
@@ -60,6 +60,7 @@ describe('installRoot', () => {
     expect(document.title).toBe('岑木');
     expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
     expect(await screen.findByTestId('start-page')).toBeInTheDocument();
+    act(() => uninstallRoot());
   });
 
   it('installs the consent root on its own, and no later root before the rest of the app has loaded', async () => {
@@ -69,5 +70,6 @@ describe('installRoot', () => {
     expect(() => fresh.installRoot('main')).toThrow(/has not loaded/);
     await act(async () => fresh.installRoot('consent'));
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
+    act(() => fresh.uninstallRoot());
   });
 });

@@ -62,3 +62,9 @@ export function installRoot(kind: RootKind): void {
   if (kind === 'guide') root.render(<RootApplication key={key} title="岑木" home={guide()} />);
   else root.render(<Main key={key} />);
 }
+
+/** Takes the installed root away (tests end with it, so no screen of theirs works on after them). */
+export function uninstallRoot(): void {
+  root?.unmount();
+  root = null;
+}

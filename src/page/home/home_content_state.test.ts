@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/network';
 import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
@@ -212,5 +212,56 @@ describe('an unreadable module list', () => {
     await settle();
     expect(paths().filter((p) => p === HOME)).toHaveLength(3);
     expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space', 'bottomGoods']);
+  });
+});
+
+describe('the member level and the pop-up ads of a load', () => {
+  it.each`
+    case                   | answer                                        | isVip
+    ${'a level'}           | ${ok({ level: 2 })}                            | ${true}
+    ${'no level'}          | ${ok({ level: null })}                         | ${false}
+    ${'no data'}           | ${ok(null)}                                    | ${'kept'}
+    ${'a refusal'}         | ${{ json: { code: 100402, msg: 'login' } }}    | ${'kept'}
+  `('a member-level answer with $case makes isVip $isVip', async ({ answer, isVip }) => {
+    const { state } = await page([marquee], { answers: { [VIP]: ok({ level: 1 }) } });
+    expect(state.isVip).toBe(true);
+    state.isVip = false;
+    const again = await page([marquee], { answers: { [VIP]: answer } });
+    expect(again.state.isVip).toBe(isVip === 'kept' ? false : isVip);
+  });
+
+  it.each`
+    case                      | isHome   | canPopup | starts
+    ${'the shown home page'}  | ${true}  | ${true}  | ${true}
+    ${'a page not shown'}     | ${false} | ${true}  | ${false}
+    ${'a sequence under way'} | ${true}  | ${false} | ${false}
+  `('ads of $case start their sequence: $starts', async ({ isHome, canPopup, starts }) => {
+    const ads = { id: 9, type: '12', bbBannerList: [{ id: 91, activityImg: 'a.png' }] };
+    const kit = await homeWithServer({ [HOME]: ok([ads, marquee]), [COLOR]: ok({}), [VIP]: ok({}) } as never);
+    const { installPlatform } = await import('../../platform');
+    installPlatform({ network: new FakeConnectivity('wifi') });
+    const state = new HomeContentState(kit.provide, undefined, '');
+    const show1 = vi.fn();
+    state.popups = { show1 };
+    state.canPopup = canPopup;
+    // The tab frame says whether the home tab is shown; a load of the page says so too, after its answer.
+    const putBool = kit.sp.putBool.bind(kit.sp);
+    vi.spyOn(kit.sp, 'putBool').mockImplementation((key: string, value: boolean) => putBool(key, key === 'isHome' ? isHome : value));
+    stops.push(state.start());
+    await settle();
+    await settle();
+    expect(show1).toHaveBeenCalledTimes(starts ? 1 : 0);
+    expect(state.spaceItems.map((a) => a.id)).toEqual([91]);
+  });
+
+  it('reloads for a returning goods page when any one module is a style "2" goods module', async () => {
+    const { paths } = await page([marquee, goodsModule], {
+      stored: { goodstypes: stored('string', '1'), isLogin: stored('bool', true) },
+      answers: { 'api/v2/home/module/activity/replaceCache': ok([]) },
+    });
+    eventBus.fire(new IsShouCang());
+    await settle();
+    await settle();
+    expect(paths().filter((p) => p === HOME)).toHaveLength(2);
   });
 });

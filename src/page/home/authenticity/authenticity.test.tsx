@@ -93,11 +93,25 @@ describe('AuthenticityResults', () => {
     [{}, 1],
     [{ searchStatus: '4' }, 4],
     [{ searchStatus: '3', dealerArr: null }, 3],
+    [{ searchStatus: '-2' }, -2],
   ])('reads %j as status %i', (data, status) => {
     expect(readVerdict(data).searchStatus).toBe(status);
   });
 
-  it.each([[{ searchStatus: 3 }], [{ searchStatus: 'x' }], [{ productName: 5 }]])('refuses %j', (data) => {
+  it('reads absent texts as empty ones', () => {
+    expect(readVerdict({ searchStatus: '3', productName: null, dealerArr: { agentName: null } })).toEqual({ searchStatus: 3, productName: '', agentName: '', wechat: '', mobile: '' });
+  });
+
+  it.each([
+    [{ searchStatus: 3 }],
+    [{ searchStatus: 'x' }],
+    [{ searchStatus: '3x' }],
+    [{ searchStatus: 'x3' }],
+    [{ productName: 5 }],
+    [{ dealerArr: [{ agentName: '李' }] }],
+    [{ dealerArr: 'x' }],
+    [{ dealerArr: { mobile: 138 } }],
+  ])('refuses %j', (data) => {
     expect(() => readVerdict(data)).toThrow();
   });
 

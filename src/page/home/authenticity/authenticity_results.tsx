@@ -30,7 +30,9 @@ export function AuthenticityResults({ securityCode = '' }: Props) {
         if (shown.current) setNotFoundText(answer.msg);
         WToast.show(answer.msg);
       },
-      (e: unknown) => console.log(`error:${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => {
+        if (shown.current) console.log(`error:${e instanceof Error ? e.message : String(e)}`);
+      },
     );
     return () => {
       shown.current = false;

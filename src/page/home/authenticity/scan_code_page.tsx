@@ -44,7 +44,10 @@ export function ScanCodePage() {
           if (alive) controls.current = c;
           else c.stop();
         },
-        (e: unknown) => console.log(`error:${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => {
+          // No camera, or the shopper refused it: the photo button still works.
+          if (alive) console.log(`error:${e instanceof Error ? e.message : String(e)}`);
+        },
       );
     return () => {
       alive = false;

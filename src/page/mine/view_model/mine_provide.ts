@@ -306,11 +306,8 @@ export class MineProvide extends BaseProvide {
 
   randInfo(params: ParamMap): Observable<BaseRespone> {
     return this.strict(this.repo.randInfo(params), (r) => {
-      try {
-        if (r.code === BaseRespone.SUCCESS) this._goodsList = [...this._goodsList, ...listFromJson(HomeChildModel, r.data)];
-      } finally {
-        this.notifyListeners();
-      }
+      if (r.code === BaseRespone.SUCCESS) this._goodsList = [...this._goodsList, ...listFromJson(HomeChildModel, r.data)];
+      this.notifyListeners();
     });
   }
 
