@@ -4,12 +4,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HomePage2 } from '../routes/app_pages';
 import { createTestNavigator } from '../platform/navigator/testing';
 import { CustomerRoute } from '../routes/customer_route';
+import { scriptHttp } from '../test/http_script';
 import { freshPlatform } from '../test/store';
 import { GoTo } from './go_to';
 
 describe('GoTo', () => {
   beforeEach(async () => {
     await freshPlatform();
+    // The pages that open ask their server at once; a scripted one answers at once, so nothing is still
+    // logging when the test has ended.
+    scriptHttp(() => ({ status: 404 }));
   });
 
   it('pushes the web view with the resolved address in the app slide', async () => {
