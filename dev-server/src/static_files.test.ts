@@ -18,6 +18,8 @@ writeFileSync(path.join(images, '.hidden.png'), 'secret');
 writeFileSync(path.join(root, 'outside.png'), 'outside');
 writeFileSync(path.join(h5, 'page.html'), '<h1>page</h1>');
 writeFileSync(path.join(h5, 'web', 'pages_mall', 'index.html'), '<h1>mall</h1>');
+mkdirSync(path.join(h5, 'h5', 'app', 'mall'), { recursive: true });
+writeFileSync(path.join(h5, 'h5', 'app', 'mall', 'product.html'), '<h1>product</h1>');
 
 let server: TestServer;
 beforeAll(async () => {
@@ -96,6 +98,9 @@ describe('H5 pages', () => {
     ['/page', '<h1>page</h1>'],
     ['/web/pages_mall', '<h1>mall</h1>'],
     ['/page.html', '<h1>page</h1>'],
+    // Product links carry the time they were made; any time names the same page.
+    ['/h5/1766750000000/mall/product', '<h1>product</h1>'],
+    ['/h5/1/mall/product', '<h1>product</h1>'],
   ])('serves %s', async (url, body) => {
     const answer = await server.call('GET', url);
     expect(answer.status).toBe(200);
@@ -105,6 +110,7 @@ describe('H5 pages', () => {
 
   it('answers 404 for a page that does not exist', async () => {
     expect((await server.call('GET', '/nothing')).status).toBe(404);
+    expect((await server.call('GET', '/h5/123/mall/nothing')).status).toBe(404);
   });
 });
 

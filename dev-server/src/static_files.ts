@@ -81,9 +81,16 @@ export async function serveImage(root: string, urlPath: string, headers: Incomin
   return { status: 200, headers: options.plain ? common : { ...common, 'content-type': contentTypeOf(file) }, body: content };
 }
 
+/**
+ * The app asks for product, shop and course pages as "h5/" + the time in milliseconds + the page path, so that
+ * no web cache serves an old page; every time segment names the same page, kept under h5/h5/app/.
+ */
+const TIMED_H5_PATH = /^\/h5\/\d+(\/.+)$/;
+
 /** An H5 page: "/a/b" is h5/a/b.html or h5/a/b/index.html; files with an extension are served as they are. */
 export async function serveH5(root: string, urlPath: string): Promise<Reply | undefined> {
-  const base = resolveInside(root, urlPath);
+  const timed = TIMED_H5_PATH.exec(urlPath);
+  const base = resolveInside(root, timed ? `/h5/app${timed[1]}` : urlPath);
   if (!base) return undefined;
   const candidates = path.extname(base) ? [base] : [`${base}.html`, path.join(base, 'index.html')];
   for (const file of candidates) {
