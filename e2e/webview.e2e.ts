@@ -69,12 +69,16 @@ test.describe('web view', () => {
     server,
   }) => {
     const frame = await openDemoPage(page, server);
+    const prompt = page.getByRole('dialog', { name: '是否登录？' });
     await frame.getByRole('button', { name: '购物车' }).click();
-    await expect(page.getByRole('dialog', { name: '是否登录？' })).toBeVisible();
+    await expect(prompt).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
+    // A shopper taps the page again only once the prompt has gone.
+    await expect(prompt).toHaveCount(0);
     await frame.getByRole('button', { name: '分享商品' }).click();
-    await expect(page.getByRole('dialog', { name: '是否登录？' })).toBeVisible();
+    await expect(prompt).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
+    await expect(prompt).toHaveCount(0);
     await frame.getByRole('button', { name: '回首页' }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
     await expect(page.getByTestId('web-view-page')).toHaveCount(0);
