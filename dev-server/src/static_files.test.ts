@@ -18,8 +18,8 @@ writeFileSync(path.join(images, '.hidden.png'), 'secret');
 writeFileSync(path.join(root, 'outside.png'), 'outside');
 writeFileSync(path.join(h5, 'page.html'), '<h1>page</h1>');
 writeFileSync(path.join(h5, 'web', 'pages_mall', 'index.html'), '<h1>mall</h1>');
-mkdirSync(path.join(h5, 'h5', 'app', 'mall'), { recursive: true });
-writeFileSync(path.join(h5, 'h5', 'app', 'mall', 'product.html'), '<h1>product</h1>');
+mkdirSync(path.join(h5, 'h5', 'app'), { recursive: true });
+writeFileSync(path.join(h5, 'h5', 'app', 'product.html'), '<h1>product</h1>');
 
 let server: TestServer;
 beforeAll(async () => {

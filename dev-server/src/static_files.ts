@@ -83,14 +83,20 @@ export async function serveImage(root: string, urlPath: string, headers: Incomin
 
 /**
  * The app asks for product, shop and course pages as "h5/" + the time in milliseconds + the page path, so that
- * no web cache serves an old page; every time segment names the same page, kept under h5/h5/app/.
+ * no web cache serves an old page; whatever the time, each path names one demo page under h5/h5/app/.
  */
 const TIMED_H5_PATH = /^\/h5\/\d+(\/.+)$/;
+const TIMED_H5_PAGES: Readonly<Record<string, string>> = {
+  '/mall/product': 'product',
+  '/shop/detail': 'shop',
+  '/lesson/special-column-detail': 'course',
+};
 
 /** An H5 page: "/a/b" is h5/a/b.html or h5/a/b/index.html; files with an extension are served as they are. */
 export async function serveH5(root: string, urlPath: string): Promise<Reply | undefined> {
   const timed = TIMED_H5_PATH.exec(urlPath);
-  const base = resolveInside(root, timed ? `/h5/app${timed[1]}` : urlPath);
+  const page = timed ? TIMED_H5_PAGES[timed[1]] : undefined;
+  const base = resolveInside(root, page ? `/h5/app/${page}` : urlPath);
   if (!base) return undefined;
   const candidates = path.extname(base) ? [base] : [`${base}.html`, path.join(base, 'index.html')];
   for (const file of candidates) {
