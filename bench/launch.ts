@@ -1,6 +1,6 @@
 // One launch of a build in a Chromium of its own: a phone-sized page with the CPU throttled, the probe in the
 // page, every request counted (page and workers), until the awaited screens are up and the page has gone quiet.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Browser, type Session } from './cdp';
@@ -18,6 +18,8 @@ export interface LaunchOptions {
   /** Keep the profile after the launch (the caller removes it). */
   keepProfile?: boolean;
   timeoutMs?: number;
+  /** Records a CPU profile of the page from the navigation until `then` has run, into this file. */
+  cpuProfile?: string;
 }
 
 export interface Resource {
@@ -197,7 +199,14 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
   const state = () =>
     session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');
   const toPage = (ts: number) => (navigationTs === undefined ? 0 : (ts - navigationTs) * 1000);
-  const page = new Page(session, state, () => resources.map(({ ts, sent, ...r }) => ({ ...r, start: toPage(sent), end: toPage(ts) })));
+  const page = new Page(session, state, () =>
+    resources.map(({ ts, sent, ...r }) => ({ ...r, start: toPage(sent), end: toPage(ts) })),
+  );
+  if (options.cpuProfile) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 200 });
+    await session.send('Profiler.start');
+  }
   await session.send('Page.navigate', { url: options.url });
 
   const until = Date.now() + (options.timeoutMs ?? 30_000);
@@ -212,6 +221,10 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
   }
 
   if (options.then) await options.then(page);
+  if (options.cpuProfile) {
+    const { profile: recorded } = await session.send('Profiler.stop');
+    writeFileSync(options.cpuProfile, JSON.stringify(recorded));
+  }
 
   // Quiet: no long task and no request for a while, so what a screen sets off after it is shown is counted too.
   const lastMark = Math.max(...Object.values(probe.marks));

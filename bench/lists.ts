@@ -69,7 +69,7 @@ async function waitQuiet(page: Page, since: number): Promise<number> {
 }
 
 /** One launch from `profile`: the home page's 60 modules, then the bottom goods list scrolled to 2,000 goods. */
-export async function measureLists(api: string, appUrl: string, profile: string): Promise<ListFigures> {
+export async function measureLists(api: string, appUrl: string, profile: string, cpuProfile?: string): Promise<ListFigures> {
   await script(api, HOME, homeModules());
   for (let n = 0; n < GOODS / PAGE; n++) await script(api, BOTTOM, goodsPage(n));
   let figures: ListFigures | undefined;
@@ -78,6 +78,7 @@ export async function measureLists(api: string, appUrl: string, profile: string)
     profile,
     marks: ['frame'],
     timeoutMs: 60_000,
+    cpuProfile,
     then: async (page) => {
       const pages = () => page.finished().filter((r) => r.url.includes(BOTTOM) && r.method === 'POST');
       let answer: number | undefined;

@@ -3,10 +3,11 @@
 // number of rounds (BENCH_ROUNDS, at least 5) and prints medians, ratios and pass or short per target; then
 // it times the JSON models against JSON.parse. It reports only: nothing here fails a build.
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
+import { summarise } from './cpu_profile';
 import { launch, type LaunchResult } from './launch';
 import { listRows, measureLists, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
@@ -18,6 +19,10 @@ const OUT = path.join(ROOT, 'dist-bench');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7);
 // The list launches scroll for up to a minute and a half each.
 const LIST_ROUNDS = Math.max(1, Number(process.env.BENCH_LIST_ROUNDS) || 1);
+// BENCH_ONLY=startup,lists,models runs only those parts (all of them when unset).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lists,models').split(',').map((s) => s.trim()));
+// BENCH_PROFILE=<folder>: an unminified build, one CPU profile per part that runs, and their hot spots.
+const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : undefined;
 
 function build(args: string[], env: NodeJS.ProcessEnv): void {
   const r = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], {
@@ -27,6 +32,8 @@ function build(args: string[], env: NodeJS.ProcessEnv): void {
   });
   if (r.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
 }
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const median = (values: number[]): number => {
   const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
@@ -56,7 +63,8 @@ async function main(): Promise<void> {
     VITE_APP_STORE_LOOKUP_URL: `${api}appstore`,
   };
   console.log(`Building the app and the floor app (demo back end on ${backEnd.url}) …`);
-  build(['--outDir', path.join(OUT, 'app')], env);
+  const unminified = PROFILE_DIR ? ['--minify', 'false'] : [];
+  build(['--outDir', path.join(OUT, 'app'), ...unminified], env);
   build(['--config', 'bench/floor/vite.config.ts', '--outDir', path.join(OUT, 'floor')], env);
 
   // A later start without a boot image to wait out: the boot page hands over as soon as the update answer came.
@@ -94,20 +102,41 @@ async function main(): Promise<void> {
     },
   });
 
+  if (PROFILE_DIR) {
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    if (ONLY.has('startup')) {
+      const file = path.join(PROFILE_DIR, 'later_launch.cpuprofile');
+      await launch({
+        url: app.url,
+        profile: prepared.profile,
+        marks: ['frame', 'icons'],
+        cpuProfile: file,
+        then: () => sleep(3000),
+      });
+      console.log(`\nLater launch, CPU profile in ${file}\n${summarise(file)}`);
+    }
+    if (ONLY.has('lists')) {
+      const file = path.join(PROFILE_DIR, 'lists.cpuprofile');
+      await measureLists(api, app.url, prepared.profile, file);
+      await reset();
+      console.log(`\nHome page and goods lists, CPU profile in ${file}\n${summarise(file)}`);
+    }
+  }
+
   const runs = { floor: [] as LaunchResult[], first: [] as LaunchResult[], later: [] as LaunchResult[] };
   const steps = {
     floor: () => launch({ url: floor.url, marks: ['floor'] }),
     first: () => launch({ url: app.url, marks: ['consent'] }),
     later: () => launch({ url: app.url, profile: prepared.profile, marks: ['frame', 'icons'] }),
   };
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < (ONLY.has('startup') && !PROFILE_DIR ? ROUNDS : 0); round++) {
     const order =
       round % 2 === 0 ? (['floor', 'first', 'later'] as const) : (['later', 'first', 'floor'] as const);
     for (const step of order) runs[step].push(await steps[step]());
     process.stdout.write(`  round ${round + 1}/${ROUNDS} done\n`);
   }
   const lists: ListFigures[] = [];
-  for (let round = 0; round < LIST_ROUNDS; round++) {
+  for (let round = 0; round < (ONLY.has('lists') && !PROFILE_DIR ? LIST_ROUNDS : 0); round++) {
     lists.push(await measureLists(api, app.url, prepared.profile));
     await reset();
     process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);
@@ -221,17 +250,25 @@ async function main(): Promise<void> {
       max: 1,
     },
   ];
-  console.log(
-    `\nStart-up, medians of ${ROUNDS} alternating rounds (Chromium, 375×667, CPU throttled 4×, gzip, no HTTP cache)`,
-  );
-  printTable(rows);
-  printWaterfall(runs.later[runs.later.length >> 1], api);
+  if (runs.later.length > 0) {
+    console.log(
+      `\nStart-up, medians of ${ROUNDS} alternating rounds (Chromium, 375×667, CPU throttled 4×, gzip, no HTTP cache)`,
+    );
+    printTable(rows);
+    printWaterfall(runs.later[runs.later.length >> 1], api);
+  }
 
-  console.log(`\nHome page and long lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`);
-  printTable(listRows(lists));
+  if (lists.length > 0) {
+    console.log(
+      `\nHome page and long lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`,
+    );
+    printTable(listRows(lists));
+  }
 
-  console.log('\nJSON models against JSON.parse of the same text (Node, medians)');
-  printTable(runModelBench(), 'JSON.parse');
+  if (ONLY.has('models') && !PROFILE_DIR) {
+    console.log('\nJSON models against JSON.parse of the same text (Node, medians)');
+    printTable(runModelBench(), 'JSON.parse');
+  }
 
   await Promise.all([app.close(), floor.close(), backEnd.close()]);
   console.log(`\nbench took ${Math.round((Date.now() - started) / 1000)} s`);
