@@ -28,16 +28,35 @@ describe('CachedNetworkImage', () => {
 
   it('gives the image back when it leaves or its address changes', async () => {
     const view = render(<CachedNetworkImage imageUrl="http://img/a.png" alt="a" />);
-    await waitFor(() => expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/a.png'));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/a.png'),
+    );
     view.rerender(<CachedNetworkImage imageUrl="http://img/b.png" alt="a" />);
     expect(cache.released).toEqual(['cached:http://img/a.png']);
-    await waitFor(() => expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/b.png'));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/b.png'),
+    );
     view.unmount();
     expect(cache.released).toEqual(['cached:http://img/a.png', 'cached:http://img/b.png']);
   });
 });
 
 describe('CachedNetworkImage drawing', () => {
+  it('draws an image still in memory in its first frame, and still holds it for as long as it shows', async () => {
+    const cache = new FakeImageCache();
+    installImageCache(cache);
+    cache.inMemory.add('http://img/a.png');
+    cache.gate = new Promise(() => {});
+    const view = render(
+      <CachedNetworkImage imageUrl="http://img/a.png" alt="a" placeholder={<i>spinner</i>} />,
+    );
+    expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'cached:http://img/a.png');
+    expect(screen.queryByText('spinner')).toBeNull();
+    expect(cache.requested).toEqual(['http://img/a.png']);
+    view.rerender(<CachedNetworkImage imageUrl="http://img/b.png" alt="a" placeholder={<i>spinner</i>} />);
+    expect(screen.getByText('spinner')).toBeInTheDocument();
+  });
+
   it('turns to the error view when the browser cannot draw what the cache gave', async () => {
     installImageCache(new FakeImageCache());
     render(<CachedNetworkImage imageUrl="http://img/corrupt.png" alt="c" errorWidget={<i>broken</i>} />);
