@@ -36,7 +36,7 @@ function goodsPage(n: number): Json[] {
   });
 }
 
-async function script(api: string, path: string, data: unknown): Promise<void> {
+export async function script(api: string, path: string, data: unknown): Promise<void> {
   const r = await fetch(`${api}__control/next`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

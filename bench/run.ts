@@ -7,6 +7,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
+import { catalogRows, measureCatalogList, type CatalogFigures, type CatalogList } from './catalog_lists';
 import { summarise } from './cpu_profile';
 import { launch, type LaunchResult } from './launch';
 import { listRows, measureLists, type ListFigures } from './lists';
@@ -19,8 +20,12 @@ const OUT = path.join(ROOT, 'dist-bench');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7);
 // The list launches scroll for up to a minute and a half each.
 const LIST_ROUNDS = Math.max(1, Number(process.env.BENCH_LIST_ROUNDS) || 1);
-// BENCH_ONLY=startup,lists,models runs only those parts (all of them when unset).
+// BENCH_ONLY=startup,lists,models runs only those parts (all of them when unset); of "lists", "catalog" runs
+// the category and search result lists alone, "category" or "search" one of them.
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lists,models').split(',').map((s) => s.trim()));
+const CATALOG_LISTS = (['category', 'search'] as const).filter(
+  (w: CatalogList) => ONLY.has('lists') || ONLY.has('catalog') || ONLY.has(w),
+);
 // BENCH_PROFILE=<folder>: an unminified build, one CPU profile per part that runs, and their hot spots.
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : undefined;
 
@@ -121,6 +126,12 @@ async function main(): Promise<void> {
       await reset();
       console.log(`\nHome page and goods lists, CPU profile in ${file}\n${summarise(file)}`);
     }
+    for (const which of CATALOG_LISTS) {
+      const file = path.join(PROFILE_DIR, `${which}_list.cpuprofile`);
+      await measureCatalogList(which, api, app.url, prepared.profile, file);
+      await reset();
+      console.log(`\nThe ${which} list scrolled, CPU profile in ${file}\n${summarise(file)}`);
+    }
   }
 
   const runs = { floor: [] as LaunchResult[], first: [] as LaunchResult[], later: [] as LaunchResult[] };
@@ -140,6 +151,14 @@ async function main(): Promise<void> {
     lists.push(await measureLists(api, app.url, prepared.profile));
     await reset();
     process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);
+  }
+  const catalog: Record<CatalogList, CatalogFigures[]> = { category: [], search: [] };
+  for (let round = 0; round < (CATALOG_LISTS.length > 0 && !PROFILE_DIR ? LIST_ROUNDS : 0); round++) {
+    for (const which of CATALOG_LISTS) {
+      catalog[which].push(await measureCatalogList(which, api, app.url, prepared.profile));
+      await reset();
+    }
+    process.stdout.write(`  category and search list round ${round + 1}/${LIST_ROUNDS} done\n`);
   }
   rmSync(prepared.profile, { recursive: true, force: true });
 
@@ -263,6 +282,12 @@ async function main(): Promise<void> {
       `\nHome page and long lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`,
     );
     printTable(listRows(lists));
+  }
+  if (CATALOG_LISTS.length > 0 && !PROFILE_DIR) {
+    console.log(
+      `\nCategory and search result lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`,
+    );
+    printTable(CATALOG_LISTS.flatMap((which) => catalogRows(which, catalog[which])));
   }
 
   if (ONLY.has('models') && !PROFILE_DIR) {
