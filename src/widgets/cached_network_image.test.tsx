@@ -65,3 +65,63 @@ describe('CachedNetworkImage drawing', () => {
     expect(screen.getByText('broken')).toBeInTheDocument();
   });
 });
+
+describe('CachedNetworkImage far from the screen', () => {
+  /** The browser's observer, driven by the test: `show` brings an observed element near the screen. */
+  class ScreenWatch {
+    static watching = new Set<Element>();
+    static instances: ScreenWatch[] = [];
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      ScreenWatch.instances.push(this);
+    }
+    observe(el: Element) {
+      ScreenWatch.watching.add(el);
+    }
+    unobserve(el: Element) {
+      ScreenWatch.watching.delete(el);
+    }
+    disconnect() {}
+    static show(el: Element) {
+      for (const w of ScreenWatch.instances)
+        w.callback([{ target: el, isIntersecting: true } as IntersectionObserverEntry], w as never);
+    }
+  }
+
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', ScreenWatch));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    ScreenWatch.watching.clear();
+  });
+
+  it('loads an image only once it comes near the screen, and stops waiting when it goes', async () => {
+    const cache = new FakeImageCache();
+    installImageCache(cache);
+    const view = render(
+      <>
+        <CachedNetworkImage imageUrl="http://img/near.png" alt="near" />
+        <CachedNetworkImage imageUrl="http://img/far.png" alt="far" />
+      </>,
+    );
+    expect(cache.requested).toEqual([]);
+    const near = screen.getByRole('img', { name: 'near' });
+    await act(async () => ScreenWatch.show(near));
+    expect(cache.requested).toEqual(['http://img/near.png']);
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'near' })).toHaveAttribute('src', 'cached:http://img/near.png'),
+    );
+    expect(ScreenWatch.watching.size).toBe(1);
+    view.unmount();
+    expect(ScreenWatch.watching.size).toBe(0);
+    expect(cache.requested).toEqual(['http://img/near.png']);
+  });
+
+  it('does not wait for an image still in memory', () => {
+    const cache = new FakeImageCache();
+    installImageCache(cache);
+    cache.inMemory.add('http://img/icon.png');
+    render(<CachedNetworkImage imageUrl="http://img/icon.png" alt="icon" />);
+    expect(screen.getByRole('img', { name: 'icon' })).toHaveAttribute('src', 'cached:http://img/icon.png');
+    expect(cache.requested).toEqual(['http://img/icon.png']);
+    expect(ScreenWatch.watching.size).toBe(0);
+  });
+});

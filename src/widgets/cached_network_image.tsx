@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache, type CachedImage } from '../platform/image_cache';
+import { useNearScreen } from './near_screen';
 
 export interface CachedNetworkImageProps {
   imageUrl: string;
@@ -39,8 +40,12 @@ export function CachedNetworkImage({
 }: CachedNetworkImageProps) {
   // An image still in memory (a cell drawn again, an icon loaded ahead) shows in the first frame.
   const [shown, setShown] = useState<Shown>(() => peeked(imageUrl) ?? { url: imageUrl, state: 'loading' });
+  // Far from the screen an image is not read or fetched: a long page pays only for what the shopper sees.
+  const placeholderRef = useRef<HTMLSpanElement>(null);
+  const near = useNearScreen(placeholderRef, shown.state === 'ready');
 
   useEffect(() => {
+    if (!near) return;
     let alive = true;
     let held: CachedImage | null = null;
     setShown((had) =>
@@ -67,7 +72,7 @@ export function CachedNetworkImage({
       alive = false;
       held?.release();
     };
-  }, [imageUrl]);
+  }, [imageUrl, near]);
 
   const box: CSSProperties = {
     width,
@@ -86,6 +91,7 @@ export function CachedNetworkImage({
         alt={alt}
         data-url={imageUrl}
         className={className}
+        decoding="async"
         style={{ ...box, display: 'block', objectFit: fit }}
         onError={() => setShown({ url: imageUrl, state: 'error' })}
       />
@@ -93,6 +99,7 @@ export function CachedNetworkImage({
   }
   return (
     <span
+      ref={placeholderRef}
       className={className}
       style={box}
       data-url={imageUrl}
