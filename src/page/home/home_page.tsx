@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useHomeUnits } from './widget/home_units';
@@ -140,8 +140,7 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const [drawing] = useState(() => (SectionDrawing.supported ? new SectionDrawing(() => list.current) : null));
   useEffect(() => () => drawing?.dispose(), [drawing]);
   const onRefresh = useCallback(() => state.refresh(), [state]);
-  // A new page of sections is drawn as a transition, in slices between frames: the page's first draw makes no long task.
-  const sections = useDeferredValue(vm.widetList).filter((s) => s !== null && s !== undefined);
+  const sections = vm.widetList.filter((s) => s !== null && s !== undefined);
   if (sections.length === 0) {
     return hasNetwork ? <div data-testid="home-empty" style={{ height: '100%' }} /> : <HomeOfflineView />;
   }

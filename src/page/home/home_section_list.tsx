@@ -29,11 +29,14 @@ const DEFAULT_HEIGHT = 200;
  */
 const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline', 'homeBar', 'tabBar', 'bottomGoods']);
 
-/** How far down the page the first draw goes, in screens; the rest starts as placeholders. */
+/** How far down the page sections are drawn at once after its first draw, in screens; the rest wait to come near. */
 const FIRST_SCREENS = 1.5;
 
-/** Gaps are too small to gain anything, and a pinned bar must be laid out to stay pinned. */
-const skipsOffscreen = (s: HomeSection) => s.kind !== 'space' && s.sliver !== 'pinned';
+/**
+ * Gaps are too small to gain anything, a pinned bar must be laid out to stay pinned, and the bottom goods grid
+ * measures its place on the screen to choose the cells it draws.
+ */
+const skipsOffscreen = (s: HomeSection) => s.kind !== 'space' && s.kind !== 'bottomGoods' && s.sliver !== 'pinned';
 
 export function estimatedHeight(section: HomeSection): number {
   if (section.kind === 'space') return section.amount / 2;
@@ -41,15 +44,18 @@ export function estimatedHeight(section: HomeSection): number {
 }
 
 /**
- * Which sections the page draws at its first draw: every one when `lazy` is false, else the ones that must be
- * there at once and those that start within the first screens by their estimated heights.
+ * When each section is drawn: "now" in the page's first draw (every one where nothing can tell what is near, else
+ * the ones that must be there at once), "soon" right after it (those that start within the first screens by
+ * their estimated heights) and "near" once it comes near the screen or the page is idle.
  */
-export function drawnAtFirst(sections: readonly HomeSection[], lazy: boolean, screenHeight: number): boolean[] {
+export type DrawTime = 'now' | 'soon' | 'near';
+
+export function drawTimes(sections: readonly HomeSection[], lazy: boolean, screenHeight: number): DrawTime[] {
   let top = 0;
   return sections.map((s) => {
-    const atOnce = !lazy || s.sliver === 'pinned' || AT_ONCE.has(s.kind) || top < FIRST_SCREENS * screenHeight;
+    const time: DrawTime = !lazy || s.sliver === 'pinned' || AT_ONCE.has(s.kind) ? 'now' : top < FIRST_SCREENS * screenHeight ? 'soon' : 'near';
     top += estimatedHeight(s);
-    return atOnce;
+    return time;
   });
 }
 
@@ -59,11 +65,16 @@ interface Props {
   drawing: SectionDrawing | null;
 }
 
-/** The page's sections in page order; far ones start as placeholders and are drawn as `drawing` tells them. */
+/**
+ * The page's sections in page order. The first draw holds only the sections that must be there and placeholders
+ * of the others' estimated heights, so it is quick; the sections on the first screens follow at once, the rest
+ * as `drawing` tells them. React draws those as transitions, in slices between frames, so no module makes a
+ * long task.
+ */
 export function HomeSectionList({ sections, drawing }: Props) {
-  const first = drawnAtFirst(sections, drawing !== null, globalThis.innerHeight || 667);
+  const times = drawTimes(sections, drawing !== null, globalThis.innerHeight || 667);
   return sections.map((s, i) => (
-    <LazySection key={s.key} section={s} order={i} drawing={drawing} atOnce={first[i]} estimate={estimatedHeight(s)} />
+    <LazySection key={s.key} section={s} order={i} drawing={drawing} time={times[i]} estimate={estimatedHeight(s)} />
   ));
 }
 
@@ -71,19 +82,21 @@ interface SectionProps {
   section: HomeSection;
   order: number;
   drawing: SectionDrawing | null;
-  atOnce: boolean;
+  time: DrawTime;
   estimate: number;
 }
 
-const LazySection = memo(function LazySection({ section, order, drawing, atOnce, estimate }: SectionProps) {
-  const [drawn, setDrawn] = useState(atOnce || drawing === null);
+const draw = (set: (drawn: boolean) => void) => startTransition(() => set(true));
+
+const LazySection = memo(function LazySection({ section, order, drawing, time, estimate }: SectionProps) {
+  const [drawn, setDrawn] = useState(time === 'now' || drawing === null);
   const placeholder = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = placeholder.current;
     if (drawn || !drawing || !element) return;
-    // A transition: React draws the section in slices between frames, so a heavy module makes no long task.
-    return drawing.wait(order, element, () => startTransition(() => setDrawn(true)));
-  }, [drawn, drawing, order]);
+    if (time === 'soon') return draw(setDrawn);
+    return drawing.wait(order, element, () => draw(setDrawn));
+  }, [drawn, drawing, order, time]);
   if (drawn) return <HomeSectionView section={section} offscreenHeight={skipsOffscreen(section) ? estimate : undefined} />;
   return <div ref={placeholder} data-section={section.kind} data-placeholder="" style={{ height: estimate }} />;
 });

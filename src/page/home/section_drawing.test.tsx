@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drawnAtFirst, HomeSectionList } from './home_section_list';
+import { drawTimes, HomeSectionList } from './home_section_list';
 import { SectionDrawing } from './section_drawing';
 import { section, type HomeSection } from './view_model/home_section';
 
@@ -69,7 +69,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('drawing a long page', () => {
-  it('draws at first the sections that must be there and those within the first screens', () => {
+  it('draws the sections that must be there at once, those within the first screens right after, the rest later', () => {
     const sections = [
       section('homeBar', { moduleIndex: 0, barColor: 0, headImgA: undefined, headImgB: undefined, headColorA: 0, headColorB: 0 }),
       section('banner', { moduleIndex: 1 }),
@@ -82,8 +82,8 @@ describe('drawing a long page', () => {
       section('bottomGoods', { moduleIndex: 6 }),
     ];
     // banner 160 + goods 420 + gap 10 + board 560: past 1.5 screens of 667 only from the second banner on.
-    expect(drawnAtFirst(sections, true, 667)).toEqual([true, true, true, true, true, false, true, false, true]);
-    expect(drawnAtFirst(sections, false, 667)).toEqual(sections.map(() => true));
+    expect(drawTimes(sections, true, 667)).toEqual(['now', 'soon', 'soon', 'now', 'soon', 'near', 'now', 'near', 'now']);
+    expect(drawTimes(sections, false, 667)).toEqual(sections.map(() => 'now'));
   });
 
   it('draws a placeholder as it comes near, the rest when idle in page order, and keeps what it drew', async () => {

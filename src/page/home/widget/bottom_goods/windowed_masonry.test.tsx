@@ -18,7 +18,7 @@ function stubGridTop(gridTop: () => number) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the windowed masonry grid', () => {
-  it('draws only the cells within a screen of the visible part, and follows the scrolling', async () => {
+  it('draws only the cells from a screen above the visible part to two below, and follows the scrolling', async () => {
     let gridTop = 0;
     stubGridTop(() => gridTop);
     const screenHeight = globalThis.innerHeight;
@@ -34,7 +34,7 @@ describe('the windowed masonry grid', () => {
     await scrollTo(3000);
     const rows = (from: number, to: number) => numbers((to - from + 1) * 2, from * 2);
     const first = Math.floor((3000 - screenHeight) / 100);
-    const last = Math.ceil((3000 + 2 * screenHeight) / 100) - 1;
+    const last = Math.ceil((3000 + 3 * screenHeight) / 100) - 1;
     expect(drawn()).toEqual(rows(first, last));
     // A view that scrolls beside the grid (a carousel) does not move it.
     const beside = document.body.appendChild(document.createElement('div'));
@@ -66,12 +66,12 @@ describe('the windowed masonry grid', () => {
 describe('the drawn span', () => {
   it.each`
     gridTop  | current                        | span
-    ${0}     | ${null}                        | ${{ start: -600, end: 1200 }}
-    ${-1000} | ${null}                        | ${{ start: 400, end: 2200 }}
-    ${-100}  | ${{ start: -600, end: 1200 }}  | ${{ start: -600, end: 1200 }}
-    ${-149}  | ${{ start: -600, end: 1200 }}  | ${{ start: -600, end: 1200 }}
-    ${-150}  | ${{ start: -600, end: 1200 }}  | ${{ start: -450, end: 1350 }}
-    ${200}   | ${{ start: -600, end: 1200 }}  | ${{ start: -800, end: 1000 }}
+    ${0}     | ${null}                        | ${{ start: -600, end: 1800 }}
+    ${-1000} | ${null}                        | ${{ start: 400, end: 2800 }}
+    ${-100}  | ${{ start: -600, end: 1800 }}  | ${{ start: -600, end: 1800 }}
+    ${-149}  | ${{ start: -600, end: 1800 }}  | ${{ start: -600, end: 1800 }}
+    ${-150}  | ${{ start: -600, end: 1800 }}  | ${{ start: -450, end: 1950 }}
+    ${200}   | ${{ start: -600, end: 1800 }}  | ${{ start: -800, end: 1600 }}
   `('a grid $gridTop from the screen top, drawing $current, draws $span', ({ gridTop, current, span }) => {
     expect(drawnSpan(gridTop as number, 600, current as never)).toEqual(span);
   });

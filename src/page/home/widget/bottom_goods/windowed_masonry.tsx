@@ -46,8 +46,9 @@ export function placeCells(heights: readonly number[], columns: number, spacing:
   return { placements: layout.placements, height: layout.height };
 }
 
-/** How far beyond the screen cells stay drawn, in screens. */
-const OVERSCAN = 1;
+/** How far above and below the screen cells stay drawn, in screens: farther below, where the shopper is going. */
+const ABOVE = 1;
+const BELOW = 2;
 
 /** The part of the grid, in its own coordinates, whose cells are drawn. */
 export interface DrawnSpan {
@@ -56,13 +57,13 @@ export interface DrawnSpan {
 }
 
 /**
- * The span to draw when the grid's top is `gridTop` from the top of a screen `screen` high: a screen above and
- * below the visible part. A span that moved less than a quarter screen at both ends is kept, so small scrolls
- * draw nothing anew.
+ * The span to draw when the grid's top is `gridTop` from the top of a screen `screen` high: a screen above the
+ * visible part and two below. A span that moved less than a quarter screen at both ends is kept, so small
+ * scrolls draw nothing anew.
  */
 export function drawnSpan(gridTop: number, screen: number, current: DrawnSpan | null): DrawnSpan {
-  const start = -gridTop - OVERSCAN * screen;
-  const end = -gridTop + (1 + OVERSCAN) * screen;
+  const start = -gridTop - ABOVE * screen;
+  const end = -gridTop + (1 + BELOW) * screen;
   if (current && Math.abs(current.start - start) < screen / 4 && Math.abs(current.end - end) < screen / 4) return current;
   return { start, end };
 }
@@ -165,9 +166,10 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
     document.addEventListener('scroll', update, { capture: true, passive: true });
     globalThis.addEventListener('resize', update);
-    // Showing the grid again (its tab comes back) changes its size without any scroll.
+    // Showing the grid again (its tab comes back) changes its size without any scroll, and a module above it
+    // that grows or shrinks moves it: either changes the size of the grid or of an element around it.
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update());
-    if (grid.current) resized?.observe(grid.current);
+    for (let e: Element | null = grid.current; e && e !== document.body; e = e.parentElement) resized?.observe(e);
     return () => {
       document.removeEventListener('scroll', update, { capture: true });
       globalThis.removeEventListener('resize', update);
