@@ -7,7 +7,8 @@ import { freshPlatform, stored } from './test/store';
 
 vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
 const { installRoot } = await import('./root_apps');
-const { appConfig, _appStore, configLoading, getInter, loading, loadingOne, main } = await import('./main_app');
+const { appConfig, _appStore, configLoading, getInter, loading, loadingOne, main } =
+  await import('./main_app');
 const { EasyLoading } = await import('./utils/loading/easy_loading');
 const { storedTabItems } = await import('./page/main/main_tabs');
 const { ShowToast } = await import('./utils/show_toast');
@@ -24,12 +25,22 @@ describe('appConfig', () => {
         colorValue: '#16dab5',
         animationColor: '#FF9746',
         themePriceColor: '#E60012',
-        vuxAppConfigItemList: [item('pages/tabBar/mall'), item('pages/tabBar/mine'), item('pages/tabBar/home'), item('x/tabBar/mine', 'later')],
+        vuxAppConfigItemList: [
+          item('pages/tabBar/mall'),
+          item('pages/tabBar/mine'),
+          item('pages/tabBar/home'),
+          item('x/tabBar/mine', 'later'),
+        ],
       },
     };
     const { requests } = scriptHttp(() => ({ json: answer }));
     await appConfig();
-    expect(requests[0]).toMatchObject({ method: 'POST', url: 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId', params: undefined, data: '' });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId',
+      params: undefined,
+      data: '',
+    });
     expect(sp.getString(SPConstant.ColorValue)).toBe('#16dab5');
     expect(sp.getString(SPConstant.ColorLoading)).toBe('#FF9746');
     expect(sp.getString(SPConstant.ThemePriceColor)).toBe('#E60012');
@@ -37,7 +48,19 @@ describe('appConfig', () => {
     expect(JSON.parse(sp.getString(SPConstant.AppConfig)!)).toEqual(answer);
     expect(JSON.parse(sp.getString(SPConstant.HomeConfig)!).url).toBe('pages/tabBar/mall');
     expect(Object.keys(JSON.parse(sp.getString(SPConstant.HomeConfig)!))).toEqual([
-      'id', 'createdAt', 'updatedAt', 'archive', 'ids', 'name', 'appConfigId', 'img', 'checkedImg', 'state', 'type', 'url', 'sort',
+      'id',
+      'createdAt',
+      'updatedAt',
+      'archive',
+      'ids',
+      'name',
+      'appConfigId',
+      'img',
+      'checkedImg',
+      'state',
+      'type',
+      'url',
+      'sort',
     ]);
     expect(JSON.parse(sp.getString(SPConstant.MineConfig)!).name).toBe('later');
     expect(sp.getString(SPConstant.CategoryConfig)).toBe('');
@@ -77,13 +100,18 @@ describe('appConfig', () => {
     ['an item of the wrong kind', { name: 'odd', url: 'pages/tabBar/category', sort: 'two' }],
     ['no item list', undefined],
   ])('writes nothing of an answer with %s, so the tab frame keeps the stored tabs', async (_n, odd) => {
-    const earlier = JSON.stringify({ code: 100200, msg: 'ok', data: { vuxAppConfigItemList: [item('pages/tabBar/mine', '我的')] } });
+    const earlier = JSON.stringify({
+      code: 100200,
+      msg: 'ok',
+      data: { vuxAppConfigItemList: [item('pages/tabBar/mine', '我的')] },
+    });
     const { sp } = await freshPlatform({
       [SPConstant.ColorValue]: stored('string', '#111111'),
       [SPConstant.AppConfig]: stored('string', earlier),
       [SPConstant.MineConfig]: stored('string', '{"url":"pages/tabBar/mine"}'),
     });
-    const list = odd === undefined ? undefined : [item('pages/tabBar/mall'), odd, item('pages/tabBar/mine', 'new')];
+    const list =
+      odd === undefined ? undefined : [item('pages/tabBar/mall'), odd, item('pages/tabBar/mine', 'new')];
     scriptHttp(() => ok({ colorValue: '#222222', vuxAppConfigItemList: list }));
     await appConfig();
     expect(sp.getString(SPConstant.ColorValue)).toBe('#111111');
@@ -110,7 +138,9 @@ describe('app store lookup', () => {
     vi.spyOn(axios.default, 'create').mockReturnValue({ get: fetchSpy } as never);
     const { sp } = await freshPlatform({}, { os: 'ios' });
     await _appStore();
-    expect(fetchSpy).toHaveBeenCalledWith('http://localhost:4010/appstore/cn/lookup', { params: { id: '1000000000' } });
+    expect(fetchSpy).toHaveBeenCalledWith('http://localhost:4010/appstore/cn/lookup', {
+      params: { id: '1000000000' },
+    });
     expect(sp.getString(SPConstant.AppleStoreVersion)).toBe(expected);
   });
 
@@ -121,7 +151,10 @@ describe('app store lookup', () => {
   ])('keeps the stored version and never fails on %s', async (_n, get) => {
     const axios = await import('axios');
     vi.spyOn(axios.default, 'create').mockReturnValue({ get: vi.fn(get) } as never);
-    const { sp } = await freshPlatform({ [SPConstant.AppleStoreVersion]: stored('string', '1.0.0') }, { os: 'ios' });
+    const { sp } = await freshPlatform(
+      { [SPConstant.AppleStoreVersion]: stored('string', '1.0.0') },
+      { os: 'ios' },
+    );
     await expect(_appStore()).resolves.toBeUndefined();
     expect(sp.getString(SPConstant.AppleStoreVersion)).toBe('1.0.0');
   });
@@ -160,7 +193,10 @@ describe('start-up', () => {
     expect(env.sp.getBool(SPConstant.notFirst)).toBe(true);
     expect(installRoot).toHaveBeenCalledWith('guide');
     expect(requests).toHaveLength(0);
-    expect(env.wechat.calls[0]).toEqual({ method: 'register', args: { appId: 'wx0000000000demo', universalLink: 'https://demo.example/app/' } });
+    expect(env.wechat.calls[0]).toEqual({
+      method: 'register',
+      args: { appId: 'wx0000000000demo', universalLink: 'https://demo.example/app/' },
+    });
   });
 
   it('on Android makes the status bar transparent with dark icons and hides the system overlays', async () => {
@@ -170,7 +206,10 @@ describe('start-up', () => {
   });
 
   it('on a later start sends the update query beside the configuration, stores the version and shows the main root', async () => {
-    const env = await freshPlatform({ [SPConstant.notFirst]: stored('bool', true) }, { appInfo: new FakeAppInfo({ version: '3.1.0', buildNumber: '31' }) });
+    const env = await freshPlatform(
+      { [SPConstant.notFirst]: stored('bool', true) },
+      { appInfo: new FakeAppInfo({ version: '3.1.0', buildNumber: '31' }) },
+    );
     let updateSent = () => {};
     const sent = new Promise<void>((resolve) => (updateSent = resolve));
     const { requests } = scriptHttp(async (req) => {
@@ -188,9 +227,40 @@ describe('start-up', () => {
       'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId',
       'http://localhost:4010/api/v2/selectAppByVersion',
     ]);
-    expect(requests.find((r) => r.url.endsWith('selectAppByVersion'))?.params).toEqual({ appType: 'IOS', version: 0 });
+    expect(requests.find((r) => r.url.endsWith('selectAppByVersion'))?.params).toEqual({
+      appType: 'IOS',
+      version: 0,
+    });
     expect(env.sp.getString(SPConstant.AppVersion)).toBe('3.1.0');
     expect(env.sp.getString(SPConstant.AppleStoreVersion)).toBe('');
+  });
+
+  it('on a later start loads the icons of the tabs stored by an earlier start before the frame is drawn', async () => {
+    const earlier = JSON.stringify({
+      code: 100200,
+      data: {
+        vuxAppConfigItemList: [
+          { ...item('pages/tabBar/mall'), checkedImg: 'a_on.png' },
+          { ...item('pages/tabBar/mine'), img: '' },
+        ],
+      },
+    });
+    await freshPlatform({
+      [SPConstant.notFirst]: stored('bool', true),
+      [SPConstant.AppConfig]: stored('string', earlier),
+    });
+    scriptHttp(() => ok({ vuxAppConfigItemList: [] }));
+    const { FakeImageCache, installImageCache, resetImageCache } = await import('./platform/image_cache');
+    const cache = new FakeImageCache();
+    const preloaded: string[] = [];
+    installImageCache(Object.assign(cache, { preload: async (url: string) => void preloaded.push(url) }));
+    try {
+      await loadingOne();
+      await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('main'));
+      expect(preloaded).toEqual(['http://localhost:4010/img/a.png', 'http://localhost:4010/img/a_on.png']);
+    } finally {
+      resetImageCache();
+    }
   });
 
   it.each([
@@ -240,6 +310,12 @@ describe('loading overlay start settings', () => {
     });
     vi.spyOn(EasyLoading, 'show').mockResolvedValue();
     ShowToast.showLoading();
-    expect(e).toMatchObject({ indicatorType: 'wave', indicatorSize: 35, radius: 10, interactive: true, dismissOnTap: false });
+    expect(e).toMatchObject({
+      indicatorType: 'wave',
+      indicatorSize: 35,
+      radius: 10,
+      interactive: true,
+      dismissOnTap: false,
+    });
   });
 });

@@ -7,6 +7,7 @@ import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
 import { PublicRepo } from './model/public_repo';
+import { storedTabIconUrls } from './page/main/stored_tab_items';
 import { AppConfig, checkedTabItems } from './page/start/model/start_model';
 import { isAndroid, isIOS, platform } from './platform';
 import { imageCache } from './platform/image_cache';
@@ -53,10 +54,17 @@ export async function startTail(fromGuide: boolean): Promise<void> {
  * answer they share, the tab frame's code and the image cache of its icons. None of it waits for the others.
  */
 function aheadOfTheBootPage(): void {
-  askUpdateEarly(get(PublicRepo)).catch((e: unknown) => console.log(`error:${e instanceof Error ? e.message : String(e)}`));
+  askUpdateEarly(get(PublicRepo)).catch((e: unknown) =>
+    console.log(`error:${e instanceof Error ? e.message : String(e)}`),
+  );
   // A failed fetch is tried again when the tab frame is opened.
   MainPage.preload().catch(() => undefined);
-  imageCache().warm?.();
+  const cache = imageCache();
+  cache.warm?.();
+  // The icons of the tabs an earlier start stored: the frame then draws them in its first frame.
+  if (cache.preload)
+    for (const url of storedTabIconUrls(appModule.spUtil?.getString(SPConstant.AppConfig)))
+      void cache.preload(url);
 }
 
 const TAB_KEYS: [string, string][] = [
@@ -127,4 +135,3 @@ export async function appStore(): Promise<void> {
     console.log(`error:${e instanceof Error ? e.message : String(e)}`);
   }
 }
-

@@ -9,18 +9,28 @@ export interface LazyPage<P> {
 
 /**
  * A page whose code is fetched when it is first opened, so the start-up path carries only what it shows.
- * While the code arrives the launch screen stands in for it.
+ * While the code arrives the launch screen stands in for it. Code that has arrived (fetched ahead) is drawn
+ * at once: suspending for it would show the launch screen for a frame, and React holds back what follows a
+ * shown fallback for a while.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   // One fetch for the preload and the page; a failed one is tried again by whoever needs the page next.
   const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
+    if (loaded) {
+      const Page = loaded;
+      return <Page {...(props as P & JSX.IntrinsicAttributes)} />;
+    }
     return (
       <Suspense fallback={<LaunchScreen />}>
         <Lazy {...(props as P & JSX.IntrinsicAttributes)} />

@@ -1,17 +1,15 @@
-import { get } from '../di/app_module';
 import type { ChuZhiKa } from '../page/home/model/chu_zhi_ka';
 import type { HomeChildModel } from '../page/home/model/home_child_model';
 import type { MixMatch } from '../page/home/model/mix_match';
-import { HomeProvide } from '../page/home/view_model/home_provide';
-import { navigatorKey, showModalBottomSheet, type ModalBottomSheetRoute } from '../platform/navigator';
-import { ScreenUtil } from '../platform/screen_util';
+import { navigatorKey, type ModalBottomSheetRoute } from '../platform/navigator';
 import type { ScreenContext } from '../widgets/to_login_dialog';
 import { nowBuy, type BuyNowProvide } from './buy_now';
-import { showAnchoredPopup, type AnchorKey } from './goods_show/anchored_popup';
-import { ChuZhiKaActivity } from './goods_show/chu_zhi_ka_activity';
-import { GoodsShow, type HunPiOrder, type SheetPopups } from './goods_show/goods_show';
-import { HunPi } from './goods_show/hun_pi';
+import type { AnchorKey } from './goods_show/anchored_popup';
+import type { HunPiOrder, SheetPopups } from './goods_show/goods_show';
 import type { SheetContext } from './goods_show/sheet_context';
+
+// The sheets' code (and their quantity choosers) loads with the first sheet that opens.
+const sheets = () => import('./goods_show/purchase_sheets');
 
 export type { AnchorKey, BuyNowProvide, SheetContext };
 
@@ -68,39 +66,25 @@ export class HomeShowGoods {
     buyButtonColor: string | undefined,
     cartButtonColor: string | undefined,
   ): Promise<void> {
+    // Code that cannot be fetched (an update replaced it meanwhile) opens no sheet rather than failing the tap.
+    const loaded = await sheets().catch((e: unknown) => {
+      console.log(`error:${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    });
+    if (!loaded) return;
+    const { openSkuSheet } = loaded;
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
     const open = HomeShowGoods.shown;
     if (open && navigator.routes.includes(open)) return;
-    const provide = get(HomeProvide);
-    const { route, result } = showModalBottomSheet({
-      backgroundColor: 'transparent',
-      builder: () => (
-        <GoodsShow
-          provide={provide}
-          goods={goods}
-          mode={mode}
-          buyButtonColor={buyButtonColor}
-          cartButtonColor={cartButtonColor}
-          popups={popups}
-        />
-      ),
-    });
+    const { route, result } = openSkuSheet(goods, mode, buyButtonColor, cartButtonColor, popups);
     HomeShowGoods.shown = route;
     await result;
   }
 
   /** The stored-value card offers over the SKU sheet. */
   static show(context: SheetContext, anchorKey: AnchorKey, card: ChuZhiKa): void {
-    showAnchoredPopup(
-      anchorKey,
-      (popup) => (
-        <div style={{ height: ScreenUtil.screenHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ChuZhiKaActivity card={card} popup={popup} />
-        </div>
-      ),
-      context.navigator,
-    );
+    void sheets().then(({ showChuZhiKa }) => showChuZhiKa(context, anchorKey, card));
   }
 
   /** The mix-and-match sheet over the SKU sheet; its confirmation buys now (`buy`) or adds to the cart. */
@@ -118,8 +102,18 @@ export class HomeShowGoods {
     goodsId: number | undefined,
     shopId: number | undefined,
   ): void {
-    const order: HunPiOrder = { mixMatch, activityType, skuId, goodsType, isIntegral, specName, goodsName, buy, goodsId, shopId };
-    const provide = get(HomeProvide);
-    showAnchoredPopup(anchorKey, (popup) => <HunPi provide={provide} order={order} context={context} popup={popup} />, context.navigator);
+    const order: HunPiOrder = {
+      mixMatch,
+      activityType,
+      skuId,
+      goodsType,
+      isIntegral,
+      specName,
+      goodsName,
+      buy,
+      goodsId,
+      shopId,
+    };
+    void sheets().then(({ showHunPiSheet }) => showHunPiSheet(context, anchorKey, order));
   }
 }

@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { withTaps } from '../../utils/stream_taps';
 import { BaseProvide } from './base_provide';
-import { PageProvideNode, useProvide } from './page_provide_node';
+import { PageProvideNode, useProvide, useProvideSelect } from './page_provide_node';
 
 class CounterProvide extends BaseProvide {
   count = 0;
@@ -121,5 +121,32 @@ describe('PageProvideNode', () => {
     ).toThrow(/OtherProvide/);
     expect(() => render(<Count />)).toThrow(/outside a PageProvideNode/);
     quiet.mockRestore();
+  });
+
+  it('draws a view that selects part of the view model again only when that part changes', () => {
+    const vm = new CounterProvide();
+    const draws = vi.fn();
+    function Parity() {
+      const even = useProvideSelect(CounterProvide, (p) => p.count % 2 === 0);
+      draws();
+      return <span data-testid="parity">{even ? 'even' : 'odd'}</span>;
+    }
+    render(
+      <PageProvideNode provide={vm}>
+        <Parity />
+      </PageProvideNode>,
+    );
+    draws.mockClear();
+    act(() => {
+      vm.count = 2;
+      vm.notifyListeners();
+    });
+    expect(draws).not.toHaveBeenCalled();
+    act(() => {
+      vm.count = 3;
+      vm.notifyListeners();
+    });
+    expect(screen.getByTestId('parity')).toHaveTextContent('odd');
+    expect(draws).toHaveBeenCalledOnce();
   });
 });

@@ -58,3 +58,34 @@ export function useProvide<T extends BaseProvide>(type?: ProvideType<T>): T {
   useSubscribe(vm);
   return vm;
 }
+
+/**
+ * What `select` reads of the nearest enclosing page's view model of that type; the calling view draws again
+ * only when a notification changes what `select` returns (compared by identity), not on every notification.
+ */
+export function useProvideSelect<T extends BaseProvide, R>(type: ProvideType<T>, select: (vm: T) => R): R {
+  const scope = useContext(ProvideContext);
+  if (!scope) throw new Error('useProvideSelect outside a PageProvideNode');
+  const vm = find(scope, type);
+  if (!vm) throw new Error(`No enclosing page has a view model of type ${type.name}`);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      vm.addListener(onChange);
+      return () => vm.removeListener(onChange);
+    },
+    [vm],
+  );
+  const read = () => select(vm);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+const itself = <T,>(vm: T) => vm;
+
+/**
+ * The nearest enclosing page's view model of that type, for a view that reads nothing of it that a
+ * notification changes (it sends requests through it, or reads it once): the view does not draw again when it
+ * notifies.
+ */
+export function useProvideQuiet<T extends BaseProvide>(type: ProvideType<T>): T {
+  return useProvideSelect(type, itself);
+}

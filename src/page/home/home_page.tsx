@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useHomeUnits } from './widget/home_units';
@@ -9,7 +10,9 @@ import { ScrollController } from '../../widgets/scroll_controller';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { HomeClick, type HomeClickRecord } from './click/home_click';
 import { HomeContentState } from './home_content_state';
-import { HomeSectionView, isDrawable } from './home_section_table';
+import { isDrawable } from './home_section_table';
+import { HomeSectionList } from './home_section_list';
+import { SectionDrawing } from './section_drawing';
 import type { HomeChildModel } from './model/home_child_model';
 import { HomeProvide } from './view_model/home_provide';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
@@ -98,7 +101,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
       >
         {id !== undefined && <HomeOtherBar state={state} />}
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <HomeListArea state={state} scrollController={scrollController} />
+          <HomeListArea state={state} scrollController={scrollController} hasNetwork={state.hasNetwork} />
           <XBao provide={tickerProvide} id={id} scrolled={state.isScrolled} page={state} />
         </div>
         <HomeSearchButton id={id} state={state} />
@@ -116,12 +119,30 @@ function pageBackground(vm: HomeProvide): CSSProperties {
   return {};
 }
 
-function HomeListArea({ state, scrollController }: { state: HomeContentState; scrollController: ScrollController }) {
+interface ListProps {
+  state: HomeContentState;
+  scrollController: ScrollController;
+  /** The state's network flag, handed down so the list draws again when it changes. */
+  hasNetwork: boolean;
+}
+
+/** The page's scrolling list; it draws again on the view model's notifications, its sections only when theirs change. */
+const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNetwork }: ListProps) {
   const vm = useProvide(HomeProvide);
-  const attach = useCallback((el: HTMLDivElement | null) => scrollController.attach(el), [scrollController]);
+  const list = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.current = el;
+      scrollController.attach(el);
+    },
+    [scrollController],
+  );
+  const [drawing] = useState(() => (SectionDrawing.supported ? new SectionDrawing(() => list.current) : null));
+  useEffect(() => () => drawing?.dispose(), [drawing]);
+  const onRefresh = useCallback(() => state.refresh(), [state]);
   const sections = vm.widetList.filter((s) => s !== null && s !== undefined);
   if (sections.length === 0) {
-    return state.hasNetwork ? <div data-testid="home-empty" style={{ height: '100%' }} /> : <HomeOfflineView />;
+    return hasNetwork ? <div data-testid="home-empty" style={{ height: '100%' }} /> : <HomeOfflineView />;
   }
   return (
     <div
@@ -129,17 +150,14 @@ function HomeListArea({ state, scrollController }: { state: HomeContentState; sc
       data-testid="home-list"
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', ...pageBackground(vm) }}
     >
-      <PullToRefresh
-        onRefresh={() => state.refresh()}
-        renderText={(status) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />}
-      >
-        {sections.map((s) => (
-          <HomeSectionView key={s.key} section={s} />
-        ))}
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+        <HomeSectionList sections={sections} drawing={drawing} />
       </PullToRefresh>
     </div>
   );
-}
+});
+
+const refreshText = (status: PullStatus) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />;
 
 /** The pull-to-refresh mark in the app's loading colour. */
 function RefreshIndicator({ spinning }: { spinning: boolean }) {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { HomeSection, SectionKind, SectionOf } from './view_model/home_section';
 import { EducationSection, LiveSection, MarqueeSection, VipSection } from './widget/activity_modules';
 import { ProductSection } from './goods/product_section';
@@ -44,8 +44,12 @@ export const SECTION_TABLE: { readonly [K in SectionKind]?: SectionComponent<K> 
 
 export const isDrawable = (kind: SectionKind): boolean => SECTION_TABLE[kind] !== undefined;
 
-/** One section of the page, drawn by its kind's component; pinned sections stay at the top while the list scrolls. */
-export function HomeSectionView({ section }: { section: HomeSection }) {
+/**
+ * One section of the page, drawn by its kind's component; pinned sections stay at the top while the list scrolls.
+ * With `offscreenHeight` the browser skips the section's layout and painting while it is off the screen, and
+ * counts it as that high until it has been on the screen once (then as high as it was).
+ */
+export const HomeSectionView = memo(function HomeSectionView({ section, offscreenHeight }: { section: HomeSection; offscreenHeight?: number }) {
   const Component = SECTION_TABLE[section.kind] as SectionComponent<typeof section.kind> | undefined;
   if (!Component) return null;
   const drawn = <Component section={section as never} />;
@@ -56,5 +60,12 @@ export function HomeSectionView({ section }: { section: HomeSection }) {
       </div>
     );
   }
-  return <div data-section={section.kind}>{drawn}</div>;
-}
+  return (
+    <div
+      data-section={section.kind}
+      style={offscreenHeight === undefined ? undefined : { contentVisibility: 'auto', containIntrinsicSize: `auto ${offscreenHeight}px` }}
+    >
+      {drawn}
+    </div>
+  );
+});

@@ -10,6 +10,7 @@ import { freshPlatform, stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { GoToHomePage } from '../../utils/event_bus_events';
 import { MainPage } from './main_page';
+import { preloadTabPages } from './tab_pages';
 import { MainProvide } from './view_model/main_provide';
 
 const USER = 'api/v2/appUser/getCurrentUserInfo';
@@ -25,17 +26,29 @@ const item = (name: string, url: string, sort: number, extra: Record<string, unk
 });
 
 const configText = (items: unknown) =>
-  stored('string', JSON.stringify({ code: 100200, msg: 'success', data: { colorValue: '#E6402D', vuxAppConfigItemList: items } }));
+  stored(
+    'string',
+    JSON.stringify({
+      code: 100200,
+      msg: 'success',
+      data: { colorValue: '#E6402D', vuxAppConfigItemList: items },
+    }),
+  );
 
 let requests: RecordedRequest[];
 let sp: Awaited<ReturnType<typeof freshPlatform>>['sp'];
 let userAnswer: ScriptedAnswer;
 
-async function mount(settings: Record<string, string> = {}, index?: number, animations = false): Promise<TestNavigator> {
+async function mount(
+  settings: Record<string, string> = {},
+  index?: number,
+  animations = false,
+): Promise<TestNavigator> {
   sp = (await freshPlatform(settings)).sp;
   requests = scriptHttp((req) => {
     if (req.url.endsWith(USER)) return userAnswer;
-    if (req.url.endsWith(UPDATE)) return { json: { code: 100200, msg: 'success', data: { type: 'NO', isWechatLogin: true } } };
+    if (req.url.endsWith(UPDATE))
+      return { json: { code: 100200, msg: 'success', data: { type: 'NO', isWechatLogin: true } } };
     return { status: 404 };
   }).requests;
   const nav = createTestNavigator(<MainPage provide={get(MainProvide)} index={index} />, { animations });
@@ -45,7 +58,9 @@ async function mount(settings: Record<string, string> = {}, index?: number, anim
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
-const selected = () => screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const selected = () =>
+  screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')
+    ?.textContent;
 const tap = async (label: string) => {
   fireEvent.click(screen.getByRole('tab', { name: label }));
   await settle();
@@ -56,6 +71,9 @@ const shownPage = () => {
   if (panel.queryByTestId('home-page')) return '首页';
   return panel.getByRole('heading').textContent;
 };
+
+// The pages behind the tabs load their code on first use; here it is loaded once, ahead.
+beforeAll(() => preloadTabPages());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,7 +94,10 @@ describe('tab frame: which tabs', () => {
     expect(sp.getInt(SPConstant.CLASS)).toBe(1);
     expect(sp.getInt(SPConstant.HOMEPAGE)).toBeUndefined();
     expect(sp.getString(SPConstant.JUMPH5)).toBe('');
-    expect(screen.getAllByRole('tab')[0].querySelector('img')).toHaveAttribute('src', '/assets/images/3.0x/tab1_s.png');
+    expect(screen.getAllByRole('tab')[0].querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/images/3.0x/tab1_s.png',
+    );
   });
 
   it.each([
@@ -84,7 +105,10 @@ describe('tab frame: which tabs', () => {
     ['no item list', stored('string', JSON.stringify({ code: 100200, data: { colorValue: '#fff' } }))],
     ['a text that is not JSON', stored('string', '{"code":100200,')],
     ['data that is not an object', stored('string', JSON.stringify({ code: 100200, data: 'x' }))],
-    ['an item whose sort is a text', configText([item('首页', '/pages/tabBar/mall', '1' as unknown as number)])],
+    [
+      'an item whose sort is a text',
+      configText([item('首页', '/pages/tabBar/mall', '1' as unknown as number)]),
+    ],
     ['an item without a url', configText([{ name: '首页', sort: 1 }])],
     ['an item without a sort', configText([{ name: '首页', url: '/pages/tabBar/mall' }])],
   ])('falls back to the default tabs for %s', async (_label, text) => {
@@ -103,7 +127,11 @@ describe('tab frame: which tabs', () => {
       ]),
     });
     expect(tabs()).toEqual(['首页', '分类', '我的']);
-    expect([sp.getInt(SPConstant.HOMEPAGE), sp.getInt(SPConstant.CLASS), sp.getInt(SPConstant.PERSONALCENTER)]).toEqual([0, 1, 2]);
+    expect([
+      sp.getInt(SPConstant.HOMEPAGE),
+      sp.getInt(SPConstant.CLASS),
+      sp.getInt(SPConstant.PERSONALCENTER),
+    ]).toEqual([0, 1, 2]);
     expect(cache.requested).toContain('http://localhost:4010/img/tab/首页_s.png');
     expect(cache.requested).toContain('http://localhost:4010/img/tab/分类_n.png');
   });
@@ -122,7 +150,9 @@ describe('tab frame: which tabs', () => {
     ];
     await mount({
       // What an earlier configuration stored for its link tabs.
-      ...Object.fromEntries(linkKeys.map((k) => [k, stored('string', k.endsWith('url') ? 'https://old.example/h5/x' : '7')])),
+      ...Object.fromEntries(
+        linkKeys.map((k) => [k, stored('string', k.endsWith('url') ? 'https://old.example/h5/x' : '7')]),
+      ),
       [SPConstant.AppConfig]: configText([
         item('首页', '/pages/tabBar/mall/index', 1),
         item('分类', '/pages/tabBar/category/index', 2),
@@ -134,12 +164,22 @@ describe('tab frame: which tabs', () => {
       ]),
     });
     expect(tabs()).toEqual(['首页', '分类', '活动', '我的', '课程', '购物车', '微页']);
-    const ints = [SPConstant.HOMEPAGE, SPConstant.CLASS, SPConstant.PERSONALCENTER, SPConstant.COURSE, SPConstant.SHOPCAR, SPConstant.HOMEPAGETOW];
+    const ints = [
+      SPConstant.HOMEPAGE,
+      SPConstant.CLASS,
+      SPConstant.PERSONALCENTER,
+      SPConstant.COURSE,
+      SPConstant.SHOPCAR,
+      SPConstant.HOMEPAGETOW,
+    ];
     expect(ints.map((k) => sp.getInt(k))).toEqual([0, 1, 3, 4, 5, 6]);
     expect(sp.getBool(SPConstant.isHome)).toBe(true);
     // A fresh frame clears what an earlier one stored for its link tabs before it records its own.
     expect(linkKeys.map((k) => [k, sp.getString(k)])).toEqual(
-      linkKeys.map((k) => [k, k === SPConstant.JUMPH5 ? '2' : k === SPConstant.JUMPH5URL ? 'https://h5.example/h5/pages/act' : '']),
+      linkKeys.map((k) => [
+        k,
+        k === SPConstant.JUMPH5 ? '2' : k === SPConstant.JUMPH5URL ? 'https://h5.example/h5/pages/act' : '',
+      ]),
     );
   });
 });
@@ -181,7 +221,9 @@ describe('tab frame: taps', () => {
     await act(async () => nav.navigator.pop());
     void sp.putBool(SPConstant.isLogin, true);
     await tap('预约');
-    expect(screen.getByTestId('web-view-address').textContent).toContain('/web/pages/tabBar/appointment/index');
+    expect(screen.getByTestId('web-view-address').textContent).toContain(
+      '/web/pages/tabBar/appointment/index',
+    );
     expect(sp.getBool(SPConstant.ISJUMPYY)).toBe(true);
   });
 
@@ -205,7 +247,10 @@ describe('tab frame: taps', () => {
     const homes: unknown[] = [];
     const sub = eventBus.on(GoToHomePage).subscribe((e) => homes.push(e));
     await mount({
-      [SPConstant.AppConfig]: configText([item('分类', '/pages/tabBar/category', 1), item('首页', '/pages/tabBar/mall', 2)]),
+      [SPConstant.AppConfig]: configText([
+        item('分类', '/pages/tabBar/category', 1),
+        item('首页', '/pages/tabBar/mall', 2),
+      ]),
     });
     await tap('首页');
     expect(sp.getBool(SPConstant.isHome)).toBe(true);
@@ -229,7 +274,15 @@ describe('tab frame: switches from other screens', () => {
   it('ignores a post of the index it already shows', async () => {
     const homes: unknown[] = [];
     const sub = eventBus.on(GoToHomePage).subscribe((e) => homes.push(e));
-    await mount({ [SPConstant.AppConfig]: configText([item('首页', '/pages/tabBar/mall', 1), item('分类', '/pages/tabBar/category', 2)]) }, 0);
+    await mount(
+      {
+        [SPConstant.AppConfig]: configText([
+          item('首页', '/pages/tabBar/mall', 1),
+          item('分类', '/pages/tabBar/category', 2),
+        ]),
+      },
+      0,
+    );
     await act(async () => NotificationCenter.instance.postNotification(0));
     await settle();
     // A tap on the home tab at index 0 would have announced it.
@@ -290,7 +343,10 @@ describe('tab frame: switches from other screens', () => {
     // With transitions the old frame stays until the new one has slid in, so it ends after the new one began.
     const nav = await mount({}, undefined, true);
     await act(async () => {
-      void nav.navigator.pushAndRemoveUntil(new PageRoute(<MainPage provide={get(MainProvide)} index={3} />), () => false);
+      void nav.navigator.pushAndRemoveUntil(
+        new PageRoute(<MainPage provide={get(MainProvide)} index={3} />),
+        () => false,
+      );
     });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getAllByRole('tablist')).toHaveLength(1);

@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
+
+export { storedTabItems } from './stored_tab_items';
 import { SPConstant } from '../../constant/sp_constant';
 import { getSp } from '../../di/app_module';
-import { GlobalConfig } from '../../http_client/global_config';
-import { BaseRespone } from '../../model/base_respone';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
-import { AppConfig, checkedTabItems, type VuxAppConfigItemList } from '../start/model/start_model';
+import type { VuxAppConfigItemList } from '../start/model/start_model';
+import { storedTabItems, tabIconUrl } from './stored_tab_items';
 import { cartTabPage, courseTabPage, homeTabPage, mineTabPage, sortTabPage } from './tab_pages';
 
 /** One tab: its bar item and its page; a tab without a page is a link tab (or of a kind the frame does not know). */
@@ -35,14 +36,21 @@ function Spinner() {
   return (
     <svg width={ICON / 2} height={ICON / 2} viewBox="0 0 12 12" role="progressbar" aria-label="加载中">
       <circle cx="6" cy="6" r="5" stroke="currentColor" strokeWidth="2" fill="none" strokeDasharray="20 12">
-        <animateTransform attributeName="transform" type="rotate" from="0 6 6" to="360 6 6" dur="1s" repeatCount="indefinite" />
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 6 6"
+          to="360 6 6"
+          dur="1s"
+          repeatCount="indefinite"
+        />
       </circle>
     </svg>
   );
 }
 
 function networkIcon(path: string | undefined, loading?: ReactNode): ReactNode {
-  return <CachedNetworkImage imageUrl={`${GlobalConfig.ImageUrl}${path ?? ''}`} width={ICON} height={ICON} placeholder={loading} />;
+  return <CachedNetworkImage imageUrl={tabIconUrl(path)} width={ICON} height={ICON} placeholder={loading} />;
 }
 
 const DEFAULT_TABS: [string, number][] = [
@@ -131,24 +139,6 @@ export function networkConfig(items: readonly VuxAppConfigItemList[]): MainTab[]
       page,
     };
   });
-}
-
-/**
- * The configured tab items of the stored app configuration, or undefined when there are none to build: no
- * text, a text that does not read as the configuration, or items without the "url" and "sort" the tabs need.
- */
-export function storedTabItems(stored: string | undefined): VuxAppConfigItemList[] | undefined {
-  if (stored === undefined || stored === '') return undefined;
-  try {
-    const json: unknown = JSON.parse(stored);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('AppConfig is not an object');
-    const envelope = BaseRespone.fromJson(json as Record<string, unknown>);
-    const items = checkedTabItems(AppConfig.fromJson(envelope.data));
-    return items && items.length > 0 ? items : undefined;
-  } catch (e) {
-    console.log(`error:${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
 }
 
 /** The tabs from what the store holds now. */

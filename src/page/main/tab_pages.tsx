@@ -1,19 +1,13 @@
-import type { ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { get } from '../../di/app_module';
+import { lazyPage, type LazyPage } from '../../routes/lazy_page';
 import { HomePage } from '../home/home_page';
 import { HomeProvide } from '../home/view_model/home_provide';
-import { CourseProvide } from '../course/view_model/course_provide';
-import { SortProvide } from '../sort/view_model/sort_provide';
-import { CoursePage } from '../course/course_page';
-import { SortPage } from '../sort/sort_page';
-import { ShoppingCartPage } from '../shopping_cart/shopping_cart_page';
-import { CartProvide } from '../shopping_cart/view_model/cart_provide';
-import { MinePage } from '../mine/mine_page';
-import { MineProvide } from '../mine/view_model/mine_provide';
 
 /*
- * The pages the tab frame shows. Each is built with a fresh view model of its own when the tabs are built.
- * `label` is the tab's name.
+ * The pages the tab frame shows. Each is built with a fresh view model of its own the first time it shows.
+ * `label` is the tab's name. The home page comes with the frame; the others' code loads when first opened,
+ * so a start evaluates only what its first screen draws.
  */
 
 /** The designed home page; with a page id, the micro page of that id under `name`. */
@@ -21,19 +15,77 @@ export function homeTabPage(_label: string, ids?: number, name?: string): ReactE
   return <HomePage provide={get(HomeProvide)} id={ids} name={name} />;
 }
 
-export function sortTabPage(_label: string): ReactElement {
-  return <SortPage provide={get(SortProvide)} />;
+const loads: (() => Promise<unknown>)[] = [];
+
+/** A tab page whose code, view model included, is fetched when the tab is first opened. */
+function lazyTab(load: () => Promise<ComponentType>): LazyPage<object> {
+  const page = lazyPage(load);
+  loads.push(page.preload);
+  return page;
 }
 
+/** Fetches every tab page's code now (tests that switch tabs without waiting for it). */
+export async function preloadTabPages(): Promise<void> {
+  await Promise.all(loads.map((load) => load()));
+}
+
+const SortTab = lazyTab(async () => {
+  const [{ SortPage }, { SortProvide }] = await Promise.all([
+    import('../sort/sort_page'),
+    import('../sort/view_model/sort_provide'),
+  ]);
+  return function SortTabPage() {
+    const [provide] = useState(() => get(SortProvide));
+    return <SortPage provide={provide} />;
+  };
+});
+
 /** The course page, always as a list ("1") in a tab. */
+const CourseTab = lazyTab(async () => {
+  const [{ CoursePage }, { CourseProvide }] = await Promise.all([
+    import('../course/course_page'),
+    import('../course/view_model/course_provide'),
+  ]);
+  return function CourseTabPage() {
+    const [provide] = useState(() => get(CourseProvide));
+    return <CoursePage provide={provide} tab="1" />;
+  };
+});
+
+const CartTab = lazyTab(async () => {
+  const [{ ShoppingCartPage }, { CartProvide }] = await Promise.all([
+    import('../shopping_cart/shopping_cart_page'),
+    import('../shopping_cart/view_model/cart_provide'),
+  ]);
+  return function CartTabPage() {
+    const [provide] = useState(() => get(CartProvide));
+    return <ShoppingCartPage provide={provide} />;
+  };
+});
+
+const MineTab = lazyTab(async () => {
+  const [{ MinePage }, { MineProvide }] = await Promise.all([
+    import('../mine/mine_page'),
+    import('../mine/view_model/mine_provide'),
+  ]);
+  return function MineTabPage() {
+    const [provide] = useState(() => get(MineProvide));
+    return <MinePage provide={provide} />;
+  };
+});
+
+export function sortTabPage(_label: string): ReactElement {
+  return <SortTab />;
+}
+
 export function courseTabPage(_label: string): ReactElement {
-  return <CoursePage provide={get(CourseProvide)} tab="1" />;
+  return <CourseTab />;
 }
 
 export function cartTabPage(_label: string): ReactElement {
-  return <ShoppingCartPage provide={get(CartProvide)} />;
+  return <CartTab />;
 }
 
 export function mineTabPage(_label: string): ReactElement {
-  return <MinePage provide={get(MineProvide)} />;
+  return <MineTab />;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CacheManager, MAX_NR_OF_CACHE_OBJECTS, RETRY_AFTER_MS, STALE_PERIOD_MS } from './cache_manager';
 import { ImageFetchError, type FetchedImage, type ImageFetcher } from './cache_object';
-import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
+import { MemoryCacheFiles, MemoryCacheHints, MemoryCacheIndex } from './memory_cache_index';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -23,7 +23,7 @@ class ScriptedFetcher implements ImageFetcher {
   }
 }
 
-function setup(options: { maxNrOfCacheObjects?: number } = {}) {
+function setup(options: { maxNrOfCacheObjects?: number; hints?: MemoryCacheHints } = {}) {
   let clock = 1_000_000;
   const index = new MemoryCacheIndex();
   const files = new MemoryCacheFiles();
@@ -48,7 +48,12 @@ describe('CacheManager', () => {
     const first = await manager.getSingleFile('http://img/a.png');
     expect(first.source).toBe('network');
     expect(await text(first.data)).toBe('bytes of http://img/a.png');
-    expect(first.entry).toMatchObject({ key: 'http://img/a.png', relativePath: 'f1.png', eTag: '"16"', length: first.data.size });
+    expect(first.entry).toMatchObject({
+      key: 'http://img/a.png',
+      relativePath: 'f1.png',
+      eTag: '"16"',
+      length: first.data.size,
+    });
     expect(first.entry.validTill).toBe(now() + STALE_PERIOD_MS);
 
     advance(29 * DAY);
@@ -70,11 +75,16 @@ describe('CacheManager', () => {
     expect(revalidated.entry.validTill).toBe(now() + STALE_PERIOD_MS);
   });
 
-  it('replaces a stale entry\'s bytes in the same file when the server sends new ones', async () => {
+  it("replaces a stale entry's bytes in the same file when the server sends new ones", async () => {
     const { manager, fetcher, files, advance } = setup();
     await manager.getSingleFile('http://img/a.png');
     advance(STALE_PERIOD_MS + 1);
-    fetcher.answer = () => ({ status: 'ok', data: new Blob(['new']), contentType: 'image/png', eTag: '"v2"' });
+    fetcher.answer = () => ({
+      status: 'ok',
+      data: new Blob(['new']),
+      contentType: 'image/png',
+      eTag: '"v2"',
+    });
     const fresh = await manager.getSingleFile('http://img/a.png');
     expect(fresh.source).toBe('network');
     expect(fresh.entry).toMatchObject({ id: 1, relativePath: 'f1.png', eTag: '"v2"', length: 3 });
@@ -96,7 +106,9 @@ describe('CacheManager', () => {
     advance(STALE_PERIOD_MS + 1);
     // A host whose cross-origin rules refuse "If-None-Match": the conditional request never gets through.
     fetcher.answer = (url, eTag) =>
-      eTag !== null ? new ImageFetchError(url, undefined) : { status: 'ok', data: new Blob(['new']), contentType: 'image/png', eTag: '"v2"' };
+      eTag !== null
+        ? new ImageFetchError(url, undefined)
+        : { status: 'ok', data: new Blob(['new']), contentType: 'image/png', eTag: '"v2"' };
     const refreshed = await manager.getSingleFile('http://img/a.png');
     expect(fetcher.calls.slice(1).map((c) => c.eTag)).toEqual(['"16"', null]);
     expect(refreshed.source).toBe('network');
@@ -142,7 +154,10 @@ describe('CacheManager', () => {
 
   it('shares one fetch between simultaneous uses of an address', async () => {
     const { manager, fetcher, index } = setup();
-    const [a, b] = await Promise.all([manager.getSingleFile('http://img/a.png'), manager.getSingleFile('http://img/a.png')]);
+    const [a, b] = await Promise.all([
+      manager.getSingleFile('http://img/a.png'),
+      manager.getSingleFile('http://img/a.png'),
+    ]);
     expect(a).toBe(b);
     expect(fetcher.calls).toHaveLength(1);
     expect(await index.count()).toBe(1);
@@ -163,5 +178,104 @@ describe('CacheManager', () => {
     expect(await index.get('http://img/0.png')).toBeDefined();
     expect(files.files.has('f2.png')).toBe(false);
     expect(files.files.size).toBe(MAX_NR_OF_CACHE_OBJECTS);
+  });
+});
+
+describe('CacheManager while its index opens', () => {
+  /** A start whose index has not opened yet: the files and entry copies of an earlier start are there. */
+  function laterStart(
+    earlier: { files: MemoryCacheFiles; hints: MemoryCacheHints; index: MemoryCacheIndex },
+    clock: number,
+  ) {
+    let open!: () => void;
+    const opening = new Promise<MemoryCacheIndex>((r) => (open = () => r(earlier.index)));
+    const fetcher = new ScriptedFetcher();
+    const manager = new CacheManager({
+      index: opening,
+      files: earlier.files,
+      hints: earlier.hints,
+      fetcher,
+      now: () => clock,
+    });
+    return { manager, fetcher, open };
+  }
+
+  async function earlierStart() {
+    const index = new MemoryCacheIndex();
+    const files = new MemoryCacheFiles();
+    const hints = new MemoryCacheHints();
+    let n = 0;
+    const manager = new CacheManager({
+      index,
+      files,
+      hints,
+      fetcher: new ScriptedFetcher(),
+      now: () => 1_000_000,
+      newFileName: () => `f${++n}.png`,
+    });
+    await manager.getSingleFile('http://img/icon.png');
+    return { index, files, hints };
+  }
+
+  it('answers a fresh entry from its copy without waiting for the index, and records the use once it opens', async () => {
+    const earlier = await earlierStart();
+    expect(await earlier.hints.get('http://img/icon.png')).toMatchObject({
+      relativePath: 'f1.png',
+      eTag: '"19"',
+    });
+    const { manager, fetcher, open } = laterStart(earlier, 2_000_000);
+    const early = await manager.getSingleFile('http://img/icon.png');
+    expect(early.source).toBe('cache');
+    expect(await text(early.data)).toBe('bytes of http://img/icon.png');
+    expect(fetcher.calls).toHaveLength(0);
+    open();
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await earlier.index.get('http://img/icon.png'))?.touched).toBe(2_000_000);
+  });
+
+  it.each([
+    [
+      'its copy is stale',
+      (e: Awaited<ReturnType<typeof earlierStart>>) =>
+        e.hints.put({ ...e.hints.hints.get('http://img/icon.png')!, validTill: 0 }),
+    ],
+    ['its bytes are gone', (e: Awaited<ReturnType<typeof earlierStart>>) => e.files.delete('f1.png')],
+    [
+      'it has no copy',
+      (e: Awaited<ReturnType<typeof earlierStart>>) => e.hints.delete('http://img/icon.png'),
+    ],
+  ])('waits for the index when %s', async (_label, change) => {
+    const earlier = await earlierStart();
+    await change(earlier);
+    const { manager, open } = laterStart(earlier, 2_000_000);
+    let settled = false;
+    const answer = manager.getSingleFile('http://img/icon.png').then((f) => ((settled = true), f));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    open();
+    expect((await answer).data).toBeDefined();
+  });
+
+  it('keeps the copies in step: written with new bytes and revalidations, dropped with evicted entries', async () => {
+    const hints = new MemoryCacheHints();
+    const { manager, fetcher, advance, now } = setup({ maxNrOfCacheObjects: 1, hints });
+    await manager.getSingleFile('http://img/a.png');
+    advance(STALE_PERIOD_MS + 1);
+    fetcher.answer = () => ({ status: 'notModified' });
+    await manager.getSingleFile('http://img/a.png');
+    expect(hints.hints.get('http://img/a.png')?.validTill).toBe(now() + STALE_PERIOD_MS);
+    fetcher.answer = () => ({ status: 'ok', data: new Blob(['b']), contentType: 'image/png', eTag: null });
+    advance(1);
+    await manager.getSingleFile('http://img/b.png');
+    expect([...hints.hints.keys()]).toEqual(['http://img/b.png']);
+  });
+
+  it('copies an entry cached before copies were kept the first time it is used', async () => {
+    const { manager, index, files, fetcher, now } = setup();
+    await manager.getSingleFile('http://img/a.png');
+    const hints = new MemoryCacheHints();
+    await new CacheManager({ index, files, hints, fetcher, now }).getSingleFile('http://img/a.png');
+    expect(fetcher.calls).toHaveLength(1);
+    expect(hints.hints.get('http://img/a.png')).toMatchObject({ relativePath: 'f1.png' });
   });
 });

@@ -1,4 +1,11 @@
-import { ImageFetchError, type CacheFiles, type CacheIndex, type CacheObject, type ImageFetcher } from './cache_object';
+import {
+  ImageFetchError,
+  type CacheFiles,
+  type CacheHints,
+  type CacheIndex,
+  type CacheObject,
+  type ImageFetcher,
+} from './cache_object';
 
 export const STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
 export const MAX_NR_OF_CACHE_OBJECTS = 200;
@@ -9,6 +16,8 @@ export interface CacheManagerOptions {
   index: CacheIndex | Promise<CacheIndex>;
   files: CacheFiles;
   fetcher: ImageFetcher;
+  /** Copies of the entries, answering fresh entries while the index is still opening. */
+  hints?: CacheHints;
   now?: () => number;
   stalePeriodMs?: number;
   maxNrOfCacheObjects?: number;
@@ -27,7 +36,8 @@ export interface CachedFile {
 
 let counter = 0;
 function defaultFileName(): string {
-  const random = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${(counter++).toString(36)}`;
+  const random =
+    globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${(counter++).toString(36)}`;
   return `${random}.file`;
 }
 
@@ -45,10 +55,19 @@ export class CacheManager {
   private readonly maxObjects: number;
   private readonly retryAfterMs: number;
   private readonly newFileName: () => string;
+  private readonly hints: CacheHints | undefined;
+  private indexOpen = false;
+  /** Keys whose copy was written or read in this session (entries cached before copies were kept have none). */
+  private readonly hinted = new Set<string>();
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
 
   constructor(options: CacheManagerOptions) {
     this.index = Promise.resolve(options.index);
+    this.index.then(
+      () => (this.indexOpen = true),
+      () => undefined,
+    );
+    this.hints = options.hints;
     this.files = options.files;
     this.fetcher = options.fetcher;
     this.now = options.now ?? Date.now;
@@ -69,13 +88,22 @@ export class CacheManager {
   }
 
   private async load(url: string, key: string): Promise<CachedFile> {
+    if (!this.indexOpen) {
+      const early = await this.fromHint(key);
+      if (early) return early;
+    }
     const index = await this.index;
     const entry = await index.get(key);
     const cached = entry ? await this.files.read(entry.relativePath) : undefined;
     const now = this.now();
 
     if (entry && cached && entry.validTill > now) {
-      return { data: cached, entry: await index.put({ ...entry, touched: now }), source: 'cache' };
+      const touched = { ...entry, touched: now };
+      return {
+        data: cached,
+        entry: this.hinted.has(key) ? await index.put(touched) : await this.stored(index, touched),
+        source: 'cache',
+      };
     }
 
     let fetched;
@@ -85,18 +113,22 @@ export class CacheManager {
       if (!entry || !cached) throw e;
       // The old bytes serve until a later try, instead of asking the host again on every use.
       const retry = { ...entry, validTill: now + this.retryAfterMs, touched: now };
-      return { data: cached, entry: await index.put(retry), source: 'stale' };
+      return { data: cached, entry: await this.stored(index, retry), source: 'stale' };
     }
 
     const validTill = now + this.stalePeriodMs;
     if (fetched.status === 'notModified') {
       if (!entry || !cached) throw new Error(`image ${url}: not modified, but nothing is cached`);
-      return { data: cached, entry: await index.put({ ...entry, validTill, touched: now }), source: 'revalidated' };
+      return {
+        data: cached,
+        entry: await this.stored(index, { ...entry, validTill, touched: now }),
+        source: 'revalidated',
+      };
     }
 
     const relativePath = entry?.relativePath ?? this.newFileName();
     await this.files.write(relativePath, fetched.data, fetched.contentType);
-    const stored = await index.put({
+    const stored = await this.stored(index, {
       ...(entry?.id !== undefined && { id: entry.id }),
       url,
       key,
@@ -108,6 +140,38 @@ export class CacheManager {
     });
     await this.evict(index, key);
     return { data: fetched.data, entry: stored, source: 'network' };
+  }
+
+  /**
+   * A fresh entry answered from its copy beside the bytes while the index opens. Anything the copy cannot
+   * vouch for (no copy, stale, bytes gone) goes the index's way. The use is recorded in the index once it is
+   * open, so the least recently used entries still leave first.
+   */
+  private async fromHint(key: string): Promise<CachedFile | undefined> {
+    const hint = await this.hints?.get(key).catch(() => undefined);
+    const now = this.now();
+    if (!hint || hint.validTill <= now) return undefined;
+    const data = await this.files.read(hint.relativePath).catch(() => undefined);
+    if (!data) return undefined;
+    this.hinted.add(key);
+    void this.index
+      .then(async (index) => {
+        const entry = await index.get(key);
+        if (entry && entry.relativePath === hint.relativePath)
+          await index.put({ ...entry, touched: Math.max(entry.touched, now) });
+      })
+      .catch(() => undefined);
+    return { data, entry: { ...hint, touched: now }, source: 'cache' };
+  }
+
+  /** The index's record of an entry, copied for the next start; a failed copy only costs that start time. */
+  private async stored(index: CacheIndex, obj: CacheObject): Promise<CacheObject> {
+    const entry = await index.put(obj);
+    if (this.hints) {
+      this.hinted.add(entry.key);
+      await this.hints.put(entry).catch(() => undefined);
+    }
+    return entry;
   }
 
   /**
@@ -129,6 +193,7 @@ export class CacheManager {
     const surplus = (await index.overCapacity(this.maxObjects)).filter((o) => o.key !== keep);
     if (surplus.length === 0) return;
     await index.remove(surplus.map((o) => o.id as number));
+    await Promise.all(surplus.map((o) => this.hints?.delete(o.key).catch(() => undefined)));
     await Promise.all(surplus.map((o) => this.files.delete(o.relativePath).catch(() => undefined)));
   }
 }

@@ -35,9 +35,18 @@ export interface CacheFiles {
   delete(relativePath: string): Promise<void>;
 }
 
+/**
+ * A copy of each entry's record kept beside its bytes, read without the index: the index opens slowly (a
+ * database in a worker), and the first icons of a start must not wait for it.
+ */
+export interface CacheHints {
+  get(key: string): Promise<CacheObject | undefined>;
+  put(obj: CacheObject): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
 export type FetchedImage =
-  | { status: 'ok'; data: Blob; contentType: string; eTag: string | null }
-  | { status: 'notModified' };
+  { status: 'ok'; data: Blob; contentType: string; eTag: string | null } | { status: 'notModified' };
 
 /** Fetches an image; with an entity tag it may answer that the cached copy is still current. */
 export interface ImageFetcher {

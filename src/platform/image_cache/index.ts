@@ -1,14 +1,20 @@
 import { CacheManager } from './cache_manager';
-import { ImageFetchError, type CacheFiles, type CacheIndex } from './cache_object';
+import { ImageFetchError, type CacheIndex } from './cache_object';
 import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 import { openSqliteCacheIndex } from './sqlite_cache_index';
-import { CacheStorageFiles, HttpImageFetcher } from './web_cache_parts';
+import { CacheStorageFiles, CacheStorageHints, HttpImageFetcher } from './web_cache_parts';
 import { openWorkerCacheIndex, type IndexWorker } from './worker_cache_index';
 
-export { CacheManager, MAX_NR_OF_CACHE_OBJECTS, RETRY_AFTER_MS, STALE_PERIOD_MS, type CachedFile } from './cache_manager';
+export {
+  CacheManager,
+  MAX_NR_OF_CACHE_OBJECTS,
+  RETRY_AFTER_MS,
+  STALE_PERIOD_MS,
+  type CachedFile,
+} from './cache_manager';
 export type { CacheFiles, CacheIndex, CacheObject, FetchedImage, ImageFetcher } from './cache_object';
 export { ImageFetchError };
-export { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
+export { MemoryCacheFiles, MemoryCacheHints, MemoryCacheIndex } from './memory_cache_index';
 
 /** A cached image ready to show; `release` gives its memory back once no view shows it. */
 export interface CachedImage {
@@ -22,11 +28,21 @@ export interface ImageCache {
   load(url: string): Promise<CachedImage>;
   /** Starts opening the cache now, so that the first image to show does not wait for it. */
   warm?(): void;
+  /** The address of an image still in memory from an earlier view, for a view's first frame; nothing held. */
+  peek?(url: string): string | undefined;
+  /** Loads an image into memory ahead of the view that will show it. Never fails. */
+  preload?(url: string): Promise<void>;
 }
+
+/** How many images no view shows any more stay in memory, so that views drawn again show them at once. */
+export const KEEP_RELEASED = 120;
 
 function startIndexWorker(): IndexWorker | null {
   if (typeof Worker === 'undefined') return null;
-  return new Worker(new URL('./cache_index_worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' }) as unknown as IndexWorker;
+  return new Worker(new URL('./cache_index_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache-index',
+  }) as unknown as IndexWorker;
 }
 
 /** A worker with the OPFS pool where the browser has it; the page's own database only where it does not. */
@@ -41,16 +57,39 @@ async function openIndex(): Promise<CacheIndex> {
   }
 }
 
-function openFiles(): CacheFiles {
-  return typeof caches === 'undefined' ? new MemoryCacheFiles() : new CacheStorageFiles(caches);
+function openManager(): CacheManager {
+  const web = typeof caches !== 'undefined';
+  return new CacheManager({
+    index: openIndex(),
+    files: web ? new CacheStorageFiles(caches) : new MemoryCacheFiles(),
+    hints: web ? new CacheStorageHints(caches) : undefined,
+    fetcher: new HttpImageFetcher(),
+  });
 }
 
-/** Index in SQLite, bytes in Cache Storage, each shown through an object URL of its own. */
+interface Shown {
+  src: string;
+  /** Views showing it now. */
+  views: number;
+}
+
+/**
+ * Index in SQLite, bytes in Cache Storage, each image shown through one object URL that every view of it
+ * shares. An image no view shows stays in memory among the most recently released ones, so a list cell
+ * scrolled back into view shows it without reading the cache again.
+ */
 export class WebImageCache implements ImageCache {
-  constructor(private manager: CacheManager | null = null) {}
+  private readonly shown = new Map<string, Shown>();
+  /** Released images, the least recently released first. */
+  private readonly released = new Set<string>();
+
+  constructor(
+    private manager: CacheManager | null = null,
+    private readonly keepReleased = KEEP_RELEASED,
+  ) {}
 
   private cacheManager(): CacheManager {
-    this.manager ??= new CacheManager({ index: openIndex(), files: openFiles(), fetcher: new HttpImageFetcher() });
+    this.manager ??= openManager();
     return this.manager;
   }
 
@@ -58,26 +97,60 @@ export class WebImageCache implements ImageCache {
     this.cacheManager();
   }
 
-  async load(url: string): Promise<CachedImage> {
-    let file;
+  peek(url: string): string | undefined {
+    return this.shown.get(url)?.src;
+  }
+
+  async preload(url: string): Promise<void> {
     try {
-      file = await this.cacheManager().getSingleFile(url);
-    } catch (e) {
-      // The server said no, sent no image, or did not answer in time: there is no image. Anything else (the
-      // host refuses to be read by script, storage is full) leaves the image to the browser, uncached.
-      if (e instanceof ImageFetchError && (e.status !== undefined || e.timedOut)) throw e;
-      return { src: url, release: () => {} };
+      (await this.load(url)).release();
+    } catch {
+      // The view that shows it asks again and shows the failure.
     }
-    const src = URL.createObjectURL(file.data);
+  }
+
+  async load(url: string): Promise<CachedImage> {
+    if (!this.shown.has(url)) {
+      let file;
+      try {
+        file = await this.cacheManager().getSingleFile(url);
+      } catch (e) {
+        // The server said no, sent no image, or did not answer in time: there is no image. Anything else (the
+        // host refuses to be read by script, storage is full) leaves the image to the browser, uncached.
+        if (e instanceof ImageFetchError && (e.status !== undefined || e.timedOut)) throw e;
+        return { src: url, release: () => {} };
+      }
+      // Another view of the same image may have got it meanwhile.
+      if (!this.shown.has(url)) this.shown.set(url, { src: URL.createObjectURL(file.data), views: 0 });
+    }
+    return this.hold(url);
+  }
+
+  private hold(url: string): CachedImage {
+    const shown = this.shown.get(url)!;
+    shown.views++;
+    this.released.delete(url);
     let released = false;
     return {
-      src,
+      src: shown.src,
       release: () => {
         if (released) return;
         released = true;
-        URL.revokeObjectURL(src);
+        if (--shown.views > 0) return;
+        this.released.add(url);
+        this.forgetOldest();
       },
     };
+  }
+
+  private forgetOldest(): void {
+    for (const url of this.released) {
+      if (this.released.size <= this.keepReleased) return;
+      this.released.delete(url);
+      const shown = this.shown.get(url);
+      this.shown.delete(url);
+      if (shown) URL.revokeObjectURL(shown.src);
+    }
   }
 }
 
@@ -88,6 +161,12 @@ export class FakeImageCache implements ImageCache {
   readonly failing = new Set<string>();
   /** While set, every load waits for it. */
   gate: Promise<void> | null = null;
+  /** Addresses that count as still in memory. */
+  readonly inMemory = new Set<string>();
+
+  peek(url: string): string | undefined {
+    return this.inMemory.has(url) ? `cached:${url}` : undefined;
+  }
 
   async load(url: string): Promise<CachedImage> {
     this.requested.push(url);

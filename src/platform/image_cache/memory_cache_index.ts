@@ -1,4 +1,4 @@
-import type { CacheFiles, CacheIndex, CacheObject } from './cache_object';
+import type { CacheFiles, CacheHints, CacheIndex, CacheObject } from './cache_object';
 
 /** An index kept in memory: where no database can be opened, and in tests. */
 export class MemoryCacheIndex implements CacheIndex {
@@ -24,8 +24,13 @@ export class MemoryCacheIndex implements CacheIndex {
 
   async overCapacity(capacity: number): Promise<CacheObject[]> {
     // Newest first, as the database orders them; equal times keep the older row first.
-    const byTouched = [...this.rows.values()].sort((a, b) => b.touched - a.touched || (b.id ?? 0) - (a.id ?? 0));
-    return byTouched.slice(Math.max(0, capacity)).reverse().map((r) => ({ ...r }));
+    const byTouched = [...this.rows.values()].sort(
+      (a, b) => b.touched - a.touched || (b.id ?? 0) - (a.id ?? 0),
+    );
+    return byTouched
+      .slice(Math.max(0, capacity))
+      .reverse()
+      .map((r) => ({ ...r }));
   }
 
   async count(): Promise<number> {
@@ -45,5 +50,21 @@ export class MemoryCacheFiles implements CacheFiles {
   }
   async delete(relativePath: string): Promise<void> {
     this.files.delete(relativePath);
+  }
+}
+
+/** Entry copies kept in memory. */
+export class MemoryCacheHints implements CacheHints {
+  readonly hints = new Map<string, CacheObject>();
+
+  async get(key: string): Promise<CacheObject | undefined> {
+    const hint = this.hints.get(key);
+    return hint && { ...hint };
+  }
+  async put(obj: CacheObject): Promise<void> {
+    this.hints.set(obj.key, { ...obj });
+  }
+  async delete(key: string): Promise<void> {
+    this.hints.delete(key);
   }
 }

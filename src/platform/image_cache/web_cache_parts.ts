@@ -1,4 +1,11 @@
-import { ImageFetchError, type CacheFiles, type FetchedImage, type ImageFetcher } from './cache_object';
+import {
+  ImageFetchError,
+  type CacheFiles,
+  type CacheHints,
+  type CacheObject,
+  type FetchedImage,
+  type ImageFetcher,
+} from './cache_object';
 
 const CACHE_NAME = 'image-cache-files';
 // Cache Storage keys are requests; the files get addresses of their own that no server answers.
@@ -25,12 +32,67 @@ export class CacheStorageFiles implements CacheFiles {
   }
 
   async write(relativePath: string, data: Blob, contentType: string): Promise<void> {
-    const response = new Response(data, { headers: { 'content-type': contentType, 'content-length': String(data.size) } });
+    const response = new Response(data, {
+      headers: { 'content-type': contentType, 'content-length': String(data.size) },
+    });
     await (await this.cache()).put(this.address(relativePath), response);
   }
 
   async delete(relativePath: string): Promise<void> {
     await (await this.cache()).delete(this.address(relativePath));
+  }
+}
+
+// File names are encoded whole, so no file's address holds this folder.
+const HINT_BASE = `${FILE_BASE}entry/`;
+
+const isEntry = (v: unknown): v is CacheObject => {
+  const o = v as Partial<CacheObject> | null;
+  return (
+    typeof o === 'object' &&
+    o !== null &&
+    typeof o.key === 'string' &&
+    typeof o.url === 'string' &&
+    typeof o.relativePath === 'string' &&
+    typeof o.validTill === 'number' &&
+    typeof o.touched === 'number' &&
+    typeof o.length === 'number' &&
+    (o.eTag === null || typeof o.eTag === 'string')
+  );
+};
+
+/** The entries' copies beside the bytes, in the same Cache Storage, one small JSON answer per address. */
+export class CacheStorageHints implements CacheHints {
+  private opened: Promise<Cache> | null = null;
+
+  constructor(private readonly storage: CacheStorage = caches) {}
+
+  private cache(): Promise<Cache> {
+    this.opened ??= this.storage.open(CACHE_NAME);
+    return this.opened;
+  }
+
+  private address(key: string): string {
+    return HINT_BASE + encodeURIComponent(key);
+  }
+
+  async get(key: string): Promise<CacheObject | undefined> {
+    const hit = await (await this.cache()).match(this.address(key));
+    if (!hit) return undefined;
+    const entry: unknown = await hit.json().catch(() => undefined);
+    // A copy of another address (or not one at all) never answers for this one.
+    return isEntry(entry) && entry.key === key ? entry : undefined;
+  }
+
+  async put(obj: CacheObject): Promise<void> {
+    const body = JSON.stringify(obj);
+    await (
+      await this.cache()
+    ).put(this.address(obj.key), new Response(body, { headers: { 'content-type': 'application/json' } }));
+  }
+
+  async delete(key: string): Promise<void> {
+    await (await this.cache()).delete(this.address(key));
   }
 }
 

@@ -1,14 +1,37 @@
 // @vitest-environment node
-import { CacheManager, ImageFetchError, MemoryCacheFiles, MemoryCacheIndex, WebImageCache, type FetchedImage } from './index';
+import {
+  CacheManager,
+  ImageFetchError,
+  MemoryCacheFiles,
+  MemoryCacheIndex,
+  WebImageCache,
+  type FetchedImage,
+} from './index';
 
-function cacheAnswering(answer: () => FetchedImage) {
-  const manager = new CacheManager({ index: new MemoryCacheIndex(), files: new MemoryCacheFiles(), fetcher: { fetch: async () => answer() } });
-  return new WebImageCache(manager);
+function cacheAnswering(answer: () => FetchedImage, keepReleased?: number) {
+  const manager = new CacheManager({
+    index: new MemoryCacheIndex(),
+    files: new MemoryCacheFiles(),
+    fetcher: { fetch: async () => answer() },
+  });
+  return new WebImageCache(manager, keepReleased);
 }
+
+const png = (): FetchedImage => ({
+  status: 'ok',
+  data: new Blob(['png'], { type: 'image/png' }),
+  contentType: 'image/png',
+  eTag: null,
+});
 
 describe('WebImageCache', () => {
   it('shows a cached image through an address of its own until it is released', async () => {
-    const cache = cacheAnswering(() => ({ status: 'ok', data: new Blob(['png'], { type: 'image/png' }), contentType: 'image/png', eTag: null }));
+    const cache = cacheAnswering(() => ({
+      status: 'ok',
+      data: new Blob(['png'], { type: 'image/png' }),
+      contentType: 'image/png',
+      eTag: null,
+    }));
     const image = await cache.load('http://img/a.png');
     expect(image.src).toMatch(/^blob:/);
     image.release();
@@ -31,5 +54,56 @@ describe('WebImageCache', () => {
       throw failure;
     });
     await expect(cache.load('http://img/a.png')).rejects.toBe(failure);
+  });
+
+  describe('images in memory', () => {
+    const revoked: string[] = [];
+    beforeEach(() => {
+      revoked.length = 0;
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((src) => void revoked.push(src));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('shows one address per image to every view, and keeps it until no view shows it', async () => {
+      const cache = cacheAnswering(png, 0);
+      const [a, b] = await Promise.all([cache.load('http://img/a.png'), cache.load('http://img/a.png')]);
+      expect(a.src).toBe(b.src);
+      expect(cache.peek('http://img/a.png')).toBe(a.src);
+      a.release();
+      a.release();
+      expect(revoked).toEqual([]);
+      b.release();
+      expect(revoked).toEqual([a.src]);
+      expect(cache.peek('http://img/a.png')).toBeUndefined();
+    });
+
+    it('keeps the most recently released images, giving back the least recently released first', async () => {
+      const cache = cacheAnswering(png, 2);
+      const srcs: string[] = [];
+      for (const name of ['a', 'b', 'c']) {
+        const image = await cache.load(`http://img/${name}.png`);
+        srcs.push(image.src);
+        image.release();
+      }
+      expect(revoked).toEqual([srcs[0]]);
+      // Shown again, an image leaves the released ones: it is not given back while a view shows it.
+      const b = await cache.load('http://img/b.png');
+      expect(b.src).toBe(srcs[1]);
+      await cache.preload('http://img/d.png');
+      await cache.preload('http://img/e.png');
+      expect(revoked).toEqual([srcs[0], srcs[2]]);
+      expect(cache.peek('http://img/b.png')).toBe(srcs[1]);
+    });
+
+    it('loads ahead without failing, leaving the image ready for its view', async () => {
+      const cache = cacheAnswering(png);
+      await cache.preload('http://img/icon.png');
+      expect(cache.peek('http://img/icon.png')).toMatch(/^blob:/);
+      const failing = cacheAnswering(() => {
+        throw new ImageFetchError('http://img/x.png', 404);
+      });
+      await expect(failing.preload('http://img/x.png')).resolves.toBeUndefined();
+      expect(failing.peek('http://img/x.png')).toBeUndefined();
+    });
   });
 });

@@ -18,30 +18,78 @@ const GOODS = {
   name: '山茶油 500ml',
   activityType: '0',
   goodsSkus: [
-    { id: 10011, name: '标准装', stock: 3, price: 128.5, actualPrice: 99, img: 'goods/a.png,goods/b.png', pv: 2.7, activityType: '0' },
+    {
+      id: 10011,
+      name: '标准装',
+      stock: 3,
+      price: 128.5,
+      actualPrice: 99,
+      img: 'goods/a.png,goods/b.png',
+      pv: 2.7,
+      activityType: '0',
+    },
     { id: 10012, name: '家庭装', stock: 5, price: 257.5, img: 'goods/c.png', activityType: '9' },
     { id: 10013, name: '团购装', stock: 9, price: 50, activityType: '1' },
-    { id: 10014, name: '任选三件', stock: 9, price: 30, activityType: '0', combinationType: 1, combinationId: 41 },
+    {
+      id: 10014,
+      name: '任选三件',
+      stock: 9,
+      price: 30,
+      activityType: '0',
+      combinationType: 1,
+      combinationId: 41,
+    },
   ],
 };
 
 const MIX_MATCH = {
   combinationQuantity: 3,
   mixAndMatchInfoItemVos: [
-    { skuId: 1, combinationId: 41, skuName: '甲', check: true, combinationPv: 1.5, combinationPrice: 0.1, actualPrice: 9, stock: 5, number: 0 },
-    { skuId: 2, combinationId: 41, skuName: '乙', check: true, combinationPv: 10, combinationPrice: 33.4, actualPrice: 45, stock: 1, number: 0 },
+    {
+      skuId: 1,
+      combinationId: 41,
+      skuName: '甲',
+      check: true,
+      combinationPv: 1.5,
+      combinationPrice: 0.1,
+      actualPrice: 9,
+      stock: 5,
+      number: 0,
+    },
+    {
+      skuId: 2,
+      combinationId: 41,
+      skuName: '乙',
+      check: true,
+      combinationPv: 10,
+      combinationPrice: 33.4,
+      actualPrice: 45,
+      stock: 1,
+      number: 0,
+    },
   ],
 };
 
 type Answers = Record<string, ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer)>;
 
 async function openSheet(answers: Answers = {}, goods: Record<string, unknown> = GOODS, mode = '0') {
-  const server = await homeWithServer({ [CARD]: ok(null), [CART]: ok(null, '加入购物车成功'), [MIX]: ok(MIX_MATCH), ...answers });
+  const server = await homeWithServer({
+    [CARD]: ok(null),
+    [CART]: ok(null, '加入购物车成功'),
+    [MIX]: ok(MIX_MATCH),
+    ...answers,
+  });
   const nav = createTestNavigator(<div>列表</div>);
   const to = vi.spyOn(GoTo, 'to').mockImplementation(() => {});
   let closed = false;
   await act(async () => {
-    void HomeShowGoods.buyNow(undefined, HomeChildModel.fromJson(structuredClone(goods)), mode, '#111111', '#222222').then(() => (closed = true));
+    void HomeShowGoods.buyNow(
+      undefined,
+      HomeChildModel.fromJson(structuredClone(goods)),
+      mode,
+      '#111111',
+      '#222222',
+    ).then(() => (closed = true));
     await settle();
   });
   const sheet = () => within(screen.getByTestId('goods-show'));
@@ -61,6 +109,9 @@ async function openSheet(answers: Answers = {}, goods: Record<string, unknown> =
   const requestsTo = (path: string) => server.requests.filter((r) => pathOf(r) === path);
   return { ...server, nav, to, sheet, tap, type, requestsTo, isClosed: () => closed };
 }
+
+// The sheets' code loads with the first sheet; here it is loaded once, ahead.
+beforeAll(() => import('./purchase_sheets'));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -106,14 +157,16 @@ describe('the SKU sheet', () => {
     const refresh = collect(ShuaXinShopCar);
     await s.tap(s.sheet().getByRole('button', { name: '增加' }));
     await s.tap(s.sheet().getByRole('button', { name: '加入购物车' }));
-    expect(s.requestsTo(CART).map((r) => JSON.parse(String(r.data)))).toEqual([{ number: 2, goodsId: 1001, skuId: 10011, shopId: 2 }]);
+    expect(s.requestsTo(CART).map((r) => JSON.parse(String(r.data)))).toEqual([
+      { number: 2, goodsId: 1001, skuId: 10011, shopId: 2 },
+    ]);
     expect(s.toast.last).toBe('加入购物车成功!');
     expect(refresh.events).toHaveLength(1);
     expect(screen.queryByTestId('goods-show')).toBeNull();
     expect(s.isClosed()).toBe(true);
   });
 
-  it('keeps the sheet open with the server\'s message when the cart refuses', async () => {
+  it("keeps the sheet open with the server's message when the cart refuses", async () => {
     const s = await openSheet({ [CART]: { json: { code: 100500, msg: '库存不足' } } });
     const refresh = collect(ShuaXinShopCar);
     await s.tap(s.sheet().getByRole('button', { name: '加入购物车' }));
@@ -129,7 +182,9 @@ describe('the SKU sheet', () => {
     await s.tap(s.sheet().getByRole('button', { name: '立即购买' }));
     const url = s.to.mock.calls[0][0];
     const data = decodeURIComponent(/data=([^&]*)/.exec(url)?.[1] ?? '');
-    expect(data).toBe('{"orderReceiveItemVoList":[{"activityType":"9","skuId":10012,"goodsType":"0","isIntegral":"0","number":"2"}],"type":"2"}');
+    expect(data).toBe(
+      '{"orderReceiveItemVoList":[{"activityType":"9","skuId":10012,"goodsType":"0","isIntegral":"0","number":"2"}],"type":"2"}',
+    );
     expect(url).toMatch(/^web\/pages_shop\/shop\/createOrder\?data=.*&cid=1000$/);
     expect(screen.getByTestId('goods-show')).toBeInTheDocument();
   });
@@ -150,7 +205,12 @@ describe('the SKU sheet', () => {
   it('shows the card hint for SKUs with offers and opens them over the sheet', async () => {
     const s = await openSheet({
       [CARD]: (req) =>
-        req.params?.skuId === 10011 ? ok({ monthList: [{ cardName: '月卡', discountPrice: 5.5, discountPv: 2 }], yearList: [{ cardName: '年卡', discountPrice: 5 }] }) : ok(null),
+        req.params?.skuId === 10011
+          ? ok({
+              monthList: [{ cardName: '月卡', discountPrice: 5.5, discountPv: 2 }],
+              yearList: [{ cardName: '年卡', discountPrice: 5 }],
+            })
+          : ok(null),
     });
     await s.tap(s.sheet().getByRole('button', { name: '用储值卡支付更多优惠>>>' }));
     const card = within(screen.getByTestId('chu-zhi-ka'));
@@ -188,7 +248,9 @@ describe('a combination SKU', () => {
   });
 
   it('does nothing for a combination without rows', async () => {
-    const s = await openHunPi('立即购买', { [MIX]: ok({ combinationQuantity: 3, mixAndMatchInfoItemVos: [] }) });
+    const s = await openHunPi('立即购买', {
+      [MIX]: ok({ combinationQuantity: 3, mixAndMatchInfoItemVos: [] }),
+    });
     expect(s.requestsTo(MIX)).toHaveLength(1);
     expect(screen.queryByTestId('hun-pi')).toBeNull();
     expect(s.to).not.toHaveBeenCalled();
@@ -197,10 +259,12 @@ describe('a combination SKU', () => {
   it('opens nothing when the sheet was closed before the combination arrived', async () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
-    const s = await openSheet({ [MIX]: (async () => {
-      await late;
-      return ok(MIX_MATCH);
-    }) as unknown as () => ScriptedAnswer });
+    const s = await openSheet({
+      [MIX]: (async () => {
+        await late;
+        return ok(MIX_MATCH);
+      }) as unknown as () => ScriptedAnswer,
+    });
     await s.tap(s.sheet().getByRole('radio', { name: '任选三件' }));
     await s.tap(s.sheet().getByRole('button', { name: '立即购买' }));
     await s.tap(s.sheet().getByRole('button', { name: '关闭' }));
@@ -225,9 +289,18 @@ describe('a combination SKU', () => {
     expect(s.toast.last).toBe('该商品规格混批数量已达上限！');
     await s.tap(s.hunPi().getByRole('button', { name: '确认' }));
     const [body] = s.requestsTo(CART).map((r) => JSON.parse(String(r.data)) as Record<string, unknown>);
-    expect(Object.keys(body)).toEqual(['number', 'goodsId', 'skuId', 'shopId', 'combinationSkuInfoVo', 'combinationType']);
+    expect(Object.keys(body)).toEqual([
+      'number',
+      'goodsId',
+      'skuId',
+      'shopId',
+      'combinationSkuInfoVo',
+      'combinationType',
+    ]);
     expect(body).toMatchObject({ number: 1, goodsId: 1001, skuId: 10014, shopId: 2, combinationType: '1' });
-    expect((body.combinationSkuInfoVo as { skuId: number; number: number }[]).map((r) => [r.skuId, r.number])).toEqual([
+    expect(
+      (body.combinationSkuInfoVo as { skuId: number; number: number }[]).map((r) => [r.skuId, r.number]),
+    ).toEqual([
       [1, 2],
       [2, 1],
     ]);
@@ -244,7 +317,9 @@ describe('a combination SKU', () => {
     await s.tap(s.hunPi().getByRole('button', { name: '确认' }));
     const url = s.to.mock.calls[0][0];
     const data = decodeURIComponent(/data=([^&]*)/.exec(url)?.[1] ?? '');
-    expect(data).toMatch(/^\{"orderReceiveItemVoList":\[\{"activityType":"0","skuId":10014,"goodsType":"0","isIntegral":"0","number":"1","combinationType":1,"combinationSkuInfoVo":\[\{"skuId":1,/);
+    expect(data).toMatch(
+      /^\{"orderReceiveItemVoList":\[\{"activityType":"0","skuId":10014,"goodsType":"0","isIntegral":"0","number":"1","combinationType":1,"combinationSkuInfoVo":\[\{"skuId":1,/,
+    );
     expect(data).toMatch(/"combinationPrice":0\.3,"combinationPv":4\}\],"type":0\}$/);
     expect(screen.getByTestId('hun-pi')).toBeInTheDocument();
   });
@@ -253,7 +328,13 @@ describe('a combination SKU', () => {
 describe('opening the sheet', () => {
   it('opens one sheet however often it is asked while that sheet is open, and a new one after it closed', async () => {
     const s = await openSheet();
-    const again = HomeShowGoods.buyNow(undefined, HomeChildModel.fromJson(structuredClone(GOODS)), '0', undefined, undefined);
+    const again = HomeShowGoods.buyNow(
+      undefined,
+      HomeChildModel.fromJson(structuredClone(GOODS)),
+      '0',
+      undefined,
+      undefined,
+    );
     await act(async () => {
       await again;
     });
@@ -261,7 +342,13 @@ describe('opening the sheet', () => {
     await s.tap(s.sheet().getByRole('button', { name: '关闭' }));
     expect(s.isClosed()).toBe(true);
     await act(async () => {
-      void HomeShowGoods.buyNow(undefined, HomeChildModel.fromJson(structuredClone(GOODS)), '0', undefined, undefined);
+      void HomeShowGoods.buyNow(
+        undefined,
+        HomeChildModel.fromJson(structuredClone(GOODS)),
+        '0',
+        undefined,
+        undefined,
+      );
       await settle();
     });
     expect(s.nav.navigator.routes).toHaveLength(2);

@@ -26,6 +26,9 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
   const [shown, setShown] = useState<readonly ReactNode[]>(items);
   const row = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
+  // The row's width is read when its items or the strip change, and when the row resizes (a font that loads
+  // late), never per frame: a read per frame forces a layout of the whole page in every frame.
+  const maxOffset = useRef(0);
 
   useEffect(() => {
     const subscription = eventBus.on(MarqueeBus).subscribe((event) => {
@@ -38,10 +41,23 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
     if (row.current) row.current.style.transform = `translateX(${offset.current === 0 ? 0 : -offset.current}px)`;
   });
 
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const measure = () => {
+      maxOffset.current = Math.max(element.offsetWidth - width, 0);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver(measure);
+    resized.observe(element);
+    return () => resized.disconnect();
+  }, [shown, width]);
+
   useEffect(() => {
     let frame: number | undefined;
     let step: { from: number; to: number; startedAt: number } | undefined;
-    const maxOffset = () => Math.max((row.current?.offsetWidth ?? 0) - width, 0);
+    const end = () => maxOffset.current;
     const draw = () => {
       if (row.current) row.current.style.transform = `translateX(${offset.current === 0 ? 0 : -offset.current}px)`;
     };
@@ -49,20 +65,20 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
       // The loop ends by itself once the strip is gone.
       if (!row.current) return;
       const now = performance.now();
-      step ??= { from: offset.current, to: Math.min(offset.current + STEP, maxOffset()), startedAt: now };
+      step ??= { from: offset.current, to: Math.min(offset.current + STEP, end()), startedAt: now };
       const progress = milliseconds > 0 ? Math.min((now - step.startedAt) / milliseconds, 1) : 1;
       offset.current = step.from + (step.to - step.from) * progress;
       let nextStart = progress >= 1 ? step.startedAt + milliseconds : now;
       // After a long gap without frames (a hidden page, a stalled tab) the strip goes on at its usual pace
       // instead of racing through every step it missed.
       if (now - nextStart >= milliseconds) nextStart = now;
-      if (offset.current >= maxOffset()) {
+      if (offset.current >= end()) {
         // End of the row: back to the empty strip at once, and the next step starts from there.
         offset.current = 0;
-        step = { from: 0, to: Math.min(STEP, maxOffset()), startedAt: nextStart };
+        step = { from: 0, to: Math.min(STEP, end()), startedAt: nextStart };
       } else if (progress >= 1) {
         const next = offset.current;
-        step = { from: next, to: Math.min(next + STEP, maxOffset()), startedAt: nextStart };
+        step = { from: next, to: Math.min(next + STEP, end()), startedAt: nextStart };
       }
       draw();
       frame = requestAnimationFrame(onFrame);

@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import { argbCss } from '../../utils/loading/css_color';
 import type { CaptureTarget } from '../../platform/screen_capture';
 
@@ -30,7 +29,15 @@ export function invitationPoster(url: string, qrText: string, width: number, hei
     async paint(context, ratio) {
       const [image, qr] = await Promise.all([
         loadImage(url),
-        QRCode.toCanvas(document.createElement('canvas'), qrText || ' ', { width: QR_SIZE * ratio, margin: 1 }).catch(() => null),
+        // The encoder loads with the first poster: no other screen needs it.
+        import('qrcode')
+          .then(({ default: QRCode }) =>
+            QRCode.toCanvas(document.createElement('canvas'), qrText || ' ', {
+              width: QR_SIZE * ratio,
+              margin: 1,
+            }),
+          )
+          .catch(() => null),
       ]);
       context.fillStyle = argbCss(POSTER_BACKGROUND);
       context.fillRect(0, 0, width * ratio, height * ratio);

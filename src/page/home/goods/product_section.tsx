@@ -1,4 +1,4 @@
-import { useProvide } from '../../base/page_provide_node';
+import { useProvideQuiet } from '../../base/page_provide_node';
 import { HomeShowGoods } from '../../../utils/home_show_goods';
 import { navigatorKey } from '../../../platform/navigator';
 import { SharePopup } from '../../../widgets/share_popup/share_popup';
@@ -36,7 +36,8 @@ function actionsOf(env: HomeSectionEnv, provide: HomeProvide): GoodsActions {
 /** A goods-list module of a designed page. */
 export function ProductSection({ section }: { section: SectionOf<'product'> }) {
   const env = useHomeSection();
-  const provide = useProvide(HomeProvide);
+  // The module's own part of the view model draws the module (see ProductWidget); the actions only send.
+  const provide = useProvideQuiet(HomeProvide);
   return (
     <GoodsActionsProvider value={actionsOf(env, provide)}>
       <ProductWidget moduleIndex={section.moduleIndex} type={section.type} />

@@ -1,5 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
-import { useProvide } from '../../base/page_provide_node';
+import { useProvideQuiet } from '../../base/page_provide_node';
+import { useModule } from '../widget/banner_widget';
 import { HomeProvide } from '../view_model/home_provide';
 import { GoodsStyle11 } from '../widget/goods_style_11';
 import type { CellProps } from './cells/cell_props';
@@ -61,9 +62,10 @@ export interface ProductWidgetProps {
  * module's goods the shopper keeps as favourites, then lays the goods out in the frame of the module's style.
  */
 export function ProductWidget({ moduleIndex }: ProductWidgetProps) {
-  const provide = useProvide(HomeProvide);
+  const provide = useProvideQuiet(HomeProvide);
   const actions = useGoodsActions();
-  const module = provide.homeList[moduleIndex];
+  // A favourite's mark follows its own events (ImgButtom); nothing else of a module changes until a reload.
+  const module = useModule(moduleIndex);
 
   useEffect(() => {
     // Every load brings new module objects, so a reload asks again.

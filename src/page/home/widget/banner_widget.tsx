@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useHomeUnits } from './home_units';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
-import { useProvide } from '../../base/page_provide_node';
+import { useProvideSelect } from '../../base/page_provide_node';
 import type { HomeChildModel } from '../model/home_child_model';
 import type { HomeModel } from '../model/home_model';
 import { HomeProvide } from '../view_model/home_provide';
@@ -14,9 +14,12 @@ import { NetImage } from './net_image';
 export const TRANSPARENT = 0x00000000;
 export const HALF_GREY = toCss(0x7f333333);
 
-/** The module at the section's place, read afresh on every draw. */
+/**
+ * The module at the section's place. The section draws again when a load puts another module there, not on
+ * the page's other notifications (a page of bottom goods, a countdown answer), which change nothing it draws.
+ */
 export function useModule(moduleIndex: number): HomeModel | undefined {
-  return useProvide(HomeProvide).homeList[moduleIndex];
+  return useProvideSelect(HomeProvide, (vm) => vm.homeList[moduleIndex]);
 }
 
 export const undertoneOf = (module: HomeModel) => toCss(ColorUtils.getDoubleColor(module.undertone, TRANSPARENT));

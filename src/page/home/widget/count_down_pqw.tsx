@@ -3,7 +3,7 @@ import { AssetsConstant } from '../../../constant/assets_constant';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 import { eventBus } from '../../../utils/event_bus';
 import { CountDwonInfo } from '../../../utils/event_bus_events';
-import { useProvide } from '../../base/page_provide_node';
+import { useProvideQuiet } from '../../base/page_provide_node';
 import { countDownKey, HomeProvide } from '../view_model/home_provide';
 import { useHomeUnits } from './home_units';
 
@@ -65,7 +65,8 @@ export interface CountDownPqwProps {
  * counting down once a second. It takes only its own page's answers.
  */
 export function CountDownPqw({ style, moduleIndex, activityType }: CountDownPqwProps) {
-  const page = useProvide(HomeProvide);
+  // The page's last answers are read when the view is built; later ones come as events.
+  const page = useProvideQuiet(HomeProvide);
   const [parts, setParts] = useState<[string, string, string, string]>(['00', '00', '00', '00']);
   const remaining = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);

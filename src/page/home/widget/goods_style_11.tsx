@@ -26,7 +26,8 @@ export function style11Price(goods: Pick<HomeChildModel, 'activityPrice' | 'sale
 /** How many cells a module of `n` goods shows before "查看更多" unfolds it. */
 export const FOLDED = 3;
 
-function useNotified(provide: HomeProvide): void {
+/** The module at `index`: the view draws again when a load puts another module there, not on other notifications. */
+function useModuleOf(provide: HomeProvide, index: number) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       provide.addListener(onChange);
@@ -34,15 +35,15 @@ function useNotified(provide: HomeProvide): void {
     },
     [provide],
   );
-  useSyncExternalStore(subscribe, () => provide.changeVersion);
+  const read = () => provide.homeList[index] as (typeof provide.homeList)[number] | undefined;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** A goods module of style 11: a three-column grid of three goods that "查看更多" unfolds to all of them. */
 export function GoodsStyle11({ index, provide }: GoodsStyle11Props) {
   useScreenUtil();
-  useNotified(provide);
+  const module = useModuleOf(provide, index);
   const navigator = useNavigator();
-  const module = provide.homeList[index] as (typeof provide.homeList)[number] | undefined;
   const goods = module?.vuxConnectGoodsVoList ?? [];
   // The count is chosen at the start and at the unfolding only; a reloaded module never shows more than it has.
   const [state, setState] = useState(() => (goods.length <= FOLDED ? { length: goods.length, expanded: true } : { length: FOLDED, expanded: false }));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
 import { get } from '../../../../di/app_module';
 import { GlobalConfig } from '../../../../http_client/global_config';
@@ -30,14 +30,14 @@ export interface HomeGoodsButtomProps {
 }
 
 /** The endless goods grid at the foot of a home page; it has a view model of its own for the buy-now decision. */
-export function HomeGoodsButtom(props: HomeGoodsButtomProps) {
+export const HomeGoodsButtom = memo(function HomeGoodsButtom(props: HomeGoodsButtomProps) {
   const [provide] = useState(() => get(HomeProvide));
   return (
     <PageProvideNode provide={provide}>
       <HomeGoodsButtom1 {...props} />
     </PageProvideNode>
   );
-}
+});
 
 /** The price a bottom goods cell shows: the actual price when there is one above 0, else the list price. */
 export function shownPrice(goods: Pick<HomeChildModel, 'actualPrice' | 'price'>): number | undefined {
@@ -67,41 +67,41 @@ function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, 
   const cellWidth = (ScreenUtil.screenWidth - w(20) - spacing) / 2;
   const withCart = style !== '1';
 
-  const toGoodsDetails = (index: number) => GoTo.to(productPath(goods.list[index]));
-  const nowBuy = (index: number) => {
-    void HomeShowGoods.nowBuy({ provide, goodsId: goods.list[index]?.productId, productUrl: () => productPath(goods.list[index]) });
-  };
+  const colours = useMemo<CellColours>(
+    () => ({
+      background: toCss(GoodsSetting.getTabBgColor(colourA)),
+      name: toCss(GoodsSetting.getGoodsNameColor(colourB)),
+      price: toCss(GoodsSetting.getByBgColor(colourC)),
+      struck: toCss(GoodsSetting.getGoodsScribingPriceAndSalesVolumeColor(colourD)),
+      strikeLine: toCss(ColorUtils.getDoubleColor(colourD, ColorUtils.ThemeDescColor)),
+      badge: toCss(GoodsSetting.getLabelColor(colourE)),
+    }),
+    [colourA, colourB, colourC, colourD, colourE],
+  );
 
-  const colours: CellColours = {
-    background: toCss(GoodsSetting.getTabBgColor(colourA)),
-    name: toCss(GoodsSetting.getGoodsNameColor(colourB)),
-    price: toCss(GoodsSetting.getByBgColor(colourC)),
-    struck: toCss(GoodsSetting.getGoodsScribingPriceAndSalesVolumeColor(colourD)),
-    strikeLine: toCss(ColorUtils.getDoubleColor(colourD, ColorUtils.ThemeDescColor)),
-    badge: toCss(GoodsSetting.getLabelColor(colourE)),
-  };
+  // One function for as long as the cells look the same, so a new page of goods draws only its own cells.
+  const cell = useCallback(
+    (item: HomeChildModel) => (
+      <GoodsCell
+        goods={item}
+        width={cellWidth}
+        colours={colours}
+        withCart={withCart}
+        onTap={() => GoTo.to(productPath(item))}
+        onCart={() => {
+          void HomeShowGoods.nowBuy({ provide, goodsId: item.productId, productUrl: () => productPath(item) });
+        }}
+      />
+    ),
+    [cellWidth, colours, withCart, provide],
+  );
 
   return (
     <div
       data-testid="home-goods-buttom"
       style={{ background: toCss(GoodsSetting.getGoodsBgColor(undertone)), padding: `${w(10)}px ${w(10)}px 0` }}
     >
-      <WindowedMasonry
-        columns={2}
-        spacing={spacing}
-        count={goods.list.length}
-        generation={goods.generation}
-        cell={(i) => (
-          <GoodsCell
-            goods={goods.list[i]}
-            width={cellWidth}
-            colours={colours}
-            withCart={withCart}
-            onTap={() => toGoodsDetails(i)}
-            onCart={() => nowBuy(i)}
-          />
-        )}
-      />
+      <WindowedMasonry columns={2} spacing={spacing} items={goods.list} generation={goods.generation} cell={cell} />
     </div>
   );
 }

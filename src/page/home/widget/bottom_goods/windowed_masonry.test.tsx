@@ -1,35 +1,78 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WindowedMasonry } from './windowed_masonry';
+import { drawnSpan, WindowedMasonry } from './windowed_masonry';
 
 const drawn = () =>
   [...screen.getByTestId('masonry-grid').querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
 
+const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
+
+/** A grid whose top is `gridTop()` from the top of the screen; every other box sits at 0. */
+function stubGridTop(gridTop: () => number) {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const top = this.dataset.testid === 'masonry-grid' ? gridTop() : 0;
+    return { top, left: 0, width: 300, height: 100, bottom: top + 100, right: 300, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+  });
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('the windowed masonry grid', () => {
-  it('draws only the cells within a screen of the visible part, and follows the scrolling', async () => {
+  it('draws only the cells from a screen above the visible part to two below, and follows the scrolling', async () => {
     let gridTop = 0;
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const top = this.dataset.testid === 'masonry-grid' ? gridTop : 0;
-      return { top, left: 0, width: 300, height: 100, bottom: top + 100, right: 300, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
-    });
+    stubGridTop(() => gridTop);
     const screenHeight = globalThis.innerHeight;
-    render(<WindowedMasonry columns={2} spacing={0} count={120} generation={0} measure={() => 100} cell={(i) => <span>cell {i}</span>} />);
+    const cell = (i: number) => <span>cell {i}</span>;
+    render(<WindowedMasonry columns={2} spacing={0} items={numbers(120)} generation={0} measure={() => 100} cell={cell} />);
     expect(screen.getByTestId('masonry-grid').style.height).toBe('6000px');
-    const scrollTo = async (top: number) => {
+    const scrollTo = async (top: number, target: EventTarget = document) => {
       gridTop = -top;
       await act(async () => {
-        document.dispatchEvent(new Event('scroll'));
+        target.dispatchEvent(new Event('scroll'));
       });
     };
     await scrollTo(3000);
-    const rows = (from: number, to: number) => Array.from({ length: (to - from + 1) * 2 }, (_, k) => from * 2 + k);
+    const rows = (from: number, to: number) => numbers((to - from + 1) * 2, from * 2);
     const first = Math.floor((3000 - screenHeight) / 100);
-    const last = Math.ceil((3000 + 2 * screenHeight) / 100) - 1;
+    const last = Math.ceil((3000 + 3 * screenHeight) / 100) - 1;
+    expect(drawn()).toEqual(rows(first, last));
+    // A view that scrolls beside the grid (a carousel) does not move it.
+    const beside = document.body.appendChild(document.createElement('div'));
+    await scrollTo(0, beside);
     expect(drawn()).toEqual(rows(first, last));
     await scrollTo(0);
     expect(drawn()[0]).toBe(0);
     expect(drawn()).not.toContain(119);
+  });
+
+  it('draws a new page of goods without drawing the cells it had again, and all anew for a new list', async () => {
+    stubGridTop(() => 0);
+    const cell = vi.fn((item: string, _index: number) => <span>{item}</span>);
+    const names = (n: number, from = 0) => numbers(n, from).map((i) => `goods ${i}`);
+    const view = render(<WindowedMasonry columns={2} spacing={4} items={names(4)} generation={0} measure={() => 50} cell={cell} />);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    cell.mockClear();
+    view.rerender(<WindowedMasonry columns={2} spacing={4} items={[...names(4), ...names(2, 4)]} generation={0} measure={() => 50} cell={cell} />);
+    expect(new Set(cell.mock.calls.map(([, i]) => i))).toEqual(new Set([4, 5]));
+    expect(screen.getByTestId('masonry-grid').style.height).toBe(`${3 * 50 + 2 * 4}px`);
+    cell.mockClear();
+    view.rerender(<WindowedMasonry columns={2} spacing={4} items={names(1, 9)} generation={1} measure={() => 70} cell={cell} />);
+    expect(cell.mock.calls.map(([item]) => item)).toContain('goods 9');
+    expect(drawn()).toEqual([0]);
+    expect(screen.getByTestId('masonry-grid').style.height).toBe('70px');
+  });
+});
+
+describe('the drawn span', () => {
+  it.each`
+    gridTop  | current                        | span
+    ${0}     | ${null}                        | ${{ start: -600, end: 1800 }}
+    ${-1000} | ${null}                        | ${{ start: 400, end: 2800 }}
+    ${-100}  | ${{ start: -600, end: 1800 }}  | ${{ start: -600, end: 1800 }}
+    ${-149}  | ${{ start: -600, end: 1800 }}  | ${{ start: -600, end: 1800 }}
+    ${-150}  | ${{ start: -600, end: 1800 }}  | ${{ start: -450, end: 1950 }}
+    ${200}   | ${{ start: -600, end: 1800 }}  | ${{ start: -800, end: 1600 }}
+  `('a grid $gridTop from the screen top, drawing $current, draws $span', ({ gridTop, current, span }) => {
+    expect(drawnSpan(gridTop as number, 600, current as never)).toEqual(span);
   });
 });

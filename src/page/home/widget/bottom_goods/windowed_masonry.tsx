@@ -1,81 +1,175 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
-/** Cells of the given heights in order, each in the column that ends highest so far (the leftmost of equal ones). */
-export function placeCells(heights: readonly number[], columns: number, spacing: number) {
-  const ends = new Array<number>(columns).fill(0);
-  const used = new Array<boolean>(columns).fill(false);
-  const placements = heights.map((height) => {
-    let column = 0;
-    for (let c = 1; c < columns; c++) if (ends[c] < ends[column]) column = c;
-    const top = used[column] ? ends[column] + spacing : 0;
-    ends[column] = top + height;
-    used[column] = true;
-    return { column, top, height };
-  });
-  return { placements, height: Math.max(0, ...ends) };
+export interface Placement {
+  column: number;
+  top: number;
+  height: number;
 }
 
-/** How far beyond the screen cells stay drawn, in screens. */
-const OVERSCAN = 1;
+/**
+ * Cells placed one after another, each in the column that ends highest so far (the leftmost of equal ones).
+ * Heights only ever come in order, so each cell is placed once as it comes and never moves after.
+ */
+export class MasonryLayout {
+  readonly placements: Placement[] = [];
+  private readonly ends: number[];
+  private readonly used: boolean[];
 
-interface Props {
+  constructor(
+    readonly columns: number,
+    readonly spacing: number,
+  ) {
+    this.ends = new Array<number>(columns).fill(0);
+    this.used = new Array<boolean>(columns).fill(false);
+  }
+
+  add(height: number): Placement {
+    let column = 0;
+    for (let c = 1; c < this.columns; c++) if (this.ends[c] < this.ends[column]) column = c;
+    const top = this.used[column] ? this.ends[column] + this.spacing : 0;
+    this.ends[column] = top + height;
+    this.used[column] = true;
+    const place = { column, top, height };
+    this.placements.push(place);
+    return place;
+  }
+
+  get height(): number {
+    return Math.max(0, ...this.ends);
+  }
+}
+
+/** Cells of the given heights in order, placed as `MasonryLayout` places them. */
+export function placeCells(heights: readonly number[], columns: number, spacing: number) {
+  const layout = new MasonryLayout(columns, spacing);
+  for (const h of heights) layout.add(h);
+  return { placements: layout.placements, height: layout.height };
+}
+
+/** How far above and below the screen cells stay drawn, in screens: farther below, where the shopper is going. */
+const ABOVE = 1;
+const BELOW = 2;
+
+/** The part of the grid, in its own coordinates, whose cells are drawn. */
+export interface DrawnSpan {
+  start: number;
+  end: number;
+}
+
+/**
+ * The span to draw when the grid's top is `gridTop` from the top of a screen `screen` high: a screen above the
+ * visible part and two below. A span that moved less than a quarter screen at both ends is kept, so small
+ * scrolls draw nothing anew.
+ */
+export function drawnSpan(gridTop: number, screen: number, current: DrawnSpan | null): DrawnSpan {
+  const start = -gridTop - ABOVE * screen;
+  const end = -gridTop + (1 + BELOW) * screen;
+  if (current && Math.abs(current.start - start) < screen / 4 && Math.abs(current.end - end) < screen / 4) return current;
+  return { start, end };
+}
+
+interface Props<T> {
   columns: number;
   spacing: number;
-  count: number;
+  items: readonly T[];
   /** Changes when the list is replaced rather than extended: every height is measured again. */
   generation: number;
-  cell: (index: number) => ReactNode;
+  /** Draws one cell. Keep it the same function while what it draws stays the same: a new one draws every cell again. */
+  cell: (item: T, index: number) => ReactNode;
   measure?: (element: HTMLElement) => number;
 }
 
 const measureHeight = (element: HTMLElement) => element.getBoundingClientRect().height;
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  cell: (item: T, index: number) => ReactNode;
+  /** Undefined until the cell is measured: it is then drawn hidden below the placed cells. */
+  column: number | undefined;
+  top: number;
+  columnWidth: string;
+  spacing: number;
+  register: (index: number, element: HTMLElement | null) => void;
+}
+
+/** One cell in its place; it draws again only when its goods, its place or the cell function change. */
+const MasonryCell = memo(function MasonryCell<T>({ item, index, cell, column, top, columnWidth, spacing, register }: CellProps<T>) {
+  const ref = useCallback((el: HTMLDivElement | null) => register(index, el), [register, index]);
+  return (
+    <div
+      data-index={index}
+      ref={ref}
+      style={{
+        position: 'absolute',
+        width: columnWidth,
+        left: column === undefined ? 0 : `calc(${column} * (${columnWidth} + ${spacing}px))`,
+        top,
+        visibility: column === undefined ? 'hidden' : 'visible',
+        // A cell's layout never reaches outside it: adding or removing one lays out only itself.
+        contain: 'layout paint style',
+      }}
+    >
+      {cell(item, index)}
+    </div>
+  );
+}) as <T>(props: CellProps<T>) => ReactNode;
+
 /**
  * A masonry grid laid out at its full height inside the page's scroll view that draws only the cells near the
  * screen. Each cell is drawn once to measure it; its place never changes after that, so cells far from the
- * screen can be left out and the grid stays light with thousands of cells.
+ * screen are left out and the grid stays light with thousands of cells.
  */
-export function WindowedMasonry({ columns, spacing, count, generation, cell, measure = measureHeight }: Props) {
+export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, measure = measureHeight }: Props<T>) {
   const grid = useRef<HTMLDivElement>(null);
-  const heights = useRef<number[]>([]);
-  const measuredFor = useRef(generation);
+  const layout = useRef<{ generation: number; layout: MasonryLayout } | null>(null);
   const elements = useRef(new Map<number, HTMLElement>());
   const [, relayout] = useReducer((n: number) => n + 1, 0);
-  const [window_, setWindow] = useState<{ start: number; end: number } | null>(null);
+  const [span, setSpan] = useState<DrawnSpan | null>(null);
 
-  if (measuredFor.current !== generation) {
-    measuredFor.current = generation;
-    heights.current = [];
+  const current = layout.current;
+  if (!current || current.generation !== generation || current.layout.columns !== columns || current.layout.spacing !== spacing) {
+    layout.current = { generation, layout: new MasonryLayout(columns, spacing) };
   }
+  const masonry = (layout.current as { layout: MasonryLayout }).layout;
+  const count = items.length;
+
+  const register = useCallback((index: number, element: HTMLElement | null) => {
+    if (element) elements.current.set(index, element);
+    else elements.current.delete(index);
+  }, []);
 
   useLayoutEffect(() => {
     let measured = false;
-    for (let i = heights.current.length; i < count; i++) {
+    for (let i = masonry.placements.length; i < count; i++) {
       const element = elements.current.get(i);
       if (!element) break;
-      heights.current[i] = measure(element);
+      masonry.add(measure(element));
       measured = true;
     }
     if (measured) relayout();
   });
 
   useEffect(() => {
-    const update = () => {
-      const box = grid.current?.getBoundingClientRect();
+    const update = (e?: Event) => {
+      const element = grid.current;
+      if (!element) return;
+      // A scroll of some other view (a carousel across a module) does not move the grid.
+      const target = e?.target;
+      if (target instanceof Node && target !== document && !target.contains(element)) return;
+      const box = element.getBoundingClientRect();
       // A grid on a tab out of sight has no box; it keeps the cells it drew until it shows again.
-      if (!box || (box.width === 0 && box.height === 0)) return;
-      const screen = globalThis.innerHeight || 667;
-      const start = -box.top - OVERSCAN * screen;
-      const end = -box.top + (1 + OVERSCAN) * screen;
-      setWindow((w) => (w && Math.abs(w.start - start) < screen / 4 && Math.abs(w.end - end) < screen / 4 ? w : { start, end }));
+      if (box.width === 0 && box.height === 0) return;
+      setSpan((s) => drawnSpan(box.top, globalThis.innerHeight || 667, s));
     };
     update();
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
     document.addEventListener('scroll', update, { capture: true, passive: true });
     globalThis.addEventListener('resize', update);
-    // Showing the grid again (its tab comes back) changes its size without any scroll.
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    if (grid.current) resized?.observe(grid.current);
+    // Showing the grid again (its tab comes back) changes its size without any scroll, and a module above it
+    // that grows or shrinks moves it: either changes the size of the grid or of an element around it.
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update());
+    for (let e: Element | null = grid.current; e && e !== document.body; e = e.parentElement) resized?.observe(e);
     return () => {
       document.removeEventListener('scroll', update, { capture: true });
       globalThis.removeEventListener('resize', update);
@@ -83,36 +177,30 @@ export function WindowedMasonry({ columns, spacing, count, generation, cell, mea
     };
   }, []);
 
-  const measuredCount = Math.min(heights.current.length, count);
-  const { placements, height } = placeCells(heights.current.slice(0, measuredCount), columns, spacing);
+  const { placements, height } = masonry;
   const columnWidth = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   const drawn: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const place = placements[i];
-    const near = !place || !window_ || (place.top < window_.end && place.top + place.height > window_.start);
+    const place = placements[i] as Placement | undefined;
+    const near = !place || !span || (place.top < span.end && place.top + place.height > span.start);
     if (!near) continue;
     drawn.push(
-      <div
+      <MasonryCell
         key={`${generation}-${i}`}
-        data-index={i}
-        ref={(el) => {
-          if (el) elements.current.set(i, el);
-          else elements.current.delete(i);
-        }}
-        style={{
-          position: 'absolute',
-          width: columnWidth,
-          left: place ? `calc(${place.column} * (${columnWidth} + ${spacing}px))` : 0,
-          top: place?.top ?? height,
-          visibility: place ? 'visible' : 'hidden',
-        }}
-      >
-        {cell(i)}
-      </div>,
+        item={items[i]}
+        index={i}
+        cell={cell}
+        column={place?.column}
+        top={place?.top ?? height}
+        columnWidth={columnWidth}
+        spacing={spacing}
+        register={register}
+      />,
     );
   }
   return (
-    <div ref={grid} data-testid="masonry-grid" data-count={count} style={{ position: 'relative', height }}>
+    // The grid's height is set, and nothing in it reaches outside: a change of its cells lays out only the grid.
+    <div ref={grid} data-testid="masonry-grid" data-count={count} style={{ position: 'relative', height, contain: 'strict' }}>
       {drawn}
     </div>
   );

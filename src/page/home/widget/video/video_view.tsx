@@ -3,7 +3,7 @@ import { GlobalConfig } from '../../../../http_client/global_config';
 import { ScreenUtil } from '../../../../platform/screen_util';
 import { VideoPlayerView } from '../../../../platform/video_player';
 import { TimeUntils } from '../../../../utils/time_untils';
-import { useProvide } from '../../../base/page_provide_node';
+import { useProvideQuiet } from '../../../base/page_provide_node';
 import type { SectionOf } from '../../view_model/home_section';
 import { HomeProvide } from '../../view_model/home_provide';
 import { VideoViewState } from './video_view_state';
@@ -12,7 +12,8 @@ const WHITE_70 = 'rgba(255,255,255,0.7)';
 
 /** A video module: one network video in a 16:9 box with the app's own controls. */
 export function VideoView({ videoUrl, coverImg }: { videoUrl: string; coverImg: string | undefined }) {
-  const provide = useProvide(HomeProvide);
+  // The view draws from its player's state; the page's view model only keeps the page's players.
+  const provide = useProvideQuiet(HomeProvide);
   const [state] = useState(() => new VideoViewState(provide, videoUrl));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => () => state.dispose(), [state]);
