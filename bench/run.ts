@@ -112,6 +112,9 @@ async function main(): Promise<void> {
   if (PROFILE_DIR) {
     mkdirSync(PROFILE_DIR, { recursive: true });
     if (ONLY.has('startup')) {
+      const first = path.join(PROFILE_DIR, 'first_launch.cpuprofile');
+      await launch({ url: app.url, marks: ['consent'], cpuProfile: first, then: () => sleep(1000) });
+      console.log(`\nFirst launch, CPU profile in ${first}\n${summarise(first)}`);
       const file = path.join(PROFILE_DIR, 'later_launch.cpuprofile');
       await launch({
         url: app.url,

@@ -33,12 +33,15 @@ test.describe('search', () => {
     await expect(page.getByRole('heading', { name: '搜索列表' })).toBeVisible();
     const results = page.getByTestId('search-results');
     await expect(results.getByTestId('result-list').getByRole('listitem').first()).toBeVisible();
-    // 45 goods hold the keyword: pages of 20, 20 and 5 as the shopper scrolls to the end.
+    // 45 goods hold the keyword: pages of 20, 20 and 5 as the shopper scrolls to the end. Only the rows near
+    // the screen are drawn, the last goods among them at the end.
     for (const count of [40, 45]) {
       await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(results.getByRole('listitem')).toHaveCount(count);
+      await expect(results.getByRole('list')).toHaveAttribute('data-count', String(count));
     }
     await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(results.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '45');
+    await expect(results.getByRole('listitem').last()).toBeInViewport();
     expect((await server.requests({ path: FIND })).map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
     await results.evaluate((el) => el.scrollTo(0, 0));
     await results.getByRole('button', { name: /^价格/ }).click();
@@ -47,7 +50,8 @@ test.describe('search', () => {
       .toMatchObject({ name: '礼盒', byType: '3', pageNum: '1' });
     await expect(results.getByRole('listitem').first()).toHaveAccessibleName('白茶礼盒 4号');
     await results.getByRole('button', { name: '网格' }).click();
-    await expect(results.getByTestId('result-grid').getByRole('listitem')).toHaveCount(20);
+    await expect(results.getByTestId('result-grid').getByRole('list')).toHaveAttribute('data-count', '20');
+    await expect(results.getByTestId('result-grid').getByRole('listitem').first()).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(section(page, '搜索记录').getByRole('button')).toHaveText(['', '大米', '礼盒']);

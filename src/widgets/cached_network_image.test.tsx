@@ -26,6 +26,15 @@ describe('CachedNetworkImage', () => {
     expect(await screen.findByText('no image')).toBeInTheDocument();
   });
 
+  it('gives back an image that arrives after its view has gone', async () => {
+    let open!: () => void;
+    cache.gate = new Promise((r) => (open = r));
+    const view = render(<CachedNetworkImage imageUrl="http://img/late.png" alt="late" />);
+    view.unmount();
+    await act(async () => open());
+    expect(cache.released).toEqual(['cached:http://img/late.png']);
+  });
+
   it('gives the image back when it leaves or its address changes', async () => {
     const view = render(<CachedNetworkImage imageUrl="http://img/a.png" alt="a" />);
     await waitFor(() =>
@@ -81,9 +90,12 @@ describe('CachedNetworkImage far from the screen', () => {
       ScreenWatch.watching.delete(el);
     }
     disconnect() {}
-    static show(el: Element) {
+    static report(el: Element, isIntersecting: boolean) {
       for (const w of ScreenWatch.instances)
-        w.callback([{ target: el, isIntersecting: true } as IntersectionObserverEntry], w as never);
+        w.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], w as never);
+    }
+    static show(el: Element) {
+      ScreenWatch.report(el, true);
     }
   }
 
@@ -102,6 +114,8 @@ describe('CachedNetworkImage far from the screen', () => {
         <CachedNetworkImage imageUrl="http://img/far.png" alt="far" />
       </>,
     );
+    // The browser first reports every watched element as it stands: far away.
+    await act(async () => ScreenWatch.report(screen.getByRole('img', { name: 'far' }), false));
     expect(cache.requested).toEqual([]);
     const near = screen.getByRole('img', { name: 'near' });
     await act(async () => ScreenWatch.show(near));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
@@ -56,6 +56,8 @@ export function saveHistory(keyword: string, hotWords: readonly SearchListInfo[]
 /** A search result's product page. */
 export const searchProductPath = (productId: number | undefined) =>
   h5(`/mall/product?id=${String(productId)}`);
+
+const openResult = (productId: number | undefined) => GoTo.to(searchProductPath(productId));
 
 /** Within this distance of the end the next page is asked for. */
 const PAGING_DISTANCE = 200;
@@ -149,13 +151,17 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
     s.text = new TextController();
     provide.notifyListeners();
   };
-  const nowBuy = (productId: number | undefined) =>
-    void HomeShowGoods.nowBuy({
-      context: navigator,
-      provide,
-      goodsId: productId,
-      productUrl: () => searchProductPath(productId),
-    });
+  // Kept across redraws, so the memoised result cells are not drawn again for it.
+  const nowBuy = useCallback(
+    (productId: number | undefined) =>
+      void HomeShowGoods.nowBuy({
+        context: navigator,
+        provide,
+        goodsId: productId,
+        productUrl: () => searchProductPath(productId),
+      }),
+    [navigator, provide],
+  );
 
   const service = (
     <button
@@ -199,7 +205,7 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
           />
         )}
         onSort={sortClick}
-        onOpen={(id) => GoTo.to(searchProductPath(id))}
+        onOpen={openResult}
         onBuy={nowBuy}
       />
     </div>
@@ -277,6 +283,7 @@ function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy 
               background={GoodsSetting.getGoodsBgColor()}
               onOpen={onOpen}
               onBuy={onBuy}
+              windowed
             />
           );
         })}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
 import { getSp } from '../../di/app_module';
 import { CNFooter } from '../../helper/cn_footer';
@@ -12,11 +12,12 @@ import { HomeShowGoods } from '../../utils/home_show_goods';
 import { ShowToast } from '../../utils/show_toast';
 import { dispatchFailure } from '../../utils/widget_utils';
 import { TitleBar } from '../../widgets/title_bar';
+import { WindowedList } from '../../widgets/windowed_list';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { h5, parseWholeNumber } from '../home/click/links';
 import { categoryLayout, listenOnce, pause } from './sort_page_support';
 import { SortProvide } from './view_model/sort_provide';
-import { SortCardRow, SortGridCell } from './widget/sort_goods_cells';
+import { SortCardRow, SortGridCell, sortGoodsCss } from './widget/sort_goods_cells';
 import { SortTabBar } from './widget/sort_tab_bar';
 import { SortLeftColumn, SortChipRow } from './widget/sort_columns';
 
@@ -139,21 +140,25 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
     void rightData();
   };
 
-  const loadMore = async () => {
+  // Kept across redraws, so the memoised cells and footer are not drawn again for them.
+  const loadMore = useCallback(async () => {
     ShowToast.showLoading();
     await pause(2000);
     provide.page = provide.page + 1;
     await rightData();
-  };
+  }, [provide, rightData]);
 
-  const openProduct = (id: number | undefined) => GoTo.to(categoryProductPath(id));
-  const nowBuy = (id: number | undefined) =>
-    void HomeShowGoods.nowBuy({
-      context: navigator,
-      provide,
-      goodsId: id,
-      productUrl: () => categoryProductPath(id),
-    });
+  const openProduct = useCallback((id: number | undefined) => GoTo.to(categoryProductPath(id)), []);
+  const nowBuy = useCallback(
+    (id: number | undefined) =>
+      void HomeShowGoods.nowBuy({
+        context: navigator,
+        provide,
+        goodsId: id,
+        productUrl: () => categoryProductPath(id),
+      }),
+    [navigator, provide],
+  );
 
   return (
     <div
@@ -203,36 +208,40 @@ interface AreaProps {
   onBuy: (id: number | undefined) => void;
 }
 
+// A page appended or the overlay shown redraws the list; the footer only when its own props change.
+const Footer = memo(CNFooter);
+
+const gridRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 10 };
+const cardRow: CSSProperties = {};
+
 function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onBuy }: AreaProps) {
   const provide = useProvide(SortProvide);
   const goods = provide.rightList;
+  const grid = layoutType === 1;
+  const buy = layoutType === 2 ? undefined : onBuy;
   return (
     <div data-testid="sort-goods" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 10 }}>
+      <style>{sortGoodsCss()}</style>
       <CNHeader onRefresh={onRefresh}>
-        {layoutType === 1 ? (
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              rowGap: 5,
-              columnGap: 10,
-            }}
-          >
-            {goods.map((g, i) => (
-              <SortGridCell key={`${g.id}-${i}`} goods={g} onOpen={onOpen} />
-            ))}
-          </div>
-        ) : (
-          goods.map((g, i) => (
-            <SortCardRow
-              key={`${g.id}-${i}`}
-              goods={g}
-              onOpen={onOpen}
-              onBuy={layoutType === 2 ? undefined : onBuy}
-            />
-          ))
-        )}
-        <CNFooter loadMore={onLoadMore} hasMore={hasMore} />
+        <WindowedList
+          count={goods.length}
+          columns={grid ? 3 : 1}
+          rowGap={grid ? 5 : 0}
+          estimate={grid ? 115 : 125}
+          rowStyle={grid ? gridRow : cardRow}
+          // A new first goods means the list was replaced (page 1), not extended.
+          generation={goods[0]}
+          cell={(i) => {
+            const g = goods[i];
+            const key = `${g.id}-${i}`;
+            return grid ? (
+              <SortGridCell key={key} goods={g} onOpen={onOpen} />
+            ) : (
+              <SortCardRow key={key} goods={g} onOpen={onOpen} onBuy={buy} />
+            );
+          }}
+        />
+        <Footer loadMore={onLoadMore} hasMore={hasMore} />
       </CNHeader>
     </div>
   );

@@ -193,7 +193,6 @@ export class CacheManager {
     const surplus = (await index.overCapacity(this.maxObjects)).filter((o) => o.key !== keep);
     if (surplus.length === 0) return;
     await index.remove(surplus.map((o) => o.id as number));
-    for (const o of surplus) this.hinted.delete(o.key);
     await Promise.all(surplus.map((o) => this.hints?.delete(o.key).catch(() => undefined)));
     await Promise.all(surplus.map((o) => this.files.delete(o.relativePath).catch(() => undefined)));
   }

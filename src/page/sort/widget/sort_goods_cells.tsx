@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { ScreenUtil } from '../../../platform/screen_util';
@@ -15,21 +15,7 @@ export const plainNumber = (n: number | undefined): string => (n === undefined ?
 export function ActivityBadge({ text }: { text: string }) {
   if (text === '') return null;
   return (
-    <span
-      data-testid="activity-badge"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        height: 14,
-        lineHeight: '14px',
-        padding: '0 5px',
-        background: toCss(ColorUtils.ThemePriceColor),
-        borderRadius: '3px 0 8px 0',
-        color: '#fff',
-        fontSize: 10,
-      }}
-    >
+    <span data-testid="activity-badge" className="sg-badge">
       {text}
     </span>
   );
@@ -38,22 +24,44 @@ export function ActivityBadge({ text }: { text: string }) {
 /** The tenant's free label, outlined, before the goods name. */
 export function GoodsLabel({ label }: { label: string | undefined }) {
   if (!label) return null;
+  return <span className="sg-label">{label}</span>;
+}
+
+/**
+ * The cells' styles as one sheet of the current screen scale and theme colours: a cell then carries class names
+ * alone, which a list that draws rows as it scrolls creates far faster than style attributes.
+ */
+export function sortGoodsCss(): string {
+  const w = (n: number) => `${ScreenUtil.w(n)}px`;
+  const sp = (n: number) => `${ScreenUtil.sp(n)}px`;
   const accent = toCss(ColorUtils.ColorValue);
-  return (
-    <span
-      style={{
-        border: `1px solid ${accent}`,
-        borderRadius: 3,
-        padding: `0 ${ScreenUtil.w(3)}px`,
-        marginRight: ScreenUtil.w(5),
-        color: accent,
-        fontSize: ScreenUtil.sp(10),
-        verticalAlign: 'middle',
-      }}
-    >
-      {label}
-    </span>
-  );
+  const bg = toCss(ColorUtils.ThemeBgColor);
+  const desc = toCss(ColorUtils.ThemeDescColor);
+  const price = toCss(ColorUtils.ThemePriceColor);
+  return `
+.sg-badge{position:absolute;left:0;top:0;height:14px;line-height:14px;padding:0 5px;background:${price};border-radius:3px 0 8px 0;color:#fff;font-size:10px}
+.sg-label{border:1px solid ${accent};border-radius:3px;padding:0 ${w(3)};margin-right:${w(5)};color:${accent};font-size:${sp(10)};vertical-align:middle}
+.sg-cell{aspect-ratio:8 / 11;text-align:center}
+.sg-cell-pic{position:relative;aspect-ratio:1;border-radius:5px;overflow:hidden}
+.sg-cell-img{width:100%;height:100%;object-fit:cover;display:block}
+.sg-cell-name{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:4px}
+.sg-name{color:#333333;font-size:${sp(13)}}
+.sg-row{padding-top:5px}
+.sg-card{height:120px;box-sizing:border-box;border-radius:10px;border:1px solid ${bg};box-shadow:0 1.5px 3px ${bg};background:${toCss(ColorUtils.ThemeSectionBgColor)};display:flex;overflow:hidden}
+.sg-card-side{width:110px;height:110px;flex:0 0 110px;padding:10px 10px 0 10px;box-sizing:border-box}
+.sg-card-pic{position:relative;width:90px;height:90px;border-radius:3px;overflow:hidden}
+.sg-card-img{width:90px;height:90px;object-fit:cover;display:block}
+.sg-card-body{flex:1;min-width:0;padding:5px 10px 0 10px;display:flex;flex-direction:column}
+.sg-card-name{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;color:#333333;font-size:${sp(13)}}
+.sg-prices{margin-top:5px;display:flex;align-items:baseline}
+.sg-price{color:${price};font-size:15px;font-weight:700}
+.sg-struck{margin-left:5px;color:${desc};font-size:12px;text-decoration:line-through}
+.sg-sales{color:${desc};font-size:12px}
+.sg-shop{color:${desc};font-size:12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.sg-buy-row{margin-top:5px;display:flex;align-items:center}
+.sg-fill{flex:1;min-width:0}
+.sg-cart{width:${w(50)};height:${w(25)};border:0;background:none;padding:0;display:flex;justify-content:flex-end;align-items:center}
+`;
 }
 
 const image = (path: string | undefined) => `${GlobalConfig.ImageUrl}${path ?? ''}`;
@@ -65,46 +73,27 @@ interface CellProps {
 }
 
 /** A grid cell: the picture with its badge and the name; no prices. */
-export function SortGridCell({ goods, onOpen }: CellProps) {
+export const SortGridCell = memo(function SortGridCell({ goods, onOpen }: CellProps) {
   const badge = goods.activityType !== '0' ? goods.acType : '';
   return (
-    <div
-      role="button"
-      aria-label={goods.name ?? ''}
-      onClick={() => onOpen(goods.id)}
-      style={{ aspectRatio: '8 / 11', textAlign: 'center' }}
-    >
-      <div style={{ position: 'relative', aspectRatio: '1', borderRadius: 5, overflow: 'hidden' }}>
-        <img
-          src={image(goods.imgStr)}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+    <div role="button" aria-label={goods.name ?? ''} onClick={() => onOpen(goods.id)} className="sg-cell">
+      <div className="sg-cell-pic">
+        <img src={image(goods.imgStr)} alt="" loading="lazy" decoding="async" className="sg-cell-img" />
         <ActivityBadge text={badge} />
       </div>
-      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: 4 }}>
+      <div className="sg-cell-name">
         <GoodsLabel label={goods.label} />
-        <span style={{ color: '#333333', fontSize: ScreenUtil.sp(13) }}>{goods.name}</span>
+        <span className="sg-name">{goods.name}</span>
       </div>
     </div>
   );
-}
-
-const clamp2: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+});
 
 /** A card row; with `onBuy` (the default layout) it has a cart button beside the sales and shop lines. */
-export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
-  const desc = toCss(ColorUtils.ThemeDescColor);
+export const SortCardRow = memo(function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
   const crowd = goods.isCrowdFunding === 1;
   const badge = goods.activityType !== '0' || crowd ? goods.acType : '';
-  const sales: ReactNode = crowd ? null : (
-    <div style={{ color: desc, fontSize: 12 }}>{`销量${plainNumber(goods.sal)}`}</div>
-  );
+  const sales: ReactNode = crowd ? null : <div className="sg-sales">{`销量${plainNumber(goods.sal)}`}</div>;
   const shopName = goods.vuxShopDTO?.name ?? '';
   const shop = (
     <div
@@ -112,78 +101,40 @@ export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
         e.stopPropagation();
         console.log(shopName);
       }}
-      style={{
-        color: desc,
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
+      className="sg-shop"
     >
       {shopName === '' ? '' : `${shopName}>`}
     </div>
   );
   return (
-    <div style={{ paddingTop: 5 }}>
-      <div
-        role="button"
-        aria-label={goods.name ?? ''}
-        onClick={() => onOpen(goods.id)}
-        style={{
-          height: 120,
-          boxSizing: 'border-box',
-          borderRadius: 10,
-          border: `1px solid ${toCss(ColorUtils.ThemeBgColor)}`,
-          boxShadow: `0 1.5px 3px ${toCss(ColorUtils.ThemeBgColor)}`,
-          background: toCss(ColorUtils.ThemeSectionBgColor),
-          display: 'flex',
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            width: 110,
-            height: 110,
-            flex: '0 0 110px',
-            padding: '10px 10px 0 10px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <div style={{ position: 'relative', width: 90, height: 90, borderRadius: 3, overflow: 'hidden' }}>
+    <div className="sg-row">
+      <div role="button" aria-label={goods.name ?? ''} onClick={() => onOpen(goods.id)} className="sg-card">
+        <div className="sg-card-side">
+          <div className="sg-card-pic">
             <img
               src={image(goods.imgMin)}
               alt=""
-              style={{ width: 90, height: 90, objectFit: 'cover', display: 'block' }}
+              width={90}
+              height={90}
+              loading="lazy"
+              decoding="async"
+              className="sg-card-img"
             />
             <ActivityBadge text={badge} />
           </div>
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '5px 10px 0 10px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ ...clamp2, color: '#333333', fontSize: ScreenUtil.sp(13) }}>
+        <div className="sg-card-body">
+          <div className="sg-card-name">
             <GoodsLabel label={goods.label} />
             {goods.name}
           </div>
-          <div style={{ marginTop: 5, display: 'flex', alignItems: 'baseline' }}>
-            <span
-              style={{ color: toCss(ColorUtils.ThemePriceColor), fontSize: 15, fontWeight: 700 }}
-            >{`¥${plainNumber(goods.actualPrice)}`}</span>
-            {!crowd && (
-              <span
-                style={{ marginLeft: 5, color: desc, fontSize: 12, textDecoration: 'line-through' }}
-              >{`¥${plainNumber(goods.price)}`}</span>
-            )}
+          <div className="sg-prices">
+            <span className="sg-price">{`¥${plainNumber(goods.actualPrice)}`}</span>
+            {!crowd && <span className="sg-struck">{`¥${plainNumber(goods.price)}`}</span>}
           </div>
           {onBuy ? (
-            <div style={{ marginTop: 5, display: 'flex', alignItems: 'center' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="sg-buy-row">
+              <div className="sg-fill">
                 {sales}
                 {shop}
               </div>
@@ -194,16 +145,7 @@ export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
                   e.stopPropagation();
                   onBuy(goods.id);
                 }}
-                style={{
-                  width: ScreenUtil.w(50),
-                  height: ScreenUtil.w(25),
-                  border: 0,
-                  background: 'none',
-                  padding: 0,
-                  display: 'flex',
-                  justifyContent: 'flex-end',
-                  alignItems: 'center',
-                }}
+                className="sg-cart"
               >
                 <img
                   src={`/${AssetsConstant.GOODSSHOPCAR}`}
@@ -223,4 +165,4 @@ export function SortCardRow({ goods, onOpen, onBuy }: CellProps) {
       </div>
     </div>
   );
-}
+});

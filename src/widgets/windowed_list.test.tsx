@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rowSpan, WindowedList } from './windowed_list';
+
+/** The height of rows `from`..`to`-1 laid out with `gap` between them, as the list draws them. */
+const drawnHeight = (heights: (number | undefined)[], estimate: number, gap: number, from: number, to: number) => {
+  let h = 0;
+  for (let r = from; r < to; r++) h += (heights[r] ?? estimate) + (r > from ? gap : 0);
+  return h;
+};
+
+describe('rowSpan', () => {
+  it.each([
+    // heights, rows, estimate, gap, top, bottom → start, end, before, after
+    [[], 10, 50, 10, 0, 100, 0, 2, 0, 480],
+    [[], 10, 50, 10, 125, 200, 2, 4, 120, 360],
+    [[100, undefined, 30], 10, 50, 0, 120, 130, 1, 2, 100, 380],
+    // A window below the list draws nothing and keeps the list's whole height before it.
+    [[], 10, 50, 10, 10_000, 11_000, 10, 10, 590, 0],
+    // Above the list: the first row, so it gets measured.
+    [[], 10, 50, 10, -500, -100, 0, 1, 0, 540],
+    [[], 0, 50, 10, 0, 100, 0, 0, 0, 0],
+  ] as const)('%j of %i rows, window %i..%i', (heights, rows, estimate, gap, top, bottom, start, end, before, after) => {
+    const span = rowSpan([...heights], rows, estimate, gap, top, bottom);
+    expect(span).toEqual({ start, end, before, after });
+    // The drawn rows and the space around them always add up to the whole list.
+    if (start < rows) {
+      const total = drawnHeight([...heights], estimate, gap, 0, rows);
+      expect(before + drawnHeight([...heights], estimate, gap, start, end) + after).toBe(total);
+    }
+  });
+});
+
+/** A ResizeObserver the test answers: it reports the sizes the test gives for the elements observed. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  observed = 0;
+  constructor(readonly callback: ResizeObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+    this.observed++;
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** Every observed element reports the height the test gives for it. */
+  report(height: (el: Element) => number) {
+    const entries = [...this.targets].map(
+      (target) =>
+        ({ target, borderBoxSize: [{ blockSize: height(target), inlineSize: 300 }] }) as unknown as ResizeObserverEntry,
+    );
+    this.callback(entries, this as unknown as ResizeObserver);
+  }
+}
+
+const list = () => document.querySelector<HTMLElement>('[data-count]')!;
+const cellNames = () => screen.queryAllByRole('listitem').map((c) => Number(c.textContent));
+const spacers = () =>
+  [...list().children].filter((c) => c.childElementCount === 0).map((c) => (c as HTMLElement).style.height);
+
+function draw(count: number, generation: unknown = 'a') {
+  return (
+    <WindowedList
+      count={count}
+      columns={3}
+      rowGap={10}
+      estimate={100}
+      rowStyle={{ display: 'grid' }}
+      generation={generation}
+      role="list"
+      cell={(i) => (
+        <div key={i} role="listitem">
+          {i}
+        </div>
+      )}
+    />
+  );
+}
+
+describe('WindowedList', () => {
+  let listTop = 0;
+  beforeEach(() => {
+    FakeObserver.all = [];
+    listTop = 0;
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    vi.stubGlobal('innerHeight', 667);
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.hasAttribute('data-count') ? listTop : 0;
+      return { top, bottom: top + 1000, left: 0, right: 300, width: 300, height: 1000, x: 0, y: top } as DOMRect;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const scrollTo = async (top: number) => {
+    listTop = -top;
+    await act(async () => {
+      document.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  };
+
+  it('draws every cell where nothing can be measured', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(draw(50));
+    expect(cellNames()).toEqual(Array.from({ length: 50 }, (_, i) => i));
+  });
+
+  it('draws the rows near the screen and empty space of their height for the others, as the page scrolls', async () => {
+    render(draw(300));
+    // 100 rows of 100 px, 10 px apart; two screens above and below the 667 px one stay drawn.
+    expect(cellNames()).toEqual(Array.from({ length: 57 }, (_, i) => i));
+    expect(spacers()).toEqual([`${81 * 110}px`]);
+    await scrollTo(5000);
+    const drawn = cellNames();
+    expect(drawn[0]).toBe(33 * 3);
+    expect(drawn.at(-1)).toBe(63 * 3 + 2);
+    expect(spacers()).toEqual([`${33 * 110}px`, `${36 * 110}px`]);
+    // A move of less than a screen keeps the drawn rows; a longer one moves them.
+    await scrollTo(5600);
+    expect(cellNames()).toEqual(drawn);
+    await scrollTo(5800);
+    expect(cellNames()[0]).toBe(40 * 3);
+  });
+
+  it('takes the measured row heights, and measures again once the list is replaced', async () => {
+    const { rerender } = render(draw(300));
+    const ro = FakeObserver.all[0];
+    const rowHeight = (h: number) => (el: Element) => (el.hasAttribute('data-count') ? 5000 : h);
+    act(() => ro.report(rowHeight(200)));
+    // Rows of 210 px with their gap: 10 fit the window now, and the 90 below count at the measured average.
+    expect(cellNames().at(-1)).toBe(10 * 3 - 1);
+    expect(spacers()).toEqual([`${90 * 210}px`]);
+    await scrollTo(2100);
+    expect(cellNames()[0]).toBe(3 * 3);
+    expect(spacers()[0]).toBe(`${3 * 210}px`);
+
+    const before = ro.observed;
+    rerender(draw(300, 'b'));
+    // The rows still drawn are observed again, so they report their size for the new goods.
+    expect(ro.observed).toBeGreaterThan(before);
+    act(() => ro.report(rowHeight(50)));
+    // Every row now counts 60 px with its gap, the ones measured for the old goods too.
+    expect(cellNames()[0]).toBe(12 * 3);
+    expect(spacers()[0]).toBe(`${12 * 60}px`);
+  });
+});
