@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rowSpan, WindowedList } from './windowed_list';
+import { rowSpan, stepRows, WindowedList } from './windowed_list';
 
 /** The height of rows `from`..`to`-1 laid out with `gap` between them, as the list draws them. */
 const drawnHeight = (heights: (number | undefined)[], estimate: number, gap: number, from: number, to: number) => {
@@ -28,6 +28,22 @@ describe('rowSpan', () => {
       const total = drawnHeight([...heights], estimate, gap, 0, rows);
       expect(before + drawnHeight([...heights], estimate, gap, start, end) + after).toBe(total);
     }
+  });
+});
+
+describe('stepRows', () => {
+  it.each([
+    // drawn, target, needed → next: rows leave at once, at most 2 join beyond the screen's own
+    [{ start: 0, end: 10 }, { start: 0, end: 19 }, { start: 0, end: 8 }, { start: 0, end: 12 }],
+    [{ start: 0, end: 10 }, { start: 3, end: 30 }, { start: 8, end: 16 }, { start: 3, end: 16 }],
+    [{ start: 20, end: 40 }, { start: 10, end: 30 }, { start: 18, end: 22 }, { start: 18, end: 30 }],
+    [{ start: 20, end: 40 }, { start: 10, end: 30 }, { start: 12, end: 22 }, { start: 12, end: 30 }],
+    // Nothing drawn yet, or nothing in common with the target: the screen's rows and two more on each side.
+    [null, { start: 0, end: 19 }, { start: 0, end: 8 }, { start: 0, end: 10 }],
+    [{ start: 0, end: 19 }, { start: 33, end: 64 }, { start: 44, end: 54 }, { start: 42, end: 56 }],
+    [{ start: 33, end: 64 }, { start: 33, end: 64 }, { start: 44, end: 54 }, { start: 33, end: 64 }],
+  ])('from %j towards %j', (drawn, target, needed, next) => {
+    expect(stepRows(drawn, target, needed, 2)).toEqual(next);
   });
 });
 
@@ -101,12 +117,14 @@ describe('WindowedList', () => {
     vi.restoreAllMocks();
   });
 
+  /** Lets the frames run that draw the rows still to come. */
+  const frames = async () => {
+    for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 1)));
+  };
   const scrollTo = async (top: number) => {
     listTop = -top;
-    await act(async () => {
-      document.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    act(() => void document.dispatchEvent(new Event('scroll')));
+    await frames();
   };
 
   it('draws every cell where nothing can be measured', () => {
@@ -117,7 +135,10 @@ describe('WindowedList', () => {
 
   it('draws the rows near the screen and empty space of their height for the others, as the page scrolls', async () => {
     render(draw(300));
-    // 100 rows of 100 px, 10 px apart; two screens above and below the 667 px one stay drawn.
+    // First the rows on the screen and two more, then the rest two rows a frame: two screens above and below
+    // the 667 px one, in rows of 100 px, 10 px apart.
+    expect(cellNames()).toEqual(Array.from({ length: 30 }, (_, i) => i));
+    await frames();
     expect(cellNames()).toEqual(Array.from({ length: 57 }, (_, i) => i));
     expect(spacers()).toEqual([`${81 * 110}px`]);
     await scrollTo(5000);
@@ -134,6 +155,7 @@ describe('WindowedList', () => {
 
   it('takes the measured row heights, and measures again once the list is replaced', async () => {
     const { rerender } = render(draw(300));
+    await frames();
     const ro = FakeObserver.all[0];
     const rowHeight = (h: number) => (el: Element) => (el.hasAttribute('data-count') ? 5000 : h);
     act(() => ro.report(rowHeight(200)));
