@@ -20,6 +20,8 @@ describe('rowSpan', () => {
     // Above the list: the first row, so it gets measured.
     [[], 10, 50, 10, -500, -100, 0, 1, 0, 540],
     [[], 0, 50, 10, 0, 100, 0, 0, 0, 0],
+    // A window past the last row ends at the last row.
+    [[], 3, 50, 10, 0, 10_000, 0, 3, 0, 0],
   ] as const)('%j of %i rows, window %i..%i', (heights, rows, estimate, gap, top, bottom, start, end, before, after) => {
     const span = rowSpan([...heights], rows, estimate, gap, top, bottom);
     expect(span).toEqual({ start, end, before, after });
@@ -101,15 +103,18 @@ function draw(count: number, generation: unknown = 'a') {
 
 describe('WindowedList', () => {
   let listTop = 0;
+  let hidden = false;
   beforeEach(() => {
     FakeObserver.all = [];
     listTop = 0;
+    hidden = false;
     vi.stubGlobal('ResizeObserver', FakeObserver);
     vi.stubGlobal('innerHeight', 667);
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.hasAttribute('data-count') ? listTop : 0;
-      return { top, bottom: top + 1000, left: 0, right: 300, width: 300, height: 1000, x: 0, y: top } as DOMRect;
+      const [width, height] = hidden ? [0, 0] : [300, 1000];
+      return { top, bottom: top + height, left: 0, right: width, width, height, x: 0, y: top } as DOMRect;
     });
   });
   afterEach(() => {
@@ -150,6 +155,10 @@ describe('WindowedList', () => {
     await scrollTo(5600);
     expect(cellNames()).toEqual(drawn);
     await scrollTo(5800);
+    expect(cellNames()[0]).toBe(40 * 3);
+    // Out of sight (its tab hidden) the list has no box and keeps the rows it drew.
+    hidden = true;
+    await scrollTo(0);
     expect(cellNames()[0]).toBe(40 * 3);
   });
 
