@@ -48,7 +48,10 @@ export async function script(api: string, path: string, data: unknown): Promise<
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export interface ListFigures {
-  homePaint: number;
+  /** From the answer until no module on the screen is still a placeholder, in the frame that shows them. */
+  homeScreen: number;
+  /** From the answer until no module of the page is still a placeholder. */
+  homeAll: number;
   homeLongTasks: number;
   homeLongestTask: number;
   goods: number;
@@ -57,6 +60,49 @@ export interface ListFigures {
   scrollLongestTask: number;
   droppedFrames: number;
   heap: number;
+}
+
+/*
+ * The home page draws the modules on and near the screen first and the others as they come near or when the page
+ * is idle; until then a module stands as a placeholder ("data-placeholder") of about its height. A watcher put
+ * into the page before the answer notes, frame by frame, when the screen first holds no placeholder and when the
+ * page first holds none at all (the frame after that check has been rendered, as the probe's marks are).
+ */
+const DRAW_WATCH = String.raw`(() => {
+  const W = (window.__homeDraw = { screen: null, all: null });
+  const done = (name) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (W[name] = performance.now());
+    channel.port2.postMessage(0);
+  };
+  const tick = () => {
+    const list = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
+    if (list && list.querySelector('[data-section]')) {
+      const holes = list.querySelectorAll('[data-placeholder]');
+      if (W.screen === null) {
+        const box = list.getBoundingClientRect();
+        const onScreen = [...holes].some((h) => {
+          const r = h.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        });
+        if (!onScreen) (W.screen = -1), done('screen');
+      }
+      if (holes.length === 0) return (W.all = -1), done('all');
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return performance.now();
+})()`;
+
+async function waitDrawn(page: Page): Promise<{ screen: number; all: number }> {
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const w = await page.evaluate<{ screen: number | null; all: number | null }>('window.__homeDraw');
+    if (w.all !== null && w.all >= 0 && w.screen !== null && w.screen >= 0) return { screen: w.screen, all: w.all };
+    if (Date.now() > until) throw new Error('the home page never drew all its modules');
+    await sleep(100);
+  }
 }
 
 async function waitQuiet(page: Page, since: number): Promise<number> {
@@ -81,15 +127,19 @@ export async function measureLists(api: string, appUrl: string, profile: string,
     cpuProfile,
     then: async (page) => {
       const pages = () => page.finished().filter((r) => r.url.includes(BOTTOM) && r.method === 'POST');
+      const watching = await page.evaluate<number>(DRAW_WATCH);
       let answer: number | undefined;
       for (const until = Date.now() + 20_000; answer === undefined && Date.now() < until; await sleep(50)) {
         answer = page.finished().find((r) => r.url.includes(HOME) && r.method === 'POST')?.end;
       }
       if (answer === undefined) throw new Error('the home page never got its modules');
-      const painted = await waitQuiet(page, answer);
+      if (answer < watching) console.warn('  (the home answer came before the draw watcher was in the page: its times are late)');
+      const drawn = await waitDrawn(page);
       const during = (from: number, to: number) => (p: { longTasks: [number, number][] }) =>
         p.longTasks.filter(([s, d]) => d > 50 && s + d > from && s < to);
-      const home = during(answer, painted)(await page.probe());
+      const home = during(answer, drawn.all)(await page.probe());
+      // The shopper starts scrolling once the page has settled (images, countdown answers).
+      await waitQuiet(page, drawn.all);
 
       await page.evaluate('(window.__bench.frames = [], window.__bench.recording = true)');
       const start = (await page.probe()).now;
@@ -119,7 +169,8 @@ export async function measureLists(api: string, appUrl: string, profile: string,
       await page.session.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await page.session.send('Runtime.getHeapUsage')) as { usedSize: number };
       figures = {
-        homePaint: painted - answer,
+        homeScreen: drawn.screen - answer,
+        homeAll: drawn.all - answer,
         homeLongTasks: home.length,
         homeLongestTask: Math.max(0, ...home.map(([, d]) => d)),
         goods: pages().length * PAGE,
@@ -140,9 +191,10 @@ export function listRows(runs: ListFigures[]): Row[] {
     return v.length === 0 ? NaN : v.length % 2 ? v[v.length >> 1] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
   };
   return [
-    { name: `home page, ${MODULES} modules: answer → last module drawn`, app: m((r) => r.homePaint), unit: 'ms', max: 300 },
-    { name: 'home page: long tasks > 50 ms while it draws', app: m((r) => r.homeLongTasks), unit: '' },
-    { name: 'home page: longest task while it draws', app: m((r) => r.homeLongestTask), unit: 'ms' },
+    { name: `home page, ${MODULES} modules: answer → the screen's modules drawn`, app: m((r) => r.homeScreen), unit: 'ms', max: 300 },
+    { name: `home page, ${MODULES} modules: answer → last module drawn`, app: m((r) => r.homeAll), unit: 'ms', max: 300 },
+    { name: 'home page: long tasks > 50 ms until the last module is drawn', app: m((r) => r.homeLongTasks), unit: '', max: 0 },
+    { name: 'home page: longest task until the last module is drawn', app: m((r) => r.homeLongestTask), unit: 'ms', max: 50 },
     { name: 'bottom goods list: goods loaded by scrolling', app: m((r) => r.goods), unit: '', min: GOODS },
     { name: 'bottom goods list: scrolling time', app: m((r) => r.scrollSeconds), unit: 's' },
     { name: 'bottom goods list: long tasks > 50 ms while scrolling', app: m((r) => r.scrollLongTasks), unit: '', max: 0 },

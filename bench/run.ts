@@ -20,13 +20,15 @@ const OUT = path.join(ROOT, 'dist-bench');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7);
 // The list launches scroll for up to a minute and a half each.
 const LIST_ROUNDS = Math.max(1, Number(process.env.BENCH_LIST_ROUNDS) || 1);
-// BENCH_ONLY=startup,lists,models runs only those parts (all of them when unset); of "lists", "catalog" runs
-// the category and search result lists alone, "category" or "search" one of them.
+// BENCH_ONLY=startup,lists,models runs only those parts (all of them when unset); of "lists", "home" runs the
+// home page and its bottom goods list alone, "catalog" the category and search result lists alone, "category"
+// or "search" one of them.
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lists,models').split(',').map((s) => s.trim()));
 const CATALOG_LISTS = (['category', 'search'] as const).filter(
   (w: CatalogList) => ONLY.has('lists') || ONLY.has('catalog') || ONLY.has(w),
 );
 // BENCH_PROFILE=<folder>: an unminified build, one CPU profile per part that runs, and their hot spots.
+const HOME_LISTS = ONLY.has('lists') || ONLY.has('home');
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : undefined;
 
 function build(args: string[], env: NodeJS.ProcessEnv): void {
@@ -123,7 +125,7 @@ async function main(): Promise<void> {
       });
       console.log(`\nLater launch, CPU profile in ${file}\n${summarise(file)}`);
     }
-    if (ONLY.has('lists')) {
+    if (HOME_LISTS) {
       const file = path.join(PROFILE_DIR, 'lists.cpuprofile');
       await measureLists(api, app.url, prepared.profile, file);
       await reset();
@@ -150,7 +152,7 @@ async function main(): Promise<void> {
     process.stdout.write(`  round ${round + 1}/${ROUNDS} done\n`);
   }
   const lists: ListFigures[] = [];
-  for (let round = 0; round < (ONLY.has('lists') && !PROFILE_DIR ? LIST_ROUNDS : 0); round++) {
+  for (let round = 0; round < (HOME_LISTS && !PROFILE_DIR ? LIST_ROUNDS : 0); round++) {
     lists.push(await measureLists(api, app.url, prepared.profile));
     await reset();
     process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);

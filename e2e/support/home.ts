@@ -8,6 +8,9 @@ export async function openHome(page: Page, server: DevServer, scenarios: Record<
   const login = options.login ? await demoLogin(server) : {};
   await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...login } });
   await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
+  // Modules far down the page stand as placeholders until they come near or the page is idle: tests that
+  // count or pick modules ("the last marquee") start from the page with every module drawn.
+  await expect(page.locator('[data-testid="home-list"] [data-placeholder]')).toHaveCount(0);
 }
 
 export const homeList = (page: Page) => page.getByTestId('home-list');

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HomeSectionView } from './home_section_table';
 import type { SectionDrawing } from './section_drawing';
 import type { HomeSection, SectionKind } from './view_model/home_section';
@@ -73,6 +73,13 @@ interface Props {
  */
 export function HomeSectionList({ sections, drawing }: Props) {
   const times = drawTimes(sections, drawing !== null, globalThis.innerHeight || 667);
+  const soon = times.flatMap((t, i) => (t === 'soon' ? [i] : [])).join();
+  // The list draws again on every notification; only a new page of sections starts a new first draw.
+  const page = sections.map((s) => s.key).join();
+  // Before the sections' own effects, so the first screens are drawn before anything else comes near.
+  useLayoutEffect(() => {
+    drawing?.drawFirst(soon === '' ? [] : soon.split(',').map(Number));
+  }, [drawing, page, soon]);
   return sections.map((s, i) => (
     <LazySection key={s.key} section={s} order={i} drawing={drawing} time={times[i]} estimate={estimatedHeight(s)} />
   ));
@@ -93,7 +100,11 @@ const LazySection = memo(function LazySection({ section, order, drawing, time, e
   const placeholder = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = placeholder.current;
-    if (drawn || !drawing || !element) return;
+    if (drawn) {
+      drawing?.drawn(order);
+      return;
+    }
+    if (!drawing || !element) return;
     if (time === 'soon') return draw(setDrawn);
     return drawing.wait(order, element, () => draw(setDrawn));
   }, [drawn, drawing, order, time]);

@@ -116,6 +116,25 @@ describe('drawing a long page', () => {
     expect(document.querySelectorAll('[data-placeholder]')).toHaveLength(0);
   });
 
+  it('draws nothing else until the first screens are drawn, then what came near meanwhile', () => {
+    const { idle, pending } = manualIdle();
+    const drawing = new SectionDrawing(() => null, idle);
+    const element = document.createElement('div');
+    const draw = vi.fn();
+    drawing.drawFirst([0, 1]);
+    drawing.wait(5, element, draw);
+    FakeObserver.near(element);
+    expect(pending()).toBe(0);
+    drawing.drawn(0);
+    expect(draw).not.toHaveBeenCalled();
+    drawing.drawn(1);
+    expect(draw).toHaveBeenCalledOnce();
+    // A section drawn twice over (the list drew again) draws nothing twice.
+    drawing.drawn(1);
+    FakeObserver.near(element);
+    expect(draw).toHaveBeenCalledOnce();
+  });
+
   it('watches nothing once its page has gone', () => {
     const { idle, pending } = manualIdle();
     const drawing = new SectionDrawing(() => null, idle);

@@ -30,6 +30,10 @@ export class SectionDrawing {
   private observer: IntersectionObserver | undefined;
   private cancelStep: Cancel | undefined;
   private disposed = false;
+  /** The sections of the first screens not drawn yet: nothing else is drawn before them. */
+  private first = new Set<number>();
+  /** Placeholders that came near while the first screens were drawing. */
+  private readonly nearWhileHeld = new Set<number>();
 
   constructor(
     /** The scrolling element whose visible part counts; the screen when it is not known yet. */
@@ -56,6 +60,33 @@ export class SectionDrawing {
     return () => this.stop(order);
   }
 
+  /**
+   * The sections at `orders` (the first screens) draw first, and alone: React draws every waiting transition
+   * together, so a section that came near meanwhile, or an idle step, would hold up the screen's own.
+   */
+  drawFirst(orders: Iterable<number>): void {
+    this.first = new Set(orders);
+    this.nearWhileHeld.clear();
+    this.release();
+  }
+
+  /** The section at `order` has been drawn. */
+  drawn(order: number): void {
+    if (this.first.delete(order)) this.release();
+  }
+
+  private get held(): boolean {
+    return this.first.size > 0;
+  }
+
+  private release(): void {
+    if (this.held || this.disposed) return;
+    const near = [...this.nearWhileHeld];
+    this.nearWhileHeld.clear();
+    for (const order of near) this.draw(order);
+    this.schedule();
+  }
+
   /** Ends every wait; nothing is drawn after. */
   dispose(): void {
     this.disposed = true;
@@ -71,7 +102,9 @@ export class SectionDrawing {
       (entries) => {
         for (const e of entries) {
           const order = this.orders.get(e.target);
-          if (e.isIntersecting && order !== undefined) this.draw(order);
+          if (!e.isIntersecting || order === undefined) continue;
+          if (this.held) this.nearWhileHeld.add(order);
+          else this.draw(order);
         }
       },
       // A screen above and below the visible part: a section is drawn before the shopper reaches it.
@@ -84,6 +117,7 @@ export class SectionDrawing {
     const w = this.waiting.get(order);
     if (!w) return;
     this.waiting.delete(order);
+    this.nearWhileHeld.delete(order);
     this.orders.delete(w.element);
     this.observer?.unobserve(w.element);
   }
@@ -96,7 +130,7 @@ export class SectionDrawing {
   }
 
   private schedule(): void {
-    if (this.cancelStep || this.waiting.size === 0 || this.disposed) return;
+    if (this.cancelStep || this.waiting.size === 0 || this.disposed || this.held) return;
     this.cancelStep = this.idle(() => {
       this.cancelStep = undefined;
       this.draw(Math.min(...this.waiting.keys()));

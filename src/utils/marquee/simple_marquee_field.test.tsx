@@ -169,4 +169,35 @@ describe('SimpleMarqueeField scrolling', () => {
     expect(listening).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('takes no frames while out of sight and goes on from where it was when back', () => {
+    let report: (inSight: boolean) => void = () => {};
+    class Sight {
+      constructor(callback: IntersectionObserverCallback) {
+        report = (inSight) => act(() => callback([{ isIntersecting: inSight } as IntersectionObserverEntry], this as never));
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Sight);
+    try {
+      mount(texts(4));
+      advance(80 * 10);
+      expect(offset()).toBeCloseTo(30, 6);
+      report(false);
+      const raf = vi.spyOn(globalThis, 'requestAnimationFrame');
+      advance(80 * 20);
+      expect(raf).not.toHaveBeenCalled();
+      expect(offset()).toBeCloseTo(30, 6);
+      raf.mockRestore();
+      report(true);
+      // The step under way ends, and the next ones take their 80 ms each again.
+      advance(16);
+      expect(offset()).toBeCloseTo(33, 6);
+      advance(80 * 2);
+      expect(offset()).toBeCloseTo(39, 0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

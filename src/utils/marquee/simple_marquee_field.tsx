@@ -85,7 +85,22 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
     };
     // Starts after the strip's first frame on screen.
     frame = requestAnimationFrame(onFrame);
+    // A strip scrolled out of sight takes no frames; back in sight it goes on from where it was.
+    const strip = row.current?.parentElement;
+    const sight =
+      typeof IntersectionObserver === 'undefined' || !strip
+        ? null
+        : new IntersectionObserver((entries) => {
+            const inSight = entries[entries.length - 1].isIntersecting;
+            if (inSight && frame === undefined) frame = requestAnimationFrame(onFrame);
+            if (!inSight && frame !== undefined) {
+              cancelAnimationFrame(frame);
+              frame = undefined;
+            }
+          });
+    if (strip) sight?.observe(strip);
     return () => {
+      sight?.disconnect();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [width, milliseconds]);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
 import { get } from '../../../../di/app_module';
 import { GlobalConfig } from '../../../../http_client/global_config';
@@ -54,8 +54,11 @@ function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, 
     const subscription = eventBus.on(ButtonGoods).subscribe((e) => {
       const page = (e.goodsList ?? []).filter((g): g is HomeChildModel => g instanceof HomeChildModel);
       if (page.length === 0) return;
-      setGoods((current) =>
-        e.pageNum === 1 ? { list: page, generation: current.generation + 1 } : { list: [...current.list, ...page], generation: current.generation },
+      // A transition: React draws the new cells in slices between frames, so a page of goods makes no long task.
+      startTransition(() =>
+        setGoods((current) =>
+          e.pageNum === 1 ? { list: page, generation: current.generation + 1 } : { list: [...current.list, ...page], generation: current.generation },
+        ),
       );
     });
     return () => subscription.unsubscribe();

@@ -63,6 +63,50 @@ describe('the windowed masonry grid', () => {
   });
 });
 
+describe('measuring with a ResizeObserver', () => {
+  it('places the cells in order as their heights are told, and keeps a later one until those before it are', () => {
+    stubGridTop(() => 0);
+    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+    class Sizes {
+      readonly targets = new Set<Element>();
+      constructor(readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(e: Element) {
+        this.targets.add(e);
+      }
+      unobserve(e: Element) {
+        this.targets.delete(e);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', Sizes);
+    try {
+      render(<WindowedMasonry columns={2} spacing={0} items={['a', 'b', 'c']} generation={0} cell={(item: string) => <span>{item}</span>} />);
+      const cellAt = (i: number) => screen.getByTestId('masonry-grid').querySelector(`[data-index="${i}"]`) as HTMLElement;
+      const tell = (i: number, height: number) =>
+        act(() => {
+          for (const o of observers.filter((x) => x.targets.has(cellAt(i)))) {
+            o.callback([{ target: cellAt(i), borderBoxSize: [{ blockSize: height, inlineSize: 100 }] } as never], o as never);
+          }
+        });
+      tell(1, 50);
+      expect(cellAt(1).style.visibility).toBe('hidden');
+      tell(0, 80);
+      expect([cellAt(0).style.top, cellAt(1).style.top, cellAt(1).style.visibility]).toEqual(['0px', '0px', 'visible']);
+      tell(2, 30);
+      expect(cellAt(2).style.top).toBe('50px');
+      expect(screen.getByTestId('masonry-grid').style.height).toBe('80px');
+      // Placed cells are no longer watched.
+      expect(observers.some((o) => [0, 1, 2].some((i) => o.targets.has(cellAt(i))))).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the drawn span', () => {
   it.each`
     gridTop  | current                        | span

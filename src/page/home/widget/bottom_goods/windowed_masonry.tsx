@@ -76,10 +76,16 @@ interface Props<T> {
   generation: number;
   /** Draws one cell. Keep it the same function while what it draws stays the same: a new one draws every cell again. */
   cell: (item: T, index: number) => ReactNode;
+  /** Measures a drawn cell in the commit that drew it; without it a ResizeObserver tells the heights, where there is one. */
   measure?: (element: HTMLElement) => number;
 }
 
 const measureHeight = (element: HTMLElement) => element.getBoundingClientRect().height;
+
+interface Watched {
+  index: number;
+  generation: number;
+}
 
 interface CellProps<T> {
   item: T;
@@ -120,31 +126,72 @@ const MasonryCell = memo(function MasonryCell<T>({ item, index, cell, column, to
  * screen. Each cell is drawn once to measure it; its place never changes after that, so cells far from the
  * screen are left out and the grid stays light with thousands of cells.
  */
-export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, measure = measureHeight }: Props<T>) {
+export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, measure }: Props<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const layout = useRef<{ generation: number; layout: MasonryLayout } | null>(null);
   const elements = useRef(new Map<number, HTMLElement>());
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const [span, setSpan] = useState<DrawnSpan | null>(null);
+  // Heights told by the observer that wait for the cells before them.
+  const told = useRef(new Map<number, number>());
+  const watched = useRef(new WeakMap<Element, Watched>());
+  const sizes = useRef<ResizeObserver | null>(null);
 
   const current = layout.current;
   if (!current || current.generation !== generation || current.layout.columns !== columns || current.layout.spacing !== spacing) {
     layout.current = { generation, layout: new MasonryLayout(columns, spacing) };
+    told.current.clear();
   }
   const masonry = (layout.current as { layout: MasonryLayout }).layout;
   const count = items.length;
 
+  // The observer measures new cells after the browser has laid them out anyway, so measuring costs no layout of
+  // its own; in the commit that drew them it would cost one.
+  if (measure === undefined && sizes.current === null && typeof ResizeObserver !== 'undefined') {
+    sizes.current = new ResizeObserver((entries) => {
+      const now = layout.current;
+      if (!now) return;
+      for (const e of entries) {
+        const w = watched.current.get(e.target);
+        if (!w || w.generation !== now.generation) continue;
+        told.current.set(w.index, e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height);
+      }
+      let placed = false;
+      for (let i = now.layout.placements.length; told.current.has(i); i = now.layout.placements.length) {
+        now.layout.add(told.current.get(i) as number);
+        told.current.delete(i);
+        const element = elements.current.get(i);
+        if (element) sizes.current?.unobserve(element);
+        placed = true;
+      }
+      if (placed) relayout();
+    });
+  }
+  useEffect(() => () => sizes.current?.disconnect(), []);
+
   const register = useCallback((index: number, element: HTMLElement | null) => {
-    if (element) elements.current.set(index, element);
-    else elements.current.delete(index);
+    const before = elements.current.get(index);
+    if (before && before !== element) sizes.current?.unobserve(before);
+    if (!element) {
+      elements.current.delete(index);
+      return;
+    }
+    elements.current.set(index, element);
+    const now = layout.current;
+    if (sizes.current && now && index >= now.layout.placements.length) {
+      watched.current.set(element, { index, generation: now.generation });
+      sizes.current.observe(element);
+    }
   }, []);
 
   useLayoutEffect(() => {
+    if (sizes.current) return;
+    const measureCell = measure ?? measureHeight;
     let measured = false;
     for (let i = masonry.placements.length; i < count; i++) {
       const element = elements.current.get(i);
       if (!element) break;
-      masonry.add(measure(element));
+      masonry.add(measureCell(element));
       measured = true;
     }
     if (measured) relayout();
@@ -162,7 +209,6 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
       if (box.width === 0 && box.height === 0) return;
       setSpan((s) => drawnSpan(box.top, globalThis.innerHeight || 667, s));
     };
-    update();
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
     document.addEventListener('scroll', update, { capture: true, passive: true });
     globalThis.addEventListener('resize', update);
@@ -170,6 +216,8 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // that grows or shrinks moves it: either changes the size of the grid or of an element around it.
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update());
     for (let e: Element | null = grid.current; e && e !== document.body; e = e.parentElement) resized?.observe(e);
+    // An observer tells of the sizes first once they are laid out, when reading the place costs nothing.
+    if (!resized) update();
     return () => {
       document.removeEventListener('scroll', update, { capture: true });
       globalThis.removeEventListener('resize', update);
