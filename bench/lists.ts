@@ -77,7 +77,8 @@ const DRAW_WATCH = String.raw`(() => {
   };
   const tick = () => {
     const list = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
-    if (list && list.querySelector('[data-section]')) {
+    // The page's modules are in it (the bottom goods list may come first, alone).
+    if (list && list.querySelector('[data-section]:not([data-section="bottomGoods"])')) {
       const holes = list.querySelectorAll('[data-placeholder]');
       if (W.screen === null) {
         const box = list.getBoundingClientRect();

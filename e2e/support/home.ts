@@ -10,7 +10,16 @@ export async function openHome(page: Page, server: DevServer, scenarios: Record<
   await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
   // Modules far down the page stand as placeholders until they come near or the page is idle: tests that
   // count or pick modules ("the last marquee") start from the page with every module drawn.
-  await expect(page.locator('[data-testid="home-list"] [data-placeholder]')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="home-list"]');
+        if (!list) return true;
+        const modules = list.querySelectorAll('[data-section]:not([data-section="bottomGoods"])').length;
+        return modules > 0 && list.querySelectorAll('[data-placeholder]').length === 0;
+      }),
+    )
+    .toBe(true);
 }
 
 export const homeList = (page: Page) => page.getByTestId('home-list');

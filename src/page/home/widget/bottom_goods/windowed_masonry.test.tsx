@@ -29,6 +29,8 @@ describe('the windowed masonry grid', () => {
       gridTop = -top;
       await act(async () => {
         target.dispatchEvent(new Event('scroll'));
+        // The grid looks at its place in the next frame.
+        await new Promise((r) => requestAnimationFrame(r));
       });
     };
     await scrollTo(3000);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
 export interface Placement {
   column: number;
@@ -198,19 +198,29 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
   });
 
   useEffect(() => {
-    const update = (e?: Event) => {
+    const update = () => {
       const element = grid.current;
       if (!element) return;
-      // A scroll of some other view (a carousel across a module) does not move the grid.
-      const target = e?.target;
-      if (target instanceof Node && target !== document && !target.contains(element)) return;
       const box = element.getBoundingClientRect();
       // A grid on a tab out of sight has no box; it keeps the cells it drew until it shows again.
       if (box.width === 0 && box.height === 0) return;
-      setSpan((s) => drawnSpan(box.top, globalThis.innerHeight || 667, s));
+      const next = (s: DrawnSpan | null) => drawnSpan(box.top, globalThis.innerHeight || 667, s);
+      // A transition: the cells that come near are drawn in slices, after the frame that scrolled.
+      startTransition(() => setSpan(next));
+    };
+    // At most one look per frame, in the frame's own callbacks: a scroll event can come several times a frame.
+    let frame: number | undefined;
+    const onScroll = (e: Event) => {
+      // A scroll of some other view (a carousel across a module) does not move the grid.
+      const element = grid.current;
+      if (!element || (e.target instanceof Node && e.target !== document && !e.target.contains(element))) return;
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        update();
+      });
     };
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
-    document.addEventListener('scroll', update, { capture: true, passive: true });
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     globalThis.addEventListener('resize', update);
     // Showing the grid again (its tab comes back) changes its size without any scroll, and a module above it
     // that grows or shrinks moves it: either changes the size of the grid or of an element around it.
@@ -219,7 +229,8 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // An observer tells of the sizes first once they are laid out, when reading the place costs nothing.
     if (!resized) update();
     return () => {
-      document.removeEventListener('scroll', update, { capture: true });
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      document.removeEventListener('scroll', onScroll, { capture: true });
       globalThis.removeEventListener('resize', update);
       resized?.disconnect();
     };
