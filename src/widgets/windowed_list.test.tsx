@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rowSpan, WindowedList } from './windowed_list';
+import { rowSpan, stepRows, WindowedList } from './windowed_list';
 
 /** The height of rows `from`..`to`-1 laid out with `gap` between them, as the list draws them. */
 const drawnHeight = (heights: (number | undefined)[], estimate: number, gap: number, from: number, to: number) => {
@@ -20,6 +20,8 @@ describe('rowSpan', () => {
     // Above the list: the first row, so it gets measured.
     [[], 10, 50, 10, -500, -100, 0, 1, 0, 540],
     [[], 0, 50, 10, 0, 100, 0, 0, 0, 0],
+    // A window past the last row ends at the last row.
+    [[], 3, 50, 10, 0, 10_000, 0, 3, 0, 0],
   ] as const)('%j of %i rows, window %i..%i', (heights, rows, estimate, gap, top, bottom, start, end, before, after) => {
     const span = rowSpan([...heights], rows, estimate, gap, top, bottom);
     expect(span).toEqual({ start, end, before, after });
@@ -28,6 +30,22 @@ describe('rowSpan', () => {
       const total = drawnHeight([...heights], estimate, gap, 0, rows);
       expect(before + drawnHeight([...heights], estimate, gap, start, end) + after).toBe(total);
     }
+  });
+});
+
+describe('stepRows', () => {
+  it.each([
+    // drawn, target, needed → next: rows leave at once, at most 2 join beyond the screen's own
+    [{ start: 0, end: 10 }, { start: 0, end: 19 }, { start: 0, end: 8 }, { start: 0, end: 12 }],
+    [{ start: 0, end: 10 }, { start: 3, end: 30 }, { start: 8, end: 16 }, { start: 3, end: 16 }],
+    [{ start: 20, end: 40 }, { start: 10, end: 30 }, { start: 18, end: 22 }, { start: 18, end: 30 }],
+    [{ start: 20, end: 40 }, { start: 10, end: 30 }, { start: 12, end: 22 }, { start: 12, end: 30 }],
+    // Nothing drawn yet, or nothing in common with the target: the screen's rows and two more on each side.
+    [null, { start: 0, end: 19 }, { start: 0, end: 8 }, { start: 0, end: 10 }],
+    [{ start: 0, end: 19 }, { start: 33, end: 64 }, { start: 44, end: 54 }, { start: 42, end: 56 }],
+    [{ start: 33, end: 64 }, { start: 33, end: 64 }, { start: 44, end: 54 }, { start: 33, end: 64 }],
+  ])('from %j towards %j', (drawn, target, needed, next) => {
+    expect(stepRows(drawn, target, needed, 2)).toEqual(next);
   });
 });
 
@@ -85,15 +103,18 @@ function draw(count: number, generation: unknown = 'a') {
 
 describe('WindowedList', () => {
   let listTop = 0;
+  let hidden = false;
   beforeEach(() => {
     FakeObserver.all = [];
     listTop = 0;
+    hidden = false;
     vi.stubGlobal('ResizeObserver', FakeObserver);
     vi.stubGlobal('innerHeight', 667);
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.hasAttribute('data-count') ? listTop : 0;
-      return { top, bottom: top + 1000, left: 0, right: 300, width: 300, height: 1000, x: 0, y: top } as DOMRect;
+      const [width, height] = hidden ? [0, 0] : [300, 1000];
+      return { top, bottom: top + height, left: 0, right: width, width, height, x: 0, y: top } as DOMRect;
     });
   });
   afterEach(() => {
@@ -101,12 +122,14 @@ describe('WindowedList', () => {
     vi.restoreAllMocks();
   });
 
+  /** Lets the frames run that draw the rows still to come. */
+  const frames = async () => {
+    for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 1)));
+  };
   const scrollTo = async (top: number) => {
     listTop = -top;
-    await act(async () => {
-      document.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    act(() => void document.dispatchEvent(new Event('scroll')));
+    await frames();
   };
 
   it('draws every cell where nothing can be measured', () => {
@@ -117,7 +140,10 @@ describe('WindowedList', () => {
 
   it('draws the rows near the screen and empty space of their height for the others, as the page scrolls', async () => {
     render(draw(300));
-    // 100 rows of 100 px, 10 px apart; two screens above and below the 667 px one stay drawn.
+    // First the rows on the screen and two more, then the rest two rows a frame: two screens above and below
+    // the 667 px one, in rows of 100 px, 10 px apart.
+    expect(cellNames()).toEqual(Array.from({ length: 30 }, (_, i) => i));
+    await frames();
     expect(cellNames()).toEqual(Array.from({ length: 57 }, (_, i) => i));
     expect(spacers()).toEqual([`${81 * 110}px`]);
     await scrollTo(5000);
@@ -130,10 +156,15 @@ describe('WindowedList', () => {
     expect(cellNames()).toEqual(drawn);
     await scrollTo(5800);
     expect(cellNames()[0]).toBe(40 * 3);
+    // Out of sight (its tab hidden) the list has no box and keeps the rows it drew.
+    hidden = true;
+    await scrollTo(0);
+    expect(cellNames()[0]).toBe(40 * 3);
   });
 
   it('takes the measured row heights, and measures again once the list is replaced', async () => {
     const { rerender } = render(draw(300));
+    await frames();
     const ro = FakeObserver.all[0];
     const rowHeight = (h: number) => (el: Element) => (el.hasAttribute('data-count') ? 5000 : h);
     act(() => ro.report(rowHeight(200)));

@@ -1,26 +1,37 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/** A run of rows: `start` up to, not including, `end`. */
+export interface Rows {
+  start: number;
+  end: number;
+}
 
 /** The rows to draw for a window, and the space that stands in for the rows above and below it. */
-export interface RowSpan {
-  start: number;
-  /** One past the last row drawn. */
-  end: number;
+export interface RowSpan extends Rows {
   before: number;
   after: number;
 }
 
 /**
- * The rows of a list that overlap [`top`, `bottom`] (in list coordinates): each row is its measured height, or
- * `estimate` while it has none, and rows after the first are `gap` below the one before them.
+ * The space above row `start` and below row `end`: each row is its measured height, or `estimate` while it has
+ * none, and rows after the first are `gap` below the one before them.
  */
+export function spaceAround(
+  heights: readonly (number | undefined)[],
+  rows: number,
+  estimate: number,
+  gap: number,
+  { start, end }: Rows,
+): { before: number; after: number } {
+  let before = 0;
+  for (let r = 0; r < start; r++) before += (heights[r] ?? estimate) + gap;
+  if (start >= rows) return { before: Math.max(0, before - gap), after: 0 };
+  let after = 0;
+  for (let r = end; r < rows; r++) after += gap + (heights[r] ?? estimate);
+  return { before, after };
+}
+
+/** The rows that overlap [`top`, `bottom`] (in list coordinates), and the space around them. */
 export function rowSpan(
   heights: readonly (number | undefined)[],
   rows: number,
@@ -30,32 +41,38 @@ export function rowSpan(
   bottom: number,
 ): RowSpan {
   let y = 0;
-  let start = rows;
-  let before = 0;
   let r = 0;
   for (; r < rows; r++) {
     const h = heights[r] ?? estimate;
-    if (y + h > top) {
-      start = r;
-      before = y;
-      break;
-    }
+    if (y + h > top) break;
     y += h + gap;
   }
-  if (start === rows) return { start: rows, end: rows, before: Math.max(0, y - gap), after: 0 };
+  const start = r;
   for (; r < rows && y < bottom; r++) y += (heights[r] ?? estimate) + gap;
-  const end = Math.max(r, start + 1);
-  let after = 0;
-  for (let q = end; q < rows; q++) after += gap + (heights[q] ?? estimate);
-  return { start, end, before, after };
+  const span = { start, end: start === rows ? rows : Math.max(r, start + 1) };
+  return { ...span, ...spaceAround(heights, rows, estimate, gap, span) };
 }
 
 /**
- * How far beyond the screen rows stay drawn, in screens; the window moves once it has slid a screen, so a fast
- * scroll redraws a few rows at a time, not a row every frame.
+ * The rows to draw next on the way from the rows drawn (`drawn`, none yet: null) to `target`: rows leave at
+ * once, but no more than `grow` join on either side beyond the rows the screen shows (`needed`), so a jump or a
+ * page of new goods is drawn over a few frames instead of in one long task.
  */
+export function stepRows(drawn: Rows | null, target: Rows, needed: Rows, grow: number): Rows {
+  const overlaps = drawn !== null && drawn.start < target.end && target.start < drawn.end;
+  const from = overlaps ? drawn : needed;
+  const start =
+    target.start < from.start ? Math.max(target.start, Math.min(from.start - grow, needed.start)) : target.start;
+  const end = target.end > from.end ? Math.min(target.end, Math.max(from.end + grow, needed.end)) : target.end;
+  return { start, end };
+}
+
+/** How far beyond the screen rows are drawn, and how near its edge the screen may come before more are, in screens. */
 const OVERSCAN = 2;
-const SLACK = 1;
+const REACH = 1;
+/** Rows the screen itself shows, beyond its edges by this much, are drawn at once; the others a few a frame. */
+const MARGIN = 0.25;
+const GROW = 2;
 
 const screenHeight = () => globalThis.innerHeight || 667;
 
@@ -84,10 +101,16 @@ export function WindowedList({ count, columns, rowGap, estimate, rowStyle, gener
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const measuredFor = useRef(generation);
-  const [, remeasured] = useReducer((n: number) => n + 1, 0);
   /** The height the last drawing counted for rows not measured yet. */
   const assumed = useRef(estimate);
-  const [view, setView] = useState(() => ({ top: -OVERSCAN * screenHeight(), bottom: (1 + OVERSCAN) * screenHeight() }));
+  /** Where the screen is, in list coordinates; read every frame the page scrolls, drawn only when it must. */
+  const screen = useRef({ top: 0, bottom: screenHeight() });
+  // Read when the window resizes only: reading it while the page changes makes the browser lay out early.
+  const viewHeight = useRef(screenHeight());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawnRows = useRef<Rows | null>(null);
+  /** What the scroll handler needs of the last drawing. */
+  const laidOut = useRef({ rows: 0, guess: estimate, gap: rowGap });
   const observer = useRef<ResizeObserver | null>(null);
   const observed = useRef(new Map<Element, number>());
   const canMeasure = typeof ResizeObserver !== 'undefined';
@@ -106,12 +129,12 @@ export function WindowedList({ count, columns, rowGap, estimate, rowStyle, gener
       const rect = box.current?.getBoundingClientRect();
       // A list on a hidden tab has no box; it keeps the rows it drew until it shows again.
       if (!rect || (rect.width === 0 && rect.height === 0)) return;
-      const screen = screenHeight();
-      const top = -rect.top - OVERSCAN * screen;
-      const bottom = -rect.top + (1 + OVERSCAN) * screen;
-      setView((v) =>
-        Math.abs(v.top - top) < SLACK * screen && Math.abs(v.bottom - bottom) < SLACK * screen ? v : { top, bottom },
-      );
+      const h = viewHeight.current;
+      screen.current = { top: -rect.top, bottom: -rect.top + h };
+      const { rows, guess, gap } = laidOut.current;
+      const want = rowSpan(heights.current, rows, guess, gap, -rect.top - REACH * h, -rect.top + (1 + REACH) * h);
+      const drawn = drawnRows.current;
+      if (!drawn || want.start < drawn.start || want.end > drawn.end) redraw();
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
@@ -133,20 +156,24 @@ export function WindowedList({ count, columns, rowGap, estimate, rowStyle, gener
         heights.current[row] = h;
         if (Math.abs(counted - h) >= 0.5) changed = true;
       }
-      if (changed) remeasured();
+      if (changed) redraw();
     });
     observer.current = ro;
     if (box.current) ro.observe(box.current);
     for (const el of rows.keys()) ro.observe(el);
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
     document.addEventListener('scroll', schedule, { capture: true, passive: true });
-    globalThis.addEventListener('resize', schedule);
+    const resized = () => {
+      viewHeight.current = screenHeight();
+      schedule();
+    };
+    globalThis.addEventListener('resize', resized);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
       ro.disconnect();
       observer.current = null;
       document.removeEventListener('scroll', schedule, { capture: true });
-      globalThis.removeEventListener('resize', schedule);
+      globalThis.removeEventListener('resize', resized);
     };
   }, [canMeasure]);
 
@@ -174,9 +201,28 @@ export function WindowedList({ count, columns, rowGap, estimate, rowStyle, gener
   const measured = heights.current.filter((h): h is number => h !== undefined);
   const guess = measured.length > 0 ? measured.reduce((a, b) => a + b, 0) / measured.length : estimate;
   assumed.current = guess;
-  const span = canMeasure
-    ? rowSpan(heights.current, rows, guess, rowGap, view.top, view.bottom)
-    : { start: 0, end: rows, before: 0, after: 0 };
+  laidOut.current = { rows, guess, gap: rowGap };
+  let shown: Rows = { start: 0, end: rows };
+  let pending = false;
+  if (canMeasure) {
+    const h = viewHeight.current;
+    const { top, bottom } = screen.current;
+    const target = rowSpan(heights.current, rows, guess, rowGap, top - OVERSCAN * h, bottom + OVERSCAN * h);
+    const needed = rowSpan(heights.current, rows, guess, rowGap, top - MARGIN * h, bottom + MARGIN * h);
+    shown = stepRows(drawnRows.current, target, needed, GROW);
+    pending = shown.start !== target.start || shown.end !== target.end;
+  }
+  const span = { ...shown, ...spaceAround(heights.current, rows, guess, rowGap, shown) };
+
+  useLayoutEffect(() => {
+    drawnRows.current = shown;
+  });
+  // The rows still to come follow frame by frame.
+  useEffect(() => {
+    if (!pending) return;
+    const id = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(id);
+  });
 
   const drawn: ReactNode[] = [];
   for (let r = span.start; r < span.end; r++) {
