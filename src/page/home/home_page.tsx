@@ -140,7 +140,18 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const [drawing] = useState(() => (SectionDrawing.supported ? new SectionDrawing(() => list.current) : null));
   useEffect(() => () => drawing?.dispose(), [drawing]);
   const onRefresh = useCallback(() => state.refresh(), [state]);
-  const sections = vm.widetList.filter((s) => s !== null && s !== undefined);
+  const widetList = vm.widetList;
+  const sections = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
+  // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
+  // reads the layout (antd-mobile measures its pixel size).
+  const content = useMemo(
+    () => (
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+        <HomeSectionList sections={sections} drawing={drawing} />
+      </PullToRefresh>
+    ),
+    [sections, drawing, onRefresh],
+  );
   if (sections.length === 0) {
     return hasNetwork ? <div data-testid="home-empty" style={{ height: '100%' }} /> : <HomeOfflineView />;
   }
@@ -150,9 +161,7 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
       data-testid="home-list"
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', ...pageBackground(vm) }}
     >
-      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
-        <HomeSectionList sections={sections} drawing={drawing} />
-      </PullToRefresh>
+      {content}
     </div>
   );
 });
