@@ -65,6 +65,50 @@ describe('the windowed masonry grid', () => {
   });
 });
 
+describe('the grid and the page around it', () => {
+  it('draws anew when a module above it changes size and moves it, without any scroll', () => {
+    let gridTop = 0;
+    stubGridTop(() => gridTop);
+    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+    class Sizes {
+      readonly targets = new Set<Element>();
+      constructor(readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(e: Element) {
+        this.targets.add(e);
+      }
+      unobserve(e: Element) {
+        this.targets.delete(e);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', Sizes);
+    try {
+      const page = document.body.appendChild(document.createElement('div'));
+      const items = numbers(200);
+      render(<WindowedMasonry columns={2} spacing={0} items={items} generation={0} measure={() => 100} cell={(i: number) => <span>{i}</span>} />, {
+        container: page,
+      });
+      const changed = (element: Element) =>
+        act(() => {
+          for (const o of observers.filter((x) => x.targets.has(element))) o.callback([{ target: element } as never], o as never);
+        });
+      changed(page);
+      expect(drawn()[0]).toBe(0);
+      // A module above it shrank: the grid moved 5,000 up the screen and the page around it changed size.
+      gridTop = -5000;
+      changed(page);
+      expect(drawn()[0]).toBeGreaterThan(0);
+      expect(drawn()).toContain(2 * Math.floor(5000 / 100));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('measuring with a ResizeObserver', () => {
   it('places the cells in order as their heights are told, and keeps a later one until those before it are', () => {
     stubGridTop(() => 0);
