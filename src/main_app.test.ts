@@ -235,19 +235,21 @@ describe('start-up', () => {
     expect(env.sp.getString(SPConstant.AppleStoreVersion)).toBe('');
   });
 
-  it('on a later start loads the icons of the tabs stored by an earlier start before the frame is drawn', async () => {
+  it('on a later start loads the icons the tab frame first shows before it is drawn', async () => {
     const earlier = JSON.stringify({
       code: 100200,
       data: {
         vuxAppConfigItemList: [
-          { ...item('pages/tabBar/mall'), checkedImg: 'a_on.png' },
-          { ...item('pages/tabBar/mine'), img: '' },
+          { ...item('pages/tabBar/mall'), sort: 2, img: 'mall.png', checkedImg: 'mall_on.png' },
+          { ...item('pages/tabBar/category'), sort: 1, img: 'sort.png', checkedImg: 'sort_on.png' },
+          { ...item('pages/tabBar/mine'), sort: 3, img: '' },
         ],
       },
     });
     await freshPlatform({
       [SPConstant.notFirst]: stored('bool', true),
       [SPConstant.AppConfig]: stored('string', earlier),
+      [SPConstant.HOMEPAGE]: stored('int', 1),
     });
     scriptHttp(() => ok({ vuxAppConfigItemList: [] }));
     const { FakeImageCache, installImageCache, resetImageCache } = await import('./platform/image_cache');
@@ -257,7 +259,11 @@ describe('start-up', () => {
     try {
       await loadingOne();
       await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('main'));
-      expect(preloaded).toEqual(['http://localhost:4010/img/a.png', 'http://localhost:4010/img/a_on.png']);
+      // The frame opens on the stored home index, in the order of "sort": its selected icon, the others' plain ones.
+      expect(preloaded).toEqual([
+        'http://localhost:4010/img/sort.png',
+        'http://localhost:4010/img/mall_on.png',
+      ]);
     } finally {
       resetImageCache();
     }

@@ -7,13 +7,11 @@ import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
 import { PublicRepo } from './model/public_repo';
-import { storedTabIconUrls } from './page/main/stored_tab_items';
+import { loadTabFrameAhead } from './page/main/tab_frame_ahead';
 import { AppConfig, checkedTabItems } from './page/start/model/start_model';
 import { isAndroid, isIOS, platform } from './platform';
-import { imageCache } from './platform/image_cache';
 import { installRoot } from './root_apps';
 import './root_apps_later';
-import { MainPage } from './routes/app_pages';
 import { askUpdateEarly } from './utils/app_update/update_query';
 import { decodeBody } from './utils/net_utils';
 import { webUserAgent } from './utils/web_user_agent';
@@ -57,14 +55,7 @@ function aheadOfTheBootPage(): void {
   askUpdateEarly(get(PublicRepo)).catch((e: unknown) =>
     console.log(`error:${e instanceof Error ? e.message : String(e)}`),
   );
-  // A failed fetch is tried again when the tab frame is opened.
-  MainPage.preload().catch(() => undefined);
-  const cache = imageCache();
-  cache.warm?.();
-  // The icons of the tabs an earlier start stored: the frame then draws them in its first frame.
-  if (cache.preload)
-    for (const url of storedTabIconUrls(appModule.spUtil?.getString(SPConstant.AppConfig)))
-      void cache.preload(url);
+  loadTabFrameAhead(appModule.spUtil);
 }
 
 const TAB_KEYS: [string, string][] = [

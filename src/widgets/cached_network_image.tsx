@@ -21,6 +21,8 @@ type Shown =
   | { url: string; state: 'error' }
   | { url: string; state: 'ready'; src: string };
 
+const noop = () => {};
+
 function peeked(url: string): Shown | undefined {
   const src = imageCache().peek?.(url);
   return src === undefined ? undefined : { url, state: 'ready', src };
@@ -94,6 +96,9 @@ export function CachedNetworkImage({
         decoding="async"
         style={{ ...box, display: 'block', objectFit: fit }}
         onError={() => setShown({ url: imageUrl, state: 'error' })}
+        // A load handler keeps React from holding back a transition's whole commit until this image has
+        // decoded: the page shows what it has, and the image fills its fixed box when it is ready.
+        onLoad={noop}
       />
     );
   }

@@ -27,11 +27,16 @@ export function tabIconUrl(path: string | undefined): string {
   return `${GlobalConfig.ImageUrl}${path ?? ''}`;
 }
 
-/** The icons of the tabs stored by an earlier start, so they can be loaded before the frame is drawn. */
-export function storedTabIconUrls(stored: string | undefined): string[] {
-  const items = storedTabItems(stored) ?? [];
+/**
+ * The icons the tab frame first shows, from the tabs an earlier start stored, so they can be loaded before the
+ * frame is drawn: the selected icon of the tab it opens on (`selected`, the first for an index it has not),
+ * the plain icon of every other. The others' icons come when they are needed, not in the start's way.
+ */
+export function storedTabIconUrls(stored: string | undefined, selected: number | undefined): string[] {
+  const items = [...(storedTabItems(stored) ?? [])].sort((a, b) => (a.sort as number) - (b.sort as number));
+  const start = selected !== undefined && selected >= 0 && selected < items.length ? selected : 0;
   return items
-    .flatMap((item) => [item.img, item.checkedImg])
+    .map((item, i) => (i === start ? item.checkedImg : item.img))
     .filter((p): p is string => !!p)
     .map(tabIconUrl);
 }

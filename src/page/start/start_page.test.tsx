@@ -11,6 +11,7 @@ import { scriptHttp, type ScriptedAnswer, type RecordedRequest } from '../../tes
 import { freshPlatform } from '../../test/store';
 // Loaded up front: the tab frame's code arrives lazily in the app, and the kind-3 link opens it.
 import '../main/main_page';
+import { MainPage } from '../../routes/app_pages';
 import { StartPage } from './start_page';
 import { StartProvide } from './view_model/start_provide';
 
@@ -19,7 +20,12 @@ const BOOT = 'api/v2/appBoot/findAppBootByCid';
 const NOW = new Date('2026-12-21T08:00:00Z').getTime();
 
 const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 100200, msg: 'success', data } });
-const bootImage = (extra: Record<string, unknown> = {}) => ({ img: 'boot/boot_1.png', itemAt: 3, urlType: '3', ...extra });
+const bootImage = (extra: Record<string, unknown> = {}) => ({
+  img: 'boot/boot_1.png',
+  itemAt: 3,
+  urlType: '3',
+  ...extra,
+});
 
 interface Answers {
   update?: ScriptedAnswer;
@@ -36,11 +42,15 @@ async function boot(
 ) {
   const platform = await freshPlatform(
     {},
-    { os: options.os ?? 'web', appInfo: new FakeAppInfo({ version: '1.2.0', buildNumber: options.build ?? '12' }) },
+    {
+      os: options.os ?? 'web',
+      appInfo: new FakeAppInfo({ version: '1.2.0', buildNumber: options.build ?? '12' }),
+    },
   );
   sp = platform.sp;
   requests = scriptHttp((req) => {
-    if (req.url.endsWith(UPDATE)) return answers.update ?? ok({ type: 'NO', isWechatLogin: true, version: 1 });
+    if (req.url.endsWith(UPDATE))
+      return answers.update ?? ok({ type: 'NO', isWechatLogin: true, version: 1 });
     if (req.url.endsWith(BOOT)) return answers.boot ?? ok(bootImage());
     return { status: 404 };
   }).requests;
@@ -55,13 +65,16 @@ async function boot(
     },
   });
   await act(async () => {
-    void nav.navigator.push(new PageRoute(<StartPage provide={(options.provide ?? (() => get(StartProvide)))()} />));
+    void nav.navigator.push(
+      new PageRoute(<StartPage provide={(options.provide ?? (() => get(StartProvide)))()} />),
+    );
   });
   await act(() => vi.advanceTimersByTimeAsync(0));
   return nav;
 }
 
-const stack = (nav: TestNavigator) => nav.navigator.routes.map((r) => (r.settings.name === '/' ? 'below' : (r.settings.name ?? 'page')));
+const stack = (nav: TestNavigator) =>
+  nav.navigator.routes.map((r) => (r.settings.name === '/' ? 'below' : (r.settings.name ?? 'page')));
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -78,13 +91,16 @@ describe('boot page: the update answer', () => {
   it.each([
     ['the switch off', ok({ type: 'NO', isWechatLogin: false }), '0'],
     ['no switch in the answer', ok({ type: 'NO' }), '0'],
-  ])('with %s stores "0" and goes to the tab frame at once, replacing everything', async (_label, update, stored) => {
-    const nav = await boot({ update });
-    await settle();
-    expect(sp.getString(SPConstant.ISWECATLOGIND)).toBe(stored);
-    expect(requests.some((r) => r.url.endsWith(BOOT))).toBe(false);
-    expect(stack(nav)).toEqual(['main_page']);
-  });
+  ])(
+    'with %s stores "0" and goes to the tab frame at once, replacing everything',
+    async (_label, update, stored) => {
+      const nav = await boot({ update });
+      await settle();
+      expect(sp.getString(SPConstant.ISWECATLOGIND)).toBe(stored);
+      expect(requests.some((r) => r.url.endsWith(BOOT))).toBe(false);
+      expect(stack(nav)).toEqual(['main_page']);
+    },
+  );
 
   it.each([
     ['a refusal', { json: { code: 100500, msg: 'busy', data: null } }],
@@ -103,7 +119,9 @@ describe('boot page: the update answer', () => {
     const failing = () => {
       const repo = get(StartProvide).repo;
       return new StartProvide(
-        Object.assign(Object.create(repo) as PublicRepo, { appUpdate: () => throwError(() => new Error('no answer')) }),
+        Object.assign(Object.create(repo) as PublicRepo, {
+          appUpdate: () => throwError(() => new Error('no answer')),
+        }),
       );
     };
     const nav = await boot({}, { provide: failing });
@@ -126,6 +144,36 @@ describe('boot page: the update answer', () => {
     await settle();
     expect(requests).toHaveLength(0);
     expect(stack(nav)).toEqual(['main_page']);
+  });
+});
+
+describe("boot page: the tab frame's code", () => {
+  it("stays up until the tab frame's code has arrived, then replaces everything once", async () => {
+    let arrive!: () => void;
+    const code = new Promise<never>((resolve) => (arrive = () => resolve(undefined as never)));
+    const preload = vi.spyOn(MainPage, 'preload').mockReturnValue(code);
+    try {
+      const nav = await boot({ update: ok({ type: 'NO', isWechatLogin: false }) });
+      await settle();
+      expect(stack(nav)).toEqual(['below', 'page']);
+      await act(async () => arrive());
+      await settle();
+      expect(stack(nav)).toEqual(['main_page']);
+      expect(mainBuilds).toBe(1);
+    } finally {
+      preload.mockRestore();
+    }
+  });
+
+  it('goes on to the tab frame when its code cannot be fetched ahead', async () => {
+    const preload = vi.spyOn(MainPage, 'preload').mockRejectedValue(new Error('offline'));
+    try {
+      const nav = await boot({ update: ok({ type: 'NO', isWechatLogin: false }) });
+      await settle();
+      expect(stack(nav)).toEqual(['main_page']);
+    } finally {
+      preload.mockRestore();
+    }
   });
 });
 
@@ -153,7 +201,10 @@ describe('boot page: the boot image', () => {
   it('shows the image with a countdown of its seconds, then replaces everything by the tab frame', async () => {
     const nav = await boot({});
     await settle();
-    expect(screen.getByTestId('start-page').querySelector('img')).toHaveAttribute('src', 'http://localhost:4010/img/boot/boot_1.png');
+    expect(screen.getByTestId('start-page').querySelector('img')).toHaveAttribute(
+      'src',
+      'http://localhost:4010/img/boot/boot_1.png',
+    );
     expect(screen.getByTestId('start-skip')).toHaveTextContent('3s后跳过');
     await tick(1000);
     expect(screen.getByTestId('start-skip')).toHaveTextContent('2s后跳过');
@@ -239,6 +290,8 @@ describe('boot page: taps', () => {
     fireEvent.click(screen.getByText('点击进入 >'));
     await settle();
     expect(stack(nav)).toEqual(['below', 'main_page', 'page']);
-    await vi.waitFor(() => expect(screen.getByTestId('authenticity-page')).toBeInTheDocument(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(screen.getByTestId('authenticity-page')).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
   });
 });

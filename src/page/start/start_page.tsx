@@ -13,6 +13,7 @@ import { listen } from '../../utils/stream_taps';
 import { dispatchFailure } from '../../utils/widget_utils';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { MainPage } from '../../routes/app_pages';
+import { tabFrameReady } from '../main/tab_frame_ahead';
 import { MainProvide } from '../main/view_model/main_provide';
 import { LaunchScreen } from '../../widgets/launch_screen';
 import { bootLink } from './boot_link';
@@ -21,7 +22,11 @@ import { StartProvide } from './view_model/start_provide';
 const MAIN_PAGE = 'main_page';
 const SKIP = 's后跳过';
 const TICK_MS = 1000;
-const LAYER: CSSProperties = { backgroundColor: 'rgba(0, 0, 0, 0.188)', borderRadius: 30, boxSizing: 'border-box' };
+const LAYER: CSSProperties = {
+  backgroundColor: 'rgba(0, 0, 0, 0.188)',
+  borderRadius: 30,
+  boxSizing: 'border-box',
+};
 
 interface Props {
   provide: StartProvide;
@@ -52,9 +57,15 @@ function StartContentPage() {
   const handOver = (how: HandOver) => {
     if (handedOver.current || !mounted.current) return;
     handedOver.current = true;
-    const navigator = navigatorKey.currentState;
-    if (how === 'replaceAll') void navigator?.pushNamedAndRemoveUntil(MAIN_PAGE, () => false);
-    else void navigator?.pushReplacementNamed(MAIN_PAGE);
+    if (how === 'replaceThis') {
+      // A tap: what it opens goes above the tab frame at once.
+      void navigatorKey.currentState?.pushReplacementNamed(MAIN_PAGE);
+      return;
+    }
+    // The tab frame's code and first icons are fetched ahead during the start; the boot page stays up until they
+    // are there, so the frame draws whole at once instead of behind a stand-in that React then holds back.
+    const replaceAll = () => void navigatorKey.currentState?.pushNamedAndRemoveUntil(MAIN_PAGE, () => false);
+    tabFrameReady().then(replaceAll, replaceAll);
   };
 
   const stopTimer = () => {
@@ -159,7 +170,9 @@ function StartContentPage() {
     if (link.kind === 'none' || handedOver.current) return;
     if (link.kind === 'tab') {
       handedOver.current = true;
-      void navigatorKey.currentState?.pushReplacement(new PageRoute(<MainPage provide={get(MainProvide)} index={link.index} />));
+      void navigatorKey.currentState?.pushReplacement(
+        new PageRoute(<MainPage provide={get(MainProvide)} index={link.index} />),
+      );
       return;
     }
     handOver('replaceThis');
@@ -185,10 +198,18 @@ function StartContentPage() {
   if (statusBarHeight.current < 20) statusBarHeight.current = isAndroid() ? 40 : 20;
   const img = vm.startConfig.img;
   const width = ScreenUtil.screenWidth;
-  const textStyle: CSSProperties = { color: '#fff', fontSize: ScreenUtil.sp(14), fontWeight: 300, textDecoration: 'none' };
+  const textStyle: CSSProperties = {
+    color: '#fff',
+    fontSize: ScreenUtil.sp(14),
+    fontWeight: 300,
+    textDecoration: 'none',
+  };
 
   return (
-    <div data-testid="start-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="start-page"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {/* Waiting for the update answer or the boot image is never a blank screen. */}
       {(img === undefined || img === '') && <LaunchScreen />}
       {img !== undefined && img !== '' && (
@@ -223,7 +244,14 @@ function StartContentPage() {
           >
             <div
               role="button"
-              style={{ ...LAYER, width: width / 2, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                ...LAYER,
+                width: width / 2,
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
               onClick={() => onClick('imgClick')}
             >
               <span style={textStyle}>点击进入 &gt;</span>

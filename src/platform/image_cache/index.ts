@@ -82,6 +82,8 @@ export class WebImageCache implements ImageCache {
   private readonly shown = new Map<string, Shown>();
   /** Released images, the least recently released first. */
   private readonly released = new Set<string>();
+  /** Images decoded ahead, by address, for as long as the address lives. */
+  private readonly decoded = new Map<string, HTMLImageElement>();
 
   constructor(
     private manager: CacheManager | null = null,
@@ -103,7 +105,16 @@ export class WebImageCache implements ImageCache {
 
   async preload(url: string): Promise<void> {
     try {
-      (await this.load(url)).release();
+      const image = await this.load(url);
+      // Decoded ahead too and kept by the page, so an image element of the same address is complete the moment
+      // it is made: the view's first frame paints the image rather than an empty box.
+      if (typeof Image !== 'undefined' && !this.decoded.has(image.src)) {
+        const decoding = new Image();
+        decoding.src = image.src;
+        this.decoded.set(image.src, decoding);
+        await decoding.decode?.().catch(() => undefined);
+      }
+      image.release();
     } catch {
       // The view that shows it asks again and shows the failure.
     }
@@ -149,7 +160,10 @@ export class WebImageCache implements ImageCache {
       this.released.delete(url);
       const shown = this.shown.get(url);
       this.shown.delete(url);
-      if (shown) URL.revokeObjectURL(shown.src);
+      if (shown) {
+        this.decoded.delete(shown.src);
+        URL.revokeObjectURL(shown.src);
+      }
     }
   }
 }
