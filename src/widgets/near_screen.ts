@@ -22,7 +22,9 @@ function shared(): IntersectionObserver {
         listener();
       }
     },
-    { rootMargin: '100% 100% 100% 100%' },
+    // The margin of the root alone stops at the edges of the scroll views the element lies in (a page's list);
+    // the scroll margin widens those too.
+    { rootMargin: '100% 100% 100% 100%', scrollMargin: '100% 100% 100% 100%' } as IntersectionObserverInit,
   );
   return observer;
 }

@@ -7,7 +7,7 @@ import { MainPage } from '../../routes/app_pages';
 import { storedTabIconUrls } from './stored_tab_items';
 
 /** How long the hand-over waits for cached icons at most: a slow cache never holds the start. */
-export const ICON_WAIT_MS = 300;
+export const ICON_WAIT_MS = 600;
 
 let ahead: Promise<unknown> | null = null;
 
