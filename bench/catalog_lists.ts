@@ -5,14 +5,13 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launch, type Page } from './launch';
-import { script } from './lists';
-import type { Row } from './report';
+import { script, scrollToEnd } from './lists';
+import { median, type Row } from './report';
 
 type Json = Record<string, unknown>;
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const GOODS = 2000;
-const FRAME_MS = 1000 / 60;
 
 export type CatalogList = 'category' | 'search';
 
@@ -68,7 +67,10 @@ const SCENARIOS: Record<CatalogList, Scenario> = {
 
 const fixture = (name: string) =>
   JSON.parse(
-    readFileSync(fileURLToPath(new URL(`../dev-server/fixtures/catalog/${name}.json`, import.meta.url)), 'utf8'),
+    readFileSync(
+      fileURLToPath(new URL(`../dev-server/fixtures/catalog/${name}.json`, import.meta.url)),
+      'utf8',
+    ),
   ) as Json[];
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -80,13 +82,6 @@ export interface CatalogFigures {
   longestTask: number;
   droppedFrames: number;
   heap: number;
-}
-
-/** The share of frames lost, from the gaps between the animation frames that were drawn. */
-export function droppedShare(frames: readonly number[]): number {
-  let dropped = 0;
-  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
-  return frames.length > 0 ? (100 * dropped) / (frames.length + dropped) : NaN;
 }
 
 /** One launch from `profile`: the list opened from the home page, then scrolled until 2,000 goods have loaded. */
@@ -127,47 +122,25 @@ export async function measureCatalogList(
         if (p.now - p.lastMutation >= 700) break;
       }
 
-      await page.evaluate('(window.__bench.frames = [], window.__bench.recording = true)');
-      const start = (await page.probe()).now;
-      const began = Date.now();
-      let last = pages().length;
-      let lastGrowth = Date.now();
-      while (pages().length < GOODS / s.pageSize && Date.now() - began < s.capMs && Date.now() - lastGrowth < 10_000) {
-        await page.session.send('Input.synthesizeScrollGesture', {
-          x: 230,
-          y: 480,
-          yDistance: -3000,
-          speed: 6000,
-          gestureSourceType: 'mouse',
-        });
-        if (pages().length > last) {
-          last = pages().length;
-          lastGrowth = Date.now();
-        }
-      }
-      await page.evaluate('(window.__bench.recording = false)');
-      const probe = await page.probe();
-      const scroll = probe.longTasks.filter(([t, d]) => d > 50 && t + d > start && t < probe.now);
-      await page.session.send('HeapProfiler.collectGarbage');
-      const { usedSize } = (await page.session.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const scrolled = await scrollToEnd(page, {
+        loaded: () => pages().length,
+        want: GOODS / s.pageSize,
+        capMs: s.capMs,
+        stallMs: 10_000,
+        x: 230,
+      });
       figures = {
         goods: pages().length * s.pageSize,
-        scrollSeconds: (probe.now - start) / 1000,
-        longTasks: scroll.length,
-        longestTask: Math.max(0, ...scroll.map(([, d]) => d)),
-        droppedFrames: droppedShare(probe.frames),
-        heap: usedSize,
+        scrollSeconds: scrolled.seconds,
+        longTasks: scrolled.longTasks,
+        longestTask: scrolled.longestTask,
+        droppedFrames: scrolled.droppedFrames,
+        heap: scrolled.heap,
       };
     },
   });
   return figures!;
 }
-
-const median = (values: number[]) => {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return NaN;
-  return v.length % 2 ? v[v.length >> 1] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
-};
 
 export function catalogRows(which: CatalogList, runs: CatalogFigures[]): Row[] {
   const m = (f: (r: CatalogFigures) => number) => median(runs.map(f));

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launch, type Page } from './launch';
-import type { Row } from './report';
+import { median, type Row } from './report';
 
 type Json = Record<string, unknown>;
 
@@ -17,14 +17,19 @@ const SCROLL_CAP_MS = 90_000;
 const FRAME_MS = 1000 / 60;
 
 const fixture = (name: string) =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`../dev-server/fixtures/home/${name}.json`, import.meta.url)), 'utf8')) as Json[];
+  JSON.parse(
+    readFileSync(fileURLToPath(new URL(`../dev-server/fixtures/home/${name}.json`, import.meta.url)), 'utf8'),
+  ) as Json[];
 
 /** 60 modules cycled from the demo home pages, each with an id of its own, the bottom goods module last. */
 function homeModules(): Json[] {
   const all = [...fixture('home_modules'), ...fixture('home_sections')];
   const bottom = all.find((m) => m.type === '22');
   const others = all.filter((m) => m.type !== '22');
-  const modules = Array.from({ length: MODULES - 1 }, (_, i) => ({ ...others[i % others.length], id: 900000 + i }));
+  const modules = Array.from({ length: MODULES - 1 }, (_, i) => ({
+    ...others[i % others.length],
+    id: 900000 + i,
+  }));
   return [...modules, { ...bottom, id: 900000 + MODULES }];
 }
 
@@ -100,7 +105,8 @@ async function waitDrawn(page: Page): Promise<{ screen: number; all: number }> {
   const until = Date.now() + 30_000;
   for (;;) {
     const w = await page.evaluate<{ screen: number | null; all: number | null }>('window.__homeDraw');
-    if (w.all !== null && w.all >= 0 && w.screen !== null && w.screen >= 0) return { screen: w.screen, all: w.all };
+    if (w.all !== null && w.all >= 0 && w.screen !== null && w.screen >= 0)
+      return { screen: w.screen, all: w.all };
     if (Date.now() > until) throw new Error('the home page never drew all its modules');
     await sleep(100);
   }
@@ -110,13 +116,77 @@ async function waitQuiet(page: Page, since: number): Promise<number> {
   const until = Date.now() + 20_000;
   for (;;) {
     const p = await page.probe();
-    if ((p.now - Math.max(p.lastMutation, since) >= 700) || Date.now() > until) return Math.max(p.lastMutation, since);
+    if (p.now - Math.max(p.lastMutation, since) >= 700 || Date.now() > until)
+      return Math.max(p.lastMutation, since);
     await sleep(100);
   }
 }
 
 /** One launch from `profile`: the home page's 60 modules, then the bottom goods list scrolled to 2,000 goods. */
-export async function measureLists(api: string, appUrl: string, profile: string, cpuProfile?: string): Promise<ListFigures> {
+/** The share of frames lost, from the gaps between the animation frames that were drawn. */
+export function droppedShare(frames: readonly number[]): number {
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+  return frames.length > 0 ? (100 * dropped) / (frames.length + dropped) : NaN;
+}
+
+export interface ScrollFigures {
+  seconds: number;
+  longTasks: number;
+  longestTask: number;
+  droppedFrames: number;
+  /** JS heap in use after a collection, when the scrolling ends. */
+  heap: number;
+}
+
+/**
+ * Scrolls a list with wheel gestures at `x` until `want` pages have loaded, `capMs` has passed or no page came
+ * for `stallMs`, recording the long tasks and the animation frames meanwhile. A wheel, because lists take
+ * touch drags for their pull-to-refresh, and a wheel scrolls the same view.
+ */
+export async function scrollToEnd(
+  page: Page,
+  o: { loaded: () => number; want: number; capMs: number; stallMs: number; x: number },
+): Promise<ScrollFigures> {
+  await page.evaluate('(window.__bench.frames = [], window.__bench.recording = true)');
+  const start = (await page.probe()).now;
+  const began = Date.now();
+  let last = o.loaded();
+  let lastGrowth = Date.now();
+  while (o.loaded() < o.want && Date.now() - began < o.capMs && Date.now() - lastGrowth < o.stallMs) {
+    await page.session.send('Input.synthesizeScrollGesture', {
+      x: o.x,
+      y: 480,
+      yDistance: -3000,
+      speed: 6000,
+      gestureSourceType: 'mouse',
+    });
+    if (o.loaded() > last) {
+      last = o.loaded();
+      lastGrowth = Date.now();
+    }
+  }
+  await page.evaluate('(window.__bench.recording = false)');
+  const probe = await page.probe();
+  const scroll = probe.longTasks.filter(([t, d]) => d > 50 && t + d > start && t < probe.now);
+  await page.session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await page.session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return {
+    seconds: (probe.now - start) / 1000,
+    longTasks: scroll.length,
+    longestTask: Math.max(0, ...scroll.map(([, d]) => d)),
+    droppedFrames: droppedShare(probe.frames),
+    heap: usedSize,
+  };
+}
+
+export async function measureLists(
+  api: string,
+  appUrl: string,
+  profile: string,
+  cpuProfile?: string,
+): Promise<ListFigures> {
   await script(api, HOME, homeModules());
   for (let n = 0; n < GOODS / PAGE; n++) await script(api, BOTTOM, goodsPage(n));
   let figures: ListFigures | undefined;
@@ -134,7 +204,8 @@ export async function measureLists(api: string, appUrl: string, profile: string,
         answer = page.finished().find((r) => r.url.includes(HOME) && r.method === 'POST')?.end;
       }
       if (answer === undefined) throw new Error('the home page never got its modules');
-      if (answer < watching) console.warn('  (the home answer came before the draw watcher was in the page: its times are late)');
+      if (answer < watching)
+        console.warn('  (the home answer came before the draw watcher was in the page: its times are late)');
       const drawn = await waitDrawn(page);
       const during = (from: number, to: number) => (p: { longTasks: [number, number][] }) =>
         p.longTasks.filter(([s, d]) => d > 50 && s + d > from && s < to);
@@ -142,44 +213,24 @@ export async function measureLists(api: string, appUrl: string, profile: string,
       // The shopper starts scrolling once the page has settled (images, countdown answers).
       await waitQuiet(page, drawn.all);
 
-      await page.evaluate('(window.__bench.frames = [], window.__bench.recording = true)');
-      const start = (await page.probe()).now;
-      const began = Date.now();
-      let last = pages().length;
-      let lastGrowth = Date.now();
-      while (pages().length < GOODS / PAGE && Date.now() - began < SCROLL_CAP_MS && Date.now() - lastGrowth < 6000) {
-        // A wheel: the list takes touch drags for its pull-to-refresh, and a wheel scrolls the same view.
-        await page.session.send('Input.synthesizeScrollGesture', {
-          x: 187,
-          y: 480,
-          yDistance: -3000,
-          speed: 6000,
-          gestureSourceType: 'mouse',
-        });
-        if (pages().length > last) {
-          last = pages().length;
-          lastGrowth = Date.now();
-        }
-      }
-      await page.evaluate('(window.__bench.recording = false)');
-      const probe = await page.probe();
-      const scroll = during(start, probe.now)(probe);
-      const frames = probe.frames;
-      let dropped = 0;
-      for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
-      await page.session.send('HeapProfiler.collectGarbage');
-      const { usedSize } = (await page.session.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const scrolled = await scrollToEnd(page, {
+        loaded: () => pages().length,
+        want: GOODS / PAGE,
+        capMs: SCROLL_CAP_MS,
+        stallMs: 6000,
+        x: 187,
+      });
       figures = {
         homeScreen: drawn.screen - answer,
         homeAll: drawn.all - answer,
         homeLongTasks: home.length,
         homeLongestTask: Math.max(0, ...home.map(([, d]) => d)),
         goods: pages().length * PAGE,
-        scrollSeconds: (probe.now - start) / 1000,
-        scrollLongTasks: scroll.length,
-        scrollLongestTask: Math.max(0, ...scroll.map(([, d]) => d)),
-        droppedFrames: frames.length > 0 ? (100 * dropped) / (frames.length + dropped) : NaN,
-        heap: usedSize,
+        scrollSeconds: scrolled.seconds,
+        scrollLongTasks: scrolled.longTasks,
+        scrollLongestTask: scrolled.longestTask,
+        droppedFrames: scrolled.droppedFrames,
+        heap: scrolled.heap,
       };
     },
   });
@@ -187,20 +238,57 @@ export async function measureLists(api: string, appUrl: string, profile: string,
 }
 
 export function listRows(runs: ListFigures[]): Row[] {
-  const m = (f: (r: ListFigures) => number) => {
-    const v = runs.map(f).sort((a, b) => a - b);
-    return v.length === 0 ? NaN : v.length % 2 ? v[v.length >> 1] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
-  };
+  const m = (f: (r: ListFigures) => number) => median(runs.map(f));
   return [
-    { name: `home page, ${MODULES} modules: answer → the screen's modules drawn`, app: m((r) => r.homeScreen), unit: 'ms', max: 300 },
-    { name: `home page, ${MODULES} modules: answer → last module drawn`, app: m((r) => r.homeAll), unit: 'ms', max: 300 },
-    { name: 'home page: long tasks > 50 ms until the last module is drawn', app: m((r) => r.homeLongTasks), unit: '', max: 0 },
-    { name: 'home page: longest task until the last module is drawn', app: m((r) => r.homeLongestTask), unit: 'ms', max: 50 },
+    {
+      name: `home page, ${MODULES} modules: answer → the screen's modules drawn`,
+      app: m((r) => r.homeScreen),
+      unit: 'ms',
+      max: 300,
+    },
+    {
+      name: `home page, ${MODULES} modules: answer → last module drawn`,
+      app: m((r) => r.homeAll),
+      unit: 'ms',
+      max: 300,
+    },
+    {
+      name: 'home page: long tasks > 50 ms until the last module is drawn',
+      app: m((r) => r.homeLongTasks),
+      unit: '',
+      max: 0,
+    },
+    {
+      name: 'home page: longest task until the last module is drawn',
+      app: m((r) => r.homeLongestTask),
+      unit: 'ms',
+      max: 50,
+    },
     { name: 'bottom goods list: goods loaded by scrolling', app: m((r) => r.goods), unit: '', min: GOODS },
     { name: 'bottom goods list: scrolling time', app: m((r) => r.scrollSeconds), unit: 's' },
-    { name: 'bottom goods list: long tasks > 50 ms while scrolling', app: m((r) => r.scrollLongTasks), unit: '', max: 0 },
-    { name: 'bottom goods list: longest task while scrolling', app: m((r) => r.scrollLongestTask), unit: 'ms', max: 50 },
-    { name: 'bottom goods list: dropped frames while scrolling', app: m((r) => r.droppedFrames), unit: '%', max: 5 },
-    { name: 'bottom goods list: JS heap when the scrolling ends', app: m((r) => r.heap) / 1e6, unit: 'MB', max: 60 },
+    {
+      name: 'bottom goods list: long tasks > 50 ms while scrolling',
+      app: m((r) => r.scrollLongTasks),
+      unit: '',
+      max: 0,
+    },
+    {
+      name: 'bottom goods list: longest task while scrolling',
+      app: m((r) => r.scrollLongestTask),
+      unit: 'ms',
+      max: 50,
+    },
+    {
+      name: 'bottom goods list: dropped frames while scrolling',
+      app: m((r) => r.droppedFrames),
+      unit: '%',
+      max: 5,
+    },
+    {
+      name: 'bottom goods list: JS heap when the scrolling ends',
+      app: m((r) => r.heap) / 1e6,
+      unit: 'MB',
+      max: 60,
+    },
   ];
 }

@@ -1,6 +1,14 @@
 // The benchmark's table: one line per figure, with its ratio to the floor and, where a target exists, whether
 // the figure meets it.
 
+/** The middle of the finite values (the mean of the two middle ones for an even count); NaN for none. */
+export function median(values: readonly number[]): number {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const m = v.length >> 1;
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
 export interface Row {
   name: string;
   app: number;

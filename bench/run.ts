@@ -12,7 +12,7 @@ import { summarise } from './cpu_profile';
 import { launch, type LaunchResult } from './launch';
 import { listRows, measureLists, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
-import { printTable, type Row } from './report';
+import { median, printTable, type Row } from './report';
 import { serveStatic } from './serve';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -41,13 +41,6 @@ function build(args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-const median = (values: number[]): number => {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return NaN;
-  const m = v.length >> 1;
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-};
 
 const scriptBytes = (r: LaunchResult, until = Infinity) =>
   r.resources.filter((x) => x.kind === 'script' && x.end <= until).reduce((n, x) => n + x.bytes, 0);
