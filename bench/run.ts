@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
 import { catalogRows, measureCatalogList, type CatalogFigures, type CatalogList } from './catalog_lists';
 import { summarise } from './cpu_profile';
+import { summariseTrace } from './trace_summary';
 import { launch, type LaunchResult } from './launch';
 import { listRows, measureLists, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
@@ -106,6 +107,9 @@ async function main(): Promise<void> {
     mkdirSync(PROFILE_DIR, { recursive: true });
     if (ONLY.has('startup')) {
       const first = path.join(PROFILE_DIR, 'first_launch.cpuprofile');
+      const firstTrace = path.join(PROFILE_DIR, 'first_launch.trace.json');
+      await launch({ url: app.url, marks: ['consent'], trace: firstTrace, then: () => sleep(300) });
+      console.log(`\nFirst launch, trace in ${firstTrace}\n${summariseTrace(firstTrace)}`);
       await launch({ url: app.url, marks: ['consent'], cpuProfile: first, then: () => sleep(1000) });
       console.log(`\nFirst launch, CPU profile in ${first}\n${summarise(first)}`);
       const file = path.join(PROFILE_DIR, 'later_launch.cpuprofile');
@@ -117,6 +121,15 @@ async function main(): Promise<void> {
         then: () => sleep(3000),
       });
       console.log(`\nLater launch, CPU profile in ${file}\n${summarise(file)}`);
+      const laterTrace = path.join(PROFILE_DIR, 'later_launch.trace.json');
+      await launch({
+        url: app.url,
+        profile: prepared.profile,
+        marks: ['frame', 'icons'],
+        trace: laterTrace,
+        then: () => sleep(1000),
+      });
+      console.log(`\nLater launch, trace in ${laterTrace}\n${summariseTrace(laterTrace)}`);
     }
     if (HOME_LISTS) {
       const file = path.join(PROFILE_DIR, 'lists.cpuprofile');
