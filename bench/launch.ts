@@ -18,6 +18,10 @@ export interface LaunchOptions {
   /** Keep the profile after the launch (the caller removes it). */
   keepProfile?: boolean;
   timeoutMs?: number;
+  /** Steps run on the page's session just before it navigates (starting a trace). */
+  beforeNavigate?: (session: Session) => Promise<void>;
+  /** More page code put into the page before its own scripts, after the probe. */
+  scripts?: readonly string[];
   /** Records a CPU profile of the page from the navigation until `then` has run, into this file. */
   cpuProfile?: string;
 }
@@ -195,6 +199,7 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     flatten: true,
   });
   await session.send('Page.addScriptToEvaluateOnNewDocument', { source: probeSource(options.marks) });
+  for (const source of options.scripts ?? []) await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
 
   const state = () =>
     session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');
@@ -207,6 +212,7 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     await session.send('Profiler.setSamplingInterval', { interval: 200 });
     await session.send('Profiler.start');
   }
+  await options.beforeNavigate?.(session);
   await session.send('Page.navigate', { url: options.url });
 
   const until = Date.now() + (options.timeoutMs ?? 30_000);
