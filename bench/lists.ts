@@ -3,7 +3,6 @@
 // default session), so the app asks exactly as it always does and gets long answers.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Session } from './cdp';
 import { summarise } from './cpu_profile';
 import { launch, type Page } from './launch';
 import { median, type Row } from './report';
@@ -61,20 +60,6 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const TRACE = process.env.BENCH_TRACE;
 const TRACE_SCROLL_MS = Number(process.env.BENCH_TRACE_SCROLL_MS) || 15_000;
 
-async function startTrace(session: Session): Promise<() => Promise<void>> {
-  const events: unknown[] = [];
-  session.browser.on('Tracing.dataCollected', (p) => events.push(...(p.value as unknown[])));
-  const complete = new Promise<void>((resolve) => session.browser.on('Tracing.tracingComplete', () => resolve()));
-  await session.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] },
-  });
-  return async () => {
-    await session.send('Tracing.end');
-    await complete;
-    writeFileSync(TRACE as string, JSON.stringify({ traceEvents: events }));
-  };
-}
 
 export interface ListFigures {
   /** From the answer until no module on the screen is still a placeholder, in the frame that shows them. */
@@ -213,9 +198,8 @@ export async function measureLists(
   await script(api, HOME, homeModules());
   for (let n = 0; n < GOODS / PAGE; n++) await script(api, BOTTOM, goodsPage(n));
   let figures: ListFigures | undefined;
-  let endTrace: (() => Promise<void>) | undefined;
   await launch({
-    beforeNavigate: TRACE ? async (session) => void (endTrace = await startTrace(session)) : undefined,
+    trace: TRACE,
     url: appUrl,
     profile,
     marks: ['frame'],
@@ -249,11 +233,10 @@ export async function measureLists(
       const scrolled = await scrollToEnd(page, {
         loaded: () => pages().length,
         want: GOODS / PAGE,
-        capMs: endTrace ? TRACE_SCROLL_MS : SCROLL_CAP_MS,
+        capMs: TRACE ? TRACE_SCROLL_MS : SCROLL_CAP_MS,
         stallMs: 6000,
         x: 187,
       });
-      await endTrace?.();
       figures = {
         homeScreen: drawn.screen - answer,
         homeAll: drawn.all - answer,
