@@ -18,6 +18,8 @@ export interface LaunchOptions {
   /** Keep the profile after the launch (the caller removes it). */
   keepProfile?: boolean;
   timeoutMs?: number;
+  /** More page code put into the page before its own scripts, after the probe. */
+  scripts?: readonly string[];
   /** Records a CPU profile of the page from the navigation until `then` has run, into this file. */
   cpuProfile?: string;
   /** Records a trace of the page (tasks, style, layout, paint) from the navigation until `then` has run. */
@@ -206,6 +208,7 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     flatten: true,
   });
   await session.send('Page.addScriptToEvaluateOnNewDocument', { source: probeSource(options.marks) });
+  for (const source of options.scripts ?? []) await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
 
   const state = () =>
     session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');

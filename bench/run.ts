@@ -126,7 +126,7 @@ async function main(): Promise<void> {
       const file = path.join(PROFILE_DIR, 'lists.cpuprofile');
       await measureLists(api, app.url, prepared.profile, file);
       await reset();
-      console.log(`\nHome page and goods lists, CPU profile in ${file}\n${summarise(file)}`);
+      console.log(`\nThe bottom goods list scrolled, CPU profile in ${file}\n${summarise(file)}`);
     }
     for (const which of CATALOG_LISTS) {
       const file = path.join(PROFILE_DIR, `${which}_list.cpuprofile`);
