@@ -18,8 +18,12 @@ export interface LaunchOptions {
   /** Keep the profile after the launch (the caller removes it). */
   keepProfile?: boolean;
   timeoutMs?: number;
+  /** More page code put into the page before its own scripts, after the probe. */
+  scripts?: readonly string[];
   /** Records a CPU profile of the page from the navigation until `then` has run, into this file. */
   cpuProfile?: string;
+  /** Records a trace of the page (tasks, style, layout, paint) from the navigation until `then` has run. */
+  trace?: string;
 }
 
 export interface Resource {
@@ -50,6 +54,15 @@ export interface LaunchResult {
 }
 
 const QUIET_MS = 1000;
+// What the DevTools performance panel records: tasks, script, style, layout, paint and frames.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+];
 const SETTLE_CAP_MS = 10_000;
 const POLL_MS = 100;
 
@@ -195,6 +208,7 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     flatten: true,
   });
   await session.send('Page.addScriptToEvaluateOnNewDocument', { source: probeSource(options.marks) });
+  for (const source of options.scripts ?? []) await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
 
   const state = () =>
     session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');
@@ -206,6 +220,16 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 200 });
     await session.send('Profiler.start');
+  }
+  const traceEvents: unknown[] = [];
+  let traced: Promise<void> | undefined;
+  if (options.trace) {
+    browser.on('Tracing.dataCollected', (p) => traceEvents.push(...(p.value as unknown[])));
+    traced = new Promise((resolve) => browser.on('Tracing.tracingComplete', () => resolve()));
+    await browser.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] },
+    });
   }
   await session.send('Page.navigate', { url: options.url });
 
@@ -224,6 +248,11 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
   if (options.cpuProfile) {
     const { profile: recorded } = await session.send('Profiler.stop');
     writeFileSync(options.cpuProfile, JSON.stringify(recorded));
+  }
+  if (options.trace && traced) {
+    await browser.send('Tracing.end');
+    await traced;
+    writeFileSync(options.trace, JSON.stringify({ traceEvents }));
   }
 
   // Quiet: no long task and no request for a while, so what a screen sets off after it is shown is counted too.

@@ -1,8 +1,9 @@
 // The screens shoppers spend their time on: a home page of 60 modules of every type, then its bottom goods
 // list scrolled until 2,000 goods have loaded. The demo back end's answers are scripted for the launch (the
 // default session), so the app asks exactly as it always does and gets long answers.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { summarise } from './cpu_profile';
 import { launch, type Page } from './launch';
 import { median, type Row } from './report';
 
@@ -52,6 +53,14 @@ export async function script(api: string, path: string, data: unknown): Promise<
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * BENCH_TRACE=<file>: a Chrome trace (style, layout and paint of every frame, which a CPU profile does not show)
+ * of the home page's draw and of the first seconds of scrolling, into that file; the scrolling then stops early.
+ */
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_SCROLL_MS = Number(process.env.BENCH_TRACE_SCROLL_MS) || 15_000;
+
+
 export interface ListFigures {
   /** From the answer until no module on the screen is still a placeholder, in the frame that shows them. */
   homeScreen: number;
@@ -98,7 +107,6 @@ const DRAW_WATCH = String.raw`(() => {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  return performance.now();
 })()`;
 
 async function waitDrawn(page: Page): Promise<{ screen: number; all: number }> {
@@ -191,21 +199,21 @@ export async function measureLists(
   for (let n = 0; n < GOODS / PAGE; n++) await script(api, BOTTOM, goodsPage(n));
   let figures: ListFigures | undefined;
   await launch({
+    trace: TRACE,
     url: appUrl,
     profile,
     marks: ['frame'],
     timeoutMs: 60_000,
     cpuProfile,
+    // In the page from its start: the home answer can come before the tab frame is up.
+    scripts: [DRAW_WATCH],
     then: async (page) => {
       const pages = () => page.finished().filter((r) => r.url.includes(BOTTOM) && r.method === 'POST');
-      const watching = await page.evaluate<number>(DRAW_WATCH);
       let answer: number | undefined;
       for (const until = Date.now() + 20_000; answer === undefined && Date.now() < until; await sleep(50)) {
         answer = page.finished().find((r) => r.url.includes(HOME) && r.method === 'POST')?.end;
       }
       if (answer === undefined) throw new Error('the home page never got its modules');
-      if (answer < watching)
-        console.warn('  (the home answer came before the draw watcher was in the page: its times are late)');
       const drawn = await waitDrawn(page);
       const during = (from: number, to: number) => (p: { longTasks: [number, number][] }) =>
         p.longTasks.filter(([s, d]) => d > 50 && s + d > from && s < to);
@@ -213,10 +221,19 @@ export async function measureLists(
       // The shopper starts scrolling once the page has settled (images, countdown answers).
       await waitQuiet(page, drawn.all);
 
+      // The profile of the launch and the home page's draw goes into a file of its own; the named one then holds
+      // the scrolling alone.
+      if (cpuProfile) {
+        const { profile: home } = await page.session.send('Profiler.stop');
+        const homeFile = cpuProfile.replace(/(\.cpuprofile)?$/, '_home.cpuprofile');
+        writeFileSync(homeFile, JSON.stringify(home));
+        console.log(`\nHome page launch and draw, CPU profile in ${homeFile}\n${summarise(homeFile)}`);
+        await page.session.send('Profiler.start');
+      }
       const scrolled = await scrollToEnd(page, {
         loaded: () => pages().length,
         want: GOODS / PAGE,
-        capMs: SCROLL_CAP_MS,
+        capMs: TRACE ? TRACE_SCROLL_MS : SCROLL_CAP_MS,
         stallMs: 6000,
         x: 187,
       });

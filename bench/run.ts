@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
 import { catalogRows, measureCatalogList, type CatalogFigures, type CatalogList } from './catalog_lists';
 import { summarise } from './cpu_profile';
-import { launch, type LaunchResult } from './launch';
+import { summariseTrace } from './trace_summary';
+import { launch, type LaunchOptions, type LaunchResult } from './launch';
 import { listRows, measureLists, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
 import { median, printTable, type Row } from './report';
@@ -105,24 +106,27 @@ async function main(): Promise<void> {
   if (PROFILE_DIR) {
     mkdirSync(PROFILE_DIR, { recursive: true });
     if (ONLY.has('startup')) {
+      const firstLaunch = (extra: Partial<LaunchOptions>) => launch({ url: app.url, marks: ['consent'], ...extra });
+      const laterLaunch = (extra: Partial<LaunchOptions>) =>
+        launch({ url: app.url, profile: prepared.profile, marks: ['frame', 'icons'], ...extra });
+      const firstTrace = path.join(PROFILE_DIR, 'first_launch.trace.json');
+      await firstLaunch({ trace: firstTrace, then: () => sleep(300) });
+      console.log(`\nFirst launch, trace in ${firstTrace}\n${summariseTrace(firstTrace)}`);
       const first = path.join(PROFILE_DIR, 'first_launch.cpuprofile');
-      await launch({ url: app.url, marks: ['consent'], cpuProfile: first, then: () => sleep(1000) });
+      await firstLaunch({ cpuProfile: first, then: () => sleep(1000) });
       console.log(`\nFirst launch, CPU profile in ${first}\n${summarise(first)}`);
-      const file = path.join(PROFILE_DIR, 'later_launch.cpuprofile');
-      await launch({
-        url: app.url,
-        profile: prepared.profile,
-        marks: ['frame', 'icons'],
-        cpuProfile: file,
-        then: () => sleep(3000),
-      });
-      console.log(`\nLater launch, CPU profile in ${file}\n${summarise(file)}`);
+      const later = path.join(PROFILE_DIR, 'later_launch.cpuprofile');
+      await laterLaunch({ cpuProfile: later, then: () => sleep(3000) });
+      console.log(`\nLater launch, CPU profile in ${later}\n${summarise(later)}`);
+      const laterTrace = path.join(PROFILE_DIR, 'later_launch.trace.json');
+      await laterLaunch({ trace: laterTrace, then: () => sleep(1000) });
+      console.log(`\nLater launch, trace in ${laterTrace}\n${summariseTrace(laterTrace)}`);
     }
     if (HOME_LISTS) {
       const file = path.join(PROFILE_DIR, 'lists.cpuprofile');
       await measureLists(api, app.url, prepared.profile, file);
       await reset();
-      console.log(`\nHome page and goods lists, CPU profile in ${file}\n${summarise(file)}`);
+      console.log(`\nThe bottom goods list scrolled, CPU profile in ${file}\n${summarise(file)}`);
     }
     for (const which of CATALOG_LISTS) {
       const file = path.join(PROFILE_DIR, `${which}_list.cpuprofile`);

@@ -24,7 +24,8 @@ export class JsonKindError extends TypeError {
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   if (typeof value === 'object' && value !== null) return 'an object';
   return `${typeof value} ${String(value)}`;
 }
@@ -164,11 +165,15 @@ export const JsonKind = {
    * A list of objects, element by element, in order. A missing or null key gives no list (not an empty one).
    * Left out of `toJson` while absent, unless `writeNull` is set.
    */
-  list<M extends JsonWritable>(model: JsonReadable<M>, options: { writeNull?: boolean } = {}): JsonField<M[]> {
+  list<M extends JsonWritable>(
+    model: JsonReadable<M>,
+    options: { writeNull?: boolean } = {},
+  ): JsonField<M[]> {
     const kind = `list of ${model.modelName}`;
     return {
       kind,
-      read: (raw, at) => (isAbsent(raw) ? undefined : readList(raw, at, kind, (item, i) => readObject(model, item, i))),
+      read: (raw, at) =>
+        isAbsent(raw) ? undefined : readList(raw, at, kind, (item, i) => readObject(model, item, i)),
       write: (value) => value?.map((m) => m.toJson()) ?? null,
       omitWhenEmpty: !options.writeNull,
     };
@@ -218,18 +223,31 @@ export interface JsonModelClass<T extends FieldTable> {
  */
 export function jsonModel<const T extends FieldTable>(modelName: string, fields: T): JsonModelClass<T> {
   const entries = Object.entries(fields);
-  const read = entries.filter(([, field]) => !field.writeOnly);
-  // Without a prototype, so that keys such as "constructor" in an answer find no field.
-  const byKey: Record<string, JsonField<unknown>> = Object.create(null);
-  for (const [key, field] of read) byKey[key] = field;
-  // Fields that have a value while their key is missing (a default, a false flag).
-  const valuedWhenMissing = read.filter(([, field]) => {
-    try {
-      return field.read(undefined, modelName) !== undefined;
-    } catch {
-      return true;
-    }
-  });
+  // The tables below are made at the first read, not when the module defines the model: a start defines some
+  // hundred models, and most are not read until their screen opens.
+  let tables:
+    | {
+        read: [string, JsonField<unknown>][];
+        byKey: Record<string, JsonField<unknown>>;
+        valuedWhenMissing: [string, JsonField<unknown>][];
+      }
+    | undefined;
+  const readTables = () => {
+    if (tables) return tables;
+    const read = entries.filter(([, field]) => !field.writeOnly);
+    // Without a prototype, so that keys such as "constructor" in an answer find no field.
+    const byKey: Record<string, JsonField<unknown>> = Object.create(null);
+    for (const [key, field] of read) byKey[key] = field;
+    // Fields that have a value while their key is missing (a default, a false flag).
+    const valuedWhenMissing = read.filter(([, field]) => {
+      try {
+        return field.read(undefined, modelName) !== undefined;
+      } catch {
+        return true;
+      }
+    });
+    return (tables = { read, byKey, valuedWhenMissing });
+  };
 
   class Model {
     static readonly fields = fields;
@@ -244,6 +262,7 @@ export function jsonModel<const T extends FieldTable>(modelName: string, fields:
       if (mode === 'idle') return outermost(() => (this as unknown as typeof Model).parseJson(json, at) as M);
       if (!isObject(json)) throw new JsonKindError(at, `an object (${modelName})`, json);
       const record = new this() as Record<string, unknown>;
+      const { read, byKey, valuedWhenMissing } = readTables();
       if (mode === 'exact') {
         for (const [key, field] of read) {
           const value = field.read(json[key], `${at}.${key}`);
@@ -282,7 +301,9 @@ export function jsonModel<const T extends FieldTable>(modelName: string, fields:
 
 /** Reads a JSON list of objects into models (an answer's `data` that must be a list). */
 export function listFromJson<M>(model: JsonReadable<M>, json: unknown, at = 'data'): M[] {
-  return outermost(() => readList(json, at, `list of ${model.modelName}`, (item, i) => readObject(model, item, i)));
+  return outermost(() =>
+    readList(json, at, `list of ${model.modelName}`, (item, i) => readObject(model, item, i)),
+  );
 }
 
 // Values that the request layer has just decoded from JSON text: plain maps and lists already.

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export const SWIPER_INTERVAL_MS = 3000;
 export const SWIPER_SLIDE_MS = 300;
@@ -30,18 +30,40 @@ export function pageScale(index: number, current: number, count: number, neighbo
 }
 
 /**
- * The one carousel of the banner, advertising and sticker modules: a new page every 3 s, stopped while the
- * shopper drags and started again when the pages rest, looping unless there is exactly one page, with dots.
+ * Whether the element behind `ref` is on the screen now; always where the browser cannot tell. A carousel
+ * turns only while it is seen: a long page holds many, and each turn off the screen would still animate and draw.
+ */
+export function useOnScreen(ref: RefObject<Element | null>): boolean {
+  const [seen, setSeen] = useState(true);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setSeen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return seen;
+}
+
+/**
+ * The one carousel of the banner, advertising and sticker modules: a new page every 3 s while it is on the
+ * screen, stopped while the shopper drags and started again when the pages rest, looping unless there is
+ * exactly one page, with dots.
  */
 export function HomeSwiper({ count, renderItem, height, viewportFraction = 1, neighbourScale = 1, dots, label }: HomeSwiperProps) {
   const [current, setCurrent] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useOnScreen(box);
   const moves = swiperMoves(count);
   const slideSize = viewportFraction * 100;
   const single = count === 1;
   return (
-    <div aria-roledescription="carousel" aria-label={label} style={{ height, position: 'relative' }}>
+    <div ref={box} aria-roledescription="carousel" aria-label={label} style={{ height, position: 'relative' }}>
       <Swiper
-        autoplay={moves}
+        autoplay={moves && seen}
         autoplayInterval={SWIPER_INTERVAL_MS}
         loop={moves}
         slideSize={slideSize}

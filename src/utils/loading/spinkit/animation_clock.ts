@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Ticker } from '../ticker';
 
 /**
@@ -21,6 +21,45 @@ export function useAnimationClock(onTick?: (elapsedMs: number) => void): number 
     return () => ticker.stop();
   }, []);
   return elapsed;
+}
+
+/** What a frame changes on an item: the only properties that move, so no unit is ever needed. */
+export interface FrameStyle {
+  opacity?: number;
+  transform?: string;
+}
+
+/**
+ * Items whose style follows the clock, written straight onto their elements on every display frame. The view is
+ * drawn once with the styles of time 0 (`initial`), so a spinner that runs for seconds beside a scrolling list
+ * costs the list no render per frame. Give `refs[i]` to item i.
+ */
+export function useFrameStyles(
+  count: number,
+  styleAt: (elapsedMs: number, index: number) => FrameStyle,
+): { initial: FrameStyle[]; refs: ((el: HTMLElement | null) => void)[] } {
+  const styleRef = useRef(styleAt);
+  useLayoutEffect(() => {
+    styleRef.current = styleAt;
+  });
+  const elements = useRef<(HTMLElement | null)[]>([]);
+  const refs = useMemo(
+    () => Array.from({ length: count }, (_, i) => (el: HTMLElement | null) => void (elements.current[i] = el)),
+    [count],
+  );
+  useEffect(() => {
+    const ticker = new Ticker((ms) => {
+      elements.current.forEach((el, i) => {
+        if (!el) return;
+        const style = styleRef.current(ms, i);
+        if (style.opacity !== undefined) el.style.opacity = String(style.opacity);
+        if (style.transform !== undefined) el.style.transform = style.transform;
+      });
+    });
+    ticker.start();
+    return () => ticker.stop();
+  }, []);
+  return { initial: Array.from({ length: count }, (_, i) => styleAt(0, i)), refs };
 }
 
 /** The value of a controller that runs 0..1 and starts again at 0. */

@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
 import { degToRad } from '../cubic';
-import { useAnimationClock } from './animation_clock';
+import { useFrameStyles, type FrameStyle } from './animation_clock';
 import { Centered, box, itemStyle, type SpinKitProps } from './spin_kit_frame';
 import {
   FADING_CIRCLE_DELAYS,
@@ -20,7 +19,8 @@ interface RingProps {
   readonly stepDeg: number;
   readonly dot: number;
   readonly shape: BoxShape;
-  readonly itemMotion: (index: number) => CSSProperties;
+  /** Item `index`'s moving style `ms` after the ring went on screen. */
+  readonly itemMotion: (ms: number, index: number) => FrameStyle;
 }
 
 /**
@@ -29,6 +29,7 @@ interface RingProps {
  */
 function DotRing({ name, color, size, count, stepDeg, dot, shape, itemMotion }: RingProps) {
   const quarter = size / 2;
+  const { initial, refs } = useFrameStyles(count, itemMotion);
   return (
     <Centered name={name}>
       <div style={box(size)}>
@@ -46,8 +47,9 @@ function DotRing({ name, color, size, count, stepDeg, dot, shape, itemMotion }: 
             }}
           >
             <div
+              ref={refs[i]}
               data-item={i}
-              style={{ ...itemStyle(color, shape, (quarter - dot) / 2, (quarter - dot) / 2, dot), ...itemMotion(i) }}
+              style={{ ...itemStyle(color, shape, (quarter - dot) / 2, (quarter - dot) / 2, dot), ...initial[i] }}
             />
           </div>
         ))}
@@ -57,7 +59,6 @@ function DotRing({ name, color, size, count, stepDeg, dot, shape, itemMotion }: 
 }
 
 export function SpinKitFadingCircle({ color, size, duration = SpinKitDurations.fadingCircle }: SpinKitProps) {
-  const ms = useAnimationClock();
   return (
     <DotRing
       name="SpinKitFadingCircle"
@@ -67,13 +68,12 @@ export function SpinKitFadingCircle({ color, size, duration = SpinKitDurations.f
       stepDeg={30}
       dot={size * 0.15}
       shape="circle"
-      itemMotion={(i) => ({ opacity: fadingCircleOpacityAt(ms, i, duration) })}
+      itemMotion={(ms, i) => ({ opacity: fadingCircleOpacityAt(ms, i, duration) })}
     />
   );
 }
 
 export function SpinKitCircle({ color, size, duration = SpinKitDurations.circle }: SpinKitProps) {
-  const ms = useAnimationClock();
   return (
     <DotRing
       name="SpinKitCircle"
@@ -83,7 +83,7 @@ export function SpinKitCircle({ color, size, duration = SpinKitDurations.circle 
       stepDeg={30}
       dot={size * 0.15}
       shape="circle"
-      itemMotion={(i) => ({ transform: `scale(${circleScaleAt(ms, i, duration)})` })}
+      itemMotion={(ms, i) => ({ transform: `scale(${circleScaleAt(ms, i, duration)})` })}
     />
   );
 }
@@ -94,7 +94,6 @@ export function SpinKitFadingFour({
   shape = 'circle',
   duration = SpinKitDurations.fadingFour,
 }: SpinKitProps & { readonly shape?: BoxShape }) {
-  const ms = useAnimationClock();
   return (
     <DotRing
       name="SpinKitFadingFour"
@@ -104,7 +103,7 @@ export function SpinKitFadingFour({
       stepDeg={90}
       dot={size * 0.25}
       shape={shape}
-      itemMotion={(i) => ({ opacity: fadingFourOpacityAt(ms, i, duration) })}
+      itemMotion={(ms, i) => ({ opacity: fadingFourOpacityAt(ms, i, duration) })}
     />
   );
 }

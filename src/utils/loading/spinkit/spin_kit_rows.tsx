@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { argbCss } from '../css_color';
-import { useAnimationClock } from './animation_clock';
+import { useAnimationClock, useFrameStyles } from './animation_clock';
 import { Centered, box, type SpinKitProps } from './spin_kit_frame';
 import { SpinKitDurations, SpinKitWaveType, threeBounceScaleAt, waveScaleAt } from './spin_kit_motion';
 
@@ -29,17 +29,26 @@ export function SpinKitThreeBounce({ color, size, duration = SpinKitDurations.th
   );
 }
 
-/** Scales its child vertically about the given alignment (the centre for the wave). */
+/**
+ * Scales its child vertically about the given alignment (the centre for the wave). `scaleY` is the first
+ * frame's scale; the owner's frame clock moves it on through `ref`.
+ */
 export function ScaleYWidget({
   scaleY,
   alignment = 'center',
   children,
+  ref,
 }: {
   scaleY: number;
   alignment?: 'center';
   children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
 }) {
-  return <div style={{ transform: `scaleY(${scaleY})`, transformOrigin: alignment, display: 'flex' }}>{children}</div>;
+  return (
+    <div ref={ref} style={{ transform: `scaleY(${scaleY})`, transformOrigin: alignment, display: 'flex' }}>
+      {children}
+    </div>
+  );
 }
 
 export interface SpinKitWaveProps extends SpinKitProps {
@@ -47,6 +56,7 @@ export interface SpinKitWaveProps extends SpinKitProps {
   readonly type?: SpinKitWaveType;
 }
 
+/** Bars that each scale vertically about their centre; the request loading shows it beside lists that go on. */
 export function SpinKitWave({
   color,
   size,
@@ -54,7 +64,8 @@ export function SpinKitWave({
   type = SpinKitWaveType.start,
   duration = SpinKitDurations.wave,
 }: SpinKitWaveProps) {
-  const ms = useAnimationClock();
+  const scaleAt = (ms: number, i: number) => waveScaleAt(ms, i % 6, type, duration);
+  const { refs } = useFrameStyles(itemCount, (ms, i) => ({ transform: `scaleY(${scaleAt(ms, i)})` }));
   const barWidth = size / itemCount / 1.5;
   return (
     <Centered name="SpinKitWave">
@@ -62,7 +73,7 @@ export function SpinKitWave({
         style={{ ...box(size * 1.25, size), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
       >
         {Array.from({ length: itemCount }, (_, i) => (
-          <ScaleYWidget key={i} scaleY={waveScaleAt(ms, i % 6, type, duration)}>
+          <ScaleYWidget key={i} ref={refs[i]} scaleY={scaleAt(0, i)}>
             <div
               data-item={i}
               style={{ width: barWidth, height: size, borderRadius: 33, backgroundColor: argbCss(color) }}

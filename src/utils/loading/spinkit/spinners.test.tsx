@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { buildSpinner } from '../loading_indicator';
 import { EasyLoadingIndicatorType, type EasyLoadingIndicatorType as IndicatorType } from '../easy_loading_types';
 import { fadingCircleOpacityAt, waveScaleAt, wanderingCubesAt } from './spin_kit_motion';
@@ -132,6 +133,27 @@ describe('drawing follows the motion', () => {
     bars.forEach((bar, i) => {
       expect(bar.parentElement!.style.transform).toBe(`scaleY(${waveScaleAt(96, i)})`);
     });
+  });
+
+  it.each([
+    ['wave', (color: number) => <SpinKitWave color={color} size={36} />],
+    ['fading circle', (color: number) => buildSpinner('fadingCircle', color, 40, 4)],
+  ])('the %s moves without being drawn again, and a new colour keeps its motion', (_, spinner) => {
+    const commits = vi.fn();
+    const view = (color: number) => (
+      <Profiler id="spinner" onRender={commits}>
+        {spinner(color)}
+      </Profiler>
+    );
+    const { container, rerender } = render(view(RED));
+    const first = container.innerHTML;
+    act(() => vi.advanceTimersByTime(400));
+    expect(container.innerHTML).not.toBe(first);
+    expect(commits).toHaveBeenCalledTimes(1);
+    const withoutColour = () => container.innerHTML.replace(/background-color:[^;]*;/g, '');
+    const moved = withoutColour();
+    rerender(view(0xff00ff00));
+    expect(withoutColour()).toBe(moved);
   });
 
   it('wandering cubes are placed where the motion says', () => {

@@ -14,7 +14,7 @@ import { PageProvideNode, useProvide } from '../../../base/page_provide_node';
 import { h5, linkNumber } from '../../click/links';
 import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
-import { OutlinedChip, showsActivityBadge } from '../activity_badge';
+import { showsActivityBadge } from '../activity_badge';
 import { WindowedMasonry } from './windowed_masonry';
 
 export interface HomeGoodsButtomProps {
@@ -88,7 +88,6 @@ function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, 
       <GoodsCell
         goods={item}
         width={cellWidth}
-        colours={colours}
         withCart={withCart}
         onTap={() => GoTo.to(productPath(item))}
         onCart={() => {
@@ -96,14 +95,15 @@ function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, 
         }}
       />
     ),
-    [cellWidth, colours, withCart, provide],
+    [cellWidth, withCart, provide],
   );
 
   return (
     <div
       data-testid="home-goods-buttom"
-      style={{ background: toCss(GoodsSetting.getGoodsBgColor(undertone)), padding: `${w(10)}px ${w(10)}px 0` }}
+      style={{ background: toCss(GoodsSetting.getGoodsBgColor(undertone)), padding: `${w(10)}px ${w(10)}px 0`, ...colourProperties(colours) }}
     >
+      <style>{homeGoodsCss()}</style>
       <WindowedMasonry columns={2} spacing={spacing} items={goods.list} generation={goods.generation} cell={cell} />
     </div>
   );
@@ -126,55 +126,62 @@ interface CellColours {
 interface CellProps {
   goods: HomeChildModel;
   width: number;
-  colours: CellColours;
   withCart: boolean;
   onTap: () => void;
   onCart: () => void;
 }
 
-function GoodsCell({ goods, width, colours, withCart, onTap, onCart }: CellProps) {
-  const w = ScreenUtil.w;
-  const h = ScreenUtil.h;
-  const price = (
-    <span style={{ color: colours.price, fontSize: GoodsSetting.priceSize2, fontWeight: 700, textAlign: 'left' }}>
-      {NumberFormatUtils.numberFormat2(shownPrice(goods))}
-    </span>
-  );
-  const struck = (
-    <span
-      style={{
-        color: colours.struck,
-        fontSize: GoodsSetting.title1,
-        textDecoration: 'line-through',
-        textDecorationColor: colours.strikeLine,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        minWidth: 0,
-      }}
-    >
-      {NumberFormatUtils.numberFormat2(goods.price)}
-    </span>
-  );
+/**
+ * The cells' styles as one sheet of the current screen scale, their colours as custom properties of the grid:
+ * a cell then carries class names alone, which a list that draws cells as it scrolls creates far faster than
+ * style attributes.
+ */
+export function homeGoodsCss(): string {
+  const w = (n: number) => `${ScreenUtil.w(n)}px`;
+  const h = (n: number) => `${ScreenUtil.h(n)}px`;
+  const px = (n: number) => `${n}px`;
+  return `
+.hg-cell{background:var(--hg-bg);border-radius:5px;overflow:hidden;cursor:pointer}
+.hg-body{padding:3px ${w(5)} ${w(5)}}
+.hg-body.hg-plain{padding-bottom:${h(5)}}
+.hg-name{padding-left:${w(2)};margin-bottom:${h(2)};color:var(--hg-name);font-size:${px(GoodsSetting.productSize2)};letter-spacing:0;word-break:break-all}
+.hg-chip{display:inline-block;color:var(--hg-badge);border:1px solid var(--hg-badge);border-radius:3px;padding:0 ${w(3)};margin-right:${w(5)};font-size:${px(GoodsSetting.labelSize2)};line-height:1.2;white-space:nowrap}
+.hg-price{color:var(--hg-price);font-size:${px(GoodsSetting.priceSize2)};font-weight:700;text-align:left}
+.hg-struck{color:var(--hg-struck);font-size:${px(GoodsSetting.title1)};text-decoration:line-through;text-decoration-color:var(--hg-strike);white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
+.hg-buy{display:flex;align-items:center;margin-bottom:${w(5)}}
+.hg-prices{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start}
+.hg-row{display:flex;align-items:baseline;gap:${w(5)};margin-bottom:${h(5)}}
+.hg-cart{width:${w(50)};height:${w(25)};border:none;background:transparent;padding:0;display:flex;align-items:center;justify-content:center;cursor:pointer;flex:none}
+.hg-cart-icon{width:${w(23)};height:${w(23)}}
+`;
+}
+
+/** The cells' colours, set once on the grid for every cell under it. */
+function colourProperties(c: CellColours): CSSProperties {
+  return {
+    '--hg-bg': c.background,
+    '--hg-name': c.name,
+    '--hg-price': c.price,
+    '--hg-struck': c.struck,
+    '--hg-strike': c.strikeLine,
+    '--hg-badge': c.badge,
+  } as CSSProperties;
+}
+
+function GoodsCell({ goods, width, withCart, onTap, onCart }: CellProps) {
+  const price = <span className="hg-price">{NumberFormatUtils.numberFormat2(shownPrice(goods))}</span>;
+  const struck = <span className="hg-struck">{NumberFormatUtils.numberFormat2(goods.price)}</span>;
   return (
-    <div
-      role="link"
-      tabIndex={0}
-      aria-label={goods.name ?? ''}
-      onClick={onTap}
-      style={{ background: colours.background, borderRadius: 5, overflow: 'hidden', cursor: 'pointer' }}
-    >
+    <div role="link" tabIndex={0} aria-label={goods.name ?? ''} onClick={onTap} className="hg-cell">
       <CachedNetworkImage imageUrl={GlobalConfig.ImageUrl + goods.imgStr} width={width} height={width} fit="cover" />
-      <div style={{ padding: `0 ${w(5)}px` }}>
-        <div style={{ height: 3 }} />
-        <div style={{ paddingLeft: w(2), color: colours.name, fontSize: GoodsSetting.productSize2, letterSpacing: 0, wordBreak: 'break-all' }}>
-          {showsActivityBadge(goods) && <OutlinedChip text={goods.acType} color={colours.badge} fontSize={GoodsSetting.labelSize2} />}
+      <div className={withCart ? 'hg-body' : 'hg-body hg-plain'}>
+        <div className="hg-name">
+          {showsActivityBadge(goods) && <span className="hg-chip">{goods.acType}</span>}
           {goods.name ?? ''}
         </div>
-        <div style={{ height: h(2) }} />
         {withCart ? (
-          <div style={{ display: 'flex', alignItems: 'center', marginBottom: w(5) }}>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div className="hg-buy">
+            <div className="hg-prices">
               {price}
               {struck}
             </div>
@@ -185,32 +192,18 @@ function GoodsCell({ goods, width, colours, withCart, onTap, onCart }: CellProps
                 e.stopPropagation();
                 onCart();
               }}
-              style={cartArea()}
+              className="hg-cart"
             >
-              <img alt="" src={AssetsConstant.GOODSSHOPCAR} style={{ width: w(23), height: w(23) }} />
+              <img alt="" src={AssetsConstant.GOODSSHOPCAR} className="hg-cart-icon" />
             </button>
           </div>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: w(5), marginBottom: h(5) }}>
+          <div className="hg-row">
             {price}
             {struck}
           </div>
         )}
       </div>
-      <div style={{ height: withCart ? w(5) : h(5) }} />
     </div>
   );
 }
-
-const cartArea = (): CSSProperties => ({
-  width: ScreenUtil.w(50),
-  height: ScreenUtil.w(25),
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  flex: 'none',
-});

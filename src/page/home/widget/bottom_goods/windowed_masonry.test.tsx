@@ -17,6 +17,28 @@ function stubGridTop(gridTop: () => number) {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** A ResizeObserver the test drives; the observers made, with the elements each watches. */
+function stubResizeObserver() {
+  const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+  class Sizes {
+    readonly targets = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      observers.push(this);
+    }
+    observe(e: Element) {
+      this.targets.add(e);
+    }
+    unobserve(e: Element) {
+      this.targets.delete(e);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Sizes);
+  return observers;
+}
+
 describe('the windowed masonry grid', () => {
   it('draws only the cells from a screen above the visible part to two below, and follows the scrolling', async () => {
     let gridTop = 0;
@@ -69,23 +91,7 @@ describe('the grid and the page around it', () => {
   it('draws anew when a module above it changes size and moves it, without any scroll', () => {
     let gridTop = 0;
     stubGridTop(() => gridTop);
-    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
-    class Sizes {
-      readonly targets = new Set<Element>();
-      constructor(readonly callback: ResizeObserverCallback) {
-        observers.push(this);
-      }
-      observe(e: Element) {
-        this.targets.add(e);
-      }
-      unobserve(e: Element) {
-        this.targets.delete(e);
-      }
-      disconnect() {
-        this.targets.clear();
-      }
-    }
-    vi.stubGlobal('ResizeObserver', Sizes);
+    const observers = stubResizeObserver();
     try {
       const page = document.body.appendChild(document.createElement('div'));
       const items = numbers(200);
@@ -112,23 +118,7 @@ describe('the grid and the page around it', () => {
 describe('measuring with a ResizeObserver', () => {
   it('places the cells in order as their heights are told, and keeps a later one until those before it are', () => {
     stubGridTop(() => 0);
-    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
-    class Sizes {
-      readonly targets = new Set<Element>();
-      constructor(readonly callback: ResizeObserverCallback) {
-        observers.push(this);
-      }
-      observe(e: Element) {
-        this.targets.add(e);
-      }
-      unobserve(e: Element) {
-        this.targets.delete(e);
-      }
-      disconnect() {
-        this.targets.clear();
-      }
-    }
-    vi.stubGlobal('ResizeObserver', Sizes);
+    const observers = stubResizeObserver();
     try {
       render(<WindowedMasonry columns={2} spacing={0} items={['a', 'b', 'c']} generation={0} cell={(item: string) => <span>{item}</span>} />);
       const cellAt = (i: number) => screen.getByTestId('masonry-grid').querySelector(`[data-index="${i}"]`) as HTMLElement;
@@ -147,6 +137,29 @@ describe('measuring with a ResizeObserver', () => {
       expect(screen.getByTestId('masonry-grid').style.height).toBe('80px');
       // Placed cells are no longer watched.
       expect(observers.some((o) => [0, 1, 2].some((i) => o.targets.has(cellAt(i))))).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws a page of new cells a few at a time, each few once those before are measured', () => {
+    stubGridTop(() => 0);
+    const observers = stubResizeObserver();
+    try {
+      render(<WindowedMasonry columns={2} spacing={0} items={numbers(10)} generation={0} cell={(i: number) => <span>{i}</span>} />);
+      const tellAll = () =>
+        act(() => {
+          for (const o of observers)
+            for (const target of [...o.targets])
+              o.callback([{ target, borderBoxSize: [{ blockSize: 100, inlineSize: 100 }] } as never], o as never);
+        });
+      expect(drawn()).toEqual([0, 1, 2, 3]);
+      tellAll();
+      expect(drawn()).toEqual(numbers(8));
+      tellAll();
+      expect(drawn()).toEqual(numbers(10));
+      tellAll();
+      expect(screen.getByTestId('masonry-grid').style.height).toBe('500px');
     } finally {
       vi.unstubAllGlobals();
     }

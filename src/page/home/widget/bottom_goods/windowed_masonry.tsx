@@ -50,6 +50,9 @@ export function placeCells(heights: readonly number[], columns: number, spacing:
 const ABOVE = 1;
 const BELOW = 2;
 
+/** How many cells not measured yet are drawn at once, where an observer measures them. */
+const MEASURED_AT_ONCE = 4;
+
 /** The part of the grid, in its own coordinates, whose cells are drawn. */
 export interface DrawnSpan {
   start: number;
@@ -99,6 +102,9 @@ interface CellProps<T> {
   register: (index: number, element: HTMLElement | null) => void;
 }
 
+// A cell's layout never reaches outside it: adding or removing one lays out only itself.
+const CELL_CSS = '.wm-cell{position:absolute;contain:layout paint style}';
+
 /** One cell in its place; it draws again only when its goods, its place or the cell function change. */
 const MasonryCell = memo(function MasonryCell<T>({ item, index, cell, column, top, columnWidth, spacing, register }: CellProps<T>) {
   const ref = useCallback((el: HTMLDivElement | null) => register(index, el), [register, index]);
@@ -106,14 +112,12 @@ const MasonryCell = memo(function MasonryCell<T>({ item, index, cell, column, to
     <div
       data-index={index}
       ref={ref}
+      className="wm-cell"
       style={{
-        position: 'absolute',
         width: columnWidth,
         left: column === undefined ? 0 : `calc(${column} * (${columnWidth} + ${spacing}px))`,
         top,
         visibility: column === undefined ? 'hidden' : 'visible',
-        // A cell's layout never reaches outside it: adding or removing one lays out only itself.
-        contain: 'layout paint style',
       }}
     >
       {cell(item, index)}
@@ -204,7 +208,9 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
       const box = element.getBoundingClientRect();
       // A grid on a tab out of sight has no box; it keeps the cells it drew until it shows again.
       if (box.width === 0 && box.height === 0) return;
-      const next = (s: DrawnSpan | null) => drawnSpan(box.top, globalThis.innerHeight || 667, s);
+      // Read here, where the layout is fresh: in the render the screen's height could cost a layout of its own.
+      const screen = globalThis.innerHeight || 667;
+      const next = (s: DrawnSpan | null) => drawnSpan(box.top, screen, s);
       // A transition: the cells that come near are drawn in slices, after the frame that scrolled.
       startTransition(() => setSpan(next));
     };
@@ -239,7 +245,10 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
   const { placements, height } = masonry;
   const columnWidth = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   const drawn: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
+  // Measured by the observer, new cells come a few at a time, each few laid out in a frame of its own: a page
+  // of goods then never lays out all its cells in one frame.
+  const drawnCount = sizes.current ? Math.min(count, placements.length + MEASURED_AT_ONCE) : count;
+  for (let i = 0; i < drawnCount; i++) {
     const place = placements[i] as Placement | undefined;
     const near = !place || !span || (place.top < span.end && place.top + place.height > span.start);
     if (!near) continue;
@@ -260,6 +269,7 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
   return (
     // The grid's height is set, and nothing in it reaches outside: a change of its cells lays out only the grid.
     <div ref={grid} data-testid="masonry-grid" data-count={count} style={{ position: 'relative', height, contain: 'strict' }}>
+      <style>{CELL_CSS}</style>
       {drawn}
     </div>
   );

@@ -23,6 +23,8 @@ export interface HomeBarProps {
 }
 
 const TOOLBAR = 56;
+/** The bar's height at the top of the page, in design units. */
+const EXPANDED = 85;
 const RED = '#F44336';
 
 const isLogin = () => getSp()?.isLogin() === true;
@@ -41,7 +43,9 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
   useEffect(() => {
     const onScroll = () => {
       const o = scrollController.offset;
-      setOffset(o);
+      // Past the bar's own height the bar no longer changes: the same value draws nothing again while the page
+      // scrolls on.
+      setOffset(Math.min(o, ScreenUtil.h(EXPANDED)));
       const next = barLayout(o, last.current);
       if (next === last.current) return;
       last.current = next;
@@ -63,7 +67,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
     showDialog({ barrierDismissible: true, builder: () => <SignInDialog provide={get(HomeProvide)} signInModel={provide.signInModel} /> });
   };
 
-  const expanded = s.h(85);
+  const expanded = s.h(EXPANDED);
   // The bar collapses from its expanded height to the toolbar's as the page scrolls, then stays pinned.
   const height = Math.max(TOOLBAR, expanded - Math.max(0, offset));
   const titleShown = layout.searchMargin !== 130;

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeSwiper, SWIPER_INTERVAL_MS } from './home_swiper';
+
+/** An observer the test moves: it tells every watched element whether it is on the screen. */
+class ScreenWatch {
+  static all: ScreenWatch[] = [];
+  readonly watched: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    ScreenWatch.all.push(this);
+  }
+  observe(el: Element) {
+    this.watched.push(el);
+  }
+  disconnect() {
+    this.watched.length = 0;
+  }
+  static show(isIntersecting: boolean) {
+    for (const w of ScreenWatch.all)
+      for (const el of w.watched) w.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], w as never);
+  }
+}
+
+const shownPage = () => screen.getAllByText(/^page /).find((e) => e.parentElement?.getAttribute('aria-current') === 'true')?.textContent;
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('the home carousel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    ScreenWatch.all = [];
+  });
+
+  const mount = () => render(<HomeSwiper count={3} height={100} renderItem={(i) => <span>{`page ${i}`}</span>} />);
+
+  it('turns every few seconds where nothing tells whether it is seen', async () => {
+    mount();
+    expect(shownPage()).toBe('page 0');
+    await wait(SWIPER_INTERVAL_MS + 50);
+    expect(shownPage()).toBe('page 1');
+  });
+
+  it('stands still while it is off the screen and turns again once it is back', async () => {
+    vi.stubGlobal('IntersectionObserver', ScreenWatch);
+    mount();
+    act(() => ScreenWatch.show(false));
+    await wait(3 * SWIPER_INTERVAL_MS);
+    expect(shownPage()).toBe('page 0');
+    act(() => ScreenWatch.show(true));
+    await wait(SWIPER_INTERVAL_MS + 50);
+    expect(shownPage()).toBe('page 1');
+  });
+});
