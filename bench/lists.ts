@@ -96,10 +96,17 @@ const DRAW_WATCH = String.raw`(() => {
       const holes = list.querySelectorAll('[data-placeholder]');
       if (W.screen === null) {
         const box = list.getBoundingClientRect();
-        const onScreen = [...holes].some((h) => {
+        // Placeholders stand in page order, top first: the first below the screen ends the search, so the
+        // watcher reads a few boxes a frame, not every one.
+        let onScreen = false;
+        for (const h of holes) {
           const r = h.getBoundingClientRect();
-          return r.bottom > box.top && r.top < box.bottom;
-        });
+          if (r.top >= box.bottom) break;
+          if (r.bottom > box.top) {
+            onScreen = true;
+            break;
+          }
+        }
         if (!onScreen) (W.screen = -1), done('screen');
       }
       if (holes.length === 0) return (W.all = -1), done('all');

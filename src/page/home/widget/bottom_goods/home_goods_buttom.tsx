@@ -16,6 +16,7 @@ import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
 import { showsActivityBadge } from '../activity_badge';
 import { WindowedMasonry } from './windowed_masonry';
+import { drawsAtOnce } from '../draws_at_once';
 
 export interface HomeGoodsButtomProps {
   colourA?: string;
@@ -194,7 +195,7 @@ function GoodsCell({ goods, width, withCart, onTap, onCart }: CellProps) {
               }}
               className="hg-cart"
             >
-              <img alt="" src={AssetsConstant.GOODSSHOPCAR} className="hg-cart-icon" />
+              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.GOODSSHOPCAR} className="hg-cart-icon" />
             </button>
           </div>
         ) : (
