@@ -58,7 +58,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * of the home page's draw and of the first seconds of scrolling, into that file; the scrolling then stops early.
  */
 const TRACE = process.env.BENCH_TRACE;
-const TRACE_SCROLL_MS = Number(process.env.BENCH_TRACE_SCROLL_MS) || 15_000;
+/** BENCH_SCROLL_MS caps the scrolling (15 s with a trace): a few seconds measure the home page's draw alone. */
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS) || (TRACE ? 15_000 : SCROLL_CAP_MS);
 
 
 export interface ListFigures {
@@ -240,7 +241,7 @@ export async function measureLists(
       const scrolled = await scrollToEnd(page, {
         loaded: () => pages().length,
         want: GOODS / PAGE,
-        capMs: TRACE ? TRACE_SCROLL_MS : SCROLL_CAP_MS,
+        capMs: SCROLL_MS,
         stallMs: 6000,
         x: 187,
       });
