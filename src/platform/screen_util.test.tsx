@@ -96,6 +96,18 @@ describe('ScreenUtil', () => {
     expect(() => ScreenUtil.init(w, h)).toThrow(RangeError);
   });
 
+  it('reads the unsafe areas again only when the window is resized, not on every init', () => {
+    frame(360, 690);
+    ScreenUtil.init(360, 690);
+    const style = vi.spyOn(window, 'getComputedStyle');
+    ScreenUtil.init(375, 667);
+    ScreenUtil.init(360, 690);
+    expect(style).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('resize'));
+    expect(style).toHaveBeenCalledTimes(2);
+    style.mockRestore();
+  });
+
   it('has no unsafe areas in a browser', () => {
     ScreenUtil.init();
     expect(ScreenUtil.statusBarHeight).toBe(0);

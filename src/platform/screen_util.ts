@@ -27,6 +27,8 @@ export class ScreenUtil {
   private static top = 0;
   private static bottom = 0;
   private static measured = false;
+  // The insets are read with a probe element (a style recalculation each); they change only with the window.
+  private static insetsRead = false;
   private static listening = false;
   private static version = 0;
   private static notifyQueued = false;
@@ -104,6 +106,7 @@ export class ScreenUtil {
 
   /** Re-reads the screen now (the frame may have been laid out since); listeners hear of a change. */
   static refresh(): void {
+    ScreenUtil.insetsRead = false;
     if (ScreenUtil.measure()) ScreenUtil.notify();
   }
 
@@ -131,8 +134,10 @@ export class ScreenUtil {
     const framed = root !== null && root.clientWidth > 0 && root.clientHeight > 0;
     const width = framed ? root.clientWidth : window.innerWidth;
     const height = framed ? root.clientHeight : window.innerHeight;
-    const top = safeAreaInset('top');
-    const bottom = safeAreaInset('bottom');
+    const reread = !ScreenUtil.insetsRead;
+    ScreenUtil.insetsRead = true;
+    const top = reread ? safeAreaInset('top') : ScreenUtil.top;
+    const bottom = reread ? safeAreaInset('bottom') : ScreenUtil.bottom;
     const changed =
       width !== ScreenUtil.width ||
       height !== ScreenUtil.height ||
