@@ -60,7 +60,6 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const TRACE = process.env.BENCH_TRACE;
 const TRACE_SCROLL_MS = Number(process.env.BENCH_TRACE_SCROLL_MS) || 15_000;
 
-
 export interface ListFigures {
   /** From the answer until no module on the screen is still a placeholder, in the frame that shows them. */
   homeScreen: number;
