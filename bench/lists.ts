@@ -58,7 +58,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * of the home page's draw and of the first seconds of scrolling, into that file; the scrolling then stops early.
  */
 const TRACE = process.env.BENCH_TRACE;
-const TRACE_SCROLL_MS = Number(process.env.BENCH_TRACE_SCROLL_MS) || 15_000;
+/** BENCH_SCROLL_MS caps the scrolling (15 s with a trace): a few seconds measure the home page's draw alone. */
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS) || (TRACE ? 15_000 : SCROLL_CAP_MS);
 
 export interface ListFigures {
   /** From the answer until no module on the screen is still a placeholder, in the frame that shows them. */
@@ -95,10 +96,17 @@ const DRAW_WATCH = String.raw`(() => {
       const holes = list.querySelectorAll('[data-placeholder]');
       if (W.screen === null) {
         const box = list.getBoundingClientRect();
-        const onScreen = [...holes].some((h) => {
+        // Placeholders stand in page order, top first: the first below the screen ends the search, so the
+        // watcher reads a few boxes a frame, not every one.
+        let onScreen = false;
+        for (const h of holes) {
           const r = h.getBoundingClientRect();
-          return r.bottom > box.top && r.top < box.bottom;
-        });
+          if (r.top >= box.bottom) break;
+          if (r.bottom > box.top) {
+            onScreen = true;
+            break;
+          }
+        }
         if (!onScreen) (W.screen = -1), done('screen');
       }
       if (holes.length === 0) return (W.all = -1), done('all');
@@ -232,7 +240,7 @@ export async function measureLists(
       const scrolled = await scrollToEnd(page, {
         loaded: () => pages().length,
         want: GOODS / PAGE,
-        capMs: TRACE ? TRACE_SCROLL_MS : SCROLL_CAP_MS,
+        capMs: SCROLL_MS,
         stallMs: 6000,
         x: 187,
       });

@@ -89,7 +89,7 @@ function draw(count: number, generation: unknown = 'a') {
       columns={3}
       rowGap={10}
       estimate={100}
-      rowStyle={{ display: 'grid' }}
+      rowClass="test-row"
       generation={generation}
       role="list"
       cell={(i) => (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** A run of rows: `start` up to, not including, `end`. */
 export interface Rows {
@@ -83,8 +83,8 @@ interface Props {
   rowGap: number;
   /** A row's height before it is first drawn; the rows measured so far set it after that. */
   estimate: number;
-  /** The style of one row of cells, such as its columns' template and gap. */
-  rowStyle: CSSProperties;
+  /** The class of one row of cells, such as its columns' template and gap (the rows' own gap comes from `rowGap`). */
+  rowClass: string;
   /** Changes when the list is replaced rather than extended: every row is measured again. */
   generation: unknown;
   cell: (index: number) => ReactNode;
@@ -97,16 +97,21 @@ interface Props {
  * are empty space of their measured height, so a list of thousands of goods costs about what a screenful does.
  * Without a layout to measure (no ResizeObserver) every row is drawn.
  */
-export function WindowedList({ count, columns, rowGap, estimate, rowStyle, generation, cell, role }: Props) {
+export function WindowedList({ count, columns, rowGap, estimate, rowClass, generation, cell, role }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const measuredFor = useRef(generation);
   /** The height the last drawing counted for rows not measured yet. */
   const assumed = useRef(estimate);
   /** Where the screen is, in list coordinates; read every frame the page scrolls, drawn only when it must. */
-  const screen = useRef({ top: 0, bottom: screenHeight() });
-  // Read when the window resizes only: reading it while the page changes makes the browser lay out early.
-  const viewHeight = useRef(screenHeight());
+  const screen = useRef({ top: 0, bottom: 0 });
+  // Read when the list is first drawn and when the window resizes only: reading it while the page changes makes
+  // the browser lay out early.
+  const viewHeight = useRef(-1);
+  if (viewHeight.current < 0) {
+    viewHeight.current = screenHeight();
+    screen.current = { top: 0, bottom: viewHeight.current };
+  }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawnRows = useRef<Rows | null>(null);
   /** What the scroll handler needs of the last drawing. */
@@ -226,36 +231,67 @@ export function WindowedList({ count, columns, rowGap, estimate, rowStyle, gener
 
   const drawn: ReactNode[] = [];
   for (let r = span.start; r < span.end; r++) {
-    const cells: ReactNode[] = [];
-    for (let i = r * columns; i < Math.min(count, (r + 1) * columns); i++) cells.push(cell(i));
     drawn.push(
-      <Row key={r} rowRef={rowRef} row={r} style={rowStyle} gap={r === span.start ? 0 : rowGap}>
-        {cells}
-      </Row>,
+      <Row
+        key={r}
+        rowRef={rowRef}
+        row={r}
+        first={r * columns}
+        cells={Math.min(count, (r + 1) * columns) - r * columns}
+        cell={cell}
+        className={rowClass}
+      />,
     );
   }
   return (
-    <div ref={box} role={role} data-count={count}>
-      {span.before > 0 && <div style={{ height: span.before }} />}
-      {drawn}
-      {span.after > 0 && <div style={{ height: span.after }} />}
-    </div>
+    <>
+      <style>{ROWS_CSS}</style>
+      <div ref={box} role={role} data-count={count} style={{ '--wl-gap': `${rowGap}px` } as CSSProperties}>
+        {span.before > 0 && <div style={{ height: span.before }} />}
+        {drawn}
+        {span.after > 0 && <div style={{ height: span.after }} />}
+      </div>
+    </>
   );
 }
+
+// Rows carry class names alone: a row drawn while the page scrolls then sets no style of its own. The first
+// drawn row has no gap above it, as the space before it already counts one.
+const ROWS_CSS = '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}';
 
 interface RowProps {
   row: number;
   rowRef: (row: number) => (el: HTMLDivElement | null) => (() => void) | undefined;
-  style: CSSProperties;
-  gap: number;
-  children: ReactNode;
+  /** The index of the row's first cell, and how many cells it holds. */
+  first: number;
+  cells: number;
+  cell: (index: number) => ReactNode;
+  className: string;
 }
 
-function Row({ row, rowRef, style, gap, children }: RowProps) {
+// A draw of the list for rows that join or leave leaves the rows that stay as they are.
+const Row = memo(function Row({ row, rowRef, first, cells, cell, className }: RowProps) {
   const ref = useCallback((el: HTMLDivElement | null) => rowRef(row)(el), [row, rowRef]);
+  const children: ReactNode[] = [];
+  for (let i = first; i < first + cells; i++) children.push(cell(i));
   return (
-    <div ref={ref} style={{ ...style, contain: 'layout style', ...(gap > 0 && { marginTop: gap }) }}>
+    <div ref={ref} className={className === '' ? 'wl-row' : `wl-row ${className}`}>
       {children}
     </div>
   );
-}
+});
+
+/**
+ * A cell's picture whose address is set once, when the picture is on the page: React sets an image's address
+ * twice when it creates it (as an attribute, then again once attached), and each set starts a load, which is
+ * the largest part of drawing a row while the list scrolls.
+ */
+export const RowImage = memo(function RowImage({ src, className }: { src: string; className: string }) {
+  const ref = useCallback(
+    (el: HTMLImageElement | null) => {
+      if (el && el.getAttribute('src') !== src) el.src = src;
+    },
+    [src],
+  );
+  return <img ref={ref} alt="" decoding="async" className={className} />;
+});

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useHomeUnits } from './widget/home_units';
@@ -15,6 +15,7 @@ import { HomeSectionList } from './home_section_list';
 import { SectionDrawing } from './section_drawing';
 import type { HomeChildModel } from './model/home_child_model';
 import { HomeProvide } from './view_model/home_provide';
+import type { HomeSection } from './view_model/home_section';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
 import { HomeOfflineView } from './widget/home_frame_sections';
 import { HomeOtherBar } from './widget/home_other_bar';
@@ -140,7 +141,7 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const [drawing] = useState(() => (SectionDrawing.supported ? new SectionDrawing(() => list.current) : null));
   useEffect(() => () => drawing?.dispose(), [drawing]);
   const onRefresh = useCallback(() => state.refresh(), [state]);
-  const widetList = vm.widetList;
+  const widetList = useDrawnList(vm.widetList);
   const sections = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
   // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
   // reads the layout (antd-mobile measures its pixel size).
@@ -165,6 +166,18 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
     </div>
   );
 });
+
+/**
+ * The view model's sections as the list draws them: a new page of sections is drawn as a transition, in slices
+ * between frames, so a long page's first draw makes no long task; until it is drawn the page shows what it had.
+ */
+function useDrawnList(list: HomeSection[]): HomeSection[] {
+  const [drawn, setDrawn] = useState(list);
+  useEffect(() => {
+    if (drawn !== list) startTransition(() => setDrawn(list));
+  }, [list, drawn]);
+  return drawn;
+}
 
 const refreshText = (status: PullStatus) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />;
 

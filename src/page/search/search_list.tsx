@@ -15,7 +15,7 @@ import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
 import { dispatchFailure } from '../../utils/widget_utils';
 import { TitleBar } from '../../widgets/title_bar';
-import { PageProvideNode, useProvide } from '../base/page_provide_node';
+import { PageProvideNode, useProvide, useProvideQuiet, useProvideSelect } from '../base/page_provide_node';
 import { h5 } from '../home/click/links';
 import { SortTabBar } from '../sort/widget/sort_tab_bar';
 import { toMeiQia } from '../webview/to_mei_qia';
@@ -222,9 +222,14 @@ interface BodyProps {
   onBuy: (productId: number | undefined) => void;
 }
 
+/** The sections' kinds, as one text: a new list of the same sections draws nothing again. */
+const sectionKinds = (p: SearchProvide) => p.searchWidgetList.join(' ');
+
 function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy }: BodyProps) {
-  const provide = useProvide(SearchProvide);
-  if (provide.searchWidgetList.length === 0) return null;
+  // Each section follows the view model itself, so a notification that changes none of them (the paging flag)
+  // draws neither the pull-to-refresh, which reads the layout on every draw, nor the list.
+  const kinds = useProvideSelect(SearchProvide, sectionKinds);
+  if (kinds === '') return null;
   return (
     <div
       ref={scroller}
@@ -233,61 +238,80 @@ function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy 
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginBottom: ScreenUtil.w(10) }}
     >
       <PullToRefresh onRefresh={onRefresh}>
-        {provide.searchWidgetList.map((section) => {
-          if (section === 'bar') return <div key="bar">{bar(provide)}</div>;
-          if (section === 'sort') {
-            return (
-              <div
-                key="sort"
-                style={{
-                  position: 'sticky',
-                  top: 0,
-                  zIndex: 1,
-                  height: ScreenUtil.w(50),
-                  display: 'flex',
-                  alignItems: 'center',
-                  background: toCss(ColorUtils.ThemeSectionBgColor),
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <SortTabBar onChange={onSort} />
-                </div>
-                <button
-                  type="button"
-                  aria-label={provide.check ? '列表' : '网格'}
-                  onClick={() => (provide.check = !provide.check)}
-                  style={{
-                    width: ScreenUtil.w(50),
-                    height: ScreenUtil.w(50),
-                    marginRight: ScreenUtil.w(10),
-                    border: 0,
-                    background: 'none',
-                    padding: 0,
-                  }}
-                >
-                  <img
-                    src={`/${provide.check ? AssetsConstant.STYLE1 : AssetsConstant.STYLE2}`}
-                    alt=""
-                    width={ScreenUtil.w(20)}
-                    height={ScreenUtil.w(20)}
-                  />
-                </button>
-              </div>
-            );
-          }
-          return (
-            <ResultGoods
-              key="results"
-              goods={provide.listAll}
-              grid={provide.check}
-              background={GoodsSetting.getGoodsBgColor()}
-              onOpen={onOpen}
-              onBuy={onBuy}
-              windowed
-            />
-          );
+        {kinds.split(' ').map((section) => {
+          if (section === 'bar') return <BarSection key="bar" bar={bar} />;
+          if (section === 'sort') return <SortSection key="sort" onSort={onSort} />;
+          return <ResultsSection key="results" onOpen={onOpen} onBuy={onBuy} />;
         })}
       </PullToRefresh>
     </div>
+  );
+}
+
+function BarSection({ bar }: { bar: BodyProps['bar'] }) {
+  const provide = useProvide(SearchProvide);
+  return <div>{bar(provide)}</div>;
+}
+
+const layoutOf = (p: SearchProvide) => p.check;
+
+function SortSection({ onSort }: { onSort: (index: number) => void }) {
+  const provide = useProvideQuiet(SearchProvide);
+  const check = useProvideSelect(SearchProvide, layoutOf);
+  return (
+    <div
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        height: ScreenUtil.w(50),
+        display: 'flex',
+        alignItems: 'center',
+        background: toCss(ColorUtils.ThemeSectionBgColor),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SortTabBar onChange={onSort} />
+      </div>
+      <button
+        type="button"
+        aria-label={check ? '列表' : '网格'}
+        onClick={() => (provide.check = !check)}
+        style={{
+          width: ScreenUtil.w(50),
+          height: ScreenUtil.w(50),
+          marginRight: ScreenUtil.w(10),
+          border: 0,
+          background: 'none',
+          padding: 0,
+        }}
+      >
+        <img
+          src={`/${check ? AssetsConstant.STYLE1 : AssetsConstant.STYLE2}`}
+          alt=""
+          width={ScreenUtil.w(20)}
+          height={ScreenUtil.w(20)}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** What the results show: the goods (appended in place, so their count too) and the layout. */
+const resultsOf = (p: SearchProvide) => `${p.listAll.length} ${String(p.check)}`;
+
+function ResultsSection({ onOpen, onBuy }: Pick<BodyProps, 'onOpen' | 'onBuy'>) {
+  const provide = useProvideQuiet(SearchProvide);
+  useProvideSelect(SearchProvide, resultsOf);
+  const goods = useProvideSelect(SearchProvide, (p) => p.listAll);
+  return (
+    <ResultGoods
+      goods={goods}
+      grid={provide.check}
+      background={GoodsSetting.getGoodsBgColor()}
+      onOpen={onOpen}
+      onBuy={onBuy}
+      windowed
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
 import { getSp } from '../../di/app_module';
 import { CNFooter } from '../../helper/cn_footer';
@@ -13,7 +13,7 @@ import { ShowToast } from '../../utils/show_toast';
 import { dispatchFailure } from '../../utils/widget_utils';
 import { TitleBar } from '../../widgets/title_bar';
 import { WindowedList } from '../../widgets/windowed_list';
-import { PageProvideNode, useProvide } from '../base/page_provide_node';
+import { PageProvideNode, useProvideSelect } from '../base/page_provide_node';
 import { h5, parseWholeNumber } from '../home/click/links';
 import { categoryLayout, listenOnce, pause } from './sort_page_support';
 import { SortProvide } from './view_model/sort_provide';
@@ -211,35 +211,42 @@ interface AreaProps {
 // A page appended or the overlay shown redraws the list; the footer only when its own props change.
 const Footer = memo(CNFooter);
 
-const gridRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 10 };
-const cardRow: CSSProperties = {};
+
+/** The goods, appended to in place, so their count too: the area draws again for a new page, not for the paging state. */
+const goodsOf = (p: SortProvide) => p.rightList;
+const goodsCount = (p: SortProvide) => p.rightList.length;
 
 function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onBuy }: AreaProps) {
-  const provide = useProvide(SortProvide);
-  const goods = provide.rightList;
+  const goods = useProvideSelect(SortProvide, goodsOf);
+  const count = useProvideSelect(SortProvide, goodsCount);
   const grid = layoutType === 1;
   const buy = layoutType === 2 ? undefined : onBuy;
+  // Kept while the goods are only appended to, so the rows already drawn are not drawn again for a new page.
+  const cell = useCallback(
+    (i: number) => {
+      const g = goods[i];
+      const key = `${g.id}-${i}`;
+      return grid ? (
+        <SortGridCell key={key} goods={g} onOpen={onOpen} />
+      ) : (
+        <SortCardRow key={key} goods={g} onOpen={onOpen} onBuy={buy} />
+      );
+    },
+    [goods, grid, onOpen, buy],
+  );
   return (
     <div data-testid="sort-goods" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 10 }}>
       <style>{sortGoodsCss()}</style>
       <CNHeader onRefresh={onRefresh}>
         <WindowedList
-          count={goods.length}
+          count={count}
           columns={grid ? 3 : 1}
           rowGap={grid ? 5 : 0}
           estimate={grid ? 115 : 125}
-          rowStyle={grid ? gridRow : cardRow}
+          rowClass={grid ? 'sg-grid-row' : ''}
           // A new first goods means the list was replaced (page 1), not extended.
           generation={goods[0]}
-          cell={(i) => {
-            const g = goods[i];
-            const key = `${g.id}-${i}`;
-            return grid ? (
-              <SortGridCell key={key} goods={g} onOpen={onOpen} />
-            ) : (
-              <SortCardRow key={key} goods={g} onOpen={onOpen} onBuy={buy} />
-            );
-          }}
+          cell={cell}
         />
         <Footer loadMore={onLoadMore} hasMore={hasMore} />
       </CNHeader>

@@ -10,6 +10,7 @@ import { Good19, Goods16, Goods16M, Goods19M } from './cells/ranking_cells';
 import { blockHeight, goodsCellWidth, horizontalListOf, listHeight, style3Heights } from './goods_layout';
 import { cellKey, HorizontalList, ModuleHeader, SectionBox, type SectionProps } from './goods_sections';
 import { moduleImageUrl } from './goods_rules';
+import { drawsAtOnce } from '../widget/draws_at_once';
 
 const fullWidth = (margin: number): CSSProperties => ({ width: `calc(100% - ${2 * margin}px)` });
 
@@ -67,9 +68,9 @@ export function Style14Section({ module, moduleIndex, style }: SectionProps) {
         {image !== undefined && (
           <div data-testid="goods-lead" style={{ width: cell + m3, flex: 'none', marginRight: m3, display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: cell, display: 'flex', alignItems: 'center' }}>
-              <img src={image} alt="" style={{ width: cell - 15, height: cell - 15, borderRadius: 100, objectFit: 'fill' }} />
+              <img onLoad={drawsAtOnce} src={image} alt="" style={{ width: cell - 15, height: cell - 15, borderRadius: 100, objectFit: 'fill' }} />
               <div style={{ width: 15, display: 'flex', justifyContent: 'center' }}>
-                <img src={`/${AssetsConstant.GOODSSX}`} alt="" />
+                <img onLoad={drawsAtOnce} src={`/${AssetsConstant.GOODSSX}`} alt="" />
               </div>
             </div>
             <div

@@ -237,6 +237,15 @@ describe('good news, countdown and bottom goods', () => {
     ]);
     expect(seen.events[0].goodsList[0]).toBeInstanceOf(HomeChildModel);
     expect(provide.buttonLoading).toBe(true);
+    // It keeps what it sent since the last first page with goods; an empty first page starts nothing anew.
+    expect(provide.bottomPages).toEqual(seen.events);
+    await run(provide.findProductByDynamic({ type: 0, pageNum: 1, pageSize: 10 }, 1));
+    await settle();
+    expect(provide.bottomPages).toEqual(seen.events);
+    answers[path] = ok([{ productId: 6, productName: 'b' }]);
+    await run(provide.findProductByDynamic({ type: 0, pageNum: 1, pageSize: 10 }, 1));
+    await settle();
+    expect(provide.bottomPages).toEqual([seen.events[3]]);
     seen.stop();
   });
 });

@@ -53,6 +53,7 @@ export class HomeProvide extends BaseProvide {
   listController: unknown[] = [];
   listVideoUrl: string[] = [];
   private _buttonLoading = false;
+  private _bottomPages: readonly ButtonGoods[] = [];
   private _moreLoading = '1';
   private _searchStyle = true;
   private _floatingActionButtonImg: string | undefined;
@@ -187,11 +188,21 @@ export class HomeProvide extends BaseProvide {
     });
   }
 
+  /**
+   * The pages of bottom goods sent since the last first page that had goods: a bottom list drawn after some of
+   * them came (the page draws its sections a moment after their answer) starts from these.
+   */
+  get bottomPages(): readonly ButtonGoods[] {
+    return this._bottomPages;
+  }
+
   /** One page of the bottom goods; the bottom list keeps the pages the event brings. */
   findProductByDynamic(map: ParamMap, pageNum: number): Observable<BaseRespone> {
     return this.tapped(this.homeRepo.findProductByDynamic(map), (r) => {
       const goods = listFromJson(HomeChildModel, toPlainJson(r.data));
-      eventBus.fire(new ButtonGoods(goods, pageNum));
+      const page = new ButtonGoods(goods, pageNum);
+      this._bottomPages = pageNum === 1 && goods.length > 0 ? [page] : [...this._bottomPages, page];
+      eventBus.fire(page);
       this._buttonLoading = true;
       this.notifyListeners();
     });

@@ -9,6 +9,7 @@ import type { HomeChildModel } from '../model/home_child_model';
 import type { HomeProvide } from '../view_model/home_provide';
 import { firstPath } from '../../../utils/goods_show/sku_choice';
 import { OutlinedChip, showsActivityBadge } from './activity_badge';
+import { drawsAtOnce } from './draws_at_once';
 
 export interface GoodsStyle11Props {
   /** The goods module's position in the page's module list. */
@@ -65,7 +66,7 @@ export function GoodsStyle11({ index, provide }: GoodsStyle11Props) {
   return (
     <div data-testid="goods-style-11" style={{ background: toCss(ColorUtils.getDoubleColor(module?.undertone, 0x00000000)), padding: w(10) }}>
       {module?.img && (
-        <img alt="" src={GlobalConfig.ImageUrl + module.img} style={{ width: '100%', display: 'block', borderRadius: 5, marginBottom: w(10) }} />
+        <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + module.img} style={{ width: '100%', display: 'block', borderRadius: 5, marginBottom: w(10) }} />
       )}
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cellWidth}px)`, gap: spacing, alignItems: 'start' }}>
         {shown.map((item, i) => (
@@ -78,7 +79,7 @@ export function GoodsStyle11({ index, provide }: GoodsStyle11Props) {
             style={{ background: toCss(GoodsSetting.getTabBgColor(colourA)), borderRadius: 5, overflow: 'hidden', cursor: 'pointer' }}
           >
             <div style={{ width: cellWidth, height: cellWidth, borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' }}>
-              {item.img && <img alt="" src={GlobalConfig.ImageUrl + firstPath(item.img)} style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
+              {item.img && <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + firstPath(item.img)} style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
             </div>
             <div style={{ paddingLeft: w(5), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <div style={{ height: h(35), marginBottom: w(10), color: nameColor, fontSize: GoodsSetting.productSize3, ...twoLines }}>

@@ -8,6 +8,7 @@ import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { MenuOnTap } from '../click/menu_on_tap';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
+import { drawsAtOnce } from './draws_at_once';
 
 /** Empty grid places are items named "null"; they take room across but none down, and take no taps. */
 export function menuPlaceholder(): HomeChildModel {
@@ -136,7 +137,7 @@ export function MenuEntry({ item, iconSize: s, marginTop, fontSize, showTitle, l
     >
       <div style={{ width: s, height: s }}>
         {item.menuIcon !== undefined && (
-          <img src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" style={{ width: s, height: s, objectFit: 'fill', display: 'block' }} />
+          <img onLoad={drawsAtOnce} src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" style={{ width: s, height: s, objectFit: 'fill', display: 'block' }} />
         )}
       </div>
       {showTitle && name !== '' && <div style={title}>{name}</div>}

@@ -15,6 +15,7 @@ import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 import type { MessageBoardInfoVo, MessageBoardVo } from '../model/home_model';
 import type { SectionOf } from '../view_model/home_section';
 import { useModule } from './banner_widget';
+import { drawsAtOnce } from './draws_at_once';
 
 type TextKey = 'name' | 'age' | 'phone' | 'email' | 'qq' | 'wx' | 'address' | 'message';
 const TEXT_ROWS: Record<string, { key: TextKey; label: string; hint: string; digits?: boolean }> = {
@@ -187,7 +188,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
           style={{ width: '100%', height: 36, borderRadius: 5, border: 0, background: '#F4F4F4', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px', fontSize: 14 }}
         >
           <span style={{ color: chosen.province === '' ? '#999999' : '#333333' }}>{chosen.province === '' ? '请选择所在住址' : chosen.province + chosen.city + chosen.district}</span>
-          <img src={`/${AssetsConstant.REIGRSBUTTOM}`} alt="" style={{ width: 12, height: 12 }} />
+          <img onLoad={drawsAtOnce} src={`/${AssetsConstant.REIGRSBUTTOM}`} alt="" style={{ width: 12, height: 12 }} />
         </button>
       </div>
     ),
@@ -197,20 +198,20 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
         <div style={{ display: 'flex', overflowX: 'auto' }}>
           {assets.map((a, i) => (
             <div key={a.id} style={{ position: 'relative', flex: '0 0 100px', height: 100 }}>
-              <img src={a.thumbnailUrl} alt={`图片${i + 1}`} style={{ width: 90, height: 90, objectFit: 'cover', marginTop: 5 }} />
+              <img onLoad={drawsAtOnce} src={a.thumbnailUrl} alt={`图片${i + 1}`} style={{ width: 90, height: 90, objectFit: 'cover', marginTop: 5 }} />
               <button
                 type="button"
                 aria-label={`删除图片${i + 1}`}
                 onClick={() => setAssets((list) => list.filter((_, j) => j !== i))}
                 style={{ position: 'absolute', top: 0, right: 4, width: 20, height: 20, border: 0, padding: 0, background: 'none' }}
               >
-                <img src={`/${AssetsConstant.IVDEL}`} alt="" style={{ width: 20, height: 20 }} />
+                <img onLoad={drawsAtOnce} src={`/${AssetsConstant.IVDEL}`} alt="" style={{ width: 20, height: 20 }} />
               </button>
             </div>
           ))}
           {assets.length < 3 && (
             <button type="button" aria-label="添加图片" onClick={addPictures} style={{ flex: '0 0 90px', height: 90, marginTop: 5, border: 0, padding: 0, background: '#F4F4F4' }}>
-              <img src={`/${AssetsConstant.IVADD}`} alt="" style={{ width: 90, height: 90 }} />
+              <img onLoad={drawsAtOnce} src={`/${AssetsConstant.IVADD}`} alt="" style={{ width: 90, height: 90 }} />
             </button>
           )}
         </div>

@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { ScreenUtil } from '../../../platform/screen_util';
 import { ColorUtils, GoodsSetting, toCss } from '../../../utils/color_utils';
 import { NumberFormatUtils } from '../../../utils/number_format_utils';
 import type { HomeChildModel } from '../../home/model/home_child_model';
-import { WindowedList } from '../../../widgets/windowed_list';
+import { RowImage, WindowedList } from '../../../widgets/windowed_list';
 
 const LABELLED = new Set(['1', '2', '3', '4', '5', '6', '7', '9']);
 
@@ -28,8 +28,8 @@ export function StruckPrice({ price }: { price: number | undefined }) {
   return <div className="rg-struck">{NumberFormatUtils.numberFormat2(price)}</div>;
 }
 
+/** The cart button; its icon is the button's background, so a cell drawn while scrolling holds one image less. */
 export function CartIcon({ onTap }: { onTap: () => void }) {
-  const side = ScreenUtil.w(25);
   return (
     <button
       type="button"
@@ -39,9 +39,7 @@ export function CartIcon({ onTap }: { onTap: () => void }) {
         e.stopPropagation();
         onTap();
       }}
-    >
-      <img src={`/${AssetsConstant.GOODSSHOPCAR}`} alt="" width={side} height={side} />
-    </button>
+    />
   );
 }
 
@@ -60,30 +58,28 @@ export function resultGoodsCss(): string {
   return `
 .rg-bq{border:1px solid ${label};border-radius:3px;padding:0 ${w(3)};margin-right:${w(5)};color:${label};font-size:${px(GoodsSetting.labelSize1)};vertical-align:middle}
 .rg-struck{color:${toCss(GoodsSetting.getGoodsScribingPriceAndSalesVolumeColor())};font-size:${px(GoodsSetting.title1)};text-decoration:line-through;text-decoration-color:${toCss(ColorUtils.ThemeDescColor)};white-space:nowrap;overflow:hidden}
-.rg-cart{width:${w(50)};height:${w(27)};border:0;background:transparent;padding:0;display:flex;justify-content:center;align-items:center}
+.rg-cart{flex:none;width:${w(50)};height:${w(27)};border:0;padding:0;background:url("/${AssetsConstant.GOODSSHOPCAR}") center / ${w(25)} ${w(25)} no-repeat transparent}
 .rg-price{color:${toCss(GoodsSetting.getByBgColor())};font-weight:700}
 .rg-list .rg-price{font-size:${px(GoodsSetting.priceSize1)}}
 .rg-grid .rg-price{font-size:${px(GoodsSetting.priceSize2)}}
 .rg-list{background:#fff;border-radius:5px;overflow:hidden;display:flex;align-items:flex-start}
 .rg-list-img{width:${side};height:${side};object-fit:cover;flex:0 0 ${side}}
-.rg-list-space{width:${w(10)}}
-.rg-list-body{flex:1;min-width:0;height:${side};padding:0 ${w(5)};display:flex;flex-direction:column}
-.rg-h5{height:${w(5)}}
-.rg-list-name{height:${w(45)};padding-left:${w(2)};color:${name};font-size:${px(GoodsSetting.productSize1)};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.rg-list-body{flex:1;min-width:0;box-sizing:border-box;height:${side};margin-left:${w(10)};padding:${w(5)} ${w(5)} 0;display:flex;flex-direction:column}
+.rg-list-name{flex:none;height:${w(45)};padding-left:${w(2)};color:${name};font-size:${px(GoodsSetting.productSize1)};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
 .rg-prices{display:flex;align-items:baseline}
-.rg-w5{width:${w(5)}}
+.rg-list .rg-prices{margin-bottom:${w(20)}}
+.rg-prices .rg-struck{flex:1;min-width:0;margin-left:${w(5)}}
 .rg-fill{flex:1;min-width:0}
-.rg-list-gap{flex:1;min-height:${w(20)}}
 .rg-bottom{display:flex;align-items:flex-end}
+.rg-list .rg-bottom{margin-top:auto}
 .rg-sales{font-size:${sp(12)};color:#333333}
-.rg-shop{font-size:${sp(11)};color:#333333;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.rg-grid{background:#fff;border-radius:5px;overflow:hidden}
+.rg-shop{margin-top:${w(5)};font-size:${sp(11)};color:#333333;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.rg-grid{background:#fff;border-radius:5px;overflow:hidden;padding-bottom:${h(5)}}
+.rg-rows{display:grid;grid-template-columns:minmax(0,1fr);column-gap:${px(GoodsSetting.marginOne)};align-items:start}
+.rg-rows-grid{grid-template-columns:repeat(2,minmax(0,1fr))}
 .rg-grid-img{width:100%;aspect-ratio:1;object-fit:cover;display:block}
-.rg-grid-body{padding:0 ${w(5)}}
-.rg-h3{height:3px}
-.rg-grid-name{padding-left:${w(2)};color:${name};font-size:${px(GoodsSetting.productSize2)}}
-.rg-grid-h2{height:${h(2)}}
-.rg-grid-h5{height:${h(5)}}
+.rg-grid-body{padding:3px ${w(5)} 0}
+.rg-grid-name{padding-left:${w(2)};margin-bottom:${h(2)};color:${name};font-size:${px(GoodsSetting.productSize2)}}
 `;
 }
 
@@ -105,6 +101,17 @@ const productIdOf = (g: HomeChildModel) => g.productId;
 
 /** Goods in a one-column list or a two-column grid: the search results, and the cart's recommended goods. */
 export function ResultGoods({ goods, grid, background, idOf = productIdOf, onOpen, onBuy, windowed = false }: Props) {
+  // Kept while the goods are only appended to, so the rows already drawn are not drawn again for a new page.
+  const cell = useCallback(
+    (i: number) => {
+      const g = goods[i];
+      const Cell = grid ? GridCell : ListCell;
+      return <Cell key={i} goods={g} id={idOf(g)} index={i} onOpen={onOpen} onBuy={onBuy} />;
+    },
+    [goods, grid, idOf, onOpen, onBuy],
+  );
+  const gap = GoodsSetting.marginOne;
+  const columns = grid ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)';
   if (goods.length === 0) {
     return (
       <div
@@ -119,13 +126,6 @@ export function ResultGoods({ goods, grid, background, idOf = productIdOf, onOpe
       </div>
     );
   }
-  const gap = GoodsSetting.marginOne;
-  const columns = grid ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)';
-  const cell = (i: number) => {
-    const g = goods[i];
-    const Cell = grid ? GridCell : ListCell;
-    return <Cell key={i} goods={g} id={idOf(g)} index={i} onOpen={onOpen} onBuy={onBuy} />;
-  };
   return (
     <div
       data-testid={grid ? 'result-grid' : 'result-list'}
@@ -140,7 +140,7 @@ export function ResultGoods({ goods, grid, background, idOf = productIdOf, onOpe
           columns={grid ? 2 : 1}
           rowGap={gap}
           estimate={grid ? ScreenUtil.w(260) : ScreenUtil.w(130)}
-          rowStyle={{ display: 'grid', gridTemplateColumns: columns, columnGap: gap, alignItems: 'start' }}
+          rowClass={grid ? 'rg-rows rg-rows-grid' : 'rg-rows'}
           // A new first goods means the list was replaced (page 1), not extended.
           generation={goods[0]}
           cell={cell}
@@ -166,7 +166,6 @@ interface CellProps {
 
 const ListCell = memo(function ListCell({ goods, id, index, onOpen, onBuy }: CellProps) {
   const price = goods.actualPrice !== undefined && goods.actualPrice > 0 ? goods.actualPrice : goods.price;
-  const side = ScreenUtil.w(130);
   return (
     <div
       role="listitem"
@@ -175,18 +174,8 @@ const ListCell = memo(function ListCell({ goods, id, index, onOpen, onBuy }: Cel
       className="rg-list"
       onClick={() => onOpen(id)}
     >
-      <img
-        src={image(goods)}
-        alt=""
-        width={side}
-        height={side}
-        loading="lazy"
-        decoding="async"
-        className="rg-list-img"
-      />
-      <div className="rg-list-space" />
+      <RowImage src={image(goods)} className="rg-list-img" />
       <div className="rg-list-body">
-        <div className="rg-h5" />
         <div className="rg-list-name">
           <GoodsBQ goods={goods} />
           {goods.name ?? ''}
@@ -195,16 +184,11 @@ const ListCell = memo(function ListCell({ goods, id, index, onOpen, onBuy }: Cel
           <span data-testid="price" className="rg-price">
             {NumberFormatUtils.numberFormat2(price)}
           </span>
-          <span className="rg-w5" />
-          <div className="rg-fill">
-            <StruckPrice price={goods.price} />
-          </div>
+          <StruckPrice price={goods.price} />
         </div>
-        <div className="rg-list-gap" />
         <div className="rg-bottom">
           <div className="rg-fill">
             <div className="rg-sales">{`销量 ${goods.sal ?? 0}`}</div>
-            <div className="rg-h5" />
             <div className="rg-shop">{`${goods.vuxShopDTO?.name ?? ''}>`}</div>
           </div>
           <CartIcon onTap={() => onBuy(id)} />
@@ -224,14 +208,12 @@ const GridCell = memo(function GridCell({ goods, id, index, onOpen, onBuy }: Cel
       className="rg-grid"
       onClick={() => onOpen(id)}
     >
-      <img src={image(goods)} alt="" loading="lazy" decoding="async" className="rg-grid-img" />
+      <RowImage src={image(goods)} className="rg-grid-img" />
       <div className="rg-grid-body">
-        <div className="rg-h3" />
         <div className="rg-grid-name">
           <GoodsBQ goods={goods} />
           {goods.name ?? ''}
         </div>
-        <div className="rg-grid-h2" />
         <div className="rg-bottom">
           <div className="rg-fill">
             <div data-testid="price" className="rg-price">
@@ -242,7 +224,6 @@ const GridCell = memo(function GridCell({ goods, id, index, onOpen, onBuy }: Cel
           <CartIcon onTap={() => onBuy(id)} />
         </div>
       </div>
-      <div className="rg-grid-h5" />
     </div>
   );
 });

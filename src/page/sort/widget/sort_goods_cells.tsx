@@ -3,6 +3,7 @@ import { AssetsConstant } from '../../../constant/assets_constant';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { ScreenUtil } from '../../../platform/screen_util';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
+import { RowImage } from '../../../widgets/windowed_list';
 import type { SortGoods } from '../model/sort_model';
 
 /** The goods layout the tenant chose for the category tab: 1 a grid, 2 cards, anything else cards with a cart button. */
@@ -41,6 +42,7 @@ export function sortGoodsCss(): string {
   return `
 .sg-badge{position:absolute;left:0;top:0;height:14px;line-height:14px;padding:0 5px;background:${price};border-radius:3px 0 8px 0;color:#fff;font-size:10px}
 .sg-label{border:1px solid ${accent};border-radius:3px;padding:0 ${w(3)};margin-right:${w(5)};color:${accent};font-size:${sp(10)};vertical-align:middle}
+.sg-grid-row{display:grid;grid-template-columns:repeat(3,minmax(0,1fr));column-gap:10px}
 .sg-cell{aspect-ratio:8 / 11;text-align:center}
 .sg-cell-pic{position:relative;aspect-ratio:1;border-radius:5px;overflow:hidden}
 .sg-cell-img{width:100%;height:100%;object-fit:cover;display:block}
@@ -60,7 +62,7 @@ export function sortGoodsCss(): string {
 .sg-shop{color:${desc};font-size:12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .sg-buy-row{margin-top:5px;display:flex;align-items:center}
 .sg-fill{flex:1;min-width:0}
-.sg-cart{width:${w(50)};height:${w(25)};border:0;background:none;padding:0;display:flex;justify-content:flex-end;align-items:center}
+.sg-cart{flex:none;width:${w(50)};height:${w(25)};border:0;padding:0;background:url("/${AssetsConstant.GOODSSHOPCAR}") right center / ${w(23)} ${w(23)} no-repeat transparent}
 `;
 }
 
@@ -78,7 +80,7 @@ export const SortGridCell = memo(function SortGridCell({ goods, onOpen }: CellPr
   return (
     <div role="button" aria-label={goods.name ?? ''} onClick={() => onOpen(goods.id)} className="sg-cell">
       <div className="sg-cell-pic">
-        <img src={image(goods.imgStr)} alt="" loading="lazy" decoding="async" className="sg-cell-img" />
+        <RowImage src={image(goods.imgStr)} className="sg-cell-img" />
         <ActivityBadge text={badge} />
       </div>
       <div className="sg-cell-name">
@@ -111,15 +113,7 @@ export const SortCardRow = memo(function SortCardRow({ goods, onOpen, onBuy }: C
       <div role="button" aria-label={goods.name ?? ''} onClick={() => onOpen(goods.id)} className="sg-card">
         <div className="sg-card-side">
           <div className="sg-card-pic">
-            <img
-              src={image(goods.imgMin)}
-              alt=""
-              width={90}
-              height={90}
-              loading="lazy"
-              decoding="async"
-              className="sg-card-img"
-            />
+            <RowImage src={image(goods.imgMin)} className="sg-card-img" />
             <ActivityBadge text={badge} />
           </div>
         </div>
@@ -146,14 +140,7 @@ export const SortCardRow = memo(function SortCardRow({ goods, onOpen, onBuy }: C
                   onBuy(goods.id);
                 }}
                 className="sg-cart"
-              >
-                <img
-                  src={`/${AssetsConstant.GOODSSHOPCAR}`}
-                  alt=""
-                  width={ScreenUtil.w(23)}
-                  height={ScreenUtil.w(23)}
-                />
-              </button>
+              />
             </div>
           ) : (
             <>

@@ -42,6 +42,15 @@ describe('the bottom goods list', () => {
     expect(names()).toEqual(['商品9']);
   });
 
+  it('starts from the pages sent before it was drawn, then goes on with the later ones', async () => {
+    const earlier = [new ButtonGoods([item(1)], 1), new ButtonGoods([], 2), new ButtonGoods([item(2), item(3)], 2)];
+    const { page, names } = await mount({ earlierPages: () => earlier });
+    await act(async () => settle());
+    expect(names()).toEqual(['商品1', '商品2', '商品3']);
+    await page(3, [item(4)]);
+    expect(names()).toEqual(['商品1', '商品2', '商品3', '商品4']);
+  });
+
   it('opens the product page of a tapped cell', async () => {
     const to = vi.spyOn(GoTo, 'to').mockImplementation(() => {});
     const { page } = await mount();

@@ -16,6 +16,7 @@ import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
 import { showsActivityBadge } from '../activity_badge';
 import { WindowedMasonry } from './windowed_masonry';
+import { drawsAtOnce } from '../draws_at_once';
 
 export interface HomeGoodsButtomProps {
   colourA?: string;
@@ -27,6 +28,21 @@ export interface HomeGoodsButtomProps {
   colourG?: string;
   style?: string;
   undertone?: string;
+  /** The pages of goods sent before the list was drawn. */
+  earlierPages?: () => readonly ButtonGoods[];
+}
+
+interface ShownGoods {
+  list: HomeChildModel[];
+  /** Grows with every first page: the list was replaced, not extended. */
+  generation: number;
+}
+
+/** The goods shown after a page of them: a first page replaces the list, a later one extends it, an empty one changes nothing. */
+export function withPage(current: ShownGoods, e: ButtonGoods): ShownGoods {
+  const page = (e.goodsList ?? []).filter((g): g is HomeChildModel => g instanceof HomeChildModel);
+  if (page.length === 0) return current;
+  return e.pageNum === 1 ? { list: page, generation: current.generation + 1 } : { list: [...current.list, ...page], generation: current.generation };
 }
 
 /** The endless goods grid at the foot of a home page; it has a view model of its own for the buy-now decision. */
@@ -45,24 +61,20 @@ export function shownPrice(goods: Pick<HomeChildModel, 'actualPrice' | 'price'>)
   return actual !== undefined && actual > 0 ? actual : goods.price;
 }
 
-function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, undertone }: HomeGoodsButtomProps) {
+function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, undertone, earlierPages }: HomeGoodsButtomProps) {
   useScreenUtil();
   const provide = useProvide(HomeProvide);
-  const [goods, setGoods] = useState<{ list: HomeChildModel[]; generation: number }>({ list: [], generation: 0 });
+  const [goods, setGoods] = useState<ShownGoods>({ list: [], generation: 0 });
+  const [earlier] = useState(() => earlierPages);
 
   useEffect(() => {
-    const subscription = eventBus.on(ButtonGoods).subscribe((e) => {
-      const page = (e.goodsList ?? []).filter((g): g is HomeChildModel => g instanceof HomeChildModel);
-      if (page.length === 0) return;
-      // A transition: React draws the new cells in slices between frames, so a page of goods makes no long task.
-      startTransition(() =>
-        setGoods((current) =>
-          e.pageNum === 1 ? { list: page, generation: current.generation + 1 } : { list: [...current.list, ...page], generation: current.generation },
-        ),
-      );
-    });
+    // A transition: React draws the new cells in slices between frames, so a page of goods makes no long task.
+    const subscription = eventBus.on(ButtonGoods).subscribe((e) => startTransition(() => setGoods((current) => withPage(current, e))));
+    // Listening from here on, the list starts from the pages that came before.
+    const before = earlier?.() ?? [];
+    if (before.length > 0) startTransition(() => setGoods((current) => before.reduce(withPage, current)));
     return () => subscription.unsubscribe();
-  }, []);
+  }, [earlier]);
 
   console.log('商品build---');
   const w = ScreenUtil.w;
@@ -194,7 +206,7 @@ function GoodsCell({ goods, width, withCart, onTap, onCart }: CellProps) {
               }}
               className="hg-cart"
             >
-              <img alt="" src={AssetsConstant.GOODSSHOPCAR} className="hg-cart-icon" />
+              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.GOODSSHOPCAR} className="hg-cart-icon" />
             </button>
           </div>
         ) : (

@@ -13,6 +13,7 @@ import { toMeiQia } from '../../../webview/to_mei_qia';
 import { HomeProvide } from '../../view_model/home_provide';
 import { SignInDialog } from '../sign_in_dialog';
 import { barLayout, START_LAYOUT } from './home_bar_layout';
+import { drawsAtOnce } from '../draws_at_once';
 
 export interface HomeBarProps {
   scrollController: ScrollController;
@@ -95,7 +96,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
         >
           {titleShown && (
             <div data-testid="home-bar-title" style={{ display: 'flex', alignItems: 'center', opacity: layout.titleOpacity }}>
-              <img alt="" src={AssetsConstant.LOGO} style={{ width: s.w(25), height: s.w(25), borderRadius: 100 }} />
+              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.LOGO} style={{ width: s.w(25), height: s.w(25), borderRadius: 100 }} />
               <div style={{ width: s.w(5) }} />
               <span style={{ color: '#000', fontSize: s.sp(18), fontWeight: 700 }}>岑木商城</span>
             </div>
@@ -130,7 +131,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
         >
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
             <div style={{ width: s.w(5) }} />
-            <img alt="" src={AssetsConstant.HOMESEARCH} style={{ width: s.w(13), height: s.w(13) }} />
+            <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.HOMESEARCH} style={{ width: s.w(13), height: s.w(13) }} />
             <div style={{ width: s.w(5) }} />
             <span style={{ color: '#999999', fontSize: s.sp(13), whiteSpace: 'nowrap', overflow: 'hidden' }}>请输入关键词搜索</span>
           </div>
@@ -166,7 +167,7 @@ function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap:
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <img alt="" src={icon} style={{ width: w(20), height: w(20), objectFit: 'fill' }} />
+      <img onLoad={drawsAtOnce} alt="" src={icon} style={{ width: w(20), height: w(20), objectFit: 'fill' }} />
       <div style={{ height: w(2) }} />
       <span style={{ color: '#333333', fontSize: 10 }}>{label}</span>
     </button>
