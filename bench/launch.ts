@@ -49,6 +49,8 @@ export interface LaunchResult {
   workerHeap: number;
   /** The profile folder, when kept. */
   profile: string;
+  /** The page's own performance marks (name, time after navigation), in their order. */
+  userMarks: [string, number][];
   /** Where the probe's frame times begin (see `Page.recordFrames`). */
   frames: number[];
 }
@@ -208,7 +210,8 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     flatten: true,
   });
   await session.send('Page.addScriptToEvaluateOnNewDocument', { source: probeSource(options.marks) });
-  for (const source of options.scripts ?? []) await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
+  for (const source of options.scripts ?? [])
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
 
   const state = () =>
     session.evaluate<ProbeState & { now: number }>('({ ...window.__bench, now: performance.now() })');
@@ -276,12 +279,16 @@ async function measure(browser: Browser, profile: string, options: LaunchOptions
     };
     return usage.usedSize;
   };
+  const userMarks = await session.evaluate<[string, number][]>(
+    "performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])",
+  );
   const heap = await heapOf(sessionId);
   let workerHeap = 0;
   for (const id of sessions) if (id !== sessionId) workerHeap += await heapOf(id).catch(() => 0);
 
   return {
     marks: probe.marks,
+    userMarks,
     fcp: fcp ?? undefined,
     longTasks: probe.longTasks,
     resources: page.finished(),

@@ -61,7 +61,6 @@ const TRACE = process.env.BENCH_TRACE;
 /** BENCH_SCROLL_MS caps the scrolling (15 s with a trace): a few seconds measure the home page's draw alone. */
 const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS) || (TRACE ? 15_000 : SCROLL_CAP_MS);
 
-
 export interface ListFigures {
   /** From the answer until no module on the screen is still a placeholder, in the frame that shows them. */
   homeScreen: number;

@@ -3,7 +3,7 @@
 // It is page code kept as text, so no build step can change it.
 
 /** The screens the probe can wait for. */
-export type Mark = 'consent' | 'frame' | 'icons' | 'floor' | 'guide';
+export type Mark = 'consent' | 'boot' | 'frame' | 'icons' | 'floor' | 'guide';
 
 export interface ProbeState {
   marks: Partial<Record<Mark, number>>;
@@ -31,6 +31,7 @@ const SOURCE = String.raw`
     consent: () => inView(byText('h1', '温馨提示')),
     guide: () => inView(byText('button,[role="button"]', '立即体验')),
     floor: () => inView(byText('button', 'floor ready')),
+    boot: () => inView(document.querySelector('[data-testid="start-page"]')),
     frame: () => inView(tabBar()),
     icons: () => {
       const bar = tabBar();
@@ -66,7 +67,8 @@ const SOURCE = String.raw`
 })();
 `;
 
-/** The probe's source for a page that waits for `marks`. */
+/** The probe's source for a page that waits for `marks` (a wait for the tab frame also notes the boot page). */
 export function probeSource(marks: readonly Mark[]): string {
-  return SOURCE.replace('__MARKS__', JSON.stringify(marks));
+  const watched: Mark[] = marks.includes('frame') ? [...marks, 'boot'] : [...marks];
+  return SOURCE.replace('__MARKS__', JSON.stringify(watched));
 }

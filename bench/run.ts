@@ -106,7 +106,8 @@ async function main(): Promise<void> {
   if (PROFILE_DIR) {
     mkdirSync(PROFILE_DIR, { recursive: true });
     if (ONLY.has('startup')) {
-      const firstLaunch = (extra: Partial<LaunchOptions>) => launch({ url: app.url, marks: ['consent'], ...extra });
+      const firstLaunch = (extra: Partial<LaunchOptions>) =>
+        launch({ url: app.url, marks: ['consent'], ...extra });
       const laterLaunch = (extra: Partial<LaunchOptions>) =>
         launch({ url: app.url, profile: prepared.profile, marks: ['frame', 'icons'], ...extra });
       const firstTrace = path.join(PROFILE_DIR, 'first_launch.trace.json');
@@ -313,9 +314,15 @@ function printWaterfall(r: LaunchResult | undefined, api: string): void {
       `  ${String(Math.round(x.start)).padStart(5)} → ${String(Math.round(x.end)).padStart(5)}  ${x.kind.padEnd(6)} ${(x.bytes / 1000).toFixed(1).padStart(6)} kB  ${x.method} ${name}${who}`,
     );
   }
-  console.log(
-    `  tab frame at ${Math.round(r.marks.frame ?? NaN)}, icons at ${Math.round(r.marks.icons ?? NaN)}`,
-  );
+  // The app's own marks of its start (start:…) beside the probe's screens.
+  const steps: [string, number][] = [
+    ...r.userMarks,
+    ['boot page visible', r.marks.boot ?? NaN],
+    ['tab frame visible', r.marks.frame ?? NaN],
+    ['icons visible', r.marks.icons ?? NaN],
+  ];
+  steps.sort((a, b) => a[1] - b[1]);
+  console.log(`  ${steps.map(([name, at]) => `${name} at ${Math.round(at)}`).join(', ')}`);
 }
 
 main().catch((e: unknown) => {

@@ -4,7 +4,11 @@ import { platform } from './platform';
 import { installRoot } from './root_apps';
 import { WToast } from './utils/toast';
 import { EasyLoading } from './utils/loading/easy_loading';
-import { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle } from './utils/loading/easy_loading_types';
+import {
+  EasyLoadingIndicatorType,
+  EasyLoadingMaskType,
+  EasyLoadingStyle,
+} from './utils/loading/easy_loading_types';
 
 export const NETWORK_TOAST = '当前网络状态异常';
 
@@ -43,8 +47,8 @@ export async function loadingOne(): Promise<void> {
     installRoot('consent');
     return;
   }
-  // The tab icons' cache opens in its worker while the rest of the start loads.
-  void import('./platform/image_cache').then(({ imageCache }) => imageCache().warm?.());
+  // The image cache opens in its worker, and the tab icons are read from it, while the rest of the start loads.
+  void import('./page/main/tab_icons_ahead').then(({ readTabIconsAhead }) => readTabIconsAhead(getSp()));
   void loading();
 }
 

@@ -104,7 +104,7 @@ describe('ScreenUtil', () => {
     ScreenUtil.init(360, 690);
     expect(style).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('resize'));
-    expect(style).toHaveBeenCalledTimes(2);
+    expect(style).toHaveBeenCalledTimes(1);
     style.mockRestore();
   });
 

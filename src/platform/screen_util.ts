@@ -1,14 +1,21 @@
 import { useSyncExternalStore } from 'react';
 
-/** Reads a safe-area inset (a notch, a home indicator); browsers without one answer 0. */
-function safeAreaInset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+/** Reads the safe-area insets (a notch, a home indicator) with one probe; browsers without them answer 0. */
+function safeAreaInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side})`;
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
   document.body.appendChild(probe);
-  const value = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`));
+  const style = getComputedStyle(probe);
+  const read = (side: 'top' | 'bottom') => {
+    const value = parseFloat(style.getPropertyValue(`padding-${side}`));
+    return Number.isFinite(value) ? value : 0;
+  };
+  const insets = { top: read('top'), bottom: read('bottom') };
   probe.remove();
-  return Number.isFinite(value) ? value : 0;
+  return insets;
 }
 
 /**
@@ -136,8 +143,7 @@ export class ScreenUtil {
     const height = framed ? root.clientHeight : window.innerHeight;
     const reread = !ScreenUtil.insetsRead;
     ScreenUtil.insetsRead = true;
-    const top = reread ? safeAreaInset('top') : ScreenUtil.top;
-    const bottom = reread ? safeAreaInset('bottom') : ScreenUtil.bottom;
+    const { top, bottom } = reread ? safeAreaInsets() : { top: ScreenUtil.top, bottom: ScreenUtil.bottom };
     const changed =
       width !== ScreenUtil.width ||
       height !== ScreenUtil.height ||

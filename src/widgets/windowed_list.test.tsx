@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rowSpan, stepRows, WindowedList } from './windowed_list';
+import { RowImage, rowSpan, stepRows, WindowedList } from './windowed_list';
 
 /** The height of rows `from`..`to`-1 laid out with `gap` between them, as the list draws them. */
 const drawnHeight = (heights: (number | undefined)[], estimate: number, gap: number, from: number, to: number) => {
@@ -35,11 +35,12 @@ describe('rowSpan', () => {
 
 describe('stepRows', () => {
   it.each([
-    // drawn, target, needed → next: rows leave at once, at most 2 join beyond the screen's own
+    // drawn, target, needed → next: rows leave at once, at most 2 join on either side
     [{ start: 0, end: 10 }, { start: 0, end: 19 }, { start: 0, end: 8 }, { start: 0, end: 12 }],
-    [{ start: 0, end: 10 }, { start: 3, end: 30 }, { start: 8, end: 16 }, { start: 3, end: 16 }],
     [{ start: 20, end: 40 }, { start: 10, end: 30 }, { start: 18, end: 22 }, { start: 18, end: 30 }],
-    [{ start: 20, end: 40 }, { start: 10, end: 30 }, { start: 12, end: 22 }, { start: 12, end: 30 }],
+    // A page of new goods at the end the screen shows, or a screen past the drawn rows: still two a frame.
+    [{ start: 0, end: 10 }, { start: 3, end: 30 }, { start: 8, end: 16 }, { start: 3, end: 12 }],
+    [{ start: 20, end: 40 }, { start: 10, end: 30 }, { start: 12, end: 22 }, { start: 18, end: 30 }],
     // Nothing drawn yet, or nothing in common with the target: the screen's rows and two more on each side.
     [null, { start: 0, end: 19 }, { start: 0, end: 8 }, { start: 0, end: 10 }],
     [{ start: 0, end: 19 }, { start: 33, end: 64 }, { start: 44, end: 54 }, { start: 42, end: 56 }],
@@ -183,5 +184,18 @@ describe('WindowedList', () => {
     // Every row now counts 60 px with its gap, the ones measured for the old goods too.
     expect(cellNames()[0]).toBe(12 * 3);
     expect(spacers()[0]).toBe(`${12 * 60}px`);
+  });
+});
+
+describe('RowImage', () => {
+  it('shows its picture, and the new one when the cell gets other goods', () => {
+    const { container, rerender } = render(<RowImage src="/img/a.png" className="pic" />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/img/a.png');
+    expect(img.getAttribute('alt')).toBe('');
+    expect(img.className).toBe('pic');
+    rerender(<RowImage src="/img/b.png" className="pic" />);
+    expect(container.querySelector('img')).toBe(img);
+    expect(img.getAttribute('src')).toBe('/img/b.png');
   });
 });

@@ -55,22 +55,22 @@ export function rowSpan(
 
 /**
  * The rows to draw next on the way from the rows drawn (`drawn`, none yet: null) to `target`: rows leave at
- * once, but no more than `grow` join on either side beyond the rows the screen shows (`needed`), so a jump or a
- * page of new goods is drawn over a few frames instead of in one long task.
+ * once, but no more than `grow` join on either side, so a page of new goods is drawn over a few frames instead
+ * of in one long task, even the rows of it that the screen already shows. With nothing drawn, or nothing in
+ * common with the target (a jump), the screen's rows (`needed`) are drawn at once and `grow` more on each side.
  */
 export function stepRows(drawn: Rows | null, target: Rows, needed: Rows, grow: number): Rows {
   const overlaps = drawn !== null && drawn.start < target.end && target.start < drawn.end;
   const from = overlaps ? drawn : needed;
-  const start =
-    target.start < from.start ? Math.max(target.start, Math.min(from.start - grow, needed.start)) : target.start;
-  const end = target.end > from.end ? Math.min(target.end, Math.max(from.end + grow, needed.end)) : target.end;
+  const start = target.start < from.start ? Math.max(target.start, from.start - grow) : target.start;
+  const end = target.end > from.end ? Math.min(target.end, from.end + grow) : target.end;
   return { start, end };
 }
 
 /** How far beyond the screen rows are drawn, and how near its edge the screen may come before more are, in screens. */
 const OVERSCAN = 2;
 const REACH = 1;
-/** Rows the screen itself shows, beyond its edges by this much, are drawn at once; the others a few a frame. */
+/** After a jump, the rows the screen itself shows, beyond its edges by this much, are drawn at once. */
 const MARGIN = 0.25;
 const GROW = 2;
 

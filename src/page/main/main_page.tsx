@@ -9,6 +9,7 @@ import { ColorUtils, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
 import { GoToHomePage } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
+import { markStart } from '../../utils/start_marks';
 import { listen } from '../../utils/stream_taps';
 import { ToLoginDialog } from '../../widgets/to_login_dialog';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
@@ -119,6 +120,7 @@ function MainContentPage({ index }: { index?: number }) {
   });
 
   useEffect(() => {
+    markStart('tab-frame');
     mounted.current = true;
     const me = {};
     observingFrame = me;

@@ -3,6 +3,7 @@ import { FakeImageCache, installImageCache, resetImageCache } from '../../platfo
 import { MainPage } from '../../routes/app_pages';
 import { freshPlatform, stored } from '../../test/store';
 import { ICON_WAIT_MS, loadTabFrameAhead, tabFrameReady } from './tab_frame_ahead';
+import { readTabIconsAhead } from './tab_icons_ahead';
 
 const CONFIG = JSON.stringify({
   code: 100200,
@@ -27,13 +28,14 @@ describe('the tab frame fetched ahead', () => {
     resetImageCache();
   });
 
-  async function start(icons: Promise<void>, code: Promise<never>) {
+  async function start(icons: Promise<void>, code: Promise<never>, readEarly = false) {
     const { sp } = await freshPlatform({ [SPConstant.AppConfig]: stored('string', CONFIG) });
     const preloaded: string[] = [];
     installImageCache(
       Object.assign(new FakeImageCache(), { preload: (url: string) => (preloaded.push(url), icons) }),
     );
     vi.spyOn(MainPage, 'preload').mockReturnValue(code);
+    if (readEarly) void readTabIconsAhead(sp);
     loadTabFrameAhead(sp);
     watch();
     return preloaded;
@@ -55,6 +57,17 @@ describe('the tab frame fetched ahead', () => {
     await vi.advanceTimersByTimeAsync(ICON_WAIT_MS - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
+  it('waits on the icon reads the start began, without reading them again', async () => {
+    let iconsDone!: () => void;
+    const preloaded = await start(new Promise((r) => (iconsDone = r)), Promise.resolve() as never, true);
+    expect(preloaded).toEqual(['http://localhost:4010/img/h_on.png']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    iconsDone();
+    await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(true);
   });
 

@@ -15,6 +15,7 @@ import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { MainPage } from '../../routes/app_pages';
 import { tabFrameReady } from '../main/tab_frame_ahead';
 import { MainProvide } from '../main/view_model/main_provide';
+import { markStart } from '../../utils/start_marks';
 import { LaunchScreen } from '../../widgets/launch_screen';
 import { bootLink } from './boot_link';
 import { StartProvide } from './view_model/start_provide';
@@ -57,6 +58,7 @@ function StartContentPage() {
   const handOver = (how: HandOver) => {
     if (handedOver.current || !mounted.current) return;
     handedOver.current = true;
+    markStart('hand-over');
     if (how === 'replaceThis') {
       // A tap: what it opens goes above the tab frame at once.
       void navigatorKey.currentState?.pushReplacementNamed(MAIN_PAGE);
@@ -64,7 +66,10 @@ function StartContentPage() {
     }
     // The tab frame's code and first icons are fetched ahead during the start; the boot page stays up until they
     // are there, so the frame draws whole at once instead of behind a stand-in that React then holds back.
-    const replaceAll = () => void navigatorKey.currentState?.pushNamedAndRemoveUntil(MAIN_PAGE, () => false);
+    const replaceAll = () => {
+      markStart('tab-frame-ready');
+      void navigatorKey.currentState?.pushNamedAndRemoveUntil(MAIN_PAGE, () => false);
+    };
     tabFrameReady().then(replaceAll, replaceAll);
   };
 
@@ -181,6 +186,7 @@ function StartContentPage() {
   };
 
   useEffect(() => {
+    markStart('boot-page');
     mounted.current = true;
     void platform().statusBar.setOverlaysVisible(false);
     statusBarHeight.current = ScreenUtil.statusBarHeight;

@@ -45,7 +45,8 @@ export function CartIcon({ onTap }: { onTap: () => void }) {
 
 /**
  * The cells' styles as one sheet of the current screen scale and tenant colours: a cell then carries class
- * names alone, which a list that draws rows as it scrolls creates far faster than style attributes.
+ * names alone, which a list that draws rows as it scrolls creates far faster than style attributes. The
+ * pictures round their own corners, so a cell clips nothing (each clip costs the browser's drawing of a frame).
  */
 export function resultGoodsCss(): string {
   const w = (n: number) => `${ScreenUtil.w(n)}px`;
@@ -62,8 +63,8 @@ export function resultGoodsCss(): string {
 .rg-price{color:${toCss(GoodsSetting.getByBgColor())};font-weight:700}
 .rg-list .rg-price{font-size:${px(GoodsSetting.priceSize1)}}
 .rg-grid .rg-price{font-size:${px(GoodsSetting.priceSize2)}}
-.rg-list{background:#fff;border-radius:5px;overflow:hidden;display:flex;align-items:flex-start}
-.rg-list-img{width:${side};height:${side};object-fit:cover;flex:0 0 ${side}}
+.rg-list{background:#fff;border-radius:5px;display:flex;align-items:flex-start}
+.rg-list-img{width:${side};height:${side};object-fit:cover;flex:0 0 ${side};border-radius:5px 0 0 5px}
 .rg-list-body{flex:1;min-width:0;box-sizing:border-box;height:${side};margin-left:${w(10)};padding:${w(5)} ${w(5)} 0;display:flex;flex-direction:column}
 .rg-list-name{flex:none;height:${w(45)};padding-left:${w(2)};color:${name};font-size:${px(GoodsSetting.productSize1)};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
 .rg-prices{display:flex;align-items:baseline}
@@ -74,10 +75,10 @@ export function resultGoodsCss(): string {
 .rg-list .rg-bottom{margin-top:auto}
 .rg-sales{font-size:${sp(12)};color:#333333}
 .rg-shop{margin-top:${w(5)};font-size:${sp(11)};color:#333333;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.rg-grid{background:#fff;border-radius:5px;overflow:hidden;padding-bottom:${h(5)}}
+.rg-grid{background:#fff;border-radius:5px;padding-bottom:${h(5)}}
 .rg-rows{display:grid;grid-template-columns:minmax(0,1fr);column-gap:${px(GoodsSetting.marginOne)};align-items:start}
 .rg-rows-grid{grid-template-columns:repeat(2,minmax(0,1fr))}
-.rg-grid-img{width:100%;aspect-ratio:1;object-fit:cover;display:block}
+.rg-grid-img{width:100%;aspect-ratio:1;object-fit:cover;display:block;border-radius:5px 5px 0 0}
 .rg-grid-body{padding:3px ${w(5)} 0}
 .rg-grid-name{padding-left:${w(2)};margin-bottom:${h(2)};color:${name};font-size:${px(GoodsSetting.productSize2)}}
 `;

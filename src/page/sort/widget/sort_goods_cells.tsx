@@ -44,15 +44,16 @@ export function sortGoodsCss(): string {
 .sg-label{border:1px solid ${accent};border-radius:3px;padding:0 ${w(3)};margin-right:${w(5)};color:${accent};font-size:${sp(10)};vertical-align:middle}
 .sg-grid-row{display:grid;grid-template-columns:repeat(3,minmax(0,1fr));column-gap:10px}
 .sg-cell{aspect-ratio:8 / 11;text-align:center}
-.sg-cell-pic{position:relative;aspect-ratio:1;border-radius:5px;overflow:hidden}
-.sg-cell-img{width:100%;height:100%;object-fit:cover;display:block}
+.sg-cell-pic{position:relative;aspect-ratio:1}
+.sg-cell-img{width:100%;height:100%;object-fit:cover;display:block;border-radius:5px}
+.sg-cell-pic .sg-badge{border-top-left-radius:5px}
 .sg-cell-name{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:4px}
 .sg-name{color:#333333;font-size:${sp(13)}}
 .sg-row{padding-top:5px}
 .sg-card{height:120px;box-sizing:border-box;border-radius:10px;border:1px solid ${bg};box-shadow:0 1.5px 3px ${bg};background:${toCss(ColorUtils.ThemeSectionBgColor)};display:flex;overflow:hidden}
 .sg-card-side{width:110px;height:110px;flex:0 0 110px;padding:10px 10px 0 10px;box-sizing:border-box}
-.sg-card-pic{position:relative;width:90px;height:90px;border-radius:3px;overflow:hidden}
-.sg-card-img{width:90px;height:90px;object-fit:cover;display:block}
+.sg-card-pic{position:relative;width:90px;height:90px}
+.sg-card-img{width:90px;height:90px;object-fit:cover;display:block;border-radius:3px}
 .sg-card-body{flex:1;min-width:0;padding:5px 10px 0 10px;display:flex;flex-direction:column}
 .sg-card-name{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;color:#333333;font-size:${sp(13)}}
 .sg-prices{margin-top:5px;display:flex;align-items:baseline}
