@@ -6,7 +6,10 @@ import { expect, freshApp, settingValue, type DevServer } from './fixtures';
 export async function openHome(page: Page, server: DevServer, scenarios: Record<string, string> = {}, options: { login?: boolean } = {}) {
   await server.reset({ shell: 'wechat-off', ...scenarios });
   const login = options.login ? await demoLogin(server) : {};
+  // Until the page's modules have come, the page is blank as an empty one: only after them does "empty" mean so.
+  const modules = page.waitForResponse((r) => r.url().includes('queryHomeModuleList'));
   await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...login } });
+  await modules;
   await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
   // Modules far down the page stand as placeholders until they come near or the page is idle: tests that
   // count or pick modules ("the last marquee") start from the page with every module drawn.

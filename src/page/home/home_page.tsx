@@ -141,7 +141,7 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const [drawing] = useState(() => (SectionDrawing.supported ? new SectionDrawing(() => list.current) : null));
   useEffect(() => () => drawing?.dispose(), [drawing]);
   const onRefresh = useCallback(() => state.refresh(), [state]);
-  const widetList = useDrawnList(vm.widetList);
+  const { drawn: widetList, drawing: firstDraw } = useDrawnList(vm.widetList);
   const sections = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
   // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
   // reads the layout (antd-mobile measures its pixel size).
@@ -154,6 +154,8 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
     [sections, drawing, onRefresh],
   );
   if (sections.length === 0) {
+    // Blank as an empty page while the first sections are drawn, but not one: the page is not empty.
+    if (firstDraw) return <div data-testid="home-drawing" style={{ height: '100%' }} />;
     return hasNetwork ? <div data-testid="home-empty" style={{ height: '100%' }} /> : <HomeOfflineView />;
   }
   return (
@@ -167,16 +169,19 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   );
 });
 
+const NO_SECTIONS: HomeSection[] = [];
+
 /**
- * The view model's sections as the list draws them: a new page of sections is drawn as a transition, in slices
- * between frames, so a long page's first draw makes no long task; until it is drawn the page shows what it had.
+ * The view model's sections as the list draws them. The page's first sections are drawn as a transition, in
+ * slices between frames, so a long page's first draw makes no long task; until then the page stays empty. Later
+ * lists (a refresh, going offline) replace the drawn one at once, in the same draw as before.
  */
-function useDrawnList(list: HomeSection[]): HomeSection[] {
-  const [drawn, setDrawn] = useState(list);
+function useDrawnList(list: HomeSection[]): { drawn: HomeSection[]; drawing: boolean } {
+  const [started, setStarted] = useState(list.length > 0);
   useEffect(() => {
-    if (drawn !== list) startTransition(() => setDrawn(list));
-  }, [list, drawn]);
-  return drawn;
+    if (!started && list.length > 0) startTransition(() => setStarted(true));
+  }, [list, started]);
+  return started ? { drawn: list, drawing: false } : { drawn: NO_SECTIONS, drawing: list.length > 0 };
 }
 
 const refreshText = (status: PullStatus) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />;

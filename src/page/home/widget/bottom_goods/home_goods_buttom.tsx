@@ -16,7 +16,6 @@ import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
 import { showsActivityBadge } from '../activity_badge';
 import { WindowedMasonry } from './windowed_masonry';
-import { drawsAtOnce } from '../draws_at_once';
 
 export interface HomeGoodsButtomProps {
   colourA?: string;
@@ -164,7 +163,7 @@ export function homeGoodsCss(): string {
 .hg-prices{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start}
 .hg-row{display:flex;align-items:baseline;gap:${w(5)};margin-bottom:${h(5)}}
 .hg-cart{width:${w(50)};height:${w(25)};border:none;background:transparent;padding:0;display:flex;align-items:center;justify-content:center;cursor:pointer;flex:none}
-.hg-cart-icon{width:${w(23)};height:${w(23)}}
+.hg-cart-icon{width:${w(23)};height:${w(23)};background:url("${AssetsConstant.GOODSSHOPCAR}") center / 100% 100% no-repeat}
 `;
 }
 
@@ -206,7 +205,8 @@ function GoodsCell({ goods, width, withCart, onTap, onCart }: CellProps) {
               }}
               className="hg-cart"
             >
-              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.GOODSSHOPCAR} className="hg-cart-icon" />
+              {/* The icon as the sheet's background: one image for every cell, and no image element to load per cell. */}
+              <span className="hg-cart-icon" />
             </button>
           </div>
         ) : (
