@@ -189,6 +189,32 @@ describe('search result list', () => {
     expect(sent(FIND).map((r) => r.params?.byType)).toEqual(['', '3', '4', '']);
   });
 
+  it('asks for the next page once the scroll comes within 200 px of the end, one page at a time', async () => {
+    const { sent } = await openList({});
+    const box = screen.getByTestId('search-results');
+    Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(box, 'clientHeight', { value: 600, configurable: true });
+    const scrollTo = (top: number) => {
+      box.scrollTop = top;
+      fireEvent.scroll(box);
+    };
+    const pages = () => sent(FIND).map((r) => r.params?.pageNum);
+    scrollTo(1199);
+    await act(settle);
+    expect(pages()).toEqual([1]);
+    // Two scroll events at the edge before the request goes out: one page.
+    scrollTo(1200);
+    scrollTo(1200);
+    await act(settle);
+    await act(settle);
+    expect(pages()).toEqual([1, 2]);
+    // A full page of 20 lets the next scroll to the end ask again.
+    scrollTo(1400);
+    await act(settle);
+    await act(settle);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
   it('a failed first page leaves the body empty', async () => {
     await openList({ [FIND]: { json: { code: 100500, msg: '搜索失败' } } });
     expect(screen.queryByTestId('search-results')).toBeNull();

@@ -72,6 +72,8 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
     text: new TextController(),
   });
   const scroller = useRef<HTMLDivElement | null>(null);
+  /** The timer of the page request that a scroll to the end has started and not yet sent. */
+  const paging = useRef(0);
   const input = useRef<HTMLInputElement | null>(null);
   const s = state.current;
 
@@ -108,6 +110,7 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
     loadMore();
     const box = input.current;
     return () => {
+      window.clearTimeout(paging.current);
       box?.blur();
       void getSp()?.putBool(SPConstant.LISTTYPE, provide.check);
       saveHistory(s.keyword, s.hot);
@@ -119,11 +122,17 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
 
   const onScroll = () => {
     const el = scroller.current;
-    if (!el || !provide.isLoadMore) return;
+    if (!el || !provide.isLoadMore || paging.current !== 0) return;
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - PAGING_DISTANCE) {
-      provide.isLoadMore = false;
-      s.pageNum += 1;
-      loadMore();
+      // In a task of its own rather than in the frame that scrolled: clearing the flag draws the page again and
+      // the request shows the overlay, which would make that frame a long one.
+      paging.current = window.setTimeout(() => {
+        paging.current = 0;
+        if (!provide.isLoadMore) return;
+        provide.isLoadMore = false;
+        s.pageNum += 1;
+        loadMore();
+      });
     }
   };
   const refresh = async () => {
