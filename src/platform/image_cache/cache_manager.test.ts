@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { CacheManager, MAX_NR_OF_CACHE_OBJECTS, RETRY_AFTER_MS, STALE_PERIOD_MS } from './cache_manager';
-import { ImageFetchError, type FetchedImage, type ImageFetcher } from './cache_object';
+import { ImageFetchError, type CacheObject, type FetchedImage, type ImageFetcher } from './cache_object';
 import { MemoryCacheFiles, MemoryCacheHints, MemoryCacheIndex } from './memory_cache_index';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -231,6 +231,28 @@ describe('CacheManager while its index opens', () => {
     open();
     await new Promise((r) => setTimeout(r, 0));
     expect((await earlier.index.get('http://img/icon.png'))?.touched).toBe(2_000_000);
+  });
+
+  type Both = { entry?: CacheObject; data?: Blob };
+  it.each([
+    ['in one read', (both: Both) => Promise.resolve(both), 0],
+    ['apart, when the one read fails', () => Promise.reject(new Error('no worker')), 1],
+  ])('takes a fresh copy and its bytes %s', async (_label, readWithFile, pageReads) => {
+    const earlier = await earlierStart();
+    const both = {
+      entry: await earlier.hints.get('http://img/icon.png'),
+      data: await earlier.files.read('f1.png'),
+    };
+    const read = vi.spyOn(earlier.files, 'read');
+    const hints = Object.assign(earlier.hints, { readWithFile: () => readWithFile(both) });
+    const { manager, fetcher } = laterStart({ ...earlier, hints }, 2_000_000);
+    const early = await manager.getSingleFile('http://img/icon.png');
+    expect([early.source, await text(early.data), fetcher.calls.length]).toEqual([
+      'cache',
+      'bytes of http://img/icon.png',
+      0,
+    ]);
+    expect(read).toHaveBeenCalledTimes(pageReads);
   });
 
   it.each([

@@ -148,11 +148,9 @@ export class CacheManager {
    * open, so the least recently used entries still leave first.
    */
   private async fromHint(key: string): Promise<CachedFile | undefined> {
-    const hint = await this.hints?.get(key).catch(() => undefined);
     const now = this.now();
-    if (!hint || hint.validTill <= now) return undefined;
-    const data = await this.files.read(hint.relativePath).catch(() => undefined);
-    if (!data) return undefined;
+    const { entry: hint, data } = await this.readHint(key, now);
+    if (!hint || hint.validTill <= now || !data) return undefined;
     this.hinted.add(key);
     void this.index
       .then(async (index) => {
@@ -162,6 +160,17 @@ export class CacheManager {
       })
       .catch(() => undefined);
     return { data, entry: { ...hint, touched: now }, source: 'cache' };
+  }
+
+  /** A copy and its bytes: in one go where the hints can, else one after the other. */
+  private async readHint(key: string, now: number): Promise<{ entry?: CacheObject; data?: Blob }> {
+    if (this.hints?.readWithFile) {
+      const both = await this.hints.readWithFile(key, now).catch(() => null);
+      if (both) return both;
+    }
+    const entry = await this.hints?.get(key).catch(() => undefined);
+    if (!entry || entry.validTill <= now) return { entry };
+    return { entry, data: await this.files.read(entry.relativePath).catch(() => undefined) };
   }
 
   /** The index's record of an entry, copied for the next start; a failed copy only costs that start time. */

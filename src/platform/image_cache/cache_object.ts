@@ -43,6 +43,11 @@ export interface CacheHints {
   get(key: string): Promise<CacheObject | undefined>;
   put(obj: CacheObject): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * The copy of `key` and, when it is still fresh at `now`, its bytes, read in one go off the page's thread
+   * (absent where the hints cannot). Rejects when that way fails; the copy and the bytes are then read apart.
+   */
+  readWithFile?(key: string, now: number): Promise<{ entry?: CacheObject; data?: Blob }>;
 }
 
 export type FetchedImage =

@@ -4,6 +4,7 @@ import { MemoryCacheFiles, MemoryCacheIndex } from './memory_cache_index';
 import { openSqliteCacheIndex } from './sqlite_cache_index';
 import { CacheStorageFiles, CacheStorageHints, HttpImageFetcher } from './web_cache_parts';
 import { openWorkerCacheIndex, type IndexWorker } from './worker_cache_index';
+import { EarlyReadHints, type EarlyReadWorker } from './early_reads';
 
 export {
   CacheManager,
@@ -57,12 +58,20 @@ async function openIndex(): Promise<CacheIndex> {
   }
 }
 
+function startEarlyReadWorker(): EarlyReadWorker | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./early_read_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache-early-reads',
+  }) as unknown as EarlyReadWorker;
+}
+
 function openManager(): CacheManager {
   const web = typeof caches !== 'undefined';
   return new CacheManager({
     index: openIndex(),
     files: web ? new CacheStorageFiles(caches) : new MemoryCacheFiles(),
-    hints: web ? new CacheStorageHints(caches) : undefined,
+    hints: web ? new EarlyReadHints(new CacheStorageHints(caches), startEarlyReadWorker) : undefined,
     fetcher: new HttpImageFetcher(),
   });
 }

@@ -51,14 +51,20 @@ describe('SqliteCacheIndex', () => {
   it('stores keys that look like SQL as plain text', async () => {
     const index = new SqliteCacheIndex(await freshDb());
     const key = "http://img/x.png'); DROP TABLE cacheObject; --";
-    await index.put(entry(key, 1, { eTag: "W/\"a'b\"" }));
-    expect((await index.get(key))?.eTag).toBe("W/\"a'b\"");
+    await index.put(entry(key, 1, { eTag: 'W/"a\'b"' }));
+    expect((await index.get(key))?.eTag).toBe('W/"a\'b"');
     expect(await index.count()).toBe(1);
   });
 
   it('names the entries beyond the capacity, least recently touched first, and removes them by id', async () => {
     const index = new SqliteCacheIndex(await freshDb());
-    for (const [key, touched] of [['a', 30], ['b', 10], ['c', 20], ['d', 40]] as const) await index.put(entry(key, touched));
+    for (const [key, touched] of [
+      ['a', 30],
+      ['b', 10],
+      ['c', 20],
+      ['d', 40],
+    ] as const)
+      await index.put(entry(key, touched));
     const surplus = await index.overCapacity(2);
     expect(surplus.map((o) => o.key)).toEqual(['b', 'c']);
     await index.remove(surplus.map((o) => o.id as number));
@@ -72,7 +78,9 @@ describe('SqliteCacheIndex', () => {
     const manager = new CacheManager({
       index,
       files: new MemoryCacheFiles(),
-      fetcher: { fetch: async () => ({ status: 'ok', data: new Blob(['png']), contentType: 'image/png', eTag: '"1"' }) },
+      fetcher: {
+        fetch: async () => ({ status: 'ok', data: new Blob(['png']), contentType: 'image/png', eTag: '"1"' }),
+      },
     });
     await manager.getSingleFile('http://img/tab1.png');
     expect((await manager.getSingleFile('http://img/tab1.png')).source).toBe('cache');

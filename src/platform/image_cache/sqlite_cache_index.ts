@@ -95,7 +95,10 @@ export async function openSqliteCacheIndex(): Promise<{ index: SqliteCacheIndex;
   if (g.FileSystemSyncAccessHandle !== undefined) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'image-cache-pool' });
-      return { index: new SqliteCacheIndex(new pool.OpfsSAHPoolDb('/image_cache.db') as unknown as SqlConnection), store: 'opfs-sahpool' };
+      return {
+        index: new SqliteCacheIndex(new pool.OpfsSAHPoolDb('/image_cache.db') as unknown as SqlConnection),
+        store: 'opfs-sahpool',
+      };
     } catch {
       // Another tab holds the pool; fall through to a store that can be shared.
     }

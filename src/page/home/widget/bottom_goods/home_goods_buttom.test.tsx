@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../../test/store';
 import { eventBus } from '../../../../utils/event_bus';
+import { GoodsSetting, toCss } from '../../../../utils/color_utils';
 import { ButtonGoods } from '../../../../utils/event_bus_events';
 import { GoTo } from '../../../../utils/go_to';
 import { HomeShowGoods } from '../../../../utils/home_show_goods';
@@ -49,6 +50,17 @@ describe('the bottom goods list', () => {
     expect(names()).toEqual(['商品1', '商品2', '商品3']);
     await page(3, [item(4)]);
     expect(names()).toEqual(['商品1', '商品2', '商品3', '商品4']);
+  });
+
+  it('hands the module\'s colours to every cell through the grid', async () => {
+    const { page } = await mount({ colourA: '#ff112233', colourB: '#ff445566', colourC: '#ff778899', colourE: '#ffaabbcc' });
+    await page(1, [item(1)]);
+    const grid = screen.getByTestId('home-goods-buttom');
+    const colour = (name: string) => grid.style.getPropertyValue(name);
+    expect([colour('--hg-bg'), colour('--hg-name'), colour('--hg-price'), colour('--hg-badge')]).toEqual(
+      [GoodsSetting.getTabBgColor('#ff112233'), GoodsSetting.getGoodsNameColor('#ff445566'), GoodsSetting.getByBgColor('#ff778899'), GoodsSetting.getLabelColor('#ffaabbcc')].map(toCss),
+    );
+    expect(within(screen.getByRole('link')).getByText('¥5.00').className).toBe('hg-price');
   });
 
   it('opens the product page of a tapped cell', async () => {
