@@ -72,6 +72,28 @@ describe('early reads of entry copies', () => {
     expect(started).toHaveLength(2);
   });
 
+  it('keeps the worker while a read still waits for its answer', async () => {
+    vi.useFakeTimers();
+    const { hints, files } = await store();
+    const worker = workerOver(hints, files);
+    const answer = worker.postMessage;
+    let held: unknown;
+    // The second read's answer is held back: an idle stop must not fail it.
+    worker.postMessage = (m) => ((m as { key: string }).key === 'stale' ? (held = m) : answer(m));
+    const early = new EarlyReadHints(hints, () => worker, 100);
+    let second: { data?: Blob } | Error | undefined;
+    void early.readWithFile('stale', 1000).then(
+      (r) => (second = r),
+      (e: Error) => (second = e),
+    );
+    await early.readWithFile('fresh', 1000);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([second, worker.terminated]).toEqual([undefined, false]);
+    answer(held);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second).toMatchObject({ data: undefined });
+  });
+
   it('fails over to the page when no worker can be had or it stops, and keeps the copies on the page', async () => {
     const { hints } = await store();
     await expect(new EarlyReadHints(hints, () => null).readWithFile('fresh', 1000)).rejects.toThrow();
