@@ -6,6 +6,7 @@ import { eventBus } from '../../../utils/event_bus';
 import { MineSX } from '../../../utils/event_bus_events';
 import { listFromJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
 import { BaseProvide } from '../../base/base_provide';
@@ -45,6 +46,8 @@ export class MineProvide extends BaseProvide {
   private _userInfo: UserInfo | undefined;
   private _isLoadMore = true;
   private _listOrder: OrderPageList[] = [];
+  /** The order query now shown: a new tab, filter or reload drops the answers of the one before. */
+  readonly orderQuery = new LatestQuery();
   private _goodsList: HomeChildModel[] = [];
   buyButtonColor: string | undefined = '#FF5500';
   cartButtonColor: string | undefined = '#FE9000';
@@ -270,7 +273,7 @@ export class MineProvide extends BaseProvide {
   }
 
   getShopOrderList(params: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return this.strict(this.repo.queryUserShopOrderList(params), (r) => {
+    return this.strict(this.orderQuery.page(pageNum, this.repo.queryUserShopOrderList(params)), (r) => {
       if (r.code !== BaseRespone.SUCCESS) return;
       if (pageNum === 1) this._listOrder = [];
       const data = r.data;
