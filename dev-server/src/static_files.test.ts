@@ -109,8 +109,8 @@ describe('H5 pages', () => {
     expect(answer.text).toBe(body);
   });
 
-  it.each([
-    ...Object.entries(DEMO_PAGES).map(([url, page]) => [url, page.title] as const),
+  it.each<[string, string]>([
+    ...Object.entries(DEMO_PAGES).map(([url, page]): [string, string] => [url, page.title]),
     // The course list of "我的课程" carries the time as the product links do.
     ['/h5/1766750000000/lesson/my-lesson', '我的课程'],
   ])('stands in for the tenant page %s with a titled page that has the bridge and a way back', async (url, title) => {
