@@ -12,9 +12,13 @@ import { homeWithServer, settle } from './view_model/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';
+const BY_TYPE = 'api/v2/goods/findMobileGoodsListByType';
 
 async function mount(modules: unknown[], options: { id?: number; network?: FakeConnectivity; settings?: Record<string, string> } = {}) {
-  const kit = await homeWithServer({ [HOME]: ok(modules), [COLOR]: ok({ name: '春季专场', description: 'd' }) } as never, options.settings ?? {});
+  const kit = await homeWithServer(
+    { [HOME]: ok(modules), [COLOR]: ok({ name: '春季专场', description: 'd' }), [BY_TYPE]: ok([]) } as never,
+    options.settings ?? {},
+  );
   installPlatform({ network: options.network ?? new FakeConnectivity('wifi') });
   const nav = createTestNavigator(<HomePage provide={kit.provide} id={options.id} name="春季" />);
   await act(async () => {
@@ -69,5 +73,25 @@ describe('the home page', () => {
   it('hides the floating search button without a header that asks for it', async () => {
     await mount([{ id: 2, type: '21', text: 't' }]);
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
+  });
+
+  it('a tap on a class tab selects it and shows the goods of its class', async () => {
+    const { requests } = await mount([{ id: 1, type: '17', style: '2', vuxClassVos: [{ id: 8, name: '粮油' }, { id: 9, name: '蔬菜' }] }]);
+    const tabs = within(screen.getByTestId('home-class-tabs'));
+    const pressed = () => tabs.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'));
+    const classes = () => requests.filter((r) => r.url.endsWith(BY_TYPE)).map((r) => (r.params as { defaultClassId: number }).defaultClassId);
+    expect(pressed()).toEqual(['true', 'false']);
+    expect(classes()).toEqual([8]);
+    await act(async () => {
+      fireEvent.click(tabs.getByRole('button', { name: '蔬菜' }));
+      await settle();
+    });
+    expect(pressed()).toEqual(['false', 'true']);
+    expect(classes()).toEqual([8, 9]);
+    await act(async () => {
+      fireEvent.click(tabs.getByRole('button', { name: '蔬菜' }));
+      await settle();
+    });
+    expect(classes()).toEqual([8, 9]);
   });
 });
