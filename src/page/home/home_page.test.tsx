@@ -6,6 +6,7 @@ import { createTestNavigator } from '../../platform/navigator/testing';
 import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { GoTo } from '../../utils/go_to';
+import { WeCatLive } from '../webview/we_cat_live';
 import { HomePage } from './home_page';
 import { HomeSectionView, isDrawable } from './home_section_table';
 import { homeWithServer, settle } from './view_model/home_test_kit';
@@ -93,5 +94,16 @@ describe('the home page', () => {
       await settle();
     });
     expect(classes()).toEqual([8, 9]);
+  });
+
+  it('shows the first three of the live rooms; "进入直播间" opens that room, "更多" the room list', async () => {
+    const rooms = [1, 2, 3, 4, 5].map((i) => ({ id: i, roomId: 100 + i, name: `直播${i}`, anchorName: `主播${i}` }));
+    const { wechat } = await mount([{ id: 1, type: '8', name: '直播', liveRoomDtoList: rooms }]);
+    const live = within(screen.getByTestId('home-live'));
+    expect(live.getAllByTestId('live-room').map((r) => within(r).getByText(/^直播\d$/).textContent)).toEqual(['直播1', '直播2', '直播3']);
+    const opened = () => wechat.calls.filter((c) => c.method === 'launchMiniProgram').map((c) => (c.args as { path: string }).path);
+    fireEvent.click(live.getAllByRole('button', { name: '进入直播间' })[1]);
+    fireEvent.click(live.getByRole('button', { name: '更多' }));
+    expect(opened()).toEqual([`${WeCatLive.liveUrl}102`, WeCatLive.liveListUrl]);
   });
 });
