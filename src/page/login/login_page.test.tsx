@@ -4,7 +4,7 @@ import { PageRoute } from '../../platform/navigator/route';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import { FakeOneKeyLogin } from '../../platform/one_key_login';
 import { FakeWeChatSdk, WebWeChatSdk } from '../../platform/wechat';
-import type { ScriptedAnswer } from '../../test/http_script';
+import type { RecordedRequest, ScriptedAnswer } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { LoginToHomePage, MineSX } from '../../utils/event_bus_events';
 import { heldAnswers } from '../../test/held_answers';
@@ -30,7 +30,7 @@ const BASE: Record<string, ScriptedAnswer> = {
   [SEND]: ok('sent'),
 };
 
-async function open(answers: Record<string, ScriptedAnswer | (() => Promise<ScriptedAnswer>)> = {}, settings: Record<string, string> = {}, parts = {}) {
+async function open(answers: Record<string, ScriptedAnswer | ((req: RecordedRequest) => Promise<ScriptedAnswer>)> = {}, settings: Record<string, string> = {}, parts = {}) {
   const oneKey = new FakeOneKeyLogin();
   oneKey.phoneInfoAnswer = { code: 1023, message: 'no SIM' };
   const env = await accountServer({ ...BASE, ...answers }, { iswecatlogin: stored('string', '1'), ...settings }, { oneKeyLogin: () => oneKey, ...parts });

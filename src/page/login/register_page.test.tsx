@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../platform/navigator/route';
 import { createTestNavigator } from '../../platform/navigator/testing';
-import type { ScriptedAnswer } from '../../test/http_script';
+import type { RecordedRequest, ScriptedAnswer } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { RegisterPage } from './register_page';
 import { RegisterProvide } from './view_model/register_provide';
@@ -23,7 +23,7 @@ const BASE: Record<string, ScriptedAnswer> = {
   'app/tokenLogin': ok('app-1'),
 };
 
-type Answer = ScriptedAnswer | (() => Promise<ScriptedAnswer>);
+type Answer = ScriptedAnswer | ((req: RecordedRequest) => Promise<ScriptedAnswer>);
 
 async function open(args: Record<string, unknown>, answers: Record<string, Answer> = {}, below = 0) {
   const env = await accountServer({ ...BASE, ...answers }, { isHome: stored('bool', true) });
