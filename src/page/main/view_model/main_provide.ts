@@ -4,6 +4,7 @@ import { getSp } from '../../../di/app_module';
 import { BaseRespone } from '../../../model/base_respone';
 import { withTaps } from '../../../utils/stream_taps';
 import { AppUpdateProvide } from '../../start/view_model/app_update_provide';
+import { Session } from '../../../utils/session';
 
 /** The tab frame's view model: the login check and the update check. */
 export class MainProvide extends AppUpdateProvide {
@@ -16,6 +17,7 @@ export class MainProvide extends AppUpdateProvide {
         void sp?.remove(SPConstant.isLogin);
         void sp?.remove(SPConstant.tokenforapp);
         void sp?.remove(SPConstant.token);
+        Session.announce(false);
       },
     });
   }
