@@ -76,6 +76,7 @@ describe('event classes', () => {
     ['MarqueeBus', new E.MarqueeBus(['x'], 'm1'), { items: ['x'], source: 'm1' }],
     ['MenuInfo', new E.MenuInfo('5', [], '#fff', '2', 1), { id: '5', menuList: [], undertone: '#fff', style: '2', index: 1 }],
     ['MineSX', new E.MineSX(), {}],
+    ['SessionChanged', new E.SessionChanged(false), { loggedIn: false }],
     [
       'ResetCheck',
       new E.ResetCheck('茶', '2024-01-01 00:00:00', '2024-01-31 23:59:59'),
@@ -95,8 +96,8 @@ describe('event classes', () => {
     expect(Object.keys(event)).toEqual(Object.keys(fields));
   });
 
-  it('are the 24 classes of the bus', () => {
-    expect(Object.keys(events)).toHaveLength(24);
+  it('are the 25 classes of the bus', () => {
+    expect(Object.keys(events)).toHaveLength(25);
   });
 
   it('reach only the listeners of their own class on the app\'s bus', async () => {

@@ -92,6 +92,11 @@ export class ResetCheck {
 }
 
 export class ShuaXinShopCar {}
+
+/** A login (true) or a log-out (false), announced once by `Session`; every screen hears it. */
+export class SessionChanged {
+  constructor(readonly loggedIn: boolean) {}
+}
 export class ToSearch {}
 
 export class VideoPlay {

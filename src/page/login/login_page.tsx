@@ -10,7 +10,8 @@ import { ScreenUtil } from '../../platform/screen_util';
 import type { WeChatResponse } from '../../platform/wechat';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
-import { LoginToHomePage, MineSX } from '../../utils/event_bus_events';
+import { LoginToHomePage } from '../../utils/event_bus_events';
+import { Session } from '../../utils/session';
 import { GoTo } from '../../utils/go_to';
 import { OneKeyLogin } from '../../utils/one_key_login';
 import { listen } from '../../utils/stream_taps';
@@ -57,7 +58,7 @@ function LoginContentPage() {
             await sp?.putBool(SPConstant.isLogin, true);
             void sp?.putBool(SPConstant.isHome, true);
             eventBus.fire(new LoginToHomePage());
-            eventBus.fire(new MineSX());
+            Session.announce(true);
             vm.addSubscription(listen(vm.userInfo(), { error: onError }));
             navigatorKey.currentState?.pop('');
             WToast.show('登录成功');

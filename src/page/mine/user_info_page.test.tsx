@@ -4,7 +4,8 @@ import { installPlatform } from '../../platform';
 import { FakeImagePicker, fakePickedImage } from '../../platform/image_picker';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
-import { getImagePathName, ShuaXinShopCar } from '../../utils/event_bus_events';
+import { NotificationCenter } from '../../helper/notification_center';
+import { getImagePathName, SessionChanged, ShuaXinShopCar } from '../../utils/event_bus_events';
 import { collect, fail, ok, pathOf } from '../login/view_model/login_test_kit';
 import { AccountSecurityPage } from './account_security_page';
 import { flush, LOGGED_IN, openMinePage } from './mine_test_kit';
@@ -42,7 +43,16 @@ describe('user information page', () => {
     ['the request fails', { networkError: true } as const],
   ])('log-out when %s: the login is cleared here, then the page closes and the login page opens', async (_l, answer) => {
     const cart = collect(ShuaXinShopCar);
-    const { sp, nav, requests } = await openMinePage((vm) => <UserInfoPage provide={vm} />, { 'app/exitLogin': answer }, STORED_USER, ['mine']);
+    const session = collect(SessionChanged);
+    // The tab frame listens for the tab to show; the home tab is at index 0.
+    const shownTabs: number[] = [];
+    NotificationCenter.instance.addObserver((i) => shownTabs.push(i));
+    const { sp, nav, requests } = await openMinePage(
+      (vm) => <UserInfoPage provide={vm} />,
+      { 'app/exitLogin': answer },
+      { ...STORED_USER, homepage: stored('int', 0), isHome: stored('bool', true) },
+      ['mine'],
+    );
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByRole('alertdialog', { name: '确认退出登录么？' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -50,6 +60,10 @@ describe('user information page', () => {
     expect(requests.map(pathOf)).toContain('app/exitLogin');
     expect([sp.getBool('isLogin'), sp.getString('token'), sp.getString('tokenforapp'), sp.getString('user_name'), sp.getBool('mineP')]).toEqual([false, '', '', '', true]);
     expect(cart.events).toHaveLength(1);
+    expect(session.events.map((e) => e.loggedIn)).toEqual([false]);
+    // The login page opens over the home tab, which is no longer marked as the tab the shopper is on.
+    expect([shownTabs, sp.getBool('isHome')]).toEqual([[0], false]);
+    NotificationCenter.instance.removeNotification();
     expect(screen.queryByTestId('user-info-page')).toBeNull();
     expect(nav.navigator.routes.map((r) => r.settings.name ?? 'page').slice(0, 2)).toEqual(['/', 'mine']);
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();

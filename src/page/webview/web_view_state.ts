@@ -117,6 +117,7 @@ export class WebViewContentState {
     eventBus.fire(new BackWebView());
     if (this.orderRefresh && this.currentUrl.includes(ORDER_DETAIL)) eventBus.fire(new BackOrderList());
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+    this.payments.dispose();
   }
 
   subscribe = (listener: () => void): (() => void) => {
