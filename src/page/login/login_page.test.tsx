@@ -6,7 +6,7 @@ import { FakeOneKeyLogin } from '../../platform/one_key_login';
 import { FakeWeChatSdk, WebWeChatSdk } from '../../platform/wechat';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/http_script';
 import { stored } from '../../test/store';
-import { LoginToHomePage, MineSX, SessionChanged } from '../../utils/event_bus_events';
+import { LoginToHomePage, SessionChanged } from '../../utils/event_bus_events';
 import { heldAnswers } from '../../test/held_answers';
 import { LoginPage } from './login_page';
 import { LoginProvide } from './view_model/login_provide';
