@@ -123,3 +123,12 @@ export class getListAssetImage {
     readonly tag: string,
   ) {}
 }
+
+/** The end of one picture's upload under a run's tag: its stored path, or null when the upload failed. */
+export class ImageUploaded {
+  constructor(
+    readonly tag: string,
+    readonly assetId: string,
+    readonly path: string | null,
+  ) {}
+}
