@@ -70,6 +70,7 @@ describe('event classes', () => {
       new E.HomeAppBarColor('a.png', 'b.png', 0xff000001, 0xff000002, 0xff000003, 4),
       { imgA: 'a.png', imgB: 'b.png', colourA: 0xff000001, colourB: 0xff000002, undertone: 0xff000003, id: 4 },
     ],
+    ['ImageUploaded', new E.ImageUploaded('MsgBoard#1', 'a', 'p/a.png'), { tag: 'MsgBoard#1', assetId: 'a', path: 'p/a.png' }],
     ['ImgButtomClass', new E.ImgButtomClass(1, 2, true), { goodsIndex: 1, moduleIndex: 2, isCollect: true }],
     ['IsShouCang', new E.IsShouCang(), {}],
     ['LoginToHomePage', new E.LoginToHomePage(), {}],
@@ -83,8 +84,8 @@ describe('event classes', () => {
     ],
     ['ShuaXinShopCar', new E.ShuaXinShopCar(), {}],
     ['ToSearch', new E.ToSearch(), {}],
-    ['VideoPlay', new E.VideoPlay(1), { index: 1 }],
-    ['VideoPause', new E.VideoPause(2), { index: 2 }],
+    ['VideoPlay', new E.VideoPlay(1, E), { index: 1, page: E }],
+    ['VideoPause', new E.VideoPause(2, E), { index: 2, page: E }],
     ['VipPays', new E.VipPays(true), { isWeChat: true }],
     ['XiBar', new E.XiBar(false, E), { scrolled: false, source: E }],
     ['getImagePathName', new E.getImagePathName(['p/1.png'], 'MsgBoard'), { pathList: ['p/1.png'], tag: 'MsgBoard' }],
@@ -95,8 +96,8 @@ describe('event classes', () => {
     expect(Object.keys(event)).toEqual(Object.keys(fields));
   });
 
-  it('are the 24 classes of the bus', () => {
-    expect(Object.keys(events)).toHaveLength(24);
+  it('are the 25 classes of the bus', () => {
+    expect(Object.keys(events)).toHaveLength(25);
   });
 
   it('reach only the listeners of their own class on the app\'s bus', async () => {

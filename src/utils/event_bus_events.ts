@@ -90,12 +90,19 @@ export class ResetCheck {
 export class ShuaXinShopCar {}
 export class ToSearch {}
 
+/** `index` is a place in the page's video lists; `page` names whose lists (the page's view model). */
 export class VideoPlay {
-  constructor(readonly index: number) {}
+  constructor(
+    readonly index: number,
+    readonly page?: object,
+  ) {}
 }
 
 export class VideoPause {
-  constructor(readonly index: number) {}
+  constructor(
+    readonly index: number,
+    readonly page?: object,
+  ) {}
 }
 
 export class VipPays {
