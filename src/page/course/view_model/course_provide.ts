@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/app_module';
 import { BaseRespone } from '../../../model/base_respone';
 import { toPlainJson } from '../../../utils/json_model';
 import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
+import type { SpUtil } from '../../../utils/sp_util';
 import { BaseProvide } from '../../base/base_provide';
 import { CourseClass, CourseType, VuxClassVoList, type CourseList } from '../model/course_models';
 import type { CourseRepo } from './course_repo';
@@ -20,7 +20,11 @@ export class CourseProvide extends BaseProvide {
   /** The course query now shown: a new class or order drops the answers of the one before. */
   readonly query = new LatestQuery();
 
-  constructor(readonly repo: CourseRepo) {
+  /** `sp`: the settings store, absent when it could not be opened. */
+  constructor(
+    readonly repo: CourseRepo,
+    private readonly sp: SpUtil | undefined,
+  ) {
     super();
   }
 
@@ -94,7 +98,7 @@ export class CourseProvide extends BaseProvide {
     if (this.leftClassId === '0') this.leftClassId = '';
     const map: Record<string, string> = {};
     if (this.leftClassId !== '') map.classId = this.leftClassId;
-    const token = getSp()?.getString(SPConstant.token) ?? '';
+    const token = this.sp?.getString(SPConstant.token) ?? '';
     if (token !== '') map.Authorization = token;
     map.choose = String(this.sortIndex);
     map.pageSize = '20';

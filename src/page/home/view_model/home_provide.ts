@@ -204,7 +204,7 @@ export class HomeProvide extends BaseProvide {
   findProductByDynamic(map: ParamMap, pageNum: number): Observable<BaseRespone> {
     return this.tapped(this.bottomQuery.page(pageNum, this.homeRepo.findProductByDynamic(map)), (r) => {
       const goods = listFromJson(HomeChildModel, toPlainJson(r.data));
-      const page = new ButtonGoods(goods, pageNum);
+      const page = new ButtonGoods(goods, pageNum, this);
       this._bottomPages = pageNum === 1 && goods.length > 0 ? [page] : [...this._bottomPages, page];
       eventBus.fire(page);
       this._buttonLoading = true;
@@ -361,11 +361,11 @@ export class HomeProvide extends BaseProvide {
       if (favourites.length > 0 && module?.type === '3' && module.style === '2' && goods && goods.length > 0) {
         goods.forEach((item, i) => {
           item.isCollect = false;
-          eventBus.fire(new ImgButtomClass(i, moduleIndex, false));
+          eventBus.fire(new ImgButtomClass(i, moduleIndex, false, this));
           for (const f of favourites) {
             if (f.goodsId === item.id && f.shopId === item.shopId) {
               item.isCollect = true;
-              eventBus.fire(new ImgButtomClass(i, moduleIndex, true));
+              eventBus.fire(new ImgButtomClass(i, moduleIndex, true, this));
             }
           }
         });
