@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
+import { NavigatorSettings } from '../../platform/navigator';
 import { FakeImagePicker, fakePickedImage } from '../../platform/image_picker';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
@@ -67,6 +68,25 @@ describe('user information page', () => {
     expect(screen.queryByTestId('user-info-page')).toBeNull();
     expect(nav.navigator.routes.map((r) => r.settings.name ?? 'page').slice(0, 2)).toEqual(['/', 'mine']);
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+
+  it('two quick presses of "确认" log out once and open one login page', async () => {
+    const { nav, requests } = await openMinePage((vm) => <UserInfoPage provide={vm} />, {}, STORED_USER, ['mine']);
+    // With animations on, the closing alert stays on screen for a moment, as it does on a phone.
+    NavigatorSettings.animationsEnabled = true;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+      await flush();
+      const confirm = screen.getByRole('button', { name: '确认' });
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+      await flush();
+    } finally {
+      NavigatorSettings.animationsEnabled = false;
+    }
+    expect(await screen.findAllByTestId('login-page')).toHaveLength(1);
+    expect(requests.filter((r) => pathOf(r) === 'app/exitLogin')).toHaveLength(1);
+    expect(nav.navigator.routes).toHaveLength(3);
   });
 
   it('"取消" only closes the alert', async () => {

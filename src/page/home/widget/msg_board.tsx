@@ -7,7 +7,7 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 import { imageCssUrl } from '../../../utils/css_url';
 import { eventBus } from '../../../utils/event_bus';
-import { getImagePathName, getListAssetImage } from '../../../utils/event_bus_events';
+import { getListAssetImage, ImageUploaded } from '../../../utils/event_bus_events';
 import { ImageUpLoad, MSG_BOARD_TAG } from '../../../utils/image_up_load';
 import { MSG_BOARD_ORDER, msgBoardAnswer, saveMessageBoardItemInfo, type MsgBoardValues } from '../../../utils/msg_board_commit';
 import { WToast } from '../../../utils/toast';
@@ -63,17 +63,21 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
   const [chosen, setChosen] = useState({ province: '', city: '', district: '' });
   const [sheet, setSheet] = useState(false);
   const [assets, setAssets] = useState<PickedImage[]>([]);
-  const [imgList, setImgList] = useState<string[]>([]);
+  // Each chosen picture's upload, by the picture: a removed picture takes its path along, and a failed one is
+  // never counted as another's.
+  const [uploads, setUploads] = useState<Record<string, { path: string | null }>>({});
   // Only the notices of this board's latest pick count: another board's or an earlier pick's are not ours.
   const run = useRef<string | null>(null);
   const board = useRef(++boards);
 
   useEffect(() => {
     const a = eventBus.on(getListAssetImage).subscribe((e) => {
-      if (e.tag === run.current) setAssets(e.assetList as PickedImage[]);
+      if (e.tag !== run.current) return;
+      setAssets(e.assetList as PickedImage[]);
+      setUploads({});
     });
-    const b = eventBus.on(getImagePathName).subscribe((e) => {
-      if (e.tag === run.current) setImgList(e.pathList);
+    const b = eventBus.on(ImageUploaded).subscribe((e) => {
+      if (e.tag === run.current) setUploads((u) => ({ ...u, [e.assetId]: { path: e.path } }));
     });
     return () => {
       a.unsubscribe();
@@ -89,13 +93,22 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
     void new ImageUpLoad(run.current).uploadImages(assets).catch((e: unknown) => console.log(`error:${e instanceof Error ? e.message : String(e)}`));
   };
 
+  const retry = (asset: PickedImage) => {
+    if (run.current === null) return;
+    setUploads(({ [asset.id]: _failed, ...others }) => others);
+    void new ImageUpLoad(run.current).retry(asset);
+  };
+  const uploadOf = (asset: PickedImage) => (Object.hasOwn(uploads, asset.id) ? uploads[asset.id] : undefined);
+  const imgList = assets.flatMap((a) => uploadOf(a)?.path ?? []);
+  const failedPictures = assets.filter((a) => uploadOf(a)?.path === null).length;
+
   const clean = () => {
     setTexts(EMPTY_TEXTS);
     setGender('1');
     picked.current = { province: '', city: '', district: '' };
     setChosen({ province: '', city: '', district: '' });
     setAssets([]);
-    setImgList([]);
+    setUploads({});
     run.current = null;
   };
 
@@ -104,7 +117,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
       ToLoginDialog.showLogin();
       return;
     }
-    const values: MsgBoardValues = { ...texts, gender, ...chosen, pictures: assets.length, imgList };
+    const values: MsgBoardValues = { ...texts, gender, ...chosen, pictures: assets.length, imgList, failedPictures };
     const answer = msgBoardAnswer(fields, values, messageId);
     if ('toast' in answer) {
       WToast.show(answer.toast);
@@ -199,6 +212,16 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
           {assets.map((a, i) => (
             <div key={a.id} style={{ position: 'relative', flex: '0 0 100px', height: 100 }}>
               <img onLoad={drawsAtOnce} src={a.thumbnailUrl} alt={`图片${i + 1}`} style={{ width: 90, height: 90, objectFit: 'cover', marginTop: 5 }} />
+              {uploadOf(a)?.path === null && (
+                <button
+                  type="button"
+                  aria-label={`重新上传图片${i + 1}`}
+                  onClick={() => retry(a)}
+                  style={{ position: 'absolute', left: 0, bottom: 5, width: 90, height: 24, border: 0, padding: 0, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12 }}
+                >
+                  上传失败，重新上传
+                </button>
+              )}
               <button
                 type="button"
                 aria-label={`删除图片${i + 1}`}
