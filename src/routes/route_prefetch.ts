@@ -1,8 +1,8 @@
 /*
  * Every route's code is fetched ahead once the app has started and the page is idle, so that a screen opens
  * offline once the app has loaded. The fetches wait for the tab frame's first frame (the start's own
- * "start:tab-frame" mark), then run one at a time in idle periods, so they neither compete with the start's own
- * code and requests nor make long tasks.
+ * "start:tab-frame" mark), then run one at a time in quiet idle periods, so they neither compete with the
+ * start's own code and drawing nor make long tasks.
  */
 
 import { platform } from '../platform';
@@ -22,6 +22,8 @@ export interface PrefetchScheduler {
 }
 
 const TAB_FRAME_MARK = 'start:tab-frame';
+/** Set once every route's code has arrived. */
+export const PREFETCHED_MARK = 'routes:code-fetched';
 /** A start that never reaches the tab frame (a first run on the consent page) still prefetches, later. */
 const START_FALLBACK_MS = 10_000;
 
@@ -47,11 +49,25 @@ function tabFrameDrawn(): Promise<void> {
   });
 }
 
+/**
+ * An idle period with this much time left has nothing else waiting: the page's own idle work (drawing the rest of
+ * a long page) goes first. A page that animates (a carousel, a ticker) has idle periods of a frame at most.
+ */
+const QUIET_MS = 10;
+
 function nextIdle(): Promise<void> {
   return new Promise((resolve) => {
     // Safari (the iOS web view) has no idle callbacks.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 50);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 50);
+      return;
+    }
+    const wait = () =>
+      requestIdleCallback((deadline) => {
+        if (deadline.timeRemaining() >= QUIET_MS) resolve();
+        else wait();
+      });
+    wait();
   });
 }
 
@@ -81,6 +97,8 @@ export function prefetchRouteCode(scheduler: PrefetchScheduler = browserSchedule
     }
     running = null;
     if (failed) whenOnline(() => void prefetchRouteCode(scheduler));
+    // On the timeline beside the start's own marks: from here on every screen opens offline.
+    else if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(PREFETCHED_MARK);
   })();
   return running;
 }
