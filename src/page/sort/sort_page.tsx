@@ -173,7 +173,7 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
       }}
     >
       <div style={{ boxShadow: '0 0.9px 0 rgba(0,0,0,0.12)', zIndex: 1 }}>
-        <TitleBar title="分类" onBack={canGoBack ? () => navigator.pop() : undefined} />
+        <TitleBar title="分类" titleSize={14} onBack={canGoBack ? () => navigator.pop() : undefined} />
       </div>
       <SortTabBar onChange={sortClick} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Address, AddressPicker, AddressPickerMode } from '../../../../packages/address_picker/src';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { getSp } from '../../../di/app_module';
@@ -62,6 +63,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
   const picked = useRef({ province: '', city: '', district: '' });
   const [chosen, setChosen] = useState({ province: '', city: '', district: '' });
   const [sheet, setSheet] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
   const [assets, setAssets] = useState<PickedImage[]>([]);
   // Each chosen picture's upload, by the picture: a removed picture takes its path along, and a failed one is
   // never counted as another's.
@@ -262,7 +264,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
   const bgImage = imageCssUrl(look.bgImage);
   const background: CSSProperties = bgImage ? { backgroundImage: bgImage, backgroundSize: '100% 100%' } : { background: look.bgColor };
   return (
-    <div data-testid="msg-board" style={{ padding: 10, ...background }}>
+    <div ref={root} data-testid="msg-board" style={{ padding: 10, ...background }}>
       <div style={{ background: '#fff', borderRadius: 10, padding: 15 }}>
         <div style={{ textAlign: 'center', color: '#333333', fontSize: 15 }}>{`—— ${name} ——`}</div>
         {MSG_BOARD_ORDER.filter(shows).map((code) => (TEXT_ROWS[code] ? textRow(code) : rows[code]()))}
@@ -274,37 +276,48 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
           立即提交
         </button>
       </div>
-      {sheet && (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} onClick={() => setSheet(false)} />
-          <div role="dialog" aria-label="所在省市" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 193, background: '#fff' }}>
-            <div style={{ height: 43, background: '#F5F5F5', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
-              <button type="button" onClick={() => setSheet(false)} style={{ border: 0, background: 'none', fontSize: 15 }}>
-                取消
-              </button>
-              <button
-                type="button"
-                onClick={() => {
-                  setChosen({ ...picked.current });
-                  setSheet(false);
-                }}
-                style={{ border: 0, background: 'none', fontSize: 15 }}
-              >
-                确定
-              </button>
-            </div>
-            <div style={{ height: 150 }}>
-              <AddressPicker
-                mode={AddressPickerMode.provinceCityAndDistrict}
-                style={{ color: '#000', fontSize: 17 }}
-                onChanged={(a: Address) => {
-                  picked.current = { province: a.province.province ?? '', city: a.city.city ?? '', district: a.district.area ?? '' };
-                }}
-              />
-            </div>
-          </div>
-        </div>
-      )}
+      {sheet &&
+        pageSheet(
+          root.current,
+            <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+              <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} onClick={() => setSheet(false)} />
+              <div role="dialog" aria-label="所在省市" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 193, background: '#fff' }}>
+                <div style={{ height: 43, background: '#F5F5F5', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
+                  <button type="button" onClick={() => setSheet(false)} style={{ border: 0, background: 'none', fontSize: 15 }}>
+                    取消
+                  </button>
+                  <button
+                    type="button"
+                    onClick={() => {
+                      setChosen({ ...picked.current });
+                      setSheet(false);
+                    }}
+                    style={{ border: 0, background: 'none', fontSize: 15 }}
+                  >
+                    确定
+                  </button>
+                </div>
+                <div style={{ height: 150 }}>
+                  <AddressPicker
+                    mode={AddressPickerMode.provinceCityAndDistrict}
+                    style={{ color: '#000', fontSize: 17 }}
+                    onChanged={(a: Address) => {
+                      picked.current = { province: a.province.province ?? '', city: a.city.city ?? '', district: a.district.area ?? '' };
+                    }}
+                  />
+                </div>
+              </div>
+            </div>,
+        )}
     </div>
   );
+}
+
+/**
+ * The address sheet sits at the bottom of the page the board is on, over the whole page: the board's own section
+ * may be clipped to itself (it is skipped while off the screen), so the sheet is drawn into the page's element.
+ */
+function pageSheet(board: HTMLElement | null, sheet: ReactNode): ReactNode {
+  const page = board?.closest<HTMLElement>('[data-page-sheet-host]');
+  return page ? createPortal(sheet, page) : sheet;
 }
