@@ -1,5 +1,5 @@
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import type { MineProvide } from './view_model/mine_provide';
 
 /** Forgets the login on this phone: the stored flags, tokens and user, and the page's user. */

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { useNavigator, withName } from '../../platform/navigator';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { GoTo } from '../../utils/go_to';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Address, AddressPicker, AddressPickerMode } from '../../../../packages/address_picker/src';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { getSp } from '../../../di/app_module';
+import { getSp } from '../../../di/settings_store';
 import { HexColor } from '../../../helper/hex_color';
 import { GlobalConfig } from '../../../http_client/global_config';
 import type { PickedImage } from '../../../platform/image_picker';
