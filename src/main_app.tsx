@@ -1,5 +1,7 @@
+import { AppOne } from './app_one';
 import { SPConstant } from './constant/sp_constant';
 import { getSp, openSettingsStore } from './di/settings_store';
+import { NETWORK_TOAST } from './network_check';
 import { platform } from './platform';
 import { installRoot } from './root_apps';
 import { WToast } from './utils/toast';
@@ -9,8 +11,6 @@ import {
   EasyLoadingMaskType,
   EasyLoadingStyle,
 } from './utils/loading/easy_loading_types';
-
-export const NETWORK_TOAST = '当前网络状态异常';
 
 /** The loading overlay's start settings; the request loading call sets its own look before each show. */
 export function configLoading(): void {
@@ -44,7 +44,7 @@ export async function main(): Promise<void> {
 export async function loadingOne(): Promise<void> {
   await openSettingsStore();
   if (getSp()?.getBool(SPConstant.notFirst) !== true) {
-    installRoot('consent');
+    installRoot('consent', <AppOne onAgree={() => void loading()} />);
     return;
   }
   // The image cache opens in its worker, and the tab icons are read from it, while the rest of the start loads.
@@ -73,10 +73,4 @@ export async function appConfig(): Promise<void> {
 /** Asks the app store for the published version (iOS only); never fails. */
 export async function _appStore(): Promise<void> {
   return (await later()).appStore();
-}
-
-/** The guide page's network check: only mobile data and Wi-Fi count. */
-export async function getInter(): Promise<void> {
-  const connection = await platform().network.check();
-  if (connection !== 'mobile' && connection !== 'wifi') WToast.show(NETWORK_TOAST);
 }

@@ -1,3 +1,5 @@
+import { openCustomerServiceChat } from './customer_service_chat';
+
 /** The app's own native host, reached over one named method channel. */
 export interface HostChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
@@ -5,7 +7,7 @@ export interface HostChannel {
 
 /**
  * A browser has no native host. It answers like a phone that lacks the facility: no permission to install
- * updates, no package on disk, and the customer-service chat cannot open.
+ * updates and no package on disk. The customer-service chat opens as the web layer's own chat window.
  */
 export class WebHostChannel implements HostChannel {
   readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
@@ -17,6 +19,9 @@ export class WebHostChannel implements HostChannel {
         return 'false';
       case 'getversion':
         return '0,false';
+      case 'toMeiQia':
+        openCustomerServiceChat(args);
+        return null;
       default:
         return null;
     }

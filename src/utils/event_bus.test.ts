@@ -59,7 +59,7 @@ describe('event classes', () => {
   it.each<[string, object, Record<string, unknown>]>([
     ['BackOrderList', new E.BackOrderList(), {}],
     ['BackWebView', new E.BackWebView(), {}],
-    ['ButtonGoods', new E.ButtonGoods([{ id: 1 }], 2), { goodsList: [{ id: 1 }], pageNum: 2 }],
+    ['ButtonGoods', new E.ButtonGoods([{ id: 1 }], 2, E), { goodsList: [{ id: 1 }], pageNum: 2, source: E }],
     ['ClassIds', new E.ClassIds(9), { id: 9 }],
     ['CountDwonInfo', new E.CountDwonInfo(1500, '1', 'a7', 3, E), { remainingMs: 1500, style: '1', id: 'a7', index: 3, source: E }],
     ['DelNumber', new E.DelNumber(false), { check: false }],
@@ -70,7 +70,7 @@ describe('event classes', () => {
       new E.HomeAppBarColor('a.png', 'b.png', 0xff000001, 0xff000002, 0xff000003, 4),
       { imgA: 'a.png', imgB: 'b.png', colourA: 0xff000001, colourB: 0xff000002, undertone: 0xff000003, id: 4 },
     ],
-    ['ImgButtomClass', new E.ImgButtomClass(1, 2, true), { goodsIndex: 1, moduleIndex: 2, isCollect: true }],
+    ['ImgButtomClass', new E.ImgButtomClass(1, 2, true, E), { goodsIndex: 1, moduleIndex: 2, isCollect: true, source: E }],
     ['IsShouCang', new E.IsShouCang(), {}],
     ['LoginToHomePage', new E.LoginToHomePage(), {}],
     ['MarqueeBus', new E.MarqueeBus(['x'], 'm1'), { items: ['x'], source: 'm1' }],

@@ -6,9 +6,11 @@ export class BackOrderList {}
 export class BackWebView {}
 
 export class ButtonGoods {
+  /** `source` is the view model of the page the goods are for: the home tab and a micro page each keep their own list. */
   constructor(
     readonly goodsList: unknown[],
     readonly pageNum: number,
+    readonly source: object,
   ) {}
 }
 
@@ -49,10 +51,12 @@ export class HomeAppBarColor {
 }
 
 export class ImgButtomClass {
+  /** `source` is the view model of the page whose goods it marks: another page may hold other goods at that place. */
   constructor(
     readonly goodsIndex: number,
     readonly moduleIndex: number,
     readonly isCollect: boolean,
+    readonly source: object,
   ) {}
 }
 

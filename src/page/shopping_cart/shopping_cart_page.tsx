@@ -136,10 +136,11 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
   };
 
   /** Saves one line, then shows the server's cart. */
-  const chooseGoods = (line: CartVoList) => {
+  /** Saves the line, with `changes` sent in place of its own values; the reload shows what the server kept. */
+  const chooseGoods = (line: CartVoList, changes: Record<string, unknown> = {}) => {
     ShowToast.showLoading();
     keep(
-      listen(provide.editCart(line.toJson()), {
+      listen(provide.editCart({ ...line.toJson(), ...changes }), {
         next: () => {
           loadData();
           provide.getPrice();
@@ -245,8 +246,8 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
     onQuantity: (line, count) => {
       if (!ready.current) return;
       setReady(false);
-      line.number = Number.parseInt(count, 10);
-      chooseGoods(line);
+      // The line keeps the server's count: a refused or lost save must not leave the asked-for one showing.
+      chooseGoods(line, { number: Number.parseInt(count, 10) });
     },
     onDelete: (line) => {
       batch.current = { count: 0, total: 1 };

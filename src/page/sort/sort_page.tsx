@@ -143,7 +143,10 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
   // Kept across redraws, so the memoised cells and footer are not drawn again for them.
   const loadMore = useCallback(async () => {
     ShowToast.showLoading();
+    const asked = provide.query.ticket();
     await pause(2000);
+    // Another selection during the pause is a new query; its next page is asked for by its own scroll.
+    if (!provide.query.isCurrent(asked)) return;
     provide.page = provide.page + 1;
     await rightData();
   }, [provide, rightData]);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   DialogRoute,
   ModalBottomSheetRoute,
@@ -35,4 +36,19 @@ export function showModalBottomSheet<T = unknown>(
 ): ShownRoute<T, ModalBottomSheetRoute<T>> {
   const route = new ModalBottomSheetRoute<T>(options);
   return { route, result: target(options.navigator).push(route) };
+}
+
+/**
+ * Shows a dialog on the app's navigator that only its own buttons close, through `end`. With no navigator
+ * mounted nothing can be shown, and it settles with undefined at once.
+ */
+export function presentDialog<T>(build: (end: (result: T) => void) => ReactNode): Promise<T | undefined> {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return Promise.resolve(undefined);
+  const { route, result } = showDialog<T>({
+    builder: () => build((r) => navigator.removeRoute(route, r)),
+    barrierDismissible: false,
+    navigator,
+  });
+  return result;
 }

@@ -86,7 +86,7 @@ describe('style "2" cell', () => {
     const second = cells()[1];
     fireEvent.click(within(second).getByText('立即购买'));
     fireEvent.click(within(second).getByTestId('goods-heart'));
-    expect([t.bought, toggle.mock.calls, t.opened]).toEqual([['0:1'], [[0, 1]], []]);
+    expect([t.bought, toggle.mock.calls, t.opened]).toEqual([['0:1'], [[0, 1, false]], []]);
     expect(t.sp.getString(SPConstant.GOODSTYPES)).toBe('');
     fireEvent.click(second);
     expect(t.opened).toEqual(['product_x:2']);
@@ -121,7 +121,7 @@ describe('favourite marks', () => {
     act(() => t.provide.notifyListeners());
     expect(drawn).not.toHaveBeenCalled();
     await act(async () => {
-      eventBus.fire(new ImgButtomClass(0, 1, true));
+      eventBus.fire(new ImgButtomClass(0, 1, true, t.provide));
       await settle();
     });
     expect(screen.getAllByTestId('img-buttom').map((h) => h.dataset.collect)).toEqual(['false', 'false', 'true']);

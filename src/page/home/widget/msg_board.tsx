@@ -3,9 +3,9 @@ import { Address, AddressPicker, AddressPickerMode } from '../../../../packages/
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { getSp } from '../../../di/app_module';
 import { HexColor } from '../../../helper/hex_color';
-import { GlobalConfig } from '../../../http_client/global_config';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
+import { imageCssUrl } from '../../../utils/css_url';
 import { eventBus } from '../../../utils/event_bus';
 import { getImagePathName, getListAssetImage } from '../../../utils/event_bus_events';
 import { ImageUpLoad, MSG_BOARD_TAG } from '../../../utils/image_up_load';
@@ -236,9 +236,8 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
     ),
   };
 
-  const background: CSSProperties = look.bgImage
-    ? { backgroundImage: `url("${GlobalConfig.ImageUrl}${look.bgImage}")`, backgroundSize: '100% 100%' }
-    : { background: look.bgColor };
+  const bgImage = imageCssUrl(look.bgImage);
+  const background: CSSProperties = bgImage ? { backgroundImage: bgImage, backgroundSize: '100% 100%' } : { background: look.bgColor };
   return (
     <div data-testid="msg-board" style={{ padding: 10, ...background }}>
       <div style={{ background: '#fff', borderRadius: 10, padding: 15 }}>

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo } from 'react';
 import { useScreenUtil } from '../../../../platform/screen_util';
 import { GoodsSetting } from '../../../../utils/color_utils';
 import { ImgButtom } from '../../widget/img_buttom';
@@ -71,17 +71,13 @@ export const Style2GoodsCell = memo(function Style2GoodsCell({ module, goods, mo
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: s.h(5), paddingRight: s.w(5) }}>
-          <div
-            role="button"
-            aria-label="收藏"
-            data-testid="goods-heart"
-            onClick={(e: MouseEvent) => {
-              e.stopPropagation();
-              actions.toggleFavourite(moduleIndex, goodsIndex);
-            }}
-          >
-            <ImgButtom isCollect={goods.isCollect} goodsIndex={goodsIndex} moduleIndex={moduleIndex} />
-          </div>
+          <ImgButtom
+            isCollect={goods.isCollect}
+            goodsIndex={goodsIndex}
+            moduleIndex={moduleIndex}
+            page={actions.provide}
+            onToggle={(shown) => actions.toggleFavourite(moduleIndex, goodsIndex, shown)}
+          />
           <BuyControl
             onTap={() => actions.nowBuy(moduleIndex, goodsIndex)}
             style={{ flex: 1, height: s.w(28), borderRadius: 4, background: c.buyBg, color: c.buyText, fontSize: GoodsSetting.title2 }}
