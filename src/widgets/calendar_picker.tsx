@@ -55,7 +55,8 @@ function CalendarSheet({ value, min, max, onConfirm, onClose }: Omit<Props, 'vis
   const layout = useMemo(() => layMonths(min, max), [min, max]);
   const [selected, setSelected] = useState<Date | null>(value);
   const opening = indexOf(layout, value);
-  const [span, setSpan] = useState(() => monthsInView(layout.tops, layout.tops[opening] ?? 0, VIEW_GUESS, EXTRA));
+  // The opening draws the months in view alone; those beyond its edges follow once it is on the screen.
+  const [span, setSpan] = useState(() => monthsInView(layout.tops, layout.tops[opening] ?? 0, VIEW_GUESS, 0));
   const body = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
   const today = useMemo(() => new Date(), []);
@@ -74,7 +75,14 @@ function CalendarSheet({ value, min, max, onConfirm, onClose }: Omit<Props, 'vis
   useLayoutEffect(() => {
     const el = body.current;
     if (el) el.scrollTop = layout.tops[opening];
-    return () => cancelAnimationFrame(frame.current);
+    let later = 0;
+    frame.current = requestAnimationFrame(() => {
+      later = window.setTimeout(follow);
+    });
+    return () => {
+      cancelAnimationFrame(frame.current);
+      clearTimeout(later);
+    };
     // Once, on opening: the shopper's scrolling moves the view after that.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
