@@ -102,13 +102,7 @@ export class RegisterProvide extends BaseProvide {
 
   /** The phone binding of a chat account: the passwords go along only when typed. */
   bindMap(openid: string, unionId: string): ParamMap {
-    const map: ParamMap = {
-      bindSource: '3',
-      phone: this.phone,
-      code: this.verificationCode,
-      openid,
-      unionId,
-    };
+    const map: ParamMap = { bindSource: '3', phone: this.phone, code: this.verificationCode, openid, unionId };
     if (this.password !== '') map.password = this.password;
     if (this.secondPassword !== '') map.secondPassword = this.secondPassword;
     return map;
@@ -118,10 +112,7 @@ export class RegisterProvide extends BaseProvide {
     return { phone: this.phone };
   }
 
-  private whileLoading(
-    stream: Observable<BaseRespone>,
-    onData?: (r: BaseRespone) => void,
-  ): Observable<BaseRespone> {
+  private whileLoading(stream: Observable<BaseRespone>, onData?: (r: BaseRespone) => void): Observable<BaseRespone> {
     return withTaps(stream, {
       onListen: () => (this.loading = true),
       onData,
