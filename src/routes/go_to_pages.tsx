@@ -2,6 +2,7 @@ import { get } from '../di/app_module';
 import { SearchProvide } from '../page/search/view_model/search_provide';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
+import { MainProvide } from '../page/main/view_model/main_provide';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
 import type { GoToPages } from '../utils/go_to';
@@ -10,6 +11,7 @@ import {
   AuthenticityPage,
   HomePage2,
   LoginPage,
+  MainPage,
   OrderPage,
   ScanCodePage,
   SearchList,
@@ -23,6 +25,7 @@ import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 
 /** The pages `GoTo` opens by name, each with a fresh view model from the registry. */
 export const goToPages: GoToPages = {
+  main_page: ({ index }) => <MainPage provide={get(MainProvide)} index={index} />,
   webview_page: ({ url }) => <WebViewPage provide={get(WebViewProvide)} url={url} />,
   login_page: () => <LoginPage provide={get(LoginProvide)} />,
   search_page: () => <SearchPage provide={get(SearchProvide)} />,

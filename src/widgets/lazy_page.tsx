@@ -1,4 +1,4 @@
-import { LaunchScreen } from '../widgets/launch_screen';
+import { LaunchScreen } from './launch_screen';
 import { lazy, Suspense, type ComponentType, type JSX, type ReactElement } from 'react';
 
 /** A page whose code loads on demand; `preload` fetches it ahead, when the start-up knows it comes next. */
