@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { get } from '../../di/app_module';
-import { lazyPage, type LazyPage } from '../../widgets/lazy_page';
+import { lazyPage, type LazyPage } from '../../routes/lazy_page';
 import { HomePage } from '../home/home_page';
 import { HomeProvide } from '../home/view_model/home_provide';
 

@@ -3,8 +3,10 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { BaseRespone } from '../../../model/base_respone';
 import { eventBus } from '../../../utils/event_bus';
 import { MineSX } from '../../../utils/event_bus_events';
+import { Session } from '../../../utils/session';
 import { listFromJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
 import type { SpUtil } from '../../../utils/sp_util';
@@ -45,6 +47,8 @@ export class MineProvide extends BaseProvide {
   private _userInfo: UserInfo | undefined;
   private _isLoadMore = true;
   private _listOrder: OrderPageList[] = [];
+  /** The order query now shown: a new tab, filter or reload drops the answers of the one before. */
+  readonly orderQuery = new LatestQuery();
   private _goodsList: HomeChildModel[] = [];
   buyButtonColor: string | undefined = '#FF5500';
   cartButtonColor: string | undefined = '#FE9000';
@@ -116,6 +120,20 @@ export class MineProvide extends BaseProvide {
     this._integral = v;
     this.notifyListeners();
   }
+  /** After a log-out: nothing of the shopper who left stays to show (name, levels, points, orders). */
+  forgetShopper(): void {
+    this._isLogin = false;
+    this._userInfo = undefined;
+    this._gradeImg = '';
+    this._gradeName = '';
+    this._vipImg = '';
+    this._vipName = '';
+    this._integral = 0;
+    this._courseCount = 0;
+    this._listOrder = [];
+    this.notifyListeners();
+  }
+
   get isLoadMore() {
     return this._isLoadMore;
   }
@@ -174,6 +192,7 @@ export class MineProvide extends BaseProvide {
     void sp?.remove(SPConstant.isLogin);
     void sp?.remove(SPConstant.tokenforapp);
     void sp?.remove(SPConstant.token);
+    Session.announce(false);
   }
 
   userInfe(): Observable<BaseRespone> {
@@ -274,7 +293,7 @@ export class MineProvide extends BaseProvide {
   }
 
   getShopOrderList(params: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return this.strict(this.repo.queryUserShopOrderList(params), (r) => {
+    return this.strict(this.orderQuery.page(pageNum, this.repo.queryUserShopOrderList(params)), (r) => {
       if (r.code !== BaseRespone.SUCCESS) return;
       if (pageNum === 1) this._listOrder = [];
       const data = r.data;

@@ -4,6 +4,7 @@ import { BaseRespone } from '../../../model/base_respone';
 import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { maskSecrets } from '../../../http_client/request_log';
 import { toPlainJson } from '../../../utils/json_model';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import type { SpUtil } from '../../../utils/sp_util';
 import { SortGoodsList, SortModel, SortModelList, type SortGoods } from '../model/sort_model';
@@ -22,6 +23,8 @@ export class SortProvide extends GoodsListProvide {
   private _leftList: SortModel[] = [];
   rightList: SortGoods[] = [];
   private _rightClasslist: SortModel[] = [];
+  /** The goods query now shown: a new selection drops the answers of the one before. */
+  readonly query = new LatestQuery();
 
   /** `sp`: the settings store, absent when it could not be opened. */
   constructor(
@@ -156,12 +159,13 @@ export class SortProvide extends GoodsListProvide {
 
   /** Page 1 replaces the goods, later pages append; a failed page leaves them. */
   rightData(): Observable<BaseRespone> {
-    return this.notifying(this.repo.rightData(this.rightMap()), (r) => {
+    const page = this.page;
+    return this.notifying(this.query.page(page, this.repo.rightData(this.rightMap())), (r) => {
       if (!isSuccess(r)) {
         console.log(r.msg);
         return;
       }
-      if (this.page === 1) this.rightList = [];
+      if (page === 1) this.rightList = [];
       this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
     });
   }
