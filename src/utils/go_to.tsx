@@ -7,6 +7,7 @@ import { CustomerRoute } from './customer_route';
 /** The pages that GoTo opens, by route name, with what each one needs. */
 export interface GoToArgs {
   main_page: { index: number | undefined };
+  agreement_page: { url: string; title: string };
   webview_page: { url: string };
   login_page: undefined;
   search_page: undefined;
@@ -52,6 +53,12 @@ export class GoTo {
   static toMainPageInstead(index: number | undefined): void {
     const built = page('main_page', { index });
     void navigatorKey.currentState?.pushReplacement(new PageRoute(built));
+  }
+
+  /** An agreement (the service agreement, the privacy policy) on its address, with the plain page slide. */
+  static toAgreement(url: string, title: string): void {
+    const built = page('agreement_page', { url, title });
+    void navigatorKey.currentState?.push(new PageRoute(built));
   }
 
   static to(url: string): void {
