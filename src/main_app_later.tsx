@@ -6,6 +6,7 @@ import { appModule, get } from './di/app_module';
 import { provideLaterRoots } from './later_roots';
 import { MyAppHome } from './my_app_home';
 import { Routes } from './routes/app_routes';
+import { goToPages } from './routes/go_to_pages';
 import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
@@ -16,6 +17,7 @@ import { isAndroid, isIOS, platform } from './platform';
 import { installRoot } from './root_apps';
 import { MyApp } from './root_apps_later';
 import { askUpdateEarly } from './utils/app_update/update_query';
+import { GoTo } from './utils/go_to';
 import { decodeBody } from './utils/net_utils';
 import { webUserAgent } from './utils/web_user_agent';
 
@@ -130,6 +132,7 @@ export async function appStore(): Promise<void> {
   }
 }
 
+GoTo.wirePages(goToPages);
 provideLaterRoots({
   guide: () => <MyAppHome enter={() => startTail(true)} />,
   main: () => <MyApp />,

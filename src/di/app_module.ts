@@ -32,8 +32,6 @@ import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
 import { CartRepo } from '../page/shopping_cart/view_model/cart_repo';
 import { openSettingsStore, settingsStore } from './settings_store';
 
-export { getSp } from './settings_store';
-
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its
  * view model with a repository and service of its own. The settings store and the answers a launch shares are the singles.

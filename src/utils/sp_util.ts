@@ -168,6 +168,20 @@ export class SpUtil {
     return this.persist(key, this.store.remove(key), undefined);
   }
 
+  /**
+   * Takes the writes that others make to the same store into memory (another tab of the browser), and tells
+   * of each key so changed. Returns the stop.
+   */
+  followOtherWriters(onChange: (key: string) => void): () => void {
+    return this.store.watch((key, text) => {
+      if (!this.memory) return;
+      const e = text === null ? undefined : decode(text);
+      if (e) this.memory.set(key, e);
+      else this.memory.delete(key);
+      onChange(key);
+    });
+  }
+
   isLogin(): boolean | undefined {
     return this.getBool(SPConstant.isLogin);
   }

@@ -107,7 +107,7 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
         background: toCss(ColorUtils.ThemeBgColor),
       }}
     >
-      <TitleBar title="分类" onBack={navigator.canPop() && tab !== '1' ? () => navigator.pop() : undefined} />
+      <TitleBar title="分类" titleSize={14} onBack={navigator.canPop() && tab !== '1' ? () => navigator.pop() : undefined} />
       <CourseTabBar onChange={sortClick} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <CourseLeft onTap={leftClick} />

@@ -6,7 +6,7 @@ import { FakeOneKeyLogin } from '../../platform/one_key_login';
 import { FakeWeChatSdk, WebWeChatSdk } from '../../platform/wechat';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/http_script';
 import { stored } from '../../test/store';
-import { LoginToHomePage, MineSX } from '../../utils/event_bus_events';
+import { LoginToHomePage, SessionChanged } from '../../utils/event_bus_events';
 import { heldAnswers } from '../../test/held_answers';
 import { LoginPage } from './login_page';
 import { LoginProvide } from './view_model/login_provide';
@@ -92,9 +92,9 @@ describe('login page checks', () => {
 });
 
 describe('login page flows', () => {
-  it('a password login exchanges the token, tells home and Mine, closes, and stores the user later', async () => {
+  it('a password login exchanges the token, announces the login once, closes, and stores the user later', async () => {
     const home = collect(LoginToHomePage);
-    const mine = collect(MineSX);
+    const session = collect(SessionChanged);
     const { sp, nav, toast, requests } = await open();
     tap('密码登录');
     type('请输入账号', '13800000000');
@@ -106,7 +106,7 @@ describe('login page flows', () => {
     expect(requests[1].params).toEqual({ password: '123456', account: '13800000000', bindSource: '3' });
     expect(requests[2].headers.token).toBe('login-1');
     expect([sp.getString('token'), sp.getString('tokenforapp'), sp.getBool('isLogin'), sp.getBool('isHome')]).toEqual(['login-1', 'app-1', true, true]);
-    expect([home.events.length, mine.events.length]).toEqual([1, 1]);
+    expect([home.events.length, session.events.map((e) => e.loggedIn)]).toEqual([1, [true]]);
     expect(nav.navigator.routes).toHaveLength(1);
     expect(toast.last).toBe('登录成功');
     await waitFor(() => expect(sp.getString('user_name')).toBe('小岑'));

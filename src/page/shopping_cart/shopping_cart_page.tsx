@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useNavigator } from '../../platform/navigator';
 import { ColorUtils, GoodsSetting, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
-import { ShuaXinShopCar } from '../../utils/event_bus_events';
+import { SessionChanged, ShuaXinShopCar } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
 import { HomeShowGoods } from '../../utils/home_show_goods';
 import { ShowToast } from '../../utils/show_toast';
@@ -121,7 +121,12 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
     provide.recommendList = [];
     getRandInfo({ size: PAGE_SIZE });
     const refresh = eventBus.on(ShuaXinShopCar).subscribe(() => loadData());
-    return () => refresh.unsubscribe();
+    // A login shows the shopper's cart, a log-out empties it.
+    const session = eventBus.on(SessionChanged).subscribe(() => loadData());
+    return () => {
+      refresh.unsubscribe();
+      session.unsubscribe();
+    };
     // The page starts once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { CNFooter } from '../../helper/cn_footer';
 import { CNHeader } from '../../helper/cn_header';
 import { useNavigator } from '../../platform/navigator';
@@ -173,7 +173,7 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
       }}
     >
       <div style={{ boxShadow: '0 0.9px 0 rgba(0,0,0,0.12)', zIndex: 1 }}>
-        <TitleBar title="分类" onBack={canGoBack ? () => navigator.pop() : undefined} />
+        <TitleBar title="分类" titleSize={14} onBack={canGoBack ? () => navigator.pop() : undefined} />
       </div>
       <SortTabBar onChange={sortClick} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { get, getSp } from '../../di/app_module';
+import { get } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { BaseRespone } from '../../model/base_respone';
 import { isAndroid, platform } from '../../platform';

@@ -102,6 +102,17 @@ describe('WebViewContentState', () => {
     }
   });
 
+  it('decides "联系客服" by the address it was handed, not where the page went', async () => {
+    const fromOrder = await state('/h5/mall/hd-order?id=1');
+    fromOrder.controller.callbacks.onUpdateVisitedHistory?.('http://localhost:4010/h5/mall/list');
+    fromOrder.controller.callbacks.onTitleChanged?.('列表');
+    expect(fromOrder.contactHidden).toBe(false);
+    const fromList = await state('/h5/mall/list');
+    fromList.controller.callbacks.onUpdateVisitedHistory?.('http://localhost:4010/h5/mall/hd-order?id=1');
+    fromList.controller.callbacks.onTitleChanged?.('订单');
+    expect(fromList.contactHidden).toBe(true);
+  });
+
   it('fires BackWebView on every close, and BackOrderList only after a refresh request on an order detail', async () => {
     const s = await state('web/pages_mine/mine/orderDetail?id=1');
     s.dispose();
@@ -117,6 +128,22 @@ describe('WebViewContentState', () => {
     const u = await state('web/pages_mine/mine/order');
     u.setOrderRefresh();
     u.dispose();
+    await tick();
+    expect(listening.events).toEqual(['BackWebView']);
+  });
+
+  it('asks the order list to reload by the page shown at the close, not the one it was handed', async () => {
+    const intoDetail = await state('web/pages_mine/mine/order');
+    intoDetail.controller.callbacks.onUpdateVisitedHistory?.('http://localhost:4010/web/pages_mine/mine/orderDetail?id=1');
+    intoDetail.setOrderRefresh();
+    intoDetail.dispose();
+    await tick();
+    expect(listening.events).toEqual(['BackWebView', 'BackOrderList']);
+    listening.events.length = 0;
+    const outOfDetail = await state('web/pages_mine/mine/orderDetail?id=1');
+    outOfDetail.setOrderRefresh();
+    outOfDetail.controller.callbacks.onUpdateVisitedHistory?.('http://localhost:4010/web/pages_mine/mine/order');
+    outOfDetail.dispose();
     await tick();
     expect(listening.events).toEqual(['BackWebView']);
   });

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { isAndroid, platform } from '../../platform';
 import { navigatorKey, withName, type NavigatorState } from '../../platform/navigator';
@@ -117,6 +117,7 @@ export class WebViewContentState {
     eventBus.fire(new BackWebView());
     if (this.orderRefresh && this.currentUrl.includes(ORDER_DETAIL)) eventBus.fire(new BackOrderList());
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+    this.payments.dispose();
   }
 
   subscribe = (listener: () => void): (() => void) => {

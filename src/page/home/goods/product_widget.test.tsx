@@ -96,7 +96,8 @@ describe('style "2" cell', () => {
   it('keeps an empty image area for goods without an image', async () => {
     await show([module('2', [goods(1, { img: '' })])]);
     const image = within(cells()[0]).getByTestId('goods-image');
-    expect([image.querySelector('img'), parseFloat(image.style.height)]).toEqual([null, ScreenUtil.w(172)]);
+    // A square of 172.w, or of the grid's column where that is narrower.
+    expect([image.querySelector('img'), image.style.aspectRatio, parseFloat(image.style.maxWidth)]).toEqual([null, '1 / 1', ScreenUtil.w(172)]);
   });
 });
 

@@ -9,6 +9,7 @@ import { UserInfo } from '../../mine/model/user_info';
 import { UserMemberModel } from '../model/user_member_model';
 import { readAgreements } from './agreements';
 import type { LoginRepo } from './login_repo';
+import { Session } from '../../../utils/session';
 
 export const GET_CODE = '获取验证码';
 const COUNTING = 's后获取';
@@ -134,6 +135,7 @@ export class LoginProvide extends BaseProvide {
           void this.sp?.remove(SPConstant.tokenforapp);
           void this.sp?.remove(SPConstant.token);
           this.sp?.clearUserInfo();
+          Session.announce(false);
         }
       },
     });

@@ -10,6 +10,7 @@ import { UserMemberModel } from '../model/user_member_model';
 import { readAgreements } from './agreements';
 import { GET_CODE } from './login_provide';
 import type { LoginRepo } from './login_repo';
+import { Session } from '../../../utils/session';
 
 /** The register page's form for its four purposes: registration, reset, password change and phone binding. */
 export class RegisterProvide extends BaseProvide {
@@ -169,6 +170,7 @@ export class RegisterProvide extends BaseProvide {
         if (r.code === BaseRespone.SUCCESS) {
           void this.sp?.putString(SPConstant.tokenforapp, String(r.data ?? ''));
           void this.sp?.putBool(SPConstant.isLogin, true);
+          Session.announce(true);
         } else {
           void this.sp?.putBool(SPConstant.isLogin, false);
         }

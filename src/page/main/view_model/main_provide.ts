@@ -5,6 +5,7 @@ import type { PublicRepo } from '../../../model/public_repo';
 import type { SpUtil } from '../../../utils/sp_util';
 import { withTaps } from '../../../utils/stream_taps';
 import { AppUpdateProvide } from '../../start/view_model/app_update_provide';
+import { Session } from '../../../utils/session';
 
 /** The tab frame's view model: the login check and the update check. */
 export class MainProvide extends AppUpdateProvide {
@@ -25,6 +26,7 @@ export class MainProvide extends AppUpdateProvide {
         void sp?.remove(SPConstant.isLogin);
         void sp?.remove(SPConstant.tokenforapp);
         void sp?.remove(SPConstant.token);
+        Session.announce(false);
       },
     });
   }

@@ -3,6 +3,7 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { BaseRespone } from '../../../model/base_respone';
 import { eventBus } from '../../../utils/event_bus';
 import { MineSX } from '../../../utils/event_bus_events';
+import { Session } from '../../../utils/session';
 import { listFromJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
 import { LatestQuery } from '../../../utils/latest_query';
@@ -119,6 +120,20 @@ export class MineProvide extends BaseProvide {
     this._integral = v;
     this.notifyListeners();
   }
+  /** After a log-out: nothing of the shopper who left stays to show (name, levels, points, orders). */
+  forgetShopper(): void {
+    this._isLogin = false;
+    this._userInfo = undefined;
+    this._gradeImg = '';
+    this._gradeName = '';
+    this._vipImg = '';
+    this._vipName = '';
+    this._integral = 0;
+    this._courseCount = 0;
+    this._listOrder = [];
+    this.notifyListeners();
+  }
+
   get isLoadMore() {
     return this._isLoadMore;
   }
@@ -177,6 +192,7 @@ export class MineProvide extends BaseProvide {
     void sp?.remove(SPConstant.isLogin);
     void sp?.remove(SPConstant.tokenforapp);
     void sp?.remove(SPConstant.token);
+    Session.announce(false);
   }
 
   userInfe(): Observable<BaseRespone> {

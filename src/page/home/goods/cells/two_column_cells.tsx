@@ -3,7 +3,7 @@ import { useScreenUtil } from '../../../../platform/screen_util';
 import { GoodsSetting } from '../../../../utils/color_utils';
 import { ImgButtom } from '../../widget/img_buttom';
 import { useGoodsActions } from '../page_goods_actions';
-import { BuyControl, CellTap, clampStyle, GoodsImageBox, GoodsTitle, roleColours, shownPriceText, StruckPrice } from '../goods_parts';
+import { BuyControl, CellTap, clampStyle, GoodsImageBox, GoodsTitle, roleColours, shownPriceText, squareBox, StruckPrice } from '../goods_parts';
 import { pointsText } from '../goods_rules';
 import type { CellProps } from './cell_props';
 
@@ -47,11 +47,11 @@ export const Style2GoodsCell = memo(function Style2GoodsCell({ module, goods, mo
   const s = useScreenUtil();
   const c = roleColours(module);
   const points = pointsText(goods.integralCount);
-  const side = s.w(172);
+  const square = squareBox(s.w(172));
   const struck = goods.price !== undefined && goods.price !== null && goods.price > 0 ? goods.price : goods.salePrice;
   return (
     <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex, true)} style={{ background: c.card, borderRadius: 5 }}>
-      <GoodsImageBox img={goods.img} width="100%" height={side} radius="5px 5px 0 0" style={{ maxWidth: side, margin: '0 auto' }} />
+      <GoodsImageBox img={goods.img} {...square} radius="5px 5px 0 0" style={{ ...square.style, margin: '0 auto' }} />
       <div style={{ padding: `0 ${s.w(10)}px ${s.w(10)}px`, borderRadius: '0 0 5px 5px' }}>
         <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize2} />
         <div style={row}>
