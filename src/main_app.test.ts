@@ -7,7 +7,8 @@ import { freshPlatform, stored } from './test/store';
 
 vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
 const { installRoot } = await import('./root_apps');
-const { appConfig, _appStore, configLoading, loading, loadingOne, main } = await import('./main_app');
+const { appConfig, _appStore, loading, loadingOne, main } = await import('./main_app');
+const { configLoading } = await import('./utils/config_loading');
 const { getInter } = await import('./network_check');
 const { EasyLoading } = await import('./utils/loading/easy_loading');
 const { storedTabItems } = await import('./page/main/main_tabs');

@@ -5,26 +5,7 @@ import { NETWORK_TOAST } from './network_check';
 import { platform } from './platform';
 import { installRoot } from './root_apps';
 import { WToast } from './utils/toast';
-import { EasyLoading } from './utils/loading/easy_loading';
-import {
-  EasyLoadingIndicatorType,
-  EasyLoadingMaskType,
-  EasyLoadingStyle,
-} from './utils/loading/easy_loading_types';
-
-/** The loading overlay's start settings; the request loading call sets its own look before each show. */
-export function configLoading(): void {
-  const e = EasyLoading.instance;
-  e.indicatorType = EasyLoadingIndicatorType.fadingCircle;
-  e.style = EasyLoadingStyle.custom;
-  e.maskType = EasyLoadingMaskType.custom;
-  e.indicatorSize = 45.0;
-  e.radius = 10.0;
-  e.indicatorColor = 0x00000000;
-  e.maskColor = 0x00000000;
-  e.interactive = true;
-  e.dismissOnTap = false;
-}
+import { configLoading } from './utils/config_loading';
 
 /** The process entry: refuse to start without any network, else open the store and pick the first screen. */
 export async function main(): Promise<void> {

@@ -11,7 +11,7 @@ import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
 import { PublicRepo } from './model/public_repo';
-import { loadTabFrameAhead } from './page/main/tab_frame_ahead';
+import { loadTabFrameAhead } from './routes/tab_frame_ahead';
 import { AppConfig, checkedTabItems } from './page/start/model/start_model';
 import { isAndroid, isIOS, platform } from './platform';
 import { installRoot } from './root_apps';

@@ -4,6 +4,7 @@ import { StartPage } from './page/start/start_page';
 import { StartProvide } from './page/start/view_model/start_provide';
 import { isAndroid } from './platform';
 import { ScreenUtil } from './platform/screen_util';
+import { tabFrameReady } from './routes/tab_frame_ahead';
 import { RootApplication } from './root_apps';
 
 // The root applications past the consent page; `main_app_later` hands them to the roots (see later_roots.ts).
@@ -23,7 +24,7 @@ export function BootArea() {
         paddingBottom: android ? 'env(safe-area-inset-bottom)' : 0,
       }}
     >
-      <StartPage provide={get(StartProvide)} />
+      <StartPage provide={get(StartProvide)} frameReady={tabFrameReady} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { navigatorKey, showDialog } from './navigator';
+import type { CSSProperties, ReactElement } from 'react';
 
 /** Who the shopper is, as the app hands it to the customer-service chat. */
 export interface CustomerServiceUser {
@@ -9,18 +8,18 @@ export interface CustomerServiceUser {
   uid?: unknown;
 }
 
+/** Puts the chat on screen as a dialog that a tap beside it closes too; nothing shows without a screen. */
+export type PresentChat = (build: (close: () => void) => ReactElement, options: { barrierDismissible: boolean }) => unknown;
+
+export type OpenCustomerServiceChat = (user?: CustomerServiceUser) => void;
+
 /**
  * A browser has no customer-service app. The web layer opens a chat window of its own in its place, so that
- * a tap on a contact button shows what a phone would open: the chat, with who the shopper is.
+ * a tap on a contact button shows what a phone would open: the chat, with who the shopper is. Where the
+ * platform is wired it is handed the way onto the screen.
  */
-export function openCustomerServiceChat(user: CustomerServiceUser = {}): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  const { route } = showDialog({
-    builder: () => <Chat user={user} close={() => navigator.removeRoute(route)} />,
-    barrierDismissible: true,
-    navigator,
-  });
+export function customerServiceChat(present: PresentChat): OpenCustomerServiceChat {
+  return (user = {}) => void present((close) => <Chat user={user} close={close} />, { barrierDismissible: true });
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { customerServiceChat } from './customer_service_chat';
 import { WebHostChannel } from './host_channel';
+import { presentDialog } from './navigator/show_dialog';
 import { createTestNavigator } from './navigator/testing';
 
 describe('WebHostChannel', () => {
@@ -17,7 +19,8 @@ describe('WebHostChannel', () => {
     [{ name: '', avatar: '', tel: '', uid: '' }, '顾客：未登录的顾客'],
   ])('opens its own chat window for "toMeiQia" with who the shopper is (%j), and closes it', async (args, who) => {
     const nav = createTestNavigator(<div>home</div>);
-    const channel = new WebHostChannel();
+    // Wired as the platform wires it.
+    const channel = new WebHostChannel(customerServiceChat(presentDialog));
     let answer: unknown;
     await act(async () => void (answer = await channel.invokeMethod('toMeiQia', args)));
     expect(answer).toBeNull();

@@ -1,4 +1,4 @@
-import { openCustomerServiceChat } from './customer_service_chat';
+import type { OpenCustomerServiceChat } from './customer_service_chat';
 
 /** The app's own native host, reached over one named method channel. */
 export interface HostChannel {
@@ -12,6 +12,9 @@ export interface HostChannel {
 export class WebHostChannel implements HostChannel {
   readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
 
+  /** `openChat`: the web layer's chat window; without one, "toMeiQia" opens nothing, as without a screen. */
+  constructor(private readonly openChat?: OpenCustomerServiceChat) {}
+
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push({ method, args });
     switch (method) {
@@ -20,7 +23,7 @@ export class WebHostChannel implements HostChannel {
       case 'getversion':
         return '0,false';
       case 'toMeiQia':
-        openCustomerServiceChat(args);
+        this.openChat?.(args);
         return null;
       default:
         return null;

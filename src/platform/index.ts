@@ -25,6 +25,7 @@ import { WebCodeScanner, type CodeScanner } from './code_scanner';
 import { WebScreenCapture, type ScreenCapture } from './screen_capture';
 import { WebVideoPlayers, type VideoPlayers } from './video_player';
 import { simulatedCashier } from './cashier/simulated_cashier';
+import { customerServiceChat } from './customer_service_chat';
 import { presentDialog } from './navigator/show_dialog';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
@@ -67,7 +68,7 @@ function webPlatform(): PlatformServices {
     process: new WebProcessControl(),
     toast: new WebPlatformToast(),
     userAgent: new WebUserAgentSource(),
-    hostChannel: new WebHostChannel(),
+    hostChannel: new WebHostChannel(customerServiceChat(presentDialog)),
     urlLauncher: new WebUrlLauncher(),
     native: webNative(),
     oneKeyLogin: () => new WebOneKeyLogin(),

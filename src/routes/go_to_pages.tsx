@@ -2,14 +2,17 @@ import { get } from '../di/app_module';
 import { SearchProvide } from '../page/search/view_model/search_provide';
 import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
+import { MainProvide } from '../page/main/view_model/main_provide';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
+import { StartWebView } from '../startwebview';
 import type { GoToPages } from '../utils/go_to';
 import {
   AccountSecurityPage,
   AuthenticityPage,
   HomePage2,
   LoginPage,
+  MainPage,
   OrderPage,
   ScanCodePage,
   SearchList,
@@ -23,6 +26,8 @@ import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 
 /** The pages `GoTo` opens by name, each with a fresh view model from the registry. */
 export const goToPages: GoToPages = {
+  main_page: ({ index }) => <MainPage provide={get(MainProvide)} index={index} />,
+  agreement_page: ({ url, title }) => <StartWebView url={url} title={title} />,
   webview_page: ({ url }) => <WebViewPage provide={get(WebViewProvide)} url={url} />,
   login_page: () => <LoginPage provide={get(LoginProvide)} />,
   search_page: () => <SearchPage provide={get(SearchProvide)} />,

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { getSp } from '../di/settings_store';
 import type { SearchListInfo } from '../page/search/model/search_list_info';
-import { CupertinoPageRoute, navigatorKey, type NavigatorState } from '../platform/navigator';
+import { CupertinoPageRoute, navigatorKey, PageRoute, type NavigatorState } from '../platform/navigator';
 import { CustomerRoute } from './customer_route';
 
 /** The pages that GoTo opens, by route name, with what each one needs. */
 export interface GoToArgs {
+  main_page: { index: number | undefined };
+  agreement_page: { url: string; title: string };
   webview_page: { url: string };
   login_page: undefined;
   search_page: undefined;
@@ -45,6 +47,18 @@ export class GoTo {
   /** Where the app is wired, the route table hands over the pages it builds. */
   static wirePages(table: GoToPages): void {
     pages = table;
+  }
+
+  /** The tab frame at one of its tabs, in place of the current page, with the plain page slide. */
+  static toMainPageInstead(index: number | undefined): void {
+    const built = page('main_page', { index });
+    void navigatorKey.currentState?.pushReplacement(new PageRoute(built));
+  }
+
+  /** An agreement (the service agreement, the privacy policy) on its address, with the plain page slide. */
+  static toAgreement(url: string, title: string): void {
+    const built = page('agreement_page', { url, title });
+    void navigatorKey.currentState?.push(new PageRoute(built));
   }
 
   static to(url: string): void {

@@ -39,15 +39,18 @@ export function showModalBottomSheet<T = unknown>(
 }
 
 /**
- * Shows a dialog on the app's navigator that only its own buttons close, through `end`. With no navigator
- * mounted nothing can be shown, and it settles with undefined at once.
+ * Shows a dialog on the app's navigator that its own buttons close through `end` (and, where asked, a tap on
+ * the barrier). With no navigator mounted nothing can be shown, and it settles with undefined at once.
  */
-export function presentDialog<T>(build: (end: (result: T) => void) => ReactNode): Promise<T | undefined> {
+export function presentDialog<T>(
+  build: (end: (result?: T) => void) => ReactNode,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
   const navigator = navigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);
   const { route, result } = showDialog<T>({
     builder: () => build((r) => navigator.removeRoute(route, r)),
-    barrierDismissible: false,
+    barrierDismissible,
     navigator,
   });
   return result;
