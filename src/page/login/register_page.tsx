@@ -14,6 +14,7 @@ import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import type { UserMemberModel } from './model/user_member_model';
 import { RegisterProvide } from './view_model/register_provide';
 import { AgreeBox, AgreementLinks, InputIcon, LoginInput, MainButton, SendCodeButton, eyeIcon } from './widget/login_input';
+import { LOGIN_NOT_STORED } from '../../utils/login_keys';
 
 /** One page for registration, password reset, password change and binding a phone to a chat account. */
 export function RegisterPage({ provide }: { provide: RegisterProvide }) {
@@ -140,8 +141,11 @@ function RegisterContentPage() {
             listen(vm.tokenLogin(), {
               next: (t) => {
                 if (t.code !== BaseRespone.SUCCESS) return WToast.show(t.msg);
-                setTimeout(() => void navigatorKey.currentState?.pushNamedAndRemoveUntil('main_page', () => false), 0);
-                WToast.show('注册成功');
+                void vm.loginStored.then((stored) => {
+                  if (!stored) return WToast.show(LOGIN_NOT_STORED);
+                  setTimeout(() => void navigatorKey.currentState?.pushNamedAndRemoveUntil('main_page', () => false), 0);
+                  WToast.show('注册成功');
+                });
               },
               error: onError,
             }),

@@ -3,6 +3,8 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { BaseRespone } from '../../../model/base_respone';
 import type { AgreementModel } from '../../../model/agreement_model';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LOGIN_KEYS } from '../../../utils/login_keys';
+import type { SpSnapshot } from '../../../utils/sp_util';
 import { withTaps } from '../../../utils/stream_taps';
 import { BaseProvide } from '../../base/base_provide';
 import { UserInfo } from '../../mine/model/user_info';
@@ -30,6 +32,8 @@ export class LoginProvide extends BaseProvide {
   needAgree = false;
   private _isAgreed = false;
   xieyiList: AgreementModel[] = [];
+  /** The login keys as they were before the running login began; a login that cannot be stored goes back to them. */
+  loginBefore: SpSnapshot | undefined;
 
   constructor(readonly repo: LoginRepo) {
     super();
@@ -112,6 +116,7 @@ export class LoginProvide extends BaseProvide {
   }
 
   login(): Observable<BaseRespone> {
+    this.loginBefore = this.sp?.snapshot(LOGIN_KEYS);
     return this.whileLoading(this.repo.login(this.getMap(), this.gone), (r) => {
       if (r.code === BaseRespone.SUCCESS) void this.sp?.putString(SPConstant.token, String(r.data ?? ''));
       else void this.sp?.putBool(SPConstant.isLogin, false);
@@ -162,6 +167,7 @@ export class LoginProvide extends BaseProvide {
   }
 
   wxAppLogin(code: string): Observable<BaseRespone> {
+    this.loginBefore = this.sp?.snapshot(LOGIN_KEYS);
     return withTaps(this.repo.wxAppLogin({ code }), {
       onData: (r) => {
         if (r.code !== BaseRespone.SUCCESS) return;

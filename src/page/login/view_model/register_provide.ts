@@ -4,6 +4,8 @@ import { BaseRespone } from '../../../model/base_respone';
 import type { AgreementModel } from '../../../model/agreement_model';
 import { ScreenUtil } from '../../../platform/screen_util';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LOGIN_KEYS, storeLogin } from '../../../utils/login_keys';
+import type { SpSnapshot } from '../../../utils/sp_util';
 import { withTaps } from '../../../utils/stream_taps';
 import { BaseProvide } from '../../base/base_provide';
 import { UserMemberModel } from '../model/user_member_model';
@@ -28,6 +30,10 @@ export class RegisterProvide extends BaseProvide {
   private _isAgreed = false;
   private _checkCode = true;
   xieyiList: AgreementModel[] = [];
+  /** The login keys before the running bind began; a login that cannot be stored goes back to them. */
+  loginBefore: SpSnapshot | undefined;
+  /** Whether the last token login's keys were stored (false when the phone's store refused them). */
+  loginStored: Promise<boolean> = Promise.resolve(false);
   btnWidth: number = ScreenUtil.screenWidth;
 
   constructor(readonly repo: LoginRepo) {
@@ -144,6 +150,7 @@ export class RegisterProvide extends BaseProvide {
   }
 
   wxBind(form: ParamMap): Observable<BaseRespone> {
+    this.loginBefore = this.sp?.snapshot(LOGIN_KEYS);
     return this.whileLoading(this.repo.wxBind(form), (r) => {
       if (r.code !== BaseRespone.SUCCESS) return;
       const token = UserMemberModel.fromJson(r.data).token;
@@ -154,8 +161,8 @@ export class RegisterProvide extends BaseProvide {
   tokenLogin(): Observable<BaseRespone> {
     return this.whileLoading(this.repo.tokenLogin(), (r) => {
       if (r.code === BaseRespone.SUCCESS) {
-        void this.sp?.putString(SPConstant.tokenforapp, String(r.data ?? ''));
-        void this.sp?.putBool(SPConstant.isLogin, true);
+        const sp = this.sp;
+        this.loginStored = sp ? storeLogin(sp, String(r.data ?? ''), this.loginBefore ?? sp.snapshot(LOGIN_KEYS)) : Promise.resolve(false);
       } else {
         void this.sp?.putBool(SPConstant.isLogin, false);
       }
