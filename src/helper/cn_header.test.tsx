@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { pull, windowIsWindow } from '../test/pull';
 import { CN_HEADER_TEXTS, CNHeader, headerInfoText, headerStateText } from './cn_header';
 
 describe('headerInfoText', () => {
@@ -25,18 +26,7 @@ describe('headerStateText', () => {
 });
 
 describe('CNHeader', () => {
-  // The list looks up whether its scroll parent is the window by `instanceof Window`; the test environment's
-  // global object is not a jsdom Window, so without this the check never ends.
-  beforeAll(() => {
-    Object.defineProperty(Window, Symbol.hasInstance, {
-      configurable: true,
-      value: (v: unknown) => v === globalThis || Function.prototype[Symbol.hasInstance].call(Window, v),
-    });
-  });
-
-  afterAll(() => {
-    delete (Window as unknown as Record<symbol, unknown>)[Symbol.hasInstance];
-  });
+  windowIsWindow();
 
   beforeEach(() => {
     // Only the clock: the pull animation runs on real frames.
@@ -48,17 +38,6 @@ describe('CNHeader', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-
-  /** A finger pulling the list down by `distance` pixels and letting go. */
-  function pull(distance: number): void {
-    const box = document.querySelector('.adm-pull-to-refresh') as HTMLElement;
-    const at = (y: number) => [{ identifier: 0, target: box, clientX: 10, clientY: y }];
-    fireEvent.touchStart(box, { touches: at(10), targetTouches: at(10), changedTouches: at(10) });
-    for (let y = 30; y <= distance; y += 20) {
-      fireEvent.touchMove(box, { touches: at(y), targetTouches: at(y), changedTouches: at(y) });
-    }
-    fireEvent.touchEnd(box, { touches: [], targetTouches: [], changedTouches: at(distance) });
-  }
 
   it('shows the pull text and the time the list was shown', () => {
     render(<CNHeader onRefresh={() => Promise.resolve()}>list</CNHeader>);

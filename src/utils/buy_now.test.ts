@@ -102,8 +102,18 @@ describe('the buy-now decision', () => {
   it('shows the message of a refused details or activity answer and opens nothing', async () => {
     const refusedDetails = await decide({ [DETAILS]: { json: { code: 100500, msg: '商品不存在或已下架' } } });
     expect([refusedDetails.toast.last, refusedDetails.opened.length]).toEqual(['商品不存在或已下架', 0]);
-    const refusedActivity = await decide({ [DETAILS]: goods({ activityType: '2' }), [ACTIVITY]: { json: { code: 100500, msg: '活动已结束' } } });
+    // The overlay shows again while the activity is asked: what the spies had seen when the request went out.
+    const atActivity: number[] = [];
+    const refusedActivity = await decide({
+      [DETAILS]: goods({ activityType: '2' }),
+      [ACTIVITY]: () => {
+        atActivity.push(vi.mocked(ShowToast.showLoading).mock.calls.length, vi.mocked(ShowToast.dismissLoading).mock.calls.length);
+        return { json: { code: 100500, msg: '活动已结束' } };
+      },
+    });
     expect([refusedActivity.toast.last, refusedActivity.opened.length]).toEqual(['活动已结束', 0]);
+    expect(atActivity).toEqual([2, 1]);
+    expect(refusedActivity.loading).toHaveBeenCalledTimes(2);
     expect(refusedActivity.dismissed).toHaveBeenCalledTimes(2);
   });
 

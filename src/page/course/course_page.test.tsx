@@ -122,6 +122,18 @@ describe('course page', () => {
     expect(courseProductPath(42)).toMatch(/^\/h5\/\d+\/mall\/product\?id=42&needLogin=false&$/);
   });
 
+  it.each`
+    rows  | more
+    ${15} | ${true}
+    ${10} | ${true}
+    ${9}  | ${false}
+  `('a page of $rows courses keeps load-more: $more', async ({ rows, more }) => {
+    // The next page never answers, so the footer stays as the first page left it.
+    let first = true;
+    await open({ [COURSES]: () => (first ? ((first = false), ok(courses(rows))) : new Promise(() => {})) as never }, '1');
+    expect(screen.queryByText('没有更多了') !== null).toBe(!more);
+  });
+
   it('a class tap and then "全部" ask again from page 1', async () => {
     const { sent } = await open({}, '1');
     fireEvent.click(screen.getByRole('button', { name: '茶艺' }));

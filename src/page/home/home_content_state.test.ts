@@ -4,7 +4,7 @@ import { FakeConnectivity } from '../../platform/network';
 import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
-import { ButtonGoods, GoToHomePage, IsShouCang, XiBar } from '../../utils/event_bus_events';
+import { BackWebView, ButtonGoods, GoToHomePage, IsShouCang, LoginToHomePage, XiBar } from '../../utils/event_bus_events';
 import { HomeContentState } from './home_content_state';
 import { collect, homeWithServer, pathOf, settle } from './view_model/home_test_kit';
 
@@ -122,8 +122,8 @@ describe('the bottom goods', () => {
     expect(provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space', 'bottomGoods']);
   });
 
-  it('asks the next page near the end, one at a time, also after an empty page', async () => {
-    const { state, requests } = await page([bottom]);
+  it('asks the next page near the end, one at a time, also after an empty page, toasting none of them', async () => {
+    const { state, requests, toast } = await page([bottom]);
     const pages = () => requests.filter((r) => pathOf(r) === BOTTOM).map((r) => (r.params as { pageNum: number }).pageNum);
     state.onScroll(700, 1000);
     await settle();
@@ -135,6 +135,7 @@ describe('the bottom goods', () => {
     state.onScroll(950, 1000);
     await settle();
     expect(pages()).toEqual([1, 2, 3]);
+    expect(toast.shown).toEqual([]);
   });
 
   it('never pages a page without a bottom goods module', async () => {
@@ -268,6 +269,8 @@ describe('the member level and the pop-up ads of a load', () => {
     case                   | answer                                        | isVip
     ${'a level'}           | ${ok({ level: 2 })}                            | ${true}
     ${'no level'}          | ${ok({ level: null })}                         | ${false}
+    ${'a level as text'}   | ${ok({ level: '2' })}                          | ${'kept'}
+    ${'a level not whole'} | ${ok({ level: 1.5 })}                          | ${'kept'}
     ${'no data'}           | ${ok(null)}                                    | ${'kept'}
     ${'a refusal'}         | ${{ json: { code: 100402, msg: 'login' } }}    | ${'kept'}
   `('a member-level answer with $case makes isVip $isVip', async ({ answer, isVip }) => {
@@ -276,6 +279,18 @@ describe('the member level and the pop-up ads of a load', () => {
     state.isVip = false;
     const again = await page([marquee], { answers: { [VIP]: answer } });
     expect(again.state.isVip).toBe(isVip === 'kept' ? false : isVip);
+  });
+
+  it.each`
+    case                              | login    | answer                     | banner
+    ${'a logged-in non-member'}       | ${true}  | ${ok({ level: null })}     | ${true}
+    ${'a logged-in member'}           | ${true}  | ${ok({ level: 2 })}        | ${false}
+    ${'a member of level 0'}          | ${true}  | ${ok({ level: 0 })}        | ${false}
+    ${'a logged-out shopper'}         | ${false} | ${ok({ level: null })}     | ${false}
+  `('the VIP banner shows to $case: $banner', async ({ login, answer, banner }) => {
+    const vipModule = { id: 4, type: '9', moduleSpace: 10 };
+    const { provide } = await page([vipModule, marquee], { stored: { isLogin: stored('bool', login) }, answers: { [VIP]: answer } });
+    expect(provide.widetList.map((s) => s.kind)).toEqual(banner ? ['vip', 'space', 'marquee', 'space'] : ['marquee', 'space']);
   });
 
   it.each`
@@ -311,5 +326,28 @@ describe('the member level and the pop-up ads of a load', () => {
     await settle();
     await settle();
     expect(paths().filter((p) => p === HOME)).toHaveLength(2);
+  });
+
+  it.each`
+    event              | isHome   | canPopup | starts
+    ${BackWebView}     | ${true}  | ${false} | ${true}
+    ${BackWebView}     | ${false} | ${true}  | ${false}
+    ${GoToHomePage}    | ${true}  | ${false} | ${true}
+    ${GoToHomePage}    | ${false} | ${true}  | ${false}
+    ${LoginToHomePage} | ${true}  | ${true}  | ${true}
+    ${LoginToHomePage} | ${true}  | ${false} | ${false}
+    ${LoginToHomePage} | ${false} | ${true}  | ${false}
+  `('$event.name on a page with isHome $isHome and canPopup $canPopup starts the ads from the first: $starts', async ({ event, isHome, canPopup, starts }) => {
+    const { state, sp } = await page([marquee]);
+    const from: (number | null)[] = [];
+    state.popups = { show1: () => from.push(state.spaceIndex) };
+    await sp.putBool('isHome', isHome);
+    await sp.putBool('mineP', true);
+    state.canPopup = canPopup;
+    state.spaceIndex = 2;
+    eventBus.fire(new (event as new () => object)());
+    await settle();
+    expect(from).toEqual(starts ? [0] : []);
+    if (event === LoginToHomePage) expect(sp.getBool('mineP')).toBe(false);
   });
 });

@@ -7,19 +7,21 @@ import { createTestNavigator } from '../../platform/navigator/testing';
 import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { GoTo } from '../../utils/go_to';
+import { WeCatLive } from '../webview/we_cat_live';
 import { HomePage } from './home_page';
 import { HomeSectionView, isDrawable } from './home_section_table';
 import { homeWithServer, settle } from './view_model/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';
+const BY_TYPE = 'api/v2/goods/findMobileGoodsListByType';
 
 async function mount(
   modules: unknown[],
   options: { id?: number; network?: FakeConnectivity; settings?: Record<string, string>; colour?: Record<string, unknown> } = {},
 ) {
   const colour = { name: '春季专场', description: 'd', ...options.colour };
-  const kit = await homeWithServer({ [HOME]: ok(modules), [COLOR]: ok(colour) } as never, options.settings ?? {});
+  const kit = await homeWithServer({ [HOME]: ok(modules), [COLOR]: ok(colour), [BY_TYPE]: ok([]) } as never, options.settings ?? {});
   installPlatform({ network: options.network ?? new FakeConnectivity('wifi') });
   const nav = createTestNavigator(<HomePage provide={kit.provide} id={options.id} name="春季" />);
   await act(async () => {
@@ -81,5 +83,36 @@ describe('the home page', () => {
   it('hides the floating search button without a header that asks for it', async () => {
     await mount([{ id: 2, type: '21', text: 't' }]);
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
+  });
+
+  it('a tap on a class tab selects it and shows the goods of its class', async () => {
+    const { requests } = await mount([{ id: 1, type: '17', style: '2', vuxClassVos: [{ id: 8, name: '粮油' }, { id: 9, name: '蔬菜' }] }]);
+    const tabs = within(screen.getByTestId('home-class-tabs'));
+    const pressed = () => tabs.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'));
+    const classes = () => requests.filter((r) => r.url.endsWith(BY_TYPE)).map((r) => (r.params as { defaultClassId: number }).defaultClassId);
+    expect(pressed()).toEqual(['true', 'false']);
+    expect(classes()).toEqual([8]);
+    await act(async () => {
+      fireEvent.click(tabs.getByRole('button', { name: '蔬菜' }));
+      await settle();
+    });
+    expect(pressed()).toEqual(['false', 'true']);
+    expect(classes()).toEqual([8, 9]);
+    await act(async () => {
+      fireEvent.click(tabs.getByRole('button', { name: '蔬菜' }));
+      await settle();
+    });
+    expect(classes()).toEqual([8, 9]);
+  });
+
+  it('shows the first three of the live rooms; "进入直播间" opens that room, "更多" the room list', async () => {
+    const rooms = [1, 2, 3, 4, 5].map((i) => ({ id: i, roomId: 100 + i, name: `直播${i}`, anchorName: `主播${i}` }));
+    const { wechat } = await mount([{ id: 1, type: '8', name: '直播', liveRoomDtoList: rooms }]);
+    const live = within(screen.getByTestId('home-live'));
+    expect(live.getAllByTestId('live-room').map((r) => within(r).getByText(/^直播\d$/).textContent)).toEqual(['直播1', '直播2', '直播3']);
+    const opened = () => wechat.calls.filter((c) => c.method === 'launchMiniProgram').map((c) => (c.args as { path: string }).path);
+    fireEvent.click(live.getAllByRole('button', { name: '进入直播间' })[1]);
+    fireEvent.click(live.getByRole('button', { name: '更多' }));
+    expect(opened()).toEqual([`${WeCatLive.liveUrl}102`, WeCatLive.liveListUrl]);
   });
 });

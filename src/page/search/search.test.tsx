@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SPConstant } from '../../constant/sp_constant';
 import { createTestNavigator } from '../../platform/navigator/testing';
-import { CustomerRoute } from '../../routes/customer_route';
+import { CustomerRoute } from '../../utils/customer_route';
 import { ok } from '../../test/http_script';
 import { provideWithServer, type Answers } from '../../test/provide_kit';
 import { stored } from '../../test/store';
@@ -213,6 +213,33 @@ describe('search result list', () => {
     await act(settle);
     await act(settle);
     expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  it('the clear button empties and hides the box but pages on with the last keyword until "搜索"', async () => {
+    const { sent } = await openList({});
+    const box = () => screen.getByRole('textbox', { name: '搜索关键词' });
+    expect(box()).toHaveValue('茶');
+    expect(screen.getByRole('button', { name: '清除' })).toHaveStyle({ opacity: '1' });
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    await act(settle);
+    expect(box()).toHaveValue('');
+    expect(screen.getByRole('button', { name: '清除' })).toHaveStyle({ opacity: '0' });
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await act(settle);
+    expect(sent(FIND).map((r) => r.params?.name)).toEqual(['茶', '茶', '']);
+  });
+
+  it('opens and buys a result by its product id, not its row id', async () => {
+    const { sent } = await openList({ [FIND]: ok(found(1)), 'api/v2/goods/findGoodsById': { json: { code: 100500, msg: '已下架' } } }, '茶', {
+      isLogin: stored('bool', true),
+    });
+    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    await act(settle);
+    expect(sent('api/v2/goods/findGoodsById').map((r) => r.params)).toEqual([{ goodsId: 1000 }]);
+    fireEvent.click(screen.getByRole('listitem', { name: '茶0' }));
+    expect((await screen.findByTestId('web-view-address')).textContent).toMatch(/mall\/product\?id=1000&/);
   });
 
   it('a failed first page leaves the body empty', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SPConstant } from '../../constant/sp_constant';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import { ok } from '../../test/http_script';
@@ -10,6 +10,7 @@ import { ClassIds } from '../../utils/event_bus_events';
 import { settle } from '../home/view_model/home_test_kit';
 import { SortPage, categoryProductPath } from './sort_page';
 import { SortProvide } from './view_model/sort_provide';
+import { pull, windowIsWindow } from '../../test/pull';
 
 const TREE = 'api/v2/class/treeList';
 const GOODS = 'api/v2/goods/findMobileGoodsListByType';
@@ -151,4 +152,55 @@ describe('category page', () => {
     );
     expect(categoryProductPath(42)).toMatch(/^\/h5\/\d+\/mall\/product\?id=42&needLogin=false&$/);
   });
+});
+
+describe('category paging', () => {
+  windowIsWindow();
+
+
+  it.each`
+    rows  | more
+    ${15} | ${true}
+    ${10} | ${true}
+    ${9}  | ${false}
+    ${0}  | ${false}
+  `('a page of $rows goods keeps load-more: $more', async ({ rows, more }) => {
+    // The next page never answers, so the footer stays as the first page left it.
+    let first = true;
+    await open({ [GOODS]: () => (first ? ((first = false), ok(goods(rows))) : new Promise(() => {})) as never });
+    expect(screen.queryByText('没有更多了') !== null).toBe(!more);
+  });
+
+  it('a pull asks page 1 again and shows only its goods', async () => {
+    // The footer loads when it is laid out near the end, which the test environment never says by itself.
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    const pages: unknown[] = [];
+    const { answers } = await open({
+      [GOODS]: (req) => {
+        pages.push(req.params?.pageNum);
+        return ok(goods(pages.length === 1 ? 10 : 2, { name: `第${pages.length}次` }));
+      },
+    });
+    // Load-more asks page 2 after its pause.
+    await act(() => new Promise((r) => setTimeout(r, 2200)));
+    expect(pages).toEqual(['1', '2']);
+    expect(screen.getAllByRole('button', { name: /^第\d次$/ })).toHaveLength(12);
+    let answer: (a: unknown) => void = () => {};
+    answers[GOODS] = (req) => {
+      pages.push(req.params?.pageNum);
+      return new Promise((r) => (answer = r)) as never;
+    };
+    pull(400);
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    // The old goods leave as the new first page is asked.
+    expect(pages).toEqual(['1', '2', '1']);
+    expect(screen.queryAllByRole('button', { name: /^第\d次$/ })).toHaveLength(0);
+    await act(async () => {
+      answer(ok(goods(3, { name: '刷新后' })));
+      await settle();
+    });
+    expect(screen.getAllByRole('button', { name: '刷新后' })).toHaveLength(3);
+    expect(screen.queryAllByRole('button', { name: /^第\d次$/ })).toHaveLength(0);
+    laidOut.mockRestore();
+  }, 30_000);
 });

@@ -7,6 +7,8 @@ import { ok, type RecordedRequest, type ScriptedAnswer } from '../../test/http_s
 import { ShuaXinShopCar } from '../event_bus_events';
 import { GoTo } from '../go_to';
 import { HomeShowGoods } from '../home_show_goods';
+import { ChuZhiKa } from '../../page/home/model/chu_zhi_ka';
+import { cardSections, getPrice } from './chu_zhi_ka_activity';
 
 const CARD = 'api/v2/cardEquity/findCardEquityByGoodsId';
 const CART = 'api/v2/goodsCart/save';
@@ -208,7 +210,7 @@ describe('the SKU sheet', () => {
         req.params?.skuId === 10011
           ? ok({
               monthList: [{ cardName: '月卡', discountPrice: 5.5, discountPv: 2 }],
-              yearList: [{ cardName: '年卡', discountPrice: 5 }],
+              yearList: [{ cardName: '年卡', discountPrice: 5 }, { cardName: '年卡B', discountPrice: 0.05 }],
             })
           : ok(null),
     });
@@ -217,6 +219,7 @@ describe('the SKU sheet', () => {
     expect(card.getAllByText(/卡优惠$/).map((e) => e.textContent)).toEqual(['月卡优惠', '年卡优惠']);
     expect(card.getByText('立减5.5元/件')).toBeInTheDocument();
     expect(card.getByText('立减5元/件')).toBeInTheDocument();
+    expect(card.getByText('立减0.05元/件')).toBeInTheDocument();
     await s.tap(card.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('chu-zhi-ka')).toBeNull();
     await s.tap(s.sheet().getByRole('radio', { name: '家庭装' }));
@@ -352,5 +355,33 @@ describe('opening the sheet', () => {
       await settle();
     });
     expect(s.nav.navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('the stored-value card offers', () => {
+  const offers = (n: number) => Array.from({ length: n }, (_, i) => ({ cardName: `卡${i}`, discountPrice: 1 }));
+
+  it.each`
+    case                                      | card                                                     | letters          | height
+    ${'ten rows in two sections show whole'}  | ${{ monthList: offers(6), yearList: offers(4) }}         | ${['月', '年']}   | ${10 * 18 + 2 * 23}
+    ${'eleven rows show ten and one header'}  | ${{ monthList: offers(6), yearList: offers(5) }}         | ${['月', '年']}   | ${10 * 18 + 23}
+    ${'eleven rows in one section'}           | ${{ dayList: offers(11) }}                               | ${['日']}        | ${10 * 18 + 23}
+    ${'all four, in the order day to year'}   | ${{ yearList: offers(1), seasonList: offers(1), monthList: offers(1), dayList: offers(1) }} | ${['日', '月', '季', '年']} | ${4 * 18 + 4 * 23}
+    ${'empty lists are left out'}             | ${{ dayList: [], monthList: offers(2) }}                 | ${['月']}        | ${2 * 18 + 23}
+  `('$case', ({ card, letters, height }) => {
+    const { sections, listHeight } = cardSections(ChuZhiKa.fromJson(card), 18, 23);
+    expect(sections.map((x) => x.letter)).toEqual(letters);
+    expect(listHeight).toBe(height);
+  });
+
+  it.each`
+    amount       | shown
+    ${0.05}      | ${'0.05'}
+    ${5.5}       | ${'5.5'}
+    ${5}         | ${'5'}
+    ${10.0}      | ${'10'}
+    ${undefined} | ${''}
+  `('a saving of $amount shows "$shown"', ({ amount, shown }) => {
+    expect(getPrice(amount)).toBe(shown);
   });
 });

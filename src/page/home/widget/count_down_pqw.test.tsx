@@ -5,7 +5,8 @@ import { CountDwonInfo } from '../../../utils/event_bus_events';
 import { PageProvideNode } from '../../base/page_provide_node';
 import { homeWithServer } from '../view_model/home_test_kit';
 import type { HomeProvide } from '../view_model/home_provide';
-import { CountDownPqw, secondsToHoursMinutesSeconds } from './count_down_pqw';
+import { AssetsConstant } from '../../../constant/assets_constant';
+import { CountDownPqw, CountdownLead, secondsToHoursMinutesSeconds } from './count_down_pqw';
 import { coursePrice, courseViews, liveTime } from './activity_modules';
 import { displayPrice, groupCountdownParts, secondsLeft } from './group_widget';
 import { HomeChildModel } from '../model/home_child_model';
@@ -24,7 +25,7 @@ describe('the countdown texts', () => {
     expect(secondsToHoursMinutesSeconds(seconds)).toEqual(parts);
   });
 
-  it('a group buy counts to its end taken to the whole second, and upwards after it', () => {
+  it('a group buy counts to its end taken to the whole second and shows zeros past it', () => {
     const now = 1_000_000_000_000;
     expect(secondsLeft(now + 10_999, now)).toBe(10);
     expect(secondsLeft(now - 90_000, now)).toBe(-90);
@@ -76,7 +77,12 @@ describe('CountDownPqw', () => {
     );
     return { vm, view };
   }
-  const shown = () => screen.getByTestId('countdown').getAttribute('aria-label');
+  /** What the boxes show; the label read aloud must say the same. */
+  const shown = () => {
+    const boxes = screen.getByTestId('countdown');
+    expect(boxes.getAttribute('aria-label')).toBe(boxes.textContent);
+    return boxes.textContent;
+  };
   const fire = async (ms: number, style: string, index: number, source?: object) => {
     await act(async () => {
       eventBus.fire(new CountDwonInfo(ms, style, 1, index, source));
@@ -124,6 +130,18 @@ describe('CountDownPqw', () => {
     expect(shown()).toBe('00天00:01:10');
   });
 
+  it('a new answer replaces the running count, which goes on once a second', async () => {
+    const { vm } = await mount();
+    await fire(10_000, '1', 4, vm);
+    tick(3);
+    expect(shown()).toBe('00天00:00:08');
+    await fire(70_000, '1', 4, vm);
+    tick();
+    expect(shown()).toBe('00天00:01:10');
+    tick(5);
+    expect(shown()).toBe('00天00:01:05');
+  });
+
   it('built after its answer came, still counts from it', async () => {
     const { provide } = await homeWithServer();
     provide.lastCountDown.set('4|1', { remainingMs: 120_000, at: Date.now() - 10_000 });
@@ -136,5 +154,14 @@ describe('CountDownPqw', () => {
     await mount({ style: '3' });
     expect(screen.getByText('距离结束：')).toBeInTheDocument();
     expect(screen.queryByAltText('秒杀')).toBeNull();
+  });
+
+  it.each`
+    activityType | alt       | icon
+    ${'5'}       | ${'秒杀'} | ${AssetsConstant.HOME_PANIC_ICON}
+    ${'4'}       | ${'拼团'} | ${AssetsConstant.HOME_GROUP_ICON}
+  `('an activity of type $activityType leads with the $alt icon', ({ activityType, alt, icon }) => {
+    render(<CountdownLead style="1" activityType={activityType} />);
+    expect(screen.getByAltText(alt).getAttribute('src')).toBe(`/${icon}`);
   });
 });

@@ -86,21 +86,34 @@ describe('the pop-up ads', () => {
     expect(shown() === '1.png').toBe(shows);
   });
 
-  it('a coupon ad follows the 24-hour rule without "onceDay"', async () => {
-    const { start, shown } = await popups([ad(1, { activityType: '13' }), ad(2)], {
-      spaceList: history([{ id: 1, spaceTime: Date.now() - HOUR, showAfter: true }]),
-    });
+  // The entries carry no "showAfter" where the once-only rule would show the ad, and one where it would hide it,
+  // so only the 24-hour rule gives these answers.
+  it.each`
+    case                                     | entry                                                          | shows
+    ${'seen an hour ago'}                    | ${{ id: 1, spaceTime: Date.now() - HOUR }}                     | ${false}
+    ${'seen 25 hours ago, marked as shown'}  | ${{ id: 1, spaceTime: Date.now() - 25 * HOUR, showAfter: true }} | ${true}
+  `('a coupon ad follows the 24-hour rule without "onceDay": $case shows again: $shows', async ({ entry, shows }) => {
+    const { start, shown } = await popups([ad(1, { activityType: '13' }), ad(2)], { spaceList: history([entry]) });
     start();
-    expect(shown()).toBe('2.png');
+    expect(shown()).toBe(shows ? '1.png' : '2.png');
   });
 
-  it('keeps one history entry per ad, the latest, and reads an unreadable history as empty', async () => {
-    const { start, saved, sp } = await popups([ad(1, { cpmInterval: 'onceDay' })], { spaceList: stored('string', 'not json') });
+  it('keeps one history entry per ad, the latest', async () => {
+    const { start, saved, sp } = await popups([ad(1, { cpmInterval: 'onceDay' })], {
+      spaceList: history([{ id: 1, spaceTime: Date.now() - 25 * HOUR }, { id: 9 }]),
+    });
+    start();
+    close();
+    expect(saved()).toEqual([9, 1]);
+    const latest = readHistory(sp.getString('spaceList') ?? '')[1].spaceTime as number;
+    expect(Date.now() - latest).toBeLessThan(1000);
+  });
+
+  it('reads an unreadable history as empty', async () => {
+    const { start, saved } = await popups([ad(1, { cpmInterval: 'onceDay' })], { spaceList: stored('string', 'not json') });
     start();
     close();
     expect(saved()).toEqual([1]);
-    const first = readHistory(sp.getString('spaceList') ?? '')[0].spaceTime as number;
-    expect(Date.now() - first).toBeLessThan(1000);
   });
 
   it('a tap opens the ad\'s link and leaves the next ad for the next start', async () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeSwiper, SWIPER_INTERVAL_MS } from './home_swiper';
+import { HomeSwiper, SWIPER_INTERVAL_MS, swiperMoves } from './home_swiper';
 
 /** An observer the test moves: it tells every watched element whether it is on the screen. */
 class ScreenWatch {
@@ -55,5 +55,26 @@ describe('the home carousel', () => {
     act(() => ScreenWatch.show(true));
     await wait(SWIPER_INTERVAL_MS + 50);
     expect(shownPage()).toBe('page 1');
+  });
+
+  const dots = { active: 'rgb(255, 0, 0)', other: 'rgb(0, 0, 255)' };
+  const dotColours = () => [...screen.getByTestId('swiper-dots').children].map((d) => (d as HTMLElement).style.background);
+
+  it('the dots follow the page shown', async () => {
+    render(<HomeSwiper count={3} height={100} dots={dots} renderItem={(i) => <span>{`page ${i}`}</span>} />);
+    expect(dotColours()).toEqual([dots.active, dots.other, dots.other]);
+    await wait(SWIPER_INTERVAL_MS + 50);
+    expect(shownPage()).toBe('page 1');
+    expect(dotColours()).toEqual([dots.other, dots.active, dots.other]);
+  });
+
+  // The carousel library also keeps a single page still by itself; the rule is ours all the same.
+  it('a single page stands still and shows no dot', async () => {
+    render(<HomeSwiper count={1} height={100} dots={dots} renderItem={(i) => <span>{`page ${i}`}</span>} />);
+    await wait(3 * SWIPER_INTERVAL_MS);
+    expect(shownPage()).toBe('page 0');
+    expect(dotColours()).toEqual(['transparent']);
+    expect(swiperMoves(1)).toBe(false);
+    expect([2, 5].map(swiperMoves)).toEqual([true, true]);
   });
 });

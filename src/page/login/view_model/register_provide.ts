@@ -12,6 +12,7 @@ import { UserMemberModel } from '../model/user_member_model';
 import { readAgreements } from './agreements';
 import { GET_CODE } from './login_provide';
 import type { LoginRepo } from './login_repo';
+import { Session } from '../../../utils/session';
 
 /** The register page's form for its four purposes: registration, reset, password change and phone binding. */
 export class RegisterProvide extends BaseProvide {
@@ -107,7 +108,13 @@ export class RegisterProvide extends BaseProvide {
 
   /** The phone binding of a chat account: the passwords go along only when typed. */
   bindMap(openid: string, unionId: string): ParamMap {
-    const map: ParamMap = { bindSource: '3', phone: this.phone, code: this.verificationCode, openid, unionId };
+    const map: ParamMap = {
+      bindSource: '3',
+      phone: this.phone,
+      code: this.verificationCode,
+      openid,
+      unionId,
+    };
     if (this.password !== '') map.password = this.password;
     if (this.secondPassword !== '') map.secondPassword = this.secondPassword;
     return map;
@@ -117,7 +124,10 @@ export class RegisterProvide extends BaseProvide {
     return { phone: this.phone };
   }
 
-  private whileLoading(stream: Observable<BaseRespone>, onData?: (r: BaseRespone) => void): Observable<BaseRespone> {
+  private whileLoading(
+    stream: Observable<BaseRespone>,
+    onData?: (r: BaseRespone) => void,
+  ): Observable<BaseRespone> {
     return withTaps(stream, {
       onListen: () => (this.loading = true),
       onData,
@@ -149,23 +159,34 @@ export class RegisterProvide extends BaseProvide {
     return this.repo.sendPhoneCode({ phone: this.phone, prefixVerify: prefix, type: '1' });
   }
 
+  // The binding and its exchange are one sequence: the page keeps `loading` set across both.
   wxBind(form: ParamMap): Observable<BaseRespone> {
     this.loginBefore = this.sp?.snapshot(LOGIN_KEYS);
-    return this.whileLoading(this.repo.wxBind(form), (r) => {
-      if (r.code !== BaseRespone.SUCCESS) return;
-      const token = UserMemberModel.fromJson(r.data).token;
-      if (token !== undefined) void this.sp?.putString(SPConstant.token, token);
+    return withTaps(this.repo.wxBind(form), {
+      onData: (r) => {
+        if (r.code !== BaseRespone.SUCCESS) return;
+        const token = UserMemberModel.fromJson(r.data).token;
+        if (token !== undefined) void this.sp?.putString(SPConstant.token, token);
+      },
     });
   }
 
   tokenLogin(): Observable<BaseRespone> {
-    return this.whileLoading(this.repo.tokenLogin(), (r) => {
-      if (r.code === BaseRespone.SUCCESS) {
+    return withTaps(this.repo.tokenLogin(), {
+      onData: (r) => {
         const sp = this.sp;
-        this.loginStored = sp ? storeLogin(sp, String(r.data ?? ''), this.loginBefore ?? sp.snapshot(LOGIN_KEYS)) : Promise.resolve(false);
-      } else {
-        void this.sp?.putBool(SPConstant.isLogin, false);
-      }
+        if (r.code === BaseRespone.SUCCESS && sp) {
+          this.loginStored = storeLogin(sp, String(r.data ?? ''), this.loginBefore ?? sp.snapshot(LOGIN_KEYS));
+          Session.announce(true);
+          // A login the phone could not keep went back to the state before it.
+          void this.loginStored.then((stored) => {
+            if (!stored) Session.announce(sp.isLogin() === true);
+          });
+        } else {
+          this.loginStored = Promise.resolve(false);
+          void sp?.putBool(SPConstant.isLogin, false);
+        }
+      },
     });
   }
 

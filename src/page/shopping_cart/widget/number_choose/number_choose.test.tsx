@@ -164,6 +164,21 @@ describe('NumberChooseHP', () => {
     expect(handler).toHaveBeenLastCalledWith('4');
   });
 
+  it('greys the minus icon at a count of 1 or less; the plus icon stays dark', async () => {
+    await mount({ count: '0', stock: 5, totalLimit: 5 });
+    const colour = (name: string) => screen.getByRole('button', { name }).querySelector('svg')?.getAttribute('color');
+    const seen: (string | null | undefined)[][] = [];
+    for (let i = 0; i < 3; i++) {
+      seen.push([field().getAttribute('value'), colour('减少'), colour('增加')]);
+      plus();
+    }
+    expect(seen).toEqual([
+      ['0', '#999999', '#666666'],
+      ['1', '#999999', '#666666'],
+      ['2', '#666666', '#666666'],
+    ]);
+  });
+
   it('an emptied field counts 0', async () => {
     const { handler } = await mount({ count: '2' });
     type('');
