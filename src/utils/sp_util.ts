@@ -11,6 +11,9 @@ interface Entry {
   v: Value;
 }
 
+/** The entries some keys held at one moment (missing keys as undefined); only `SpUtil.restore` reads it. */
+export type SpSnapshot = ReadonlyMap<string, Readonly<Entry> | undefined>;
+
 /** What the store needs of a user profile to remember who is logged in. */
 export interface StoredUserProfile {
   nickName?: string | null;
@@ -123,6 +126,30 @@ export class SpUtil {
       () => settle(true),
       () => settle(false),
     );
+  }
+
+  /** What `keys` hold now, to be put back by `restore` when a change of several keys fails part-way. */
+  snapshot(keys: readonly string[]): SpSnapshot {
+    return new Map(keys.map((k) => [k, this.memory?.get(k)]));
+  }
+
+  /**
+   * Puts back what the snapshot's keys held, in memory and in the store (a key that was missing is removed).
+   * True when the store took every one of them.
+   */
+  async restore(snapshot: SpSnapshot): Promise<boolean> {
+    if (!this.memory) return false;
+    const writes: Promise<boolean>[] = [];
+    for (const [key, entry] of snapshot) {
+      if (entry) {
+        const w = this.write(key, entry);
+        if (w) writes.push(w);
+      } else {
+        const r = this.remove(key);
+        if (r) writes.push(r);
+      }
+    }
+    return (await Promise.all(writes)).every((ok) => ok);
   }
 
   getBool(key: string): boolean | undefined {
