@@ -251,7 +251,8 @@ export async function measureLists(
         loaded: () => pages().length,
         want: GOODS / PAGE,
         capMs: Math.min(scroll.capMs, SCROLL_MS),
-        stallMs: 6000,
+        // A slower scroll takes longer to reach the list below the modules, and from one page to the next.
+        stallMs: (6000 * BENCH_SPEED) / scroll.speed,
         x: 187,
         speed: scroll.speed,
       });

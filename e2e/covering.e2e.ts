@@ -4,6 +4,7 @@ import { expect, freshApp, settingValue, test } from './support/fixtures';
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 const BOOT = 'api/v2/appBoot/findAppBootByCid';
 const DEMO_PAGE = 'h5/demo/bridge';
+const FIND = 'api/v2/goodsProduct/findProductByDynamic';
 
 /** The centre of a part of the page, in the viewport. */
 async function centre(locator: Locator) {
@@ -91,4 +92,29 @@ test.describe('a route covers the raised parts of the pages below it', () => {
     await expect(prompt).toBeVisible();
     await expect(view).toBeVisible();
   });
+
+  test('the pinned sort header of the search results under the login prompt takes no taps', async ({ page, server }) => {
+    await server.reset({ shell: 'wechat-off' });
+    await server.next({ method: 'POST', path: MODULES, json: { code: 100200, msg: 'success', data: [{ id: 1, type: '14', style: '1' }] } });
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+    await page.getByTestId('home-bar-search').click();
+    await page.getByRole('textbox', { name: '搜索关键词' }).fill('礼盒');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const results = page.getByTestId('search-results');
+    const first = results.getByTestId('result-list').getByRole('listitem').first();
+    await expect(first).toBeVisible();
+    const sales = results.getByRole('button', { name: /^销量/ });
+    const salesAt = await centre(sales);
+    const searches = (await server.requests({ path: FIND })).length;
+
+    await first.getByRole('button', { name: '加入购物车' }).click();
+    const prompt = page.getByRole('alertdialog', { name: '是否登录？' });
+    await expect(prompt).toBeVisible();
+    expect(await topmostIsInside(salesAt, sales)).toBe(false);
+    await page.mouse.click(salesAt.x, salesAt.y);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(prompt).toHaveCount(0);
+    expect(await server.requests({ path: FIND })).toHaveLength(searches);
+  });
 });
+

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, launchApp, launchLoggedIn } from './support/account';
-import { expect, test } from './support/fixtures';
+import { demoLogin } from './support/demo_login';
+import { expect, freshApp, settingValue, test } from './support/fixtures';
 
 const CART = 'api/v2/goodsCart/findByUserId';
 const SAVE = 'api/v2/goodsCart/save';
+const PAY = 'api/v2/appOrder/pay/publicPay';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 const cartLines = (page: Page) => page.getByRole('tabpanel').getByRole('list', { name: '购物车商品' }).getByRole('listitem');
@@ -79,5 +81,28 @@ test.describe('a login or log-out reaches every screen', () => {
     await other.getByRole('button', { name: '取消' }).click();
     await tab(other, '我的');
     await expect(mineHeader(other).getByText('未登录')).toBeVisible();
+  });
+
+  test('a payment answer that comes after the web view closed opens no cashier', async ({ page, server }) => {
+    await server.reset();
+    const login = await demoLogin(server);
+    await server.next({
+      method: 'POST',
+      path: 'api/v2/appBoot/findAppBootByCid',
+      json: { code: 100200, msg: 'success', data: { img: 'boot/boot_1.png', itemAt: 5, urlType: '0', url: 'h5/demo/bridge' } },
+    });
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...login } });
+    await page.getByText('点击进入 >').click();
+    const view = page.getByTestId('web-view-page');
+    await server.next({ method: 'POST', path: PAY, delayMs: 2500 });
+    const late = page.waitForResponse((r) => r.url().includes(PAY), { timeout: 10_000 });
+    await view.locator('iframe').contentFrame().getByRole('button', { name: '微信支付' }).click();
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect(view).toHaveCount(0);
+    await late;
+    // The answer was for a page that is gone: no cashier, no result page over the home tab.
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('dialog', { name: '模拟收银台' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '支付成功' })).toHaveCount(0);
   });
 });
