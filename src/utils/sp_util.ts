@@ -202,6 +202,8 @@ export class SpUtil {
   followOtherWriters(onChange: (key: string) => void): () => void {
     return this.store.watch((key, text) => {
       if (!this.memory) return;
+      // What the store holds is then another writer's: the next write of the key goes through.
+      this.saved.delete(key);
       const e = text === null ? undefined : decode(text);
       if (e) this.memory.set(key, e);
       else this.memory.delete(key);
