@@ -46,7 +46,7 @@ async function openFailedHome(page: Page, server: DevServer, failure: Failure) {
 
 async function expectPageLoaded(page: Page, server: DevServer, asked: number) {
   await expect.poll(() => moduleLists(server)).toBe(asked + 1);
-  await expect(page.getByText('签到')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-list').locator('[data-section]').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home-empty')).toHaveCount(0);
 }
 

@@ -5,7 +5,7 @@ import { expect, freshApp, settingValue, test, type DevServer } from './support/
 async function openHome(page: Page, server: DevServer) {
   await server.reset({ shell: 'wechat-off' });
   await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
-  await expect(page.getByText('签到')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-list').locator('[data-section]').first()).toBeVisible({ timeout: 15_000 });
 }
 
 /** The app marks its timeline once it has fetched the code of every screen ahead. */
