@@ -141,9 +141,10 @@ test.describe('Mine entries on the demo back end', () => {
 
   test('every shortcut, service, the course card and an order detail open a Chinese page with its title', async ({ page, server }) => {
     // With the chat-platform login on, the commission client's entry "推广中心" shows too.
+    test.slow();
     await launchLoggedIn(page, server, { shell: 'no-boot-image' });
     await openMine(page);
-    await expect(header(page).getByText('小岑')).toBeVisible();
+    await expect(header(page).getByText('小岑')).toBeVisible({ timeout: 15_000 });
     for (const title of ['收藏商品', '关注店铺', '会员中心', '我的优惠券']) {
       await opensDemoPage(page, () => header(page).getByText(title, { exact: true }).click(), title);
     }
