@@ -140,4 +140,10 @@ describe('settings page', () => {
     fireEvent.click(screen.getByText('用户隐私政策'));
     expect(await screen.findByRole('heading', { name: '隐私政策' })).toBeVisible();
   });
+
+  it('"账号注销" opens the account security page', async () => {
+    await openMinePage(() => <SettingPage />);
+    fireEvent.click(screen.getByText('账号注销'));
+    expect(await screen.findByRole('heading', { name: '账户安全' })).toBeInTheDocument();
+  });
 });
