@@ -11,6 +11,39 @@ const layerRestriction = {
   ],
 };
 
+// A page opens another by its route name through GoTo; the route table alone builds pages.
+const pageRestriction = {
+  group: ['**/*_page', '**/*_page2', '**/*_pages', '**/routes/*', '**/main_app*', '**/root_apps*'],
+  message: 'Open a page by route name through GoTo; only the routes and the start build pages.',
+};
+
+// Widgets take their view model from their page; the registry is asked by the routes and entry points.
+const registryRestriction = {
+  group: ['**/di/app_module'],
+  message: 'Take the view model from the page (useProvide); only routes and entry points ask the registry.',
+};
+
+const screenFiles = ['src/page/**/*_page.tsx', 'src/page/**/*_content.tsx', 'src/widgets/**/*.tsx'];
+const widgetFiles = ['src/page/**/widget/**/*.{ts,tsx}', 'src/page/**/widgets/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
+// These widgets still build a home view model of their own from the registry; their page is to hand it over.
+const widgetsAskingTheRegistry = [
+  'src/page/home/widget/bottom_goods/home_goods_buttom.tsx',
+  'src/page/home/widget/home_tab_view.tsx',
+  'src/page/home/widget/home_king_kong_widget.tsx',
+  'src/page/home/widget/mune_icon.tsx',
+  'src/page/home/widget/home_bar/home_bar.tsx',
+];
+// Not pages that open pages: the code bundles the route table loads, the micro page (the home page with an
+// id) and the tab frame with its own table of its tab pages.
+const pageComposers = [
+  'src/page/mine/mine_pages.ts',
+  'src/page/home/authenticity/authenticity_pages.ts',
+  'src/page/home/home_page2.tsx',
+  'src/page/main/tab_pages.tsx',
+  'src/page/main/main_tabs.tsx',
+];
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}', 'src/test/**'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -29,13 +62,25 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/platform/**', ...tests],
     rules: { 'no-restricted-imports': ['error', { patterns: [layerRestriction.patterns[1]] }] },
   },
   {
-    files: ['src/page/**/*_page.tsx', 'src/page/**/*_content.tsx', 'src/page/**/widget/**/*.tsx', 'src/page/**/widgets/**/*.tsx', 'src/widgets/**/*.tsx'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', layerRestriction] },
+    files: ['src/page/**/*.{ts,tsx}'],
+    ignores: [...tests, ...pageComposers],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layerRestriction.patterns[1], pageRestriction] }] },
+  },
+  {
+    files: screenFiles,
+    ignores: [...tests, ...pageComposers],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...layerRestriction.patterns, pageRestriction] }] },
+  },
+  {
+    files: widgetFiles,
+    ignores: [...tests, ...widgetsAskingTheRegistry],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...layerRestriction.patterns, pageRestriction, registryRestriction] }],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -38,7 +38,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  server: { port: 5173, strictPort: true },
+  server: { port: Number(process.env.APP_PORT) || 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     // The spinner gallery is a development page of its own, reachable only by its address.

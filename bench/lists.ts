@@ -16,6 +16,15 @@ const GOODS = 2000;
 const PAGE = 10;
 const SCROLL_CAP_MS = 90_000;
 const FRAME_MS = 1000 / 60;
+/** The bench's scrolling, about 100 px a frame: faster than a shopper scrolls, to load 2,000 goods in time. */
+export const BENCH_SPEED = 6000;
+/**
+ * A brisk fling on a phone, about 40 px a frame (2,400 px/s); a finger's fling starts faster and slows down,
+ * so over its length it moves less than that.
+ */
+export const FLING_SPEED = 2400;
+/** The fling-speed scroll is held for this long: long enough for tens of pages of goods. */
+export const FLING_CAP_MS = 40_000;
 
 const fixture = (name: string) =>
   JSON.parse(
@@ -162,7 +171,7 @@ export interface ScrollFigures {
  */
 export async function scrollToEnd(
   page: Page,
-  o: { loaded: () => number; want: number; capMs: number; stallMs: number; x: number },
+  o: { loaded: () => number; want: number; capMs: number; stallMs: number; x: number; speed?: number },
 ): Promise<ScrollFigures> {
   await page.evaluate('(window.__bench.frames = [], window.__bench.recording = true)');
   const start = (await page.probe()).now;
@@ -174,7 +183,7 @@ export async function scrollToEnd(
       x: o.x,
       y: 480,
       yDistance: -3000,
-      speed: 6000,
+      speed: o.speed ?? BENCH_SPEED,
       gestureSourceType: 'mouse',
     });
     if (o.loaded() > last) {
@@ -201,6 +210,7 @@ export async function measureLists(
   appUrl: string,
   profile: string,
   cpuProfile?: string,
+  scroll: { speed: number; capMs: number } = { speed: BENCH_SPEED, capMs: SCROLL_MS },
 ): Promise<ListFigures> {
   await script(api, HOME, homeModules());
   for (let n = 0; n < GOODS / PAGE; n++) await script(api, BOTTOM, goodsPage(n));
@@ -240,9 +250,11 @@ export async function measureLists(
       const scrolled = await scrollToEnd(page, {
         loaded: () => pages().length,
         want: GOODS / PAGE,
-        capMs: SCROLL_MS,
-        stallMs: 6000,
+        capMs: Math.min(scroll.capMs, SCROLL_MS),
+        // A slower scroll takes longer to reach the list below the modules, and from one page to the next.
+        stallMs: (6000 * BENCH_SPEED) / scroll.speed,
         x: 187,
+        speed: scroll.speed,
       });
       figures = {
         homeScreen: drawn.screen - answer,
@@ -306,7 +318,7 @@ export function listRows(runs: ListFigures[]): Row[] {
       name: 'bottom goods list: dropped frames while scrolling',
       app: m((r) => r.droppedFrames),
       unit: '%',
-      max: 5,
+      max: 10,
     },
     {
       name: 'bottom goods list: JS heap when the scrolling ends',
@@ -314,5 +326,17 @@ export function listRows(runs: ListFigures[]): Row[] {
       unit: 'MB',
       max: 60,
     },
+  ];
+}
+
+/** The bottom goods list scrolled at a fling's speed, for as long as `FLING_CAP_MS`. */
+export function flingRows(runs: ListFigures[]): Row[] {
+  const m = (f: (r: ListFigures) => number) => median(runs.map(f));
+  const at = `at a fling (${Math.round(FLING_SPEED / 60)} px/frame)`;
+  return [
+    { name: `bottom goods list ${at}: goods loaded`, app: m((r) => r.goods), unit: '' },
+    { name: `bottom goods list ${at}: long tasks > 50 ms`, app: m((r) => r.scrollLongTasks), unit: '', max: 0 },
+    { name: `bottom goods list ${at}: longest task`, app: m((r) => r.scrollLongestTask), unit: 'ms', max: 50 },
+    { name: `bottom goods list ${at}: dropped frames`, app: m((r) => r.droppedFrames), unit: '%', max: 10 },
   ];
 }

@@ -7,11 +7,12 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
+import { calendarRows, measureCalendar, type CalendarFigures } from './calendar';
 import { catalogRows, measureCatalogList, type CatalogFigures, type CatalogList } from './catalog_lists';
 import { summarise } from './cpu_profile';
 import { summariseTrace } from './trace_summary';
 import { launch, type LaunchOptions, type LaunchResult } from './launch';
-import { listRows, measureLists, type ListFigures } from './lists';
+import { FLING_CAP_MS, FLING_SPEED, flingRows, listRows, measureLists, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
 import { median, printTable, type Row } from './report';
 import { serveStatic } from './serve';
@@ -21,10 +22,12 @@ const OUT = path.join(ROOT, 'dist-bench');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7);
 // The list launches scroll for up to a minute and a half each.
 const LIST_ROUNDS = Math.max(1, Number(process.env.BENCH_LIST_ROUNDS) || 1);
-// BENCH_ONLY=startup,lists,models runs only those parts (all of them when unset); of "lists", "home" runs the
-// home page and its bottom goods list alone, "catalog" the category and search result lists alone, "category"
-// or "search" one of them.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lists,models').split(',').map((s) => s.trim()));
+// BENCH_ONLY=startup,lists,calendar,models runs only those parts (all of them when unset); of "lists", "home"
+// runs the home page and its bottom goods list alone, "catalog" the category and search result lists alone,
+// "category" or "search" one of them.
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'startup,lists,calendar,models').split(',').map((s) => s.trim()),
+);
 const CATALOG_LISTS = (['category', 'search'] as const).filter(
   (w: CatalogList) => ONLY.has('lists') || ONLY.has('catalog') || ONLY.has(w),
 );
@@ -42,6 +45,9 @@ function build(args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const CONFIG = 'api/v2/appConfig/findConfigByCompanyId';
+/** The route transition that slides the tab frame in. */
+const TRANSITION_MS = 300;
 
 const scriptBytes = (r: LaunchResult, until = Infinity) =>
   r.resources.filter((x) => x.kind === 'script' && x.end <= until).reduce((n, x) => n + x.bytes, 0);
@@ -150,8 +156,13 @@ async function main(): Promise<void> {
     process.stdout.write(`  round ${round + 1}/${ROUNDS} done\n`);
   }
   const lists: ListFigures[] = [];
+  const flings: ListFigures[] = [];
   for (let round = 0; round < (HOME_LISTS && !PROFILE_DIR ? LIST_ROUNDS : 0); round++) {
     lists.push(await measureLists(api, app.url, prepared.profile));
+    await reset();
+    flings.push(
+      await measureLists(api, app.url, prepared.profile, undefined, { speed: FLING_SPEED, capMs: FLING_CAP_MS }),
+    );
     await reset();
     process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);
   }
@@ -163,6 +174,12 @@ async function main(): Promise<void> {
     }
     process.stdout.write(`  category and search list round ${round + 1}/${LIST_ROUNDS} done\n`);
   }
+  const calendar: CalendarFigures[] = [];
+  if (ONLY.has('calendar') && !PROFILE_DIR) {
+    calendar.push(await measureCalendar(api, app.url, prepared.profile));
+    await reset();
+    process.stdout.write('  order search calendar done\n');
+  }
   rmSync(prepared.profile, { recursive: true, force: true });
 
   const m = (list: LaunchResult[], f: (r: LaunchResult) => number | undefined) =>
@@ -173,6 +190,13 @@ async function main(): Promise<void> {
   const frame = m(runs.later, (r) => r.marks.frame);
   const icons = m(runs.later, (r) => r.marks.icons);
   const iconGap = m(runs.later, (r) => (r.marks.icons ?? NaN) - (r.marks.frame ?? NaN));
+  // What a later start cannot do without: the floor's own first screen, the configuration's round trip and the
+  // route's 300 ms transition; the rest of the start has 150 ms beside them.
+  const configTrip = m(runs.later, (r) => {
+    const x = r.resources.find((q) => q.method === 'POST' && q.url.startsWith(api) && q.url.includes(CONFIG));
+    return x ? x.end - x.start : undefined;
+  });
+  const frameBudget = floorScreen + configTrip + TRANSITION_MS + 150;
   const kB = (n: number) => n / 1000;
 
   const rows: Row[] = [
@@ -184,6 +208,22 @@ async function main(): Promise<void> {
       maxRatio: 1.2,
     },
     { name: 'later launch: tab frame visible', app: frame, floor: floorScreen, unit: 'ms', maxRatio: 1.2 },
+    {
+      name: `later launch: tab frame visible, against floor + configuration (${Math.round(configTrip)} ms) + ${TRANSITION_MS} ms + 150 ms`,
+      app: frame,
+      unit: 'ms',
+      max: frameBudget,
+    },
+    {
+      name: 'later launch: long task time before the tab frame',
+      app: m(runs.later, (r) =>
+        longTasks(r)
+          .filter(([s]) => s < (r.marks.frame ?? Infinity))
+          .reduce((t, [, d]) => t + d, 0),
+      ),
+      unit: 'ms',
+      max: 150,
+    },
     { name: 'later launch: tab frame with icons visible', app: icons, floor: floorScreen, unit: 'ms' },
     { name: 'later launch: icons after the tab frame', app: iconGap, unit: 'ms', max: 100 },
     {
@@ -284,13 +324,18 @@ async function main(): Promise<void> {
     console.log(
       `\nHome page and long lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`,
     );
-    printTable(listRows(lists));
+    printTable([...listRows(lists), ...flingRows(flings)]);
   }
   if (CATALOG_LISTS.length > 0 && !PROFILE_DIR) {
     console.log(
       `\nCategory and search result lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`,
     );
     printTable(CATALOG_LISTS.flatMap((which) => catalogRows(which, catalog[which])));
+  }
+
+  if (calendar.length > 0) {
+    console.log('\nOrder search calendar, medians of its openings in one later launch (same throttling)');
+    printTable(calendarRows(calendar));
   }
 
   if (ONLY.has('models') && !PROFILE_DIR) {

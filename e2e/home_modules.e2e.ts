@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { homeList, openHome } from './support/home';
+import { homeList, openHome, signInMenuEntry } from './support/home';
 
 const BY_CLASS = 'api/v2/goodsClassItem/queryGoodsClassItemList';
 const COUNT_DOWN = 'api/v2/home/module/activity/getCountDown';
@@ -47,7 +47,7 @@ test.describe('home activity modules', () => {
     expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([355, 118]);
 
     await openHome(page, server);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
     await expect(homeList(page).getByTestId('home-vip')).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storedSettings, test, type DevServer } from './support/fixtures';
-import { homeList as list, openHome, size } from './support/home';
+import { homeList as list, openHome, signInMenuEntry, size } from './support/home';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 const COUPON = 'api/v2/userCoupon/receiveCoupon';
@@ -25,9 +25,9 @@ const moduleLists = async (server: DevServer) => (await server.requests({ path: 
 test.describe('home page', () => {
   test('the home tab shows the designed page in page order, each module followed by its gap', async ({ page, server }) => {
     await openHome(page, server);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
     const kinds = await sectionKinds(page);
-    expect(kinds.slice(0, 6)).toEqual(['banner', 'space', 'menu', 'space', 'menu', 'space']);
+    expect(kinds.slice(0, 7)).toEqual(['homeBar', 'banner', 'space', 'menu', 'space', 'menu', 'space']);
     expect(await size(list(page).locator('[data-section="space"]').first())).toEqual({ width: 375, height: 10 });
     const [first] = await server.requests({ path: MODULES });
     // The request layer writes a null parameter as "null", which the server reads as the main home page.
@@ -36,7 +36,7 @@ test.describe('home page', () => {
 
   test('the home tab keeps its place and its page across tab switches', async ({ page, server }) => {
     await openHome(page, server);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
     await list(page).evaluate((e) => (e.scrollTop = 900));
     await page.getByRole('tab', { name: '分类' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
@@ -47,24 +47,24 @@ test.describe('home page', () => {
 
   test('a pull on the list loads the page again', async ({ page, server }) => {
     await openHome(page, server);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
     expect(await moduleLists(server)).toBe(1);
     const box = await list(page).boundingBox();
     if (!box) throw new Error('no list');
     await pullDown(page, box.x + 100, box.y + 40, 240);
     await expect.poll(() => moduleLists(server)).toBe(2);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
   });
 
   test('without a network shows "网络出问题啦", and the page once the network returns', async ({ page, server, context }) => {
     await openHome(page, server);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('网络出问题啦')).toBeVisible();
     await expect(page.getByText('加载失败，请检查您的网络设置')).toBeVisible();
     await expect(page.getByText('当前网络状态异常')).toBeVisible();
     await context.setOffline(false);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
     await expect(page.getByText('网络出问题啦')).toHaveCount(0);
     expect(await moduleLists(server)).toBe(2);
   });
@@ -126,7 +126,7 @@ test.describe('home page', () => {
 
   test('the image modules take the sizes of their design on a 375-wide screen', async ({ page, server }) => {
     await openHome(page, server);
-    await expect(page.getByText('签到')).toBeVisible();
+    await expect(signInMenuEntry(page)).toBeVisible();
     const h = (await page.evaluate(() => document.getElementById('root')?.clientHeight ?? 667)) / 667;
     const banner = list(page).getByTestId('home-banner');
     expect(await size(banner.first())).toEqual({ width: 375, height: 151.3 });

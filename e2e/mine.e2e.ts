@@ -71,6 +71,12 @@ test.describe('user information', () => {
     await expect(info).toHaveCount(0);
     expect(await setting(page, 'isLogin')).toBe(false);
     expect(await setting(page, 'token')).toBeUndefined();
+    // Under the login page the tab frame has gone to the home tab, and no longer counts it as the tab shown.
+    await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
+    expect(await setting(page, 'isHome')).toBe(false);
+    await page.getByText('游客模式').click();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('mine-page')).toBeHidden();
   });
 
   test('a new avatar is uploaded, saved, and shown on the Mine page', async ({ page, server }) => {
@@ -118,4 +124,57 @@ test('a logged-out Mine page loads everything but the user and the grade', async
   const paths = (await server.requests()).map((r) => r.path);
   expect(paths).not.toContain('/api/v2/rebateSecondary/getUserGradeInfo');
   expect(paths).toContain('/api/v2/moduleConfig/findModuleConfig');
+});
+
+test.describe('Mine entries on the demo back end', () => {
+  const webView = (page: Page) => page.getByTestId('web-view-page');
+  const frame = (page: Page) => page.frameLocator('[data-testid="web-view-page"] iframe');
+
+  /** The entry opens a titled Chinese page in the web view, whose own "返回" leads back to the Mine page. */
+  async function opensDemoPage(page: Page, open: () => Promise<void>, title: string) {
+    await open();
+    await expect(frame(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(webView(page).getByText(title, { exact: true })).toBeVisible();
+    await frame(page).getByRole('button', { name: '返回' }).click();
+    await expect(webView(page)).toHaveCount(0);
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+  }
+
+  test('every shortcut, service, the course card and an order detail open a Chinese page with its title', async ({ page, server }) => {
+    // With the chat-platform login on, the commission client's entry "推广中心" shows too.
+    await launchLoggedIn(page, server, { shell: 'no-boot-image' });
+    await openMine(page);
+    await expect(header(page).getByText('小岑')).toBeVisible();
+    for (const title of ['收藏商品', '关注店铺', '会员中心', '我的优惠券']) {
+      await opensDemoPage(page, () => header(page).getByText(title, { exact: true }).click(), title);
+    }
+    for (const title of ['收货地址', '我的钱包', '积分商城', '推广中心']) {
+      await opensDemoPage(page, () => page.getByTestId('mine-services').getByText(title, { exact: true }).click(), title);
+    }
+    await opensDemoPage(page, () => page.getByText('我的课程', { exact: true }).click(), '我的课程');
+
+    await header(page).getByText('全部订单').click();
+    const card = page.getByTestId('order-page').getByTestId('order-card').first();
+    const number = ((await card.getByText(/^订单号：/).textContent()) ?? '').replace('订单号：', '');
+    await card.getByText(/^订单号：/).click();
+    await expect(frame(page).getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await expect(frame(page).getByText(`订单号 ${number}`)).toBeVisible();
+    await expect(webView(page).getByText('订单详情', { exact: true })).toBeVisible();
+  });
+
+  test('"联系客服" opens the web layer\'s chat window with the shopper, from the bar and from the services', async ({ page, server }) => {
+    await launchLoggedIn(page, server);
+    await openMine(page);
+    await expect(header(page).getByText('小岑')).toBeVisible();
+    for (const open of [
+      () => page.getByTestId('mine-page').locator('header').getByRole('button', { name: '联系客服' }).click(),
+      () => page.getByTestId('mine-services').getByText('联系客服', { exact: true }).click(),
+    ]) {
+      await open();
+      const chat = page.getByRole('dialog', { name: '在线客服' });
+      await expect(chat).toContainText('顾客：小岑');
+      await chat.getByRole('button', { name: '关闭' }).click();
+      await expect(chat).toHaveCount(0);
+    }
+  });
 });

@@ -29,7 +29,7 @@ test.describe('payment result page', () => {
     await pay(page, server, '支付失败');
     await expect(page.getByRole('heading', { name: '支付失败' })).toBeVisible();
     await expect(page.getByText('支付异常')).toBeVisible();
-    await expect(page.locator('img[src$="pay_failure.png"]')).toBeVisible();
+    await expect(page.locator('img[src^="data:image/svg+xml"]')).toBeVisible();
   });
 
   test('after a paid order: the order list above it, and back down to the home tab', async ({
@@ -38,7 +38,7 @@ test.describe('payment result page', () => {
   }) => {
     await pay(page, server, '支付成功');
     await expect(page.getByRole('heading', { name: '支付成功' })).toBeVisible();
-    await expect(page.locator('img[src$="pay_success.png"]')).toBeVisible();
+    await expect(page.locator('img[src^="data:image/svg+xml"]')).toBeVisible();
     await page.getByRole('button', { name: '查看订单' }).click();
     await expect(page.getByTestId('web-view-address').last()).toHaveText(
       /\/web\/pages_mine\/mine\/order\?cid=1000&bbMobile=H5$/,

@@ -3,6 +3,7 @@
 // the usual ports (`npm start`, another checkout's tests) is never reused.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
+import { demoBackEndEnv } from './demo_env.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -20,18 +21,13 @@ const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 let appPort = Number(process.env.E2E_APP_PORT) || (await freePort());
 while (appPort === apiPort) appPort = await freePort();
 
-const api = `http://localhost:${apiPort}/`;
 const env = {
   ...process.env,
   E2E_API_PORT: String(apiPort),
   E2E_APP_PORT: String(appPort),
   DEV_SERVER_URL: `http://127.0.0.1:${apiPort}`,
-  // The build reads these before .env, so the app talks to this run's back end.
-  VITE_HTTP_URL: api,
-  VITE_BASE_URL: api,
-  VITE_IMAGE_URL: `${api}img/`,
-  VITE_HOME_BUTTON_IMG_URL: `${api}img/home_button.png`,
-  VITE_APP_STORE_LOOKUP_URL: `${api}appstore`,
+  // Every address of the demo back end in .env follows it to this run's port.
+  ...demoBackEndEnv(apiPort, 'production'),
 };
 
 console.log(`End-to-end servers: demo back end on ${apiPort}, app on ${appPort}`);

@@ -1,14 +1,17 @@
 // `npm start`: the demo back end and Vite's dev server side by side, stopped together on Ctrl-C.
 import { spawn } from 'node:child_process';
 import net from 'node:net';
+import { DEMO_BACK_END_PORT, demoBackEndEnv, portFrom } from './demo_env.mjs';
 
-const BACK_END_PORT = Number(process.env.DEV_SERVER_PORT ?? 4010);
-const APP_PORT = 5173;
+const BACK_END_PORT = portFrom('DEV_SERVER_PORT', DEMO_BACK_END_PORT);
+const APP_PORT = portFrom('APP_PORT', 5173);
 const READY_TIMEOUT_MS = 60_000;
 
+const backEndEnv = { ...process.env, DEV_SERVER_PORT: String(BACK_END_PORT) };
+const appEnv = { ...process.env, ...demoBackEndEnv(BACK_END_PORT) };
 const services = [
-  { name: 'demo back end', command: 'npx', args: ['tsx', 'dev-server/src/main.ts'], port: BACK_END_PORT },
-  { name: 'app', command: 'npx', args: ['vite', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false'], port: APP_PORT },
+  { name: 'demo back end', command: 'npx', args: ['tsx', 'dev-server/src/main.ts'], port: BACK_END_PORT, env: backEndEnv },
+  { name: 'app', command: 'npx', args: ['vite', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false'], port: APP_PORT, env: appEnv },
 ];
 
 let stopping = false;
@@ -75,7 +78,7 @@ async function main() {
   for (const service of services) {
     // A group of its own lets one signal reach npx and what it started; outside the terminal's
     // foreground group a child must not read the terminal, so it gets no stdin.
-    const child = spawn(service.command, service.args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: process.env });
+    const child = spawn(service.command, service.args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: service.env });
     children.push(child);
     child.once('exit', (code, signal) => {
       if (!stopping) {

@@ -11,8 +11,17 @@ vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
 vi.mock('./root_apps_later', () => ({ MyAppClass: () => null }));
 const { installRoot } = await import('./root_apps');
 const { AppOne } = await import('./app_one');
+const { loadingOne } = await import('./main_app');
 // The start past the consent page loads on "我同意"; loaded here, the test does not wait on its first import.
 await import('./main_app_later');
+
+/** The consent page as the start-up installs it on a first run. */
+async function installedConsentPage() {
+  await loadingOne();
+  const call = vi.mocked(installRoot).mock.calls.find(([kind]) => kind === 'consent');
+  if (!call?.[1]) throw new Error('the start-up installed no consent page');
+  return call[1];
+}
 
 const PRIVACY_URL = 'http://localhost:4010/h5/check-in-process/privacy-policy?id=18&cid=1000';
 const SERVICE_URL = 'http://localhost:4010/h5/check-in-process/privacy-policy?id=20&cid=1000';
@@ -24,7 +33,7 @@ describe('consent page', () => {
 
   it('shows its title, salutation, permissions and the two buttons', async () => {
     await freshPlatform();
-    createTestNavigator(<AppOne />);
+    createTestNavigator(<AppOne onAgree={() => {}} />);
     for (const text of ['温馨提示', '尊敬的用户：', '•位置权限：', '•设备信息权限：', '•存储权限：', '•相机权限：']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
@@ -43,7 +52,7 @@ describe('consent page', () => {
     ['《服务协议》', '《服务协议》', 0, '服务协议', SERVICE_URL],
   ])('%s opens its agreement page on its address, and back returns', async (_n, link, index, title, url) => {
     await freshPlatform();
-    const { navigator } = createTestNavigator(<AppOne />);
+    const { navigator } = createTestNavigator(<AppOne onAgree={() => {}} />);
     act(() => {
       fireEvent.click(screen.getAllByRole('link', { name: link })[index]);
     });
@@ -58,7 +67,7 @@ describe('consent page', () => {
 
   it('"我同意" runs the start-up\'s loading: the flag becomes true and the guide root follows', async () => {
     const env = await freshPlatform();
-    createTestNavigator(<AppOne />);
+    createTestNavigator(await installedConsentPage());
     fireEvent.click(screen.getByRole('button', { name: '我同意' }));
     await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('guide'));
     expect(env.sp.getBool(SPConstant.notFirst)).toBe(true);
@@ -83,11 +92,12 @@ describe('consent page', () => {
       },
     };
     const env = await freshPlatform({}, { process, preferences: disk });
-    createTestNavigator(<AppOne />);
+    const onAgree = vi.fn();
+    createTestNavigator(<AppOne onAgree={onAgree} />);
     fireEvent.click(screen.getByRole('button', { name: '不同意退出' }));
     await vi.waitFor(() => expect(codes).toEqual([0]));
     expect(onDiskAtExit).toEqual([stored('bool', false)]);
     expect(env.sp.getBool(SPConstant.notFirst)).toBe(false);
-    expect(installRoot).not.toHaveBeenCalled();
+    expect(onAgree).not.toHaveBeenCalled();
   });
 });

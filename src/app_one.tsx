@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SPConstant } from './constant/sp_constant';
 import { getSp } from './di/settings_store';
-import { loading } from './main_app';
 import { platform } from './platform';
 import { PageRoute, useNavigator } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
@@ -10,8 +9,8 @@ import { SpUtil } from './utils/sp_util';
 
 const TEXT = '#333333';
 
-/** The first-run privacy consent page. */
-export function AppOne() {
+/** The first-run privacy consent page; "我同意" goes on with the rest of the start, which the start-up hands it. */
+export function AppOne({ onAgree }: { onAgree: () => void }) {
   ScreenUtil.init(375, 667);
   const navigator = useNavigator();
   const [privacyUrl, setPrivacyUrl] = useState('');
@@ -89,7 +88,7 @@ export function AppOne() {
           <button type="button" onClick={() => void refuse()} style={barButton('#ff4d4f', '#333333')}>
             不同意退出
           </button>
-          <button type="button" onClick={() => void loading()} style={barButton('#1677ff', '#ffffff')}>
+          <button type="button" onClick={onAgree} style={barButton('#1677ff', '#ffffff')}>
             我同意
           </button>
         </div>

@@ -3,6 +3,7 @@ import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { main } from './main_app';
+import { prefetchRouteCode } from './routes/route_prefetch';
 
 // antd-mobile's imperative popups need React 19's root API.
 unstableSetRender((node, container) => {
@@ -17,3 +18,5 @@ unstableSetRender((node, container) => {
 });
 
 void main();
+// Once the app is up, every screen's code is fetched ahead, so screens open offline.
+void prefetchRouteCode();

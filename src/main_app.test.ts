@@ -7,8 +7,9 @@ import { freshPlatform, stored } from './test/store';
 
 vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
 const { installRoot } = await import('./root_apps');
-const { appConfig, _appStore, configLoading, getInter, loading, loadingOne, main } =
-  await import('./main_app');
+const { appConfig, _appStore, loading, loadingOne, main } = await import('./main_app');
+const { configLoading } = await import('./utils/config_loading');
+const { getInter } = await import('./network_check');
 const { EasyLoading } = await import('./utils/loading/easy_loading');
 const { storedTabItems } = await import('./page/main/main_tabs');
 const { ShowToast } = await import('./utils/show_toast');
@@ -176,14 +177,14 @@ describe('start-up', () => {
   it.each(['mobile', 'wifi', 'ethernet', 'other'] as const)('starts on %s without a toast', async (kind) => {
     const env = await freshPlatform({}, { network: new FakeConnectivity(kind) });
     await main();
-    await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('consent'));
+    await vi.waitFor(() => expect(installRoot).toHaveBeenCalledWith('consent', expect.anything()));
     expect(env.toast.shown).toEqual([]);
   });
 
   it('shows the consent root until consent was given', async () => {
     await freshPlatform({ [SPConstant.notFirst]: stored('bool', false) });
     await loadingOne();
-    expect(installRoot).toHaveBeenCalledWith('consent');
+    expect(installRoot).toHaveBeenCalledWith('consent', expect.anything());
   });
 
   it('after the consent stores notFirst and shows the guide root without fetching the configuration', async () => {

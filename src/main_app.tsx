@@ -1,30 +1,11 @@
+import { AppOne } from './app_one';
 import { SPConstant } from './constant/sp_constant';
 import { getSp, openSettingsStore } from './di/settings_store';
+import { NETWORK_TOAST } from './network_check';
 import { platform } from './platform';
 import { installRoot } from './root_apps';
 import { WToast } from './utils/toast';
-import { EasyLoading } from './utils/loading/easy_loading';
-import {
-  EasyLoadingIndicatorType,
-  EasyLoadingMaskType,
-  EasyLoadingStyle,
-} from './utils/loading/easy_loading_types';
-
-export const NETWORK_TOAST = '当前网络状态异常';
-
-/** The loading overlay's start settings; the request loading call sets its own look before each show. */
-export function configLoading(): void {
-  const e = EasyLoading.instance;
-  e.indicatorType = EasyLoadingIndicatorType.fadingCircle;
-  e.style = EasyLoadingStyle.custom;
-  e.maskType = EasyLoadingMaskType.custom;
-  e.indicatorSize = 45.0;
-  e.radius = 10.0;
-  e.indicatorColor = 0x00000000;
-  e.maskColor = 0x00000000;
-  e.interactive = true;
-  e.dismissOnTap = false;
-}
+import { configLoading } from './utils/config_loading';
 
 /** The process entry: refuse to start without any network, else open the store and pick the first screen. */
 export async function main(): Promise<void> {
@@ -44,7 +25,7 @@ export async function main(): Promise<void> {
 export async function loadingOne(): Promise<void> {
   await openSettingsStore();
   if (getSp()?.getBool(SPConstant.notFirst) !== true) {
-    installRoot('consent');
+    installRoot('consent', <AppOne onAgree={() => void loading()} />);
     return;
   }
   // The image cache opens in its worker, and the tab icons are read from it, while the rest of the start loads.
@@ -73,10 +54,4 @@ export async function appConfig(): Promise<void> {
 /** Asks the app store for the published version (iOS only); never fails. */
 export async function _appStore(): Promise<void> {
   return (await later()).appStore();
-}
-
-/** The guide page's network check: only mobile data and Wi-Fi count. */
-export async function getInter(): Promise<void> {
-  const connection = await platform().network.check();
-  if (connection !== 'mobile' && connection !== 'wifi') WToast.show(NETWORK_TOAST);
 }

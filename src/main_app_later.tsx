@@ -3,16 +3,21 @@
 import { SPConstant } from './constant/sp_constant';
 import { HttpParameterConstant } from './constant/http_parameter_constant';
 import { appModule, get } from './di/app_module';
+import { provideLaterRoots } from './later_roots';
+import { MyAppHome } from './my_app_home';
+import { Routes } from './routes/app_routes';
+import { goToPages } from './routes/go_to_pages';
 import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
 import { PublicRepo } from './model/public_repo';
-import { loadTabFrameAhead } from './page/main/tab_frame_ahead';
+import { loadTabFrameAhead } from './routes/tab_frame_ahead';
 import { AppConfig, checkedTabItems } from './page/start/model/start_model';
 import { isAndroid, isIOS, platform } from './platform';
 import { installRoot } from './root_apps';
-import './root_apps_later';
+import { MyApp } from './root_apps_later';
 import { askUpdateEarly } from './utils/app_update/update_query';
+import { GoTo } from './utils/go_to';
 import { decodeBody } from './utils/net_utils';
 import { webUserAgent } from './utils/web_user_agent';
 
@@ -126,3 +131,10 @@ export async function appStore(): Promise<void> {
     console.log(`error:${e instanceof Error ? e.message : String(e)}`);
   }
 }
+
+GoTo.wirePages(goToPages);
+provideLaterRoots({
+  guide: () => <MyAppHome enter={() => startTail(true)} />,
+  main: () => <MyApp />,
+  routes: () => Routes.routes,
+});

@@ -9,8 +9,11 @@ import { ok, scriptHttp } from './test/http_script';
 import { freshPlatform } from './test/store';
 
 vi.mock('./root_apps', () => ({ installRoot: vi.fn() }));
-vi.mock('./root_apps_later', () => ({ MyAppClass: () => <div>boot page</div> }));
-const { MyAppHome } = await import('./my_app_home');
+vi.mock('./root_apps_later', () => ({ MyAppClass: () => <div>boot page</div>, MyApp: () => null }));
+const { laterRoots } = await import('./later_roots');
+// The guide page as the rest of the start hands it to the roots, with the start's tail behind its button.
+await import('./main_app_later');
+const guidePage = () => laterRoots()!.guide();
 
 const CONFIG = 'http://localhost:4010/api/v2/appConfig/findConfigByCompanyId';
 const UPDATE = 'http://localhost:4010/api/v2/selectAppByVersion';
@@ -24,14 +27,14 @@ describe('guide page', () => {
     ['none', ['当前网络状态异常']],
   ])('on %s shows %j when it opens', async (kind, toasts) => {
     const env = await freshPlatform({}, { network: new FakeConnectivity(kind) });
-    createTestNavigator(<MyAppHome />);
+    createTestNavigator(guidePage());
     await act(async () => {});
     expect(env.toast.shown.map((t) => t.msg)).toEqual(toasts);
   });
 
   it('shows the guide image and its one button', async () => {
     await freshPlatform();
-    const { container } = createTestNavigator(<MyAppHome />);
+    const { container } = createTestNavigator(guidePage());
     expect(container.querySelector('img')).toHaveAttribute('src', '/assets/images/3.0x/iv_start_two.png');
     expect(screen.getByRole('button', { name: '立即体验' })).toBeInTheDocument();
   });
@@ -42,7 +45,7 @@ describe('guide page', () => {
   ])('"立即体验" with %s fetches the configuration, stores the version and replaces the whole stack', async (_n, answer) => {
     const env = await freshPlatform({}, { network: new FakeConnectivity('none'), appInfo: new FakeAppInfo({ version: '2.0.1', buildNumber: '21' }) });
     const { requests } = scriptHttp(answer);
-    const { navigator } = createTestNavigator(<MyAppHome />);
+    const { navigator } = createTestNavigator(guidePage());
     fireEvent.click(screen.getByRole('button', { name: '立即体验' }));
     expect(await screen.findByText('boot page')).toBeInTheDocument();
     // The boot page's update query goes out beside the configuration.
@@ -58,7 +61,7 @@ describe('guide page', () => {
   it('runs the steps again for each tap while they run', async () => {
     await freshPlatform();
     const { requests } = scriptHttp(() => ok({ vuxAppConfigItemList: [] }));
-    createTestNavigator(<MyAppHome />);
+    createTestNavigator(guidePage());
     const button = screen.getByRole('button', { name: '立即体验' });
     fireEvent.click(button);
     fireEvent.click(button);

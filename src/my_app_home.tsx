@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { AssetsConstant } from './constant/assets_constant';
-import { getInter, startTail } from './main_app';
+import { getInter } from './network_check';
 import { PageRoute, useNavigator } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
 import { MyAppClass } from './root_apps_later';
 
-/** The one-time guide page shown right after the consent. */
-export function MyAppHome() {
+/** The one-time guide page shown right after the consent; `enter` is the start's tail that "立即体验" runs first. */
+export function MyAppHome({ enter: startTail }: { enter: () => Promise<void> }) {
   ScreenUtil.init(375, 667);
   const navigator = useNavigator();
 
@@ -15,7 +15,7 @@ export function MyAppHome() {
   }, []);
 
   const enter = async () => {
-    await startTail(true);
+    await startTail();
     // Nothing stays below the boot page: back from it leaves the app.
     void navigator.pushAndRemoveUntil(new PageRoute(<MyAppClass />), () => false);
   };

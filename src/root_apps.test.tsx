@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
+import { AppOne } from './app_one';
 import { installRoot, uninstallRoot } from './root_apps';
 import { MyApp } from './root_apps_later';
+// The rest of the start hands the guide and main roots over as it loads.
+import './main_app_later';
 import { ok, scriptHttp } from './test/http_script';
 import { freshPlatform } from './test/store';
 
@@ -43,7 +46,7 @@ describe('installRoot', () => {
 
   it('replaces one root by the next, each with its own title and home', async () => {
     document.title = '岑木';
-    await act(async () => installRoot('consent'));
+    await act(async () => installRoot('consent', <AppOne onAgree={() => {}} />));
     // The consent root has no title of its own; the page keeps the app's name.
     expect(document.title).toBe('岑木');
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
@@ -66,9 +69,10 @@ describe('installRoot', () => {
   it('installs the consent root on its own, and no later root before the rest of the app has loaded', async () => {
     vi.resetModules();
     const fresh = await import('./root_apps');
+    const { AppOne: FreshAppOne } = await import('./app_one');
     expect(() => fresh.installRoot('guide')).toThrow(/has not loaded/);
     expect(() => fresh.installRoot('main')).toThrow(/has not loaded/);
-    await act(async () => fresh.installRoot('consent'));
+    await act(async () => fresh.installRoot('consent', <FreshAppOne onAgree={() => {}} />));
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     act(() => fresh.uninstallRoot());
   });

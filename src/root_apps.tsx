@@ -1,6 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { useLayoutEffect, type ReactElement, type PointerEvent } from 'react';
-import { AppOne } from './app_one';
 import { laterRoots } from './later_roots';
 import { navigatorKey, AppNavigator } from './platform/navigator';
 import { EasyLoading } from './utils/loading/easy_loading';
@@ -42,20 +41,22 @@ let root: Root | null = null;
 let installs = 0;
 
 /**
- * Installs one of the three root applications, replacing whatever root was there. The guide and main roots
- * need the rest of the app loaded (`main_app_later`, which the start-up loads before it installs them).
+ * Installs one of the three root applications, replacing whatever root was there. The consent root shows the
+ * page the start-up hands it; the guide and main roots need the rest of the app loaded (`main_app_later`,
+ * which the start-up loads before it installs them).
  */
-export function installRoot(kind: RootKind): void {
+export function installRoot(kind: RootKind, consentPage?: ReactElement): void {
   const el = document.getElementById('root');
   if (!el) return;
   const later = laterRoots();
+  if (kind === 'consent' && !consentPage) throw new Error('the consent root needs its page');
   if (kind !== 'consent' && !later) throw new Error(`the ${kind} root needs the rest of the app, which has not loaded`);
   root ??= createRoot(el);
   installs++;
   // A new key throws the previous root's screens away completely.
   const key = `${kind}-${installs}`;
   if (kind === 'consent') {
-    root.render(<RootApplication key={key} title="" home={<AppOne />} />);
+    root.render(<RootApplication key={key} title="" home={consentPage!} />);
     return;
   }
   const { guide, main: Main } = later!;

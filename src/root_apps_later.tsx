@@ -1,15 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { get } from './di/app_module';
-import { provideLaterRoots } from './later_roots';
-import { MyAppHome } from './my_app_home';
 import { StartPage } from './page/start/start_page';
 import { StartProvide } from './page/start/view_model/start_provide';
 import { isAndroid } from './platform';
 import { ScreenUtil } from './platform/screen_util';
+import { tabFrameReady } from './routes/tab_frame_ahead';
 import { RootApplication } from './root_apps';
-import { Routes } from './routes/app_routes';
 
-// The root applications past the consent page, with the named routes (see later_roots.ts).
+// The root applications past the consent page; `main_app_later` hands them to the roots (see later_roots.ts).
 
 /** The white area around the boot page; the top and bottom safe-area insets apply on Android only. */
 export function BootArea() {
@@ -26,7 +24,7 @@ export function BootArea() {
         paddingBottom: android ? 'env(safe-area-inset-bottom)' : 0,
       }}
     >
-      <StartPage provide={get(StartProvide)} />
+      <StartPage provide={get(StartProvide)} frameReady={tabFrameReady} />
     </div>
   );
 }
@@ -51,5 +49,3 @@ export function MyApp() {
 export function MyAppClass() {
   return <BootArea />;
 }
-
-provideLaterRoots({ guide: () => <MyAppHome />, main: () => <MyApp />, routes: () => Routes.routes });

@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_ONE_KEY_IOS_APP_ID: string;
   readonly VITE_COMMISSION_CLIENT_URL: string;
   readonly VITE_COMMISSION_CLIENT_MARKER: string;
+  readonly VITE_COMMISSION_CLIENT_HOST: string;
+  readonly VITE_MAP_REFERER_KEY: string;
 }

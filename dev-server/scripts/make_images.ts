@@ -158,7 +158,18 @@ function homeButton(): void {
   save('home_button.png', c);
 }
 
+// The Mine page's header background (213 design units high on a 375-unit width): the white name, badges and
+// equity labels stand on it, so it is dark enough throughout and has no light shapes where they go.
+function mineHeader(): void {
+  const c = new Canvas(750, 426);
+  c.gradient(0, 0, 750, 426, rgba('#B42D24'), rgba('#E65A32'));
+  c.fill(shape.circle(690, 40, 150), rgba('#FFFFFF12'));
+  c.fill(shape.circle(610, 190, 80), rgba('#FFFFFF0C'));
+  save('mine/mine_bg.png', c);
+}
+
 tabIcons();
+mineHeader();
 bootImage();
 banners();
 goodsSquares();

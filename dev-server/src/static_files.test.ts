@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { IMAGES_DIR } from './paths';
+import { DEMO_PAGES } from './demo_pages';
 import { resolveInside } from './static_files';
 import { startTestServer, type TestServer } from './testing';
 
@@ -106,6 +107,19 @@ describe('H5 pages', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(answer.text).toBe(body);
+  });
+
+  it.each<[string, string]>([
+    ...Object.entries(DEMO_PAGES).map(([url, page]): [string, string] => [url, page.title]),
+    // The course list of "我的课程" carries the time as the product links do.
+    ['/h5/1766750000000/lesson/my-lesson', '我的课程'],
+  ])('stands in for the tenant page %s with a titled page that has the bridge and a way back', async (url, title) => {
+    const answer = await server.call('GET', `${url}?title=1&cid=1000`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.text).toContain(`<title>${title}</title>`);
+    expect(answer.text).toContain('<script src="/js/saas_bridge.js"></script>');
+    expect(answer.text).toContain("callHandler('goBack')");
   });
 
   it('answers 404 for a page that does not exist', async () => {

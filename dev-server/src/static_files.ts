@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { IncomingHttpHeaders } from 'node:http';
+import { demoPage } from './demo_pages';
 import { statusOnly, type Reply } from './reply';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -90,9 +91,13 @@ const TIMED_H5_PAGES: Readonly<Record<string, string>> = {
   '/mall/product': 'product',
   '/shop/detail': 'shop',
   '/lesson/special-column-detail': 'course',
+  '/lesson/my-lesson': 'my-lesson',
 };
 
-/** An H5 page: "/a/b" is h5/a/b.html or h5/a/b/index.html; files with an extension are served as they are. */
+/**
+ * An H5 page: "/a/b" is h5/a/b.html or h5/a/b/index.html; files with an extension are served as they are.
+ * Without a file, the demo's stand-in page of the path, if it has one.
+ */
 export async function serveH5(root: string, urlPath: string): Promise<Reply | undefined> {
   const timed = TIMED_H5_PATH.exec(urlPath);
   const page = timed ? TIMED_H5_PAGES[timed[1]] : undefined;
@@ -103,5 +108,5 @@ export async function serveH5(root: string, urlPath: string): Promise<Reply | un
     const content = await readFileIfAny(file);
     if (content) return { status: 200, headers: { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache' }, body: content };
   }
-  return undefined;
+  return demoPage(page ? `/h5/app/${page}` : urlPath);
 }

@@ -27,6 +27,9 @@ export async function openHome(page: Page, server: DevServer, scenarios: Record<
 
 export const homeList = (page: Page) => page.getByTestId('home-list');
 
+/** The demo home page's first menu module has drawn: its "签到" entry (the home bar has a "签到" of its own). */
+export const signInMenuEntry = (page: Page) => page.getByTestId('menu-entry').filter({ hasText: '签到' });
+
 /** The element's laid-out size, after scrolling it into view. */
 export async function size(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();

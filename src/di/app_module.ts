@@ -32,8 +32,6 @@ import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
 import { CartRepo } from '../page/shopping_cart/view_model/cart_repo';
 import { openSettingsStore, settingsStore } from './settings_store';
 
-export { getSp } from './settings_store';
-
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its
  * view model with a repository and service of its own. The settings store and the answers a launch shares are the singles.
@@ -43,14 +41,14 @@ const viewModelModule = new ContainerModule((m: ContainerModuleLoadOptions) => {
   m.bind(HomeProvide).toDynamicValue((c) => new HomeProvide(c.get(HomeRepo)));
   m.bind(WebViewProvide).toDynamicValue((c) => new WebViewProvide(c.get(WebViewRepo)));
   m.bind(StartProvide).toDynamicValue((c) => new StartProvide(c.get(PublicRepo)));
-  m.bind(MainProvide).toDynamicValue((c) => new MainProvide(c.get(PublicRepo)));
-  m.bind(SortProvide).toDynamicValue((c) => new SortProvide(c.get(SortRepo)));
-  m.bind(CourseProvide).toDynamicValue((c) => new CourseProvide(c.get(CourseRepo)));
+  m.bind(MainProvide).toDynamicValue((c) => new MainProvide(c.get(PublicRepo), c.get(SpUtil)));
+  m.bind(SortProvide).toDynamicValue((c) => new SortProvide(c.get(SortRepo), c.get(SpUtil)));
+  m.bind(CourseProvide).toDynamicValue((c) => new CourseProvide(c.get(CourseRepo), c.get(SpUtil)));
   m.bind(SearchProvide).toDynamicValue((c) => new SearchProvide(c.get(SearchRepo)));
   m.bind(CartProvide).toDynamicValue((c) => new CartProvide(c.get(CartRepo)));
   m.bind(LoginProvide).toDynamicValue((c) => new LoginProvide(c.get(LoginRepo)));
   m.bind(RegisterProvide).toDynamicValue((c) => new RegisterProvide(c.get(LoginRepo)));
-  m.bind(MineProvide).toDynamicValue((c) => new MineProvide(c.get(MineRepo)));
+  m.bind(MineProvide).toDynamicValue((c) => new MineProvide(c.get(MineRepo), c.get(SpUtil)));
 });
 
 const repoModule = new ContainerModule((m: ContainerModuleLoadOptions) => {

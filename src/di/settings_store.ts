@@ -1,3 +1,4 @@
+import { Session } from '../utils/session';
 import { SpUtil } from '../utils/sp_util';
 
 /*
@@ -12,6 +13,7 @@ export const settingsStore = {
 export async function openSettingsStore(): Promise<void> {
   try {
     settingsStore.spUtil = await SpUtil.getInstance();
+    Session.followOtherTabs(settingsStore.spUtil);
   } catch {
     // The app runs on without settings; reads then give no value.
   }

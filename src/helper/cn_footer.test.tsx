@@ -3,7 +3,7 @@ import { CN_FOOTER_TEXTS, CNFooter, footerStateText } from './cn_footer';
 
 describe('footerStateText', () => {
   it.each([
-    [{ hasMore: true, failed: false, loading: false, loaded: false }, 'Push to load'],
+    [{ hasMore: true, failed: false, loading: false, loaded: false }, '上拉加载'],
     [{ hasMore: true, failed: false, loading: true, loaded: false }, '加载中....'],
     [{ hasMore: true, failed: false, loading: false, loaded: true }, '加载完成'],
     [{ hasMore: true, failed: true, loading: false, loaded: true }, 'Load failed'],
@@ -24,14 +24,13 @@ describe('CNFooter', () => {
     const loadMore = vi.fn(() => new Promise<void>(() => {}));
     render(<CNFooter loadMore={loadMore} hasMore />);
     expect(await screen.findByText('加载中....')).toBeInTheDocument();
-    expect(screen.getByText('上拉加载')).toBeInTheDocument();
     expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
-  it('says there is no more and asks for nothing when the list is complete', async () => {
+  it('says there is no more, and nothing else, and asks for nothing when the list is complete', async () => {
     const loadMore = vi.fn(() => Promise.resolve());
-    render(<CNFooter loadMore={loadMore} hasMore={false} />);
-    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+    const { container } = render(<CNFooter loadMore={loadMore} hasMore={false} />);
+    expect(container).toHaveTextContent(/^没有更多了$/);
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(loadMore).not.toHaveBeenCalled();
   });
@@ -48,8 +47,7 @@ describe('CNFooter', () => {
   });
 
   it('takes the texts its caller gives', () => {
-    render(<CNFooter loadMore={() => Promise.resolve()} hasMore={false} texts={{ noMoreText: 'the end', infoText: 'up' }} />);
+    render(<CNFooter loadMore={() => Promise.resolve()} hasMore={false} texts={{ noMoreText: 'the end' }} />);
     expect(screen.getByText('the end')).toBeInTheDocument();
-    expect(screen.getByText('up')).toBeInTheDocument();
   });
 });

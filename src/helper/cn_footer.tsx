@@ -6,19 +6,18 @@ export interface CNFooterTexts {
   readonly loadText: string;
   readonly loadingText: string;
   readonly loadedText: string;
+  /** The list's own text: the lists give the footer no text for a failure. */
   readonly loadFailedText: string;
   readonly noMoreText: string;
-  /** The line under the state. */
-  readonly infoText: string;
 }
 
+/** The texts the category and course lists give their footer. */
 export const CN_FOOTER_TEXTS: CNFooterTexts = {
-  loadText: 'Push to load',
+  loadText: '上拉加载',
   loadingText: '加载中....',
   loadedText: '加载完成',
   loadFailedText: 'Load failed',
   noMoreText: '没有更多了',
-  infoText: '上拉加载',
 };
 
 export interface FooterState {
@@ -36,8 +35,7 @@ export function footerStateText({ hasMore, failed, loading, loaded }: FooterStat
   return loaded ? texts.loadedText : texts.loadText;
 }
 
-const stateStyle: CSSProperties = { fontSize: 14, color: '#666666', lineHeight: '18px' };
-const infoStyle: CSSProperties = { fontSize: 12, color: '#999999', lineHeight: '16px' };
+const stateStyle: CSSProperties = { fontSize: 14, color: '#666666', lineHeight: '18px', padding: '6px 0' };
 
 export interface CNFooterProps {
   /** Loads the next page; a rejection shows the failure text, and a tap on it tries again. */
@@ -46,7 +44,7 @@ export interface CNFooterProps {
   texts?: Partial<CNFooterTexts>;
 }
 
-/** Load-more at the end of a list, with the app's texts. */
+/** Load-more at the end of a list, with the app's texts: one line, the state the list is in. */
 export function CNFooter({ loadMore, hasMore, texts }: CNFooterProps) {
   const all: CNFooterTexts = { ...CN_FOOTER_TEXTS, ...texts };
   const [loading, setLoading] = useState(false);
@@ -67,7 +65,6 @@ export function CNFooter({ loadMore, hasMore, texts }: CNFooterProps) {
       {(more: boolean, failed: boolean, retry: () => void) => (
         <div style={{ textAlign: 'center' }} onClick={failed ? retry : undefined}>
           <div style={stateStyle}>{footerStateText({ hasMore: more, failed, loading, loaded }, all)}</div>
-          <div style={infoStyle}>{all.infoText}</div>
         </div>
       )}
     </InfiniteScroll>

@@ -15,6 +15,28 @@ describe('requestLog', () => {
   });
 
   it.each([
+    ['api/v2/appUser/accountPasswordLogin', { code: 100200, msg: 'ok', data: 'login-5ecret' }],
+    ['/api/v2/appUser/accountCodeLogin', { code: 100200, msg: 'ok', data: 'login-5ecret' }],
+    ['app/tokenLogin', { code: 100200, msg: 'ok', data: 'app-5ecret' }],
+    ['api/v2/appUser/appPhoneLogin', { code: 100200, msg: 'ok', data: { mobile: '13800000000', token: 'login-5ecret' } }],
+    ['api/v2/appUser/appWeChatLogin', { code: 100200, msg: 'ok', data: { unionId: 'u', token: 'login-5ecret' } }],
+  ])('never logs the token of the %s answer, and keeps its code', (url, answer) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    for (const data of [answer, JSON.stringify(answer)]) {
+      requestLog.response({ config: { url }, status: 200, headers: {}, data } as unknown as AxiosResponse);
+    }
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('5ecret');
+    expect(logged).toContain('100200');
+  });
+
+  it('keeps the data of other answers', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    requestLog.response({ config: { url: 'api/v2/appUser/getPrefixVerify' }, status: 200, headers: {}, data: { code: 100200, data: 'prefix-1' } } as unknown as AxiosResponse);
+    expect(JSON.stringify(log.mock.calls)).toContain('prefix-1');
+  });
+
+  it.each([
     ['plain headers', (h: Record<string, string>) => h],
     ['axios headers', (h: Record<string, string>) => new AxiosHeaders(h)],
   ])('masks the login in the %s, the query and the body of a request, and keeps the rest', (_case, make) => {

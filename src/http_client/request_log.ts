@@ -3,8 +3,16 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 const SECRET_HEADERS = new Set(['token', 'appv2usertoken', 'authorization']);
 // The cart and catalogue queries carry the login token as the query parameter "Authorization".
 const SECRET_FIELDS = /^(password|secondpassword|code|verificationcode|token|appv2usertoken|authorization)$/i;
-/** An answer keeps its "code" (the envelope's) in the log; only the passwords it may carry are hidden. */
-const ANSWER_SECRET_FIELDS = /^(password|paypassword)$/i;
+/** An answer keeps its "code" (the envelope's) in the log; only the passwords and tokens it may carry are hidden. */
+const ANSWER_SECRET_FIELDS = /^(password|paypassword|token|tokenforapp|appv2usertoken|authorization)$/i;
+/** Answers whose "data" is itself a token: the password and code logins' login token, the token login's app token. */
+const TOKEN_ANSWER_PATHS = new Set(['api/v2/appUser/accountPasswordLogin', 'api/v2/appUser/accountCodeLogin', 'app/tokenLogin']);
+
+const TOKEN_ANSWER_FIELDS = /^(password|paypassword|token|tokenforapp|appv2usertoken|authorization|data)$/i;
+
+function isTokenAnswer(url: string | undefined): boolean {
+  return url !== undefined && TOKEN_ANSWER_PATHS.has(url.replace(/^\/+/, '').split('?')[0]);
+}
 
 function maskHeaders(headers: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -46,7 +54,8 @@ export const requestLog = {
     return c;
   },
   response(r: AxiosResponse): AxiosResponse {
-    console.log('*** Response ***', { uri: r.config.url, status: r.status, headers: maskHeaders(r.headers), body: maskSecrets(r.data, ANSWER_SECRET_FIELDS) });
+    const body = maskSecrets(r.data, isTokenAnswer(r.config.url) ? TOKEN_ANSWER_FIELDS : ANSWER_SECRET_FIELDS);
+    console.log('*** Response ***', { uri: r.config.url, status: r.status, headers: maskHeaders(r.headers), body });
     return r;
   },
   error(e: AxiosError): Promise<never> {

@@ -1,4 +1,4 @@
-import { openSimulatedCashier, type CashierOutcome } from './cashier/simulated_cashier';
+import type { CashierOutcome, OpenCashier } from './cashier/simulated_cashier';
 
 /** The Alipay SDK: whether its app is there, and a payment with a signed order string. */
 export interface AlipaySdk {
@@ -11,11 +11,13 @@ const RESULT_STATUS: Record<CashierOutcome, string> = { success: '9000', failure
 
 /** In a browser the simulated cashier stands in for the Alipay app and decides how the payment ends. */
 export class WebAlipaySdk implements AlipaySdk {
+  constructor(private readonly openCashier: OpenCashier) {}
+
   async isInstalled(): Promise<boolean> {
     return true;
   }
   async pay(_orderString: string): Promise<Record<string, unknown>> {
-    const outcome = await openSimulatedCashier('alipay');
+    const outcome = await this.openCashier('alipay');
     return { resultStatus: RESULT_STATUS[outcome] };
   }
 }

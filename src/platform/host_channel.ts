@@ -1,3 +1,5 @@
+import type { OpenCustomerServiceChat } from './customer_service_chat';
+
 /** The app's own native host, reached over one named method channel. */
 export interface HostChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
@@ -5,10 +7,13 @@ export interface HostChannel {
 
 /**
  * A browser has no native host. It answers like a phone that lacks the facility: no permission to install
- * updates, no package on disk, and the customer-service chat cannot open.
+ * updates and no package on disk. The customer-service chat opens as the web layer's own chat window.
  */
 export class WebHostChannel implements HostChannel {
   readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
+
+  /** `openChat`: the web layer's chat window; without one, "toMeiQia" opens nothing, as without a screen. */
+  constructor(private readonly openChat?: OpenCustomerServiceChat) {}
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push({ method, args });
@@ -17,6 +22,9 @@ export class WebHostChannel implements HostChannel {
         return 'false';
       case 'getversion':
         return '0,false';
+      case 'toMeiQia':
+        this.openChat?.(args);
+        return null;
       default:
         return null;
     }

@@ -14,7 +14,7 @@ import {
 } from './system';
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebWeChatSdk, type WeChatSdk } from './wechat';
-import { webNative, type NativeServices } from './native';
+import { webNative, type NativeServices } from './native/web_native';
 import { WebOneKeyLogin, type OneKeyLoginFactory } from './one_key_login';
 import { WebAlipaySdk, type AlipaySdk } from './alipay';
 import { WebClipboard, type Clipboard } from './clipboard';
@@ -24,6 +24,9 @@ import { WebCameraPermission, type CameraPermission } from './camera';
 import { WebCodeScanner, type CodeScanner } from './code_scanner';
 import { WebScreenCapture, type ScreenCapture } from './screen_capture';
 import { WebVideoPlayers, type VideoPlayers } from './video_player';
+import { simulatedCashier } from './cashier/simulated_cashier';
+import { customerServiceChat } from './customer_service_chat';
+import { presentDialog } from './navigator/show_dialog';
 
 /** Everything the app takes from the phone. App code reaches it only through `platform()`. */
 export interface PlatformServices {
@@ -54,21 +57,22 @@ export interface PlatformServices {
 }
 
 function webPlatform(): PlatformServices {
+  const cashier = simulatedCashier(presentDialog);
   return {
     os: detectOs(),
     preferences: new CapacitorPreferencesStore(),
     network: new CapacitorConnectivity(),
     appInfo: new CapacitorAppInfo(),
-    wechat: new WebWeChatSdk(),
+    wechat: new WebWeChatSdk(cashier),
     statusBar: new WebSystemBars(),
     process: new WebProcessControl(),
     toast: new WebPlatformToast(),
     userAgent: new WebUserAgentSource(),
-    hostChannel: new WebHostChannel(),
+    hostChannel: new WebHostChannel(customerServiceChat(presentDialog)),
     urlLauncher: new WebUrlLauncher(),
     native: webNative(),
     oneKeyLogin: () => new WebOneKeyLogin(),
-    alipay: new WebAlipaySdk(),
+    alipay: new WebAlipaySdk(cashier),
     gallery: new WebGallery(),
     imagePicker: new WebImagePicker(),
     camera: new WebCameraPermission(),

@@ -6,7 +6,15 @@ export interface PreferencesStore {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Tells of writes that others made to the same store (another tab of the same browser): the key and its new
+   * text, null when removed. Returns the stop.
+   */
+  watch(onChange: (key: string, value: string | null) => void): () => void;
 }
+
+/** The prefix the store keeps its keys under in the browser's local storage. */
+export const WEB_STORE_PREFIX = 'CapacitorStorage.';
 
 export class CapacitorPreferencesStore implements PreferencesStore {
   async loadAll(): Promise<Record<string, string>> {
@@ -25,6 +33,18 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 
   async remove(key: string): Promise<void> {
     await preferencesPlugin.remove({ key });
+  }
+
+  // On the web the store is the browser's local storage, which the other tabs share and tell of through the
+  // storage event; a phone's store has no other writer.
+  watch(onChange: (key: string, value: string | null) => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const listener = (e: StorageEvent) => {
+      if (e.storageArea !== window.localStorage || e.key === null || !e.key.startsWith(WEB_STORE_PREFIX)) return;
+      onChange(e.key.slice(WEB_STORE_PREFIX.length), e.newValue);
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
   }
 }
 
@@ -51,5 +71,19 @@ export class MemoryPreferences implements PreferencesStore {
   async remove(key: string): Promise<void> {
     if (this.failWrites) throw new Error('write failed');
     this.data.delete(key);
+  }
+
+  private readonly watchers = new Set<(key: string, value: string | null) => void>();
+
+  watch(onChange: (key: string, value: string | null) => void): () => void {
+    this.watchers.add(onChange);
+    return () => this.watchers.delete(onChange);
+  }
+
+  /** Plays a write by another tab: the data changes and the watchers hear of it. */
+  writeFromElsewhere(key: string, value: string | null): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    for (const w of [...this.watchers]) w(key, value);
   }
 }

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { openSimulatedCashier, type CashierChannel, type CashierOutcome } from './cashier/simulated_cashier';
+import type { CashierChannel, CashierOutcome, OpenCashier } from './cashier/simulated_cashier';
 
 /** What the app hands the chat platform's pay call. */
 export interface WeChatPayRequest {
@@ -79,6 +79,8 @@ export class WebWeChatSdk implements WeChatSdk {
   protected readonly answers = new Subject<WeChatResponse>();
   readonly responses: Observable<WeChatResponse> = this.answers.asObservable();
 
+  constructor(private readonly openCashier?: OpenCashier) {}
+
   async register(appId: string, universalLink: string): Promise<boolean> {
     this.calls.push({ method: 'register', args: { appId, universalLink } });
     // Nothing is installed to register with; the app never reads this result.
@@ -113,7 +115,8 @@ export class WebWeChatSdk implements WeChatSdk {
   }
 
   protected cashier(channel: CashierChannel): Promise<CashierOutcome> {
-    return openSimulatedCashier(channel);
+    // Without a cashier to show, as without a screen, nobody can pay.
+    return this.openCashier?.(channel) ?? Promise.resolve('cancel');
   }
 }
 

@@ -5,7 +5,7 @@ import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { StartWebView } from '../startwebview';
 import { SPConstant } from '../constant/sp_constant';
-import { getSp } from '../di/app_module';
+import { getSp } from '../di/settings_store';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';
@@ -31,6 +31,7 @@ import {
   SortPage,
   UserInfoPage,
 } from './app_pages';
+import { tabFrameReady } from './tab_frame_ahead';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
 import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
 import { SortProvide } from '../page/sort/view_model/sort_provide';
@@ -60,7 +61,7 @@ export class Routes {
       user_info_page: () => <UserInfoPage provide={get(MineProvide)} />,
       account_security_page: () => <AccountSecurityPage provide={get(MineProvide)} />,
       setting_page: () => <SettingPage />,
-      start_page: () => <StartPage provide={get(StartProvide)} />,
+      start_page: () => <StartPage provide={get(StartProvide)} frameReady={tabFrameReady} />,
       scan_code_page: () => <ScanCodePage />,
       authenticity_page: () => <AuthenticityPage />,
       authenticity_results: () => <AuthenticityResults />,

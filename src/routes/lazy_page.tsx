@@ -1,5 +1,7 @@
 import { LaunchScreen } from '../widgets/launch_screen';
-import { lazy, Suspense, type ComponentType, type JSX, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type JSX, type LazyExoticComponent, type ReactElement } from 'react';
+import { PageCodeBoundary, PageCodeError } from './page_code_boundary';
+import { addRouteCode } from './route_prefetch';
 
 /** A page whose code loads on demand; `preload` fetches it ahead, when the start-up knows it comes next. */
 export interface LazyPage<P> {
@@ -11,7 +13,9 @@ export interface LazyPage<P> {
  * A page whose code is fetched when it is first opened, so the start-up path carries only what it shows.
  * While the code arrives the launch screen stands in for it. Code that has arrived (fetched ahead) is drawn
  * at once: suspending for it would show the launch screen for a frame, and React holds back what follows a
- * shown fallback for a while.
+ * shown fallback for a while. Code that could not be fetched (the phone went offline) shows the offline view
+ * with a retry, and is fetched again when the network returns; every page's code is also fetched ahead once the
+ * app is idle (`route_prefetch`), so most pages open offline anyway.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
@@ -22,21 +26,29 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       (page) => (loaded = page),
       (e: unknown) => {
         loading = null;
-        throw e;
+        // React keeps a lazy component's failure for good: the next try needs a component of its own.
+        Lazy = fresh();
+        throw new PageCodeError(e);
       },
     ));
-  const Lazy = lazy(async () => ({ default: await once() }));
+  const fresh = (): LazyExoticComponent<ComponentType<P>> => lazy(async () => ({ default: await once() }));
+  let Lazy = fresh();
   function LazyPage(props: P) {
+    const [, setTries] = useState(0);
     if (loaded) {
       const Page = loaded;
       return <Page {...(props as P & JSX.IntrinsicAttributes)} />;
     }
+    const Current = Lazy;
     return (
-      <Suspense fallback={<LaunchScreen />}>
-        <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
-      </Suspense>
+      <PageCodeBoundary onRetry={() => setTries((n) => n + 1)}>
+        <Suspense fallback={<LaunchScreen />}>
+          <Current {...(props as P & JSX.IntrinsicAttributes)} />
+        </Suspense>
+      </PageCodeBoundary>
     );
   }
   LazyPage.preload = once;
+  addRouteCode(once);
   return LazyPage;
 }

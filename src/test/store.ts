@@ -18,6 +18,8 @@ import { FakeCameraPermission } from '../platform/camera';
 import { FakeCodeScanner } from '../platform/code_scanner';
 import { FakeScreenCapture } from '../platform/screen_capture';
 import { FakeVideoPlayers } from '../platform/video_player';
+import { goToPages } from '../routes/go_to_pages';
+import { GoTo } from '../utils/go_to';
 
 /** Encodes a stored value as the settings store keeps it. */
 export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): string {
@@ -26,7 +28,7 @@ export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): st
 
 /**
  * Installs every test double, opens a fresh settings store holding `initial` (raw stored texts) and builds a
- * fresh registry around it.
+ * fresh registry around it, with GoTo's pages wired.
  */
 export async function freshPlatform(initial: Record<string, string> = {}, parts: Partial<PlatformServices> = {}) {
   resetPlatform();
@@ -58,5 +60,7 @@ export async function freshPlatform(initial: Record<string, string> = {}, parts:
   const sp = await SpUtil.getInstance();
   appModule.spUtil = sp;
   appModule.container = createContainer();
+  // As the rest of the start wires them in the app.
+  GoTo.wirePages(goToPages);
   return { ...doubles, sp };
 }

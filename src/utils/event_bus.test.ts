@@ -59,7 +59,7 @@ describe('event classes', () => {
   it.each<[string, object, Record<string, unknown>]>([
     ['BackOrderList', new E.BackOrderList(), {}],
     ['BackWebView', new E.BackWebView(), {}],
-    ['ButtonGoods', new E.ButtonGoods([{ id: 1 }], 2), { goodsList: [{ id: 1 }], pageNum: 2 }],
+    ['ButtonGoods', new E.ButtonGoods([{ id: 1 }], 2, E), { goodsList: [{ id: 1 }], pageNum: 2, source: E }],
     ['ClassIds', new E.ClassIds(9), { id: 9 }],
     ['CountDwonInfo', new E.CountDwonInfo(1500, '1', 'a7', 3, E), { remainingMs: 1500, style: '1', id: 'a7', index: 3, source: E }],
     ['DelNumber', new E.DelNumber(false), { check: false }],
@@ -70,12 +70,14 @@ describe('event classes', () => {
       new E.HomeAppBarColor('a.png', 'b.png', 0xff000001, 0xff000002, 0xff000003, 4),
       { imgA: 'a.png', imgB: 'b.png', colourA: 0xff000001, colourB: 0xff000002, undertone: 0xff000003, id: 4 },
     ],
-    ['ImgButtomClass', new E.ImgButtomClass(1, 2, true), { goodsIndex: 1, moduleIndex: 2, isCollect: true }],
+    ['ImageUploaded', new E.ImageUploaded('MsgBoard#1', 'a', 'p/a.png'), { tag: 'MsgBoard#1', assetId: 'a', path: 'p/a.png' }],
+    ['ImgButtomClass', new E.ImgButtomClass(1, 2, true, E), { goodsIndex: 1, moduleIndex: 2, isCollect: true, source: E }],
     ['IsShouCang', new E.IsShouCang(), {}],
     ['LoginToHomePage', new E.LoginToHomePage(), {}],
     ['MarqueeBus', new E.MarqueeBus(['x'], 'm1'), { items: ['x'], source: 'm1' }],
     ['MenuInfo', new E.MenuInfo('5', [], '#fff', '2', 1), { id: '5', menuList: [], undertone: '#fff', style: '2', index: 1 }],
     ['MineSX', new E.MineSX(), {}],
+    ['SessionChanged', new E.SessionChanged(false), { loggedIn: false }],
     [
       'ResetCheck',
       new E.ResetCheck('茶', '2024-01-01 00:00:00', '2024-01-31 23:59:59'),
@@ -83,8 +85,8 @@ describe('event classes', () => {
     ],
     ['ShuaXinShopCar', new E.ShuaXinShopCar(), {}],
     ['ToSearch', new E.ToSearch(), {}],
-    ['VideoPlay', new E.VideoPlay(1), { index: 1 }],
-    ['VideoPause', new E.VideoPause(2), { index: 2 }],
+    ['VideoPlay', new E.VideoPlay(1, E), { index: 1, page: E }],
+    ['VideoPause', new E.VideoPause(2, E), { index: 2, page: E }],
     ['VipPays', new E.VipPays(true), { isWeChat: true }],
     ['XiBar', new E.XiBar(false, E), { scrolled: false, source: E }],
     ['getImagePathName', new E.getImagePathName(['p/1.png'], 'MsgBoard'), { pathList: ['p/1.png'], tag: 'MsgBoard' }],
@@ -95,8 +97,8 @@ describe('event classes', () => {
     expect(Object.keys(event)).toEqual(Object.keys(fields));
   });
 
-  it('are the 24 classes of the bus', () => {
-    expect(Object.keys(events)).toHaveLength(24);
+  it('are the 26 classes of the bus', () => {
+    expect(Object.keys(events)).toHaveLength(26);
   });
 
   it('reach only the listeners of their own class on the app\'s bus', async () => {

@@ -6,9 +6,11 @@ export class BackOrderList {}
 export class BackWebView {}
 
 export class ButtonGoods {
+  /** `source` is the view model of the page the goods are for: the home tab and a micro page each keep their own list. */
   constructor(
     readonly goodsList: unknown[],
     readonly pageNum: number,
+    readonly source: object,
   ) {}
 }
 
@@ -49,10 +51,12 @@ export class HomeAppBarColor {
 }
 
 export class ImgButtomClass {
+  /** `source` is the view model of the page whose goods it marks: another page may hold other goods at that place. */
   constructor(
     readonly goodsIndex: number,
     readonly moduleIndex: number,
     readonly isCollect: boolean,
+    readonly source: object,
   ) {}
 }
 
@@ -88,14 +92,26 @@ export class ResetCheck {
 }
 
 export class ShuaXinShopCar {}
+
+/** A login (true) or a log-out (false), announced once by `Session`; every screen hears it. */
+export class SessionChanged {
+  constructor(readonly loggedIn: boolean) {}
+}
 export class ToSearch {}
 
+/** `index` is a place in the page's video lists; `page` names whose lists (the page's view model). */
 export class VideoPlay {
-  constructor(readonly index: number) {}
+  constructor(
+    readonly index: number,
+    readonly page?: object,
+  ) {}
 }
 
 export class VideoPause {
-  constructor(readonly index: number) {}
+  constructor(
+    readonly index: number,
+    readonly page?: object,
+  ) {}
 }
 
 export class VipPays {
@@ -121,5 +137,14 @@ export class getListAssetImage {
   constructor(
     readonly assetList: unknown[],
     readonly tag: string,
+  ) {}
+}
+
+/** The end of one picture's upload under a run's tag: its stored path, or null when the upload failed. */
+export class ImageUploaded {
+  constructor(
+    readonly tag: string,
+    readonly assetId: string,
+    readonly path: string | null,
   ) {}
 }

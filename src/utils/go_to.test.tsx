@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HomePage2 } from '../routes/app_pages';
 import { createTestNavigator } from '../platform/navigator/testing';
-import { CustomerRoute } from '../routes/customer_route';
+import { CustomerRoute } from './customer_route';
 import { scriptHttp } from '../test/http_script';
 import { freshPlatform } from '../test/store';
 import { GoTo } from './go_to';

@@ -1,38 +1,68 @@
 import type { ReactElement } from 'react';
-import { get, getSp } from '../di/app_module';
+import { getSp } from '../di/settings_store';
 import type { SearchListInfo } from '../page/search/model/search_list_info';
-import { SearchProvide } from '../page/search/view_model/search_provide';
-import { WebViewPage } from '../page/webview/web_view_page';
-import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
-import { navigatorKey } from '../platform/navigator';
-import { CustomerRoute } from '../routes/customer_route';
-import { LoginProvide } from '../page/login/view_model/login_provide';
-import { MineProvide } from '../page/mine/view_model/mine_provide';
-import {
-  AccountSecurityPage,
-  AuthenticityPage,
-  HomePage2,
-  LoginPage,
-  OrderPage,
-  ScanCodePage,
-  SearchList,
-  SearchOrderPage,
-  SearchPage,
-  SettingPage,
-  UserInfoPage,
-} from '../routes/app_pages';
-// The payment bridge shows the outcome at once; the page is small enough to come with the start.
-import { PayResultsPage } from '../page/shopping_cart/pay_results_page';
+import { CupertinoPageRoute, navigatorKey, PageRoute, type NavigatorState } from '../platform/navigator';
+import { CustomerRoute } from './customer_route';
 
-function push(page: ReactElement): void {
-  // Nobody waits for these pages to close.
-  void navigatorKey.currentState?.push(new CustomerRoute(page));
+/** The pages that GoTo opens, by route name, with what each one needs. */
+export interface GoToArgs {
+  main_page: { index: number | undefined };
+  agreement_page: { url: string; title: string };
+  webview_page: { url: string };
+  login_page: undefined;
+  search_page: undefined;
+  /** The result list gets the hot words as they are, to keep them out of the history. */
+  search_list: { keyword: string; hotWords: readonly SearchListInfo[] };
+  search_order: { keyword: string };
+  my_order: { status: string };
+  account_security_page: undefined;
+  setting_page: undefined;
+  user_info_page: undefined;
+  home_page2: { id: number; name: string | undefined };
+  pay_results_page: { success: boolean };
+  authenticity_page: undefined;
+  scan_code_page: undefined;
 }
 
-/** The navigation entry points; each pushes its page with the app's own slide-in. */
+export type GoToName = keyof GoToArgs;
+
+/** Builds the page of each name from its arguments: the route table's, handed over where the app is wired. */
+export type GoToPages = { readonly [N in GoToName]: (args: GoToArgs[N]) => ReactElement };
+
+let pages: GoToPages | null = null;
+
+function page<N extends GoToName>(name: N, args: GoToArgs[N]): ReactElement {
+  if (!pages) throw new Error(`GoTo cannot open "${name}": no route table has been wired`);
+  return pages[name](args);
+}
+
+function push<N extends GoToName>(name: N, args: GoToArgs[N]): void {
+  const built = page(name, args);
+  // Nobody waits for these pages to close.
+  void navigatorKey.currentState?.push(new CustomerRoute(built));
+}
+
+/** The navigation entry points; each pushes its page, by route name, with the app's own slide-in. */
 export class GoTo {
+  /** Where the app is wired, the route table hands over the pages it builds. */
+  static wirePages(table: GoToPages): void {
+    pages = table;
+  }
+
+  /** The tab frame at one of its tabs, in place of the current page, with the plain page slide. */
+  static toMainPageInstead(index: number | undefined): void {
+    const built = page('main_page', { index });
+    void navigatorKey.currentState?.pushReplacement(new PageRoute(built));
+  }
+
+  /** An agreement (the service agreement, the privacy policy) on its address, with the plain page slide. */
+  static toAgreement(url: string, title: string): void {
+    const built = page('agreement_page', { url, title });
+    void navigatorKey.currentState?.push(new PageRoute(built));
+  }
+
   static to(url: string): void {
-    push(<WebViewPage provide={get(WebViewProvide)} url={url} />);
+    push('webview_page', { url });
   }
 
   static toLogin(): void {
@@ -40,52 +70,57 @@ export class GoTo {
   }
 
   static toLoginNew(): void {
-    push(<LoginPage provide={get(LoginProvide)} />);
+    push('login_page', undefined);
   }
 
   static toSearch(): void {
-    push(<SearchPage provide={get(SearchProvide)} />);
+    push('search_page', undefined);
   }
 
-  /** The result list gets the hot words as they are, to keep them out of the history. */
   static toSearchList(keyword: string, hotWords: readonly SearchListInfo[]): void {
-    push(<SearchList provide={get(SearchProvide)} keyword={keyword} hotWords={hotWords} />);
+    push('search_list', { keyword, hotWords });
   }
 
   static toSearchOrder(keyword: string): void {
-    push(<SearchOrderPage name={keyword} />);
+    push('search_order', { keyword });
   }
 
   static toMyOrder(status: string): void {
-    push(<OrderPage provide={get(MineProvide)} status={status} />);
+    push('my_order', { status });
   }
 
   static toAccountSecurityPage(): void {
-    push(<AccountSecurityPage provide={get(MineProvide)} />);
+    push('account_security_page', undefined);
   }
 
   static toSetting(): void {
-    push(<SettingPage />);
+    push('setting_page', undefined);
   }
 
   static toUserInfoPage(): void {
-    push(<UserInfoPage provide={get(MineProvide)} />);
+    push('user_info_page', undefined);
   }
 
   static toHomePage2(id: number, name: string | undefined): void {
-    push(<HomePage2 id={id} name={name} />);
+    push('home_page2', { id, name });
+  }
+
+  /** The micro page a menu icon links to: the platform's own slide, on the navigator of the tap's screen. */
+  static toMicroPage(id: number, name: string, navigator: NavigatorState | null | undefined): void {
+    const built = page('home_page2', { id, name });
+    void navigator?.push(new CupertinoPageRoute(built));
   }
 
   static toPayResultsPage(success: boolean): void {
-    push(<PayResultsPage success={success} />);
+    push('pay_results_page', { success });
   }
 
   static toAuthenticity(): void {
-    push(<AuthenticityPage />);
+    push('authenticity_page', undefined);
   }
 
   static toScan(): void {
     void getSp()?.putString('can', '1');
-    push(<ScanCodePage />);
+    push('scan_code_page', undefined);
   }
 }

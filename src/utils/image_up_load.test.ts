@@ -3,7 +3,7 @@ import { fakePickedImage, FakeImagePicker, ImagePickFailure, type PickedImage } 
 import { scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../test/http_script';
 import { freshPlatform } from '../test/store';
 import { eventBus } from './event_bus';
-import { getImagePathName, getListAssetImage } from './event_bus_events';
+import { getImagePathName, getListAssetImage, ImageUploaded } from './event_bus_events';
 import { ImageUpLoad, MSG_BOARD_TAG } from './image_up_load';
 
 const uploaded = (path: string): ScriptedAnswer => ({ json: { code: 100200, msg: 'success', data: path } });
@@ -114,6 +114,23 @@ describe('ImageUpLoad', () => {
     await expect(new ImageUpLoad().uploadImages([])).rejects.toThrow('gone');
     await vi.waitFor(() => expect(paths).toHaveLength(1));
     expect(requests).toHaveLength(1);
+  });
+
+  it("tells each picture's end by the picture: its path, or none when it failed or was never read", async () => {
+    const ends: ImageUploaded[] = [];
+    const sub = eventBus.on(ImageUploaded).subscribe((e) => ends.push(e));
+    server((text) => (text === 'b' ? { status: 500 } : uploaded(`up/${text}.jpg`)));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const unreadable: PickedImage = { id: 'broken', thumbnailUrl: '', bytes: () => Promise.reject(new Error('gone')) };
+    picker.answers.push([fakePickedImage('a'), fakePickedImage('b'), unreadable, fakePickedImage('d')]);
+    const run = new ImageUpLoad('T');
+    await expect(run.uploadImages([])).rejects.toThrow('gone');
+    await vi.waitFor(() => expect(ends).toHaveLength(4));
+    const byPicture = Object.fromEntries(ends.map((e) => [e.assetId, e.path]));
+    expect(byPicture).toEqual({ a: 'up/a.jpg', b: null, broken: null, d: null });
+    await run.retry(fakePickedImage('d'));
+    expect([ends.at(-1)?.assetId, ends.at(-1)?.path, ends.at(-1)?.tag]).toEqual(['d', 'up/d.jpg', 'T']);
+    sub.unsubscribe();
   });
 
   it('keeps each run to its own tag and path list', async () => {

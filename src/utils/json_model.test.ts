@@ -95,6 +95,28 @@ describe('reading kinds', () => {
     expect(() => Tree.fromJson({ leaves: [{ n: 1 }, { n: 'two' }] })).toThrow(/Tree\.leaves\[1\]\.n: expected integer/);
   });
 
+  it.each`
+    key       | value                  | got
+    ${'text'} | ${654321}              | ${'a number'}
+    ${'int'}  | ${'654321'}            | ${'a text'}
+    ${'flag'} | ${'secret-654321'}     | ${'a text'}
+    ${'num'}  | ${['654321']}          | ${'a list'}
+    ${'leaf'} | ${{ token: '654321' }} | ${'a list'}
+  `('names the key and the kinds of a refused $key, never its value', ({ key, value, got }) => {
+    const json = key === 'leaf' ? { leaf: [value] } : { [key]: value };
+    let error: unknown;
+    try {
+      Tree.fromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonKindError);
+    const e = error as JsonKindError;
+    expect(e.message).toMatch(new RegExp(`^Tree\\.${key}: expected .+, got ${got}$`));
+    // Nothing the error carries (and a log would print) holds the value.
+    expect(JSON.stringify({ ...e, message: e.message, stack: e.stack })).not.toContain('654321');
+  });
+
   it.each([null, [], 'text', 3, undefined])('refuses %j where a record is expected', (json) => {
     expect(() => Tree.fromJson(json)).toThrow(JsonKindError);
   });

@@ -10,24 +10,41 @@
 
 export type JsonObject = Record<string, unknown>;
 
-/** A value of a kind its key does not accept. `path` names the key, e.g. "HomeModel.bbBannerList[2].id". */
+/**
+ * A value of a kind its key does not accept. `path` names the key, e.g. "HomeModel.bbBannerList[2].id"; `got` is
+ * the kind that came. The value itself is not kept: a wrong kind may be a pay password or a token, and the error
+ * is logged.
+ */
 export class JsonKindError extends TypeError {
+  readonly got: string;
+
   constructor(
     readonly path: string,
     readonly expected: string,
-    readonly value: unknown,
+    value: unknown,
   ) {
-    super(`${path}: expected ${expected}, got ${describe(value)}`);
+    const got = kindOf(value);
+    super(`${path}: expected ${expected}, got ${got}`);
     this.name = 'JsonKindError';
+    this.got = got;
   }
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string')
-    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
-  if (typeof value === 'object' && value !== null) return 'an object';
-  return `${typeof value} ${String(value)}`;
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return Number.isFinite(value) ? 'a number' : 'a non-finite number';
+    case 'boolean':
+      return 'a flag';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
 }
 
 /** How one key is read and written. */

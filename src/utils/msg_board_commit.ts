@@ -17,10 +17,14 @@ export interface MsgBoardValues {
   district: string;
   address: string;
   message: string;
-  /** How many pictures are chosen, and the paths uploaded so far. */
+  /** How many pictures are chosen, the paths of those uploaded so far, and how many failed to upload. */
   pictures: number;
   imgList: readonly string[];
+  failedPictures?: number;
 }
+
+/** Said when a chosen picture could not be uploaded. */
+export const MSG_BOARD_UPLOAD_FAILED = '图片上传失败，请重新上传或删除';
 
 type Check = (v: MsgBoardValues) => string | null;
 type Row = { key: string; checks: Check[]; value: (v: MsgBoardValues) => unknown };
@@ -52,6 +56,8 @@ export const MSG_BOARD_ROWS: Readonly<Record<string, Row>> = {
     key: 'imgList',
     checks: [
       (v) => (v.pictures === 0 ? '请选择图片' : null),
+      // A failed picture would wait for ever; the shopper uploads it again or removes it.
+      (v) => ((v.failedPictures ?? 0) > 0 ? MSG_BOARD_UPLOAD_FAILED : null),
       (v) => (v.imgList.length === 0 ? '图片正在上传请稍后' : null),
       (v) => (v.imgList.length !== v.pictures ? '请等待图片上传完成' : null),
     ],

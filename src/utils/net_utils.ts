@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { Observable, type Subscriber } from 'rxjs';
 import { httpClient } from '../http_client/http_client';
+import { Session } from './session';
 import { BaseRespone } from '../model/base_respone';
 import { envelopeOf } from './net_answer';
 import { dispatchFailure } from './widget_utils';
@@ -21,10 +22,22 @@ export async function requestEnvelope(config: AxiosRequestConfig): Promise<BaseR
 }
 
 /**
- * A stream of one answer. The request is already under way; the answer waits for the first listener, goes to
- * every listener present when it is delivered, and a listener that comes later gets only the end.
+ * What a listener gets instead of an answer to a request started under an earlier login: the answer belongs to
+ * the previous shopper (or to nobody), so nothing may show or keep it. Its handlers end their waiting, quietly.
  */
-export function singleAnswer(answer: Promise<BaseRespone>): Observable<BaseRespone> {
+export class StaleAnswer extends Error {
+  constructor() {
+    super('the answer came after a login or log-out');
+    this.name = 'StaleAnswer';
+  }
+}
+
+/**
+ * A stream of one answer. The request is already under way; the answer waits for the first listener, goes to
+ * every listener present when it is delivered, and a listener that comes later gets only the end. When
+ * `stillCurrent` says no at delivery, the listeners get a `StaleAnswer` error instead.
+ */
+export function singleAnswer(answer: Promise<BaseRespone>, stillCurrent: () => boolean = () => true): Observable<BaseRespone> {
   const listeners = new Set<Subscriber<BaseRespone>>();
   let value: BaseRespone | undefined;
   let arrived = false;
@@ -33,7 +46,12 @@ export function singleAnswer(answer: Promise<BaseRespone>): Observable<BaseRespo
     delivered = true;
     const now = [...listeners];
     listeners.clear();
+    const stale = !stillCurrent();
     for (const s of now) {
+      if (stale) {
+        s.error(new StaleAnswer());
+        continue;
+      }
       s.next(value as BaseRespone);
       s.complete();
     }
@@ -55,7 +73,8 @@ export function singleAnswer(answer: Promise<BaseRespone>): Observable<BaseRespo
 }
 
 function send(config: AxiosRequestConfig): Observable<BaseRespone> {
-  return singleAnswer(requestEnvelope(config));
+  const started = Session.generation;
+  return singleAnswer(requestEnvelope(config), () => Session.generation === started);
 }
 
 export function get(path: string, map?: ParamMap): Observable<BaseRespone> {

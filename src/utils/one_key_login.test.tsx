@@ -6,7 +6,7 @@ import { FakeOneKeyLogin } from '../platform/one_key_login';
 import type { OsKind } from '../platform/os';
 import { accountServer, collect, fail, ok, pathOf, settle } from '../page/login/view_model/login_test_kit';
 import type { ScriptedAnswer } from '../test/http_script';
-import { LoginToHomePage, MineSX } from './event_bus_events';
+import { LoginToHomePage, SessionChanged } from './event_bus_events';
 import { OneKeyLogin } from './one_key_login';
 
 const PHONE_LOGIN = 'api/v2/appUser/appPhoneLogin';
@@ -17,7 +17,7 @@ async function setUp(os: OsKind = 'ios', answers: Record<string, ScriptedAnswer>
   const sdk = new FakeOneKeyLogin();
   const navigator = new NavigatorState({ home: <div /> });
   void navigator.push(new PageRoute(<div>login</div>));
-  const events = { home: collect(LoginToHomePage), mine: collect(MineSX) };
+  const events = { home: collect(LoginToHomePage), session: collect(SessionChanged) };
   return { ...env, sdk, navigator, events, driver: new OneKeyLogin(sdk) };
 }
 
@@ -40,7 +40,7 @@ describe('OneKeyLogin', () => {
     expect(requests[0]).toMatchObject({ method: 'POST', params: { token: 'carrier-1', type: 1 } });
     expect(requests[1].headers.token).toBe('login-1');
     expect([sp.getString('token'), sp.getString('tokenforapp'), sp.getBool('isLogin'), sp.getBool('isHome')]).toEqual(['login-1', 'app-1', true, true]);
-    expect([events.home.events.length, events.mine.events.length]).toEqual([1, 1]);
+    expect([events.home.events.length, events.session.events.map((e) => e.loggedIn)]).toEqual([1, [true]]);
     expect(sdk.pageOpen).toBe(false);
     expect(navigator.routes).toHaveLength(1);
     expect(toast.last).toBe('登录成功');

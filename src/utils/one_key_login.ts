@@ -1,6 +1,6 @@
 import { SPConstant } from '../constant/sp_constant';
 import { HttpParameterConstant } from '../constant/http_parameter_constant';
-import { getSp } from '../di/app_module';
+import { getSp } from '../di/settings_store';
 import { httpClient } from '../http_client/http_client';
 import { BaseRespone } from '../model/base_respone';
 import { GetPhoneNumber } from '../page/login/model/user_member_model';
@@ -8,7 +8,8 @@ import { isAndroid, platform } from '../platform';
 import type { NavigatorState } from '../platform/navigator';
 import { ONE_KEY_CLOSED, ONE_KEY_SUCCESS, type OneKeyLoginSdk, type OneKeyResult } from '../platform/one_key_login';
 import { eventBus } from './event_bus';
-import { LoginToHomePage, MineSX } from './event_bus_events';
+import { LoginToHomePage } from './event_bus_events';
+import { Session } from './session';
 import { decodeBody } from './net_utils';
 import { androidPageConfig, iosPageConfig } from './one_key_login_config';
 import { WToast } from './toast';
@@ -139,7 +140,7 @@ export class OneKeyLogin {
     await sp?.putBool(SPConstant.isLogin, true);
     void sp?.putBool(SPConstant.isHome, true);
     eventBus.fire(new LoginToHomePage());
-    eventBus.fire(new MineSX());
+    Session.announce(true);
     this.onFinish();
     this.navigator?.pop();
     WToast.show('登录成功');

@@ -126,6 +126,47 @@ describe('SpUtil before it is loaded', () => {
     await expect(sp.putBool(SPConstant.isLogin, true)).resolves.toBe(false);
     expect(sp.isLogin()).toBe(true);
   });
+
+  it('writes a value the store already holds only when a write of it has not reached the store', async () => {
+    const { sp, preferences } = await freshPlatform({ a: stored('string', 'x'), n: stored('int', 1) });
+    const set = vi.spyOn(preferences, 'set');
+    // As loaded, and as written with success: no second write.
+    await expect(sp.putString('a', 'x')).resolves.toBe(true);
+    await sp.putInt('n', 2);
+    await sp.putInt('n', 2);
+    expect(set.mock.calls.map(([k, v]) => [k, v])).toEqual([['n', stored('int', 2)]]);
+    // The same text as another kind is another value.
+    await sp.putString('n', '2');
+    expect(sp.getString('n')).toBe('2');
+    // A failed write, and overlapping writes, leave the store unknown: the value is written again.
+    set.mockClear();
+    preferences.failWrites = true;
+    await sp.putString('a', 'y');
+    preferences.failWrites = false;
+    await sp.putString('a', 'y');
+    const first = sp.putString('a', 'z');
+    const back = sp.putString('a', 'y');
+    await Promise.all([first, back]);
+    await sp.putString('a', 'y');
+    expect(set.mock.calls.map(([, v]) => JSON.parse(v).v)).toEqual(['y', 'y', 'z', 'y']);
+    expect(JSON.parse(preferences.data.get('a')!).v).toBe('y');
+    // Answers out of order: the earlier write's answer does not count as what the store holds.
+    const answers: (() => void)[] = [];
+    set.mockImplementation(() => new Promise<void>((r) => answers.push(r)));
+    const z = sp.putString('b', 'z');
+    const w = sp.putString('b', 'w');
+    answers[1]();
+    await w;
+    answers[0]();
+    await z;
+    void sp.putString('b', 'z');
+    expect(answers).toHaveLength(3);
+    set.mockRestore();
+    // A removed key is written again.
+    await sp.remove('a');
+    await sp.putString('a', 'y');
+    expect(preferences.data.has('a')).toBe(true);
+  });
 });
 
 describe('SpUtil user and tab operations', () => {

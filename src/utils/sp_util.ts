@@ -50,6 +50,11 @@ export class SpUtil {
   private static opening: Promise<SpUtil> | null = null;
 
   private memory: Map<string, Entry> | null = null;
+  /** The text the store is known to hold for a key: as loaded, or as last written with success. */
+  private readonly saved = new Map<string, string>();
+  /** The number of the last write or removal of each key sent to the store. */
+  private readonly lastSent = new Map<string, number>();
+  private sent = 0;
 
   /** Use `getInstance`: the process has one store. */
   constructor(private readonly store: PreferencesStore) {}
@@ -80,6 +85,7 @@ export class SpUtil {
     for (const [key, text] of Object.entries(all)) {
       const e = decode(text);
       if (e) memory.set(key, e);
+      this.saved.set(key, text);
     }
     this.memory = memory;
   }
@@ -96,9 +102,26 @@ export class SpUtil {
   private write(key: string, entry: Entry): Promise<boolean> | undefined {
     if (!this.memory) return undefined;
     this.memory.set(key, entry);
-    return this.store.set(key, JSON.stringify(entry)).then(
-      () => true,
-      () => false,
+    const text = JSON.stringify(entry);
+    // Every launch writes much of what it wrote the launch before (theme, tabs, version), and each write is a
+    // synchronous storage call on the page's thread: a value the store already holds is not written again.
+    if (this.saved.get(key) === text) return Promise.resolve(true);
+    return this.persist(key, this.store.set(key, text), text);
+  }
+
+  private persist(key: string, done: Promise<void>, text: string | undefined): Promise<boolean> {
+    // Until the store answers, what it holds is not known.
+    this.saved.delete(key);
+    const n = ++this.sent;
+    this.lastSent.set(key, n);
+    const settle = (ok: boolean) => {
+      // An earlier write answered after a later one was sent says nothing of what the store holds now.
+      if (ok && text !== undefined && this.lastSent.get(key) === n) this.saved.set(key, text);
+      return ok;
+    };
+    return done.then(
+      () => settle(true),
+      () => settle(false),
     );
   }
 
@@ -142,10 +165,21 @@ export class SpUtil {
   remove(key: string): Promise<boolean> | undefined {
     if (!this.memory) return undefined;
     this.memory.delete(key);
-    return this.store.remove(key).then(
-      () => true,
-      () => false,
-    );
+    return this.persist(key, this.store.remove(key), undefined);
+  }
+
+  /**
+   * Takes the writes that others make to the same store into memory (another tab of the browser), and tells
+   * of each key so changed. Returns the stop.
+   */
+  followOtherWriters(onChange: (key: string) => void): () => void {
+    return this.store.watch((key, text) => {
+      if (!this.memory) return;
+      const e = text === null ? undefined : decode(text);
+      if (e) this.memory.set(key, e);
+      else this.memory.delete(key);
+      onChange(key);
+    });
   }
 
   isLogin(): boolean | undefined {

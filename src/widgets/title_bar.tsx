@@ -5,10 +5,12 @@ interface Props {
   title: string;
   onBack?: () => void;
   right?: ReactNode;
+  /** The title's font size in design units (scaled for text); 16 unless the page's design says otherwise. */
+  titleSize?: number;
 }
 
 /** A flat white app bar with a black back arrow and a centred title. */
-export function TitleBar({ title, onBack, right }: Props) {
+export function TitleBar({ title, onBack, right, titleSize = 16 }: Props) {
   return (
     <header
       style={{
@@ -33,7 +35,7 @@ export function TitleBar({ title, onBack, right }: Props) {
           </svg>
         </button>
       )}
-      <h1 style={{ margin: 0, fontSize: ScreenUtil.sp(16), fontWeight: 500, color: '#333333' }}>{title}</h1>
+      <h1 style={{ margin: 0, fontSize: ScreenUtil.sp(titleSize), fontWeight: 500, color: '#333333' }}>{title}</h1>
       {right && <div style={{ position: 'absolute', right: 8 }}>{right}</div>}
     </header>
   );

@@ -190,7 +190,8 @@ export const routes: Route<CartState>[] = [
   {
     method: 'POST',
     path: 'api/v2/goodsCart/findByUserId',
-    handler: withCart((ctx) => ctx.ok(ctx.state.lines.length === 0 ? [] : groups(ctx.state.lines))),
+    // An empty cart comes without data, as the mall server sends it: the app then leaves its edit mode.
+    handler: withCart((ctx) => ctx.ok(ctx.state.lines.length === 0 ? null : groups(ctx.state.lines))),
   },
   {
     method: 'POST',

@@ -48,7 +48,7 @@ describe('decorated pages', () => {
 
   it.each`
     homeId       | first
-    ${'null'}    | ${'0'}
+    ${'null'}    | ${'14'}
     ${'7'}       | ${'0'}
     ${'8'}       | ${'12'}
   `('serves page $homeId', async ({ homeId, first }) => {

@@ -131,8 +131,7 @@ describe('course page', () => {
     // The next page never answers, so the footer stays as the first page left it.
     let first = true;
     await open({ [COURSES]: () => (first ? ((first = false), ok(courses(rows))) : new Promise(() => {})) as never }, '1');
-    const footer = screen.getByText('上拉加载').previousElementSibling?.textContent;
-    expect(footer === '没有更多了').toBe(!more);
+    expect(screen.queryByText('没有更多了') !== null).toBe(!more);
   });
 
   it('a class tap and then "全部" ask again from page 1', async () => {

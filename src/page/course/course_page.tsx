@@ -84,7 +84,10 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
   };
 
   const loadMore = async () => {
+    const asked = provide.query.ticket();
     await pause(2000);
+    // Another class or order during the pause is a new query; its next page is asked for by its own scroll.
+    if (!provide.query.isCurrent(asked)) return;
     provide.page = provide.page + 1;
     await rightData();
   };
@@ -104,7 +107,7 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
         background: toCss(ColorUtils.ThemeBgColor),
       }}
     >
-      <TitleBar title="分类" onBack={navigator.canPop() && tab !== '1' ? () => navigator.pop() : undefined} />
+      <TitleBar title="分类" titleSize={14} onBack={navigator.canPop() && tab !== '1' ? () => navigator.pop() : undefined} />
       <CourseTabBar onChange={sortClick} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <CourseLeft onTap={leftClick} />

@@ -5,7 +5,7 @@ import { buildSpinner } from '../../utils/loading/loading_indicator';
 import { HttpParameterConstant } from '../../constant/http_parameter_constant';
 import { postQuery } from '../../utils/net_utils';
 import { ShowToast } from '../../utils/show_toast';
-import { configLoading } from '../../main_app';
+import { configLoading } from '../../utils/config_loading';
 
 /** Every spinner type, in the overlay's order. */
 export const SPINNER_TYPES = Object.values(EasyLoadingIndicatorType);

@@ -221,6 +221,8 @@ describe('the member level and the pop-up ads of a load', () => {
     case                   | answer                                        | isVip
     ${'a level'}           | ${ok({ level: 2 })}                            | ${true}
     ${'no level'}          | ${ok({ level: null })}                         | ${false}
+    ${'a level as text'}   | ${ok({ level: '2' })}                          | ${'kept'}
+    ${'a level not whole'} | ${ok({ level: 1.5 })}                          | ${'kept'}
     ${'no data'}           | ${ok(null)}                                    | ${'kept'}
     ${'a refusal'}         | ${{ json: { code: 100402, msg: 'login' } }}    | ${'kept'}
   `('a member-level answer with $case makes isVip $isVip', async ({ answer, isVip }) => {

@@ -1,10 +1,11 @@
 import type { Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { platform } from '../../platform';
 import type { ConnectionKind } from '../../platform/network';
 import { BaseRespone } from '../../model/base_respone';
 import { eventBus } from '../../utils/event_bus';
+import { toPlainJson } from '../../utils/json_model';
 import { BackWebView, GoToHomePage, IsShouCang, LoginToHomePage, XiBar } from '../../utils/event_bus_events';
 import type { ParamMap } from '../../utils/net_utils';
 import { ShowToast } from '../../utils/show_toast';
@@ -13,6 +14,7 @@ import { WToast } from '../../utils/toast';
 import { dispatchFailure } from '../../utils/widget_utils';
 import type { HomeChildModel } from './model/home_child_model';
 import type { HomeModel } from './model/home_model';
+import { HomeVipInfo } from './model/home_vip_info';
 import { switchWidget } from './home_dispatch';
 import type { HomeProvide } from './view_model/home_provide';
 import { section, type SectionKind } from './view_model/home_section';
@@ -26,10 +28,12 @@ export interface PopupSequence {
   show1(): void;
 }
 
-/** Reads the stored member-level answer: only a present `level` makes a VIP. */
+/**
+ * Reads the member-level answer as its model: only a present whole-number `level` makes a VIP. An answer the model
+ * refuses (a level "2" or 1.5) fails to be read and decides nothing.
+ */
 function hasLevel(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const level = (data as Record<string, unknown>).level;
+  const level = HomeVipInfo.fromJson(toPlainJson(data)).level;
   return level !== undefined && level !== null;
 }
 
@@ -202,8 +206,11 @@ export class HomeContentState {
     this.subscribeTo(
       (this.mProvide as HomeProvide).getVipInfo(),
       (r) => {
-        if (r.code === BaseRespone.SUCCESS && r.data !== undefined && r.data !== null) {
+        if (r.code !== BaseRespone.SUCCESS || r.data === undefined || r.data === null) return;
+        try {
           this.isVip = hasLevel(r.data);
+        } catch (e) {
+          dispatchFailure(e);
         }
       },
       () => ShowToast.dismissLoading(),

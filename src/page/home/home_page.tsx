@@ -5,6 +5,7 @@ import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useHomeUnits } from './widget/home_units';
 import { ColorUtils, toCss } from '../../utils/color_utils';
+import { imageCssUrl } from '../../utils/css_url';
 import { GoTo } from '../../utils/go_to';
 import { ScrollController } from '../../widgets/scroll_controller';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
@@ -98,6 +99,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
     <HomeSectionContext.Provider value={env}>
       <div
         data-testid={id === undefined ? 'home-page' : 'micro-page'}
+        data-page-sheet-host=""
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeBgColor), position: 'relative' }}
       >
         {id !== undefined && <HomeOtherBar state={state} />}
@@ -113,8 +115,8 @@ function HomeContent({ provide, id, name }: HomePageProps) {
 
 /** The page's background: its configured image, else its configured colour. */
 function pageBackground(vm: HomeProvide): CSSProperties {
-  const bgImg = vm.homeColor?.bgImg;
-  if (bgImg) return { backgroundImage: `url("${GlobalConfig.ImageUrl}${bgImg}")`, backgroundSize: '100% 100%' };
+  const bgImg = imageCssUrl(vm.homeColor?.bgImg);
+  if (bgImg) return { backgroundImage: bgImg, backgroundSize: '100% 100%' };
   const bgColour = vm.homeColor?.bgColour;
   if (bgColour) return { background: toCss(ColorUtils.getDoubleColor(bgColour, ColorUtils.ThemeBgColor)) };
   return {};

@@ -4,9 +4,10 @@ import { PageRoute } from '../../platform/navigator/route';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import { FakeOneKeyLogin } from '../../platform/one_key_login';
 import { FakeWeChatSdk, WebWeChatSdk } from '../../platform/wechat';
-import type { ScriptedAnswer } from '../../test/http_script';
+import type { RecordedRequest, ScriptedAnswer } from '../../test/http_script';
 import { stored } from '../../test/store';
-import { LoginToHomePage, MineSX } from '../../utils/event_bus_events';
+import { LoginToHomePage, SessionChanged } from '../../utils/event_bus_events';
+import { heldAnswers } from '../../test/held_answers';
 import { LoginPage } from './login_page';
 import { LoginProvide } from './view_model/login_provide';
 import { accountServer, collect, fail, ok, pathOf, settle } from './view_model/login_test_kit';
@@ -29,7 +30,7 @@ const BASE: Record<string, ScriptedAnswer> = {
   [SEND]: ok('sent'),
 };
 
-async function open(answers: Record<string, ScriptedAnswer> = {}, settings: Record<string, string> = {}, parts = {}) {
+async function open(answers: Record<string, ScriptedAnswer | ((req: RecordedRequest) => Promise<ScriptedAnswer>)> = {}, settings: Record<string, string> = {}, parts = {}) {
   const oneKey = new FakeOneKeyLogin();
   oneKey.phoneInfoAnswer = { code: 1023, message: 'no SIM' };
   const env = await accountServer({ ...BASE, ...answers }, { iswecatlogin: stored('string', '1'), ...settings }, { oneKeyLogin: () => oneKey, ...parts });
@@ -91,9 +92,9 @@ describe('login page checks', () => {
 });
 
 describe('login page flows', () => {
-  it('a password login exchanges the token, tells home and Mine, closes, and stores the user later', async () => {
+  it('a password login exchanges the token, announces the login once, closes, and stores the user later', async () => {
     const home = collect(LoginToHomePage);
-    const mine = collect(MineSX);
+    const session = collect(SessionChanged);
     const { sp, nav, toast, requests } = await open();
     tap('密码登录');
     type('请输入账号', '13800000000');
@@ -105,10 +106,47 @@ describe('login page flows', () => {
     expect(requests[1].params).toEqual({ password: '123456', account: '13800000000', bindSource: '3' });
     expect(requests[2].headers.token).toBe('login-1');
     expect([sp.getString('token'), sp.getString('tokenforapp'), sp.getBool('isLogin'), sp.getBool('isHome')]).toEqual(['login-1', 'app-1', true, true]);
-    expect([home.events.length, mine.events.length]).toEqual([1, 1]);
+    expect([home.events.length, session.events.map((e) => e.loggedIn)]).toEqual([1, [true]]);
     expect(nav.navigator.routes).toHaveLength(1);
     expect(toast.last).toBe('登录成功');
     await waitFor(() => expect(sp.getString('user_name')).toBe('小岑'));
+  });
+
+  it('one tap runs one sequence: the button is busy and takes no taps until the exchange has answered', async () => {
+    const exchange = heldAnswers(() => 'exchange');
+    const { requests, nav } = await open({ 'app/tokenLogin': exchange.answer });
+    tap('密码登录');
+    type('请输入账号', '13800000000');
+    type('请输入密码', '123456');
+    const button = () => screen.getByRole('button', { name: /登 录/ });
+    loginTap();
+    // Busy from the tap, before any answer.
+    expect(button()).toHaveAttribute('aria-busy', 'true');
+    await flush();
+    expect(button()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(button());
+    await flush();
+    expect(requests.map(pathOf).slice(1)).toEqual(['api/v2/appUser/accountPasswordLogin', 'app/tokenLogin']);
+    await exchange.release('exchange', ok('app-1'));
+    await flush();
+    expect(nav.navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused login', { 'api/v2/appUser/accountPasswordLogin': fail(100500, '密码错误') }],
+    ['a failed login', { 'api/v2/appUser/accountPasswordLogin': { networkError: true } as const }],
+    ['a refused exchange', { 'app/tokenLogin': fail(100402, '登录失败') }],
+  ])('after %s the button is free again and a tap logs in anew', async (_l, answers) => {
+    const { requests } = await open(answers);
+    tap('密码登录');
+    type('请输入账号', '13800000000');
+    type('请输入密码', '123456');
+    loginTap();
+    await flush();
+    loginTap();
+    await flush();
+    expect(requests.map(pathOf).filter((p) => p === 'api/v2/appUser/accountPasswordLogin')).toHaveLength(2);
   });
 
   it('a code login clears the password first; a refused login shows its message and stays', async () => {
@@ -203,6 +241,17 @@ describe('login page, chat-platform login', () => {
     const top = nav.navigator.routes.at(-1)!;
     expect(top.settings).toMatchObject({ name: 'register_page', arguments: { title: '绑定手机号', unionId: 'u1', model: { openid: 'o1' } } });
     expect(nav.navigator.routes).toHaveLength(3);
+  });
+
+  it.each([
+    ['a number as token', ok({ token: 5, unionId: 'u1' })],
+    ['text as data', ok('member')],
+  ])('an unreadable answer (%s) opens nothing', async (_l, answer) => {
+    const { nav, requests } = await open({ [WX]: answer }, {}, { wechat: new FakeWeChatSdk() });
+    tap('微信登录');
+    await flush();
+    expect(nav.navigator.routes).toHaveLength(2);
+    expect(requests.map(pathOf)).not.toContain('app/tokenLogin');
   });
 
   it('a member with a token logs in', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { BaseRespone } from '../../model/base_respone';
 import { platform } from '../../platform';
 import { navigatorKey, useNavigator } from '../../platform/navigator';
@@ -10,7 +10,8 @@ import { ScreenUtil } from '../../platform/screen_util';
 import type { WeChatResponse } from '../../platform/wechat';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
-import { LoginToHomePage, MineSX } from '../../utils/event_bus_events';
+import { LoginToHomePage } from '../../utils/event_bus_events';
+import { Session } from '../../utils/session';
 import { GoTo } from '../../utils/go_to';
 import { OneKeyLogin } from '../../utils/one_key_login';
 import { listen } from '../../utils/stream_taps';
@@ -40,11 +41,15 @@ function LoginContentPage() {
   const wxState = useRef<string | null>(null);
   const sp = getSp();
 
+  /** The app-token exchange that ends every login; the login button stays busy until it has ended. */
   const tokenLoginSequence = () => {
+    vm.loading = true;
+    const done = () => (vm.loading = false);
     vm.addSubscription(
       listen(vm.tokenLogin(), {
         next: (r) => {
           if (r.code !== BaseRespone.SUCCESS) {
+            done();
             WToast.show(r.msg);
             return;
           }
@@ -53,13 +58,16 @@ function LoginContentPage() {
             await sp?.putBool(SPConstant.isLogin, true);
             void sp?.putBool(SPConstant.isHome, true);
             eventBus.fire(new LoginToHomePage());
-            eventBus.fire(new MineSX());
+            Session.announce(true);
             vm.addSubscription(listen(vm.userInfo(), { error: onError }));
             navigatorKey.currentState?.pop('');
             WToast.show('登录成功');
-          })();
+          })().finally(done);
         },
-        error: onError,
+        error: (e) => {
+          done();
+          onError(e);
+        },
       }),
     );
   };
@@ -74,22 +82,30 @@ function LoginContentPage() {
       return;
     }
     WToast.loading();
+    // The error handler has already spoken for an answer that could not be read; it opens nothing.
+    let unreadable = false;
     vm.addSubscription(
       listen(vm.wxAppLogin(response.code), {
         next: (r) => {
+          if (unreadable) return;
           WToast.cancel();
           if (r.code !== BaseRespone.SUCCESS) {
             WToast.show(String(r.msg ?? ''));
             return;
           }
           const member = vm.wxLoginMode;
-          if (member?.token === undefined) {
-            void navigatorKey.currentState?.pushNamed('register_page', { model: member, title: '绑定手机号', unionId: member?.unionId });
+          if (member === undefined) return;
+          if (member.token === undefined) {
+            void navigatorKey.currentState?.pushNamed('register_page', { model: member, title: '绑定手机号', unionId: member.unionId });
           } else {
             tokenLoginSequence();
           }
         },
-        error: onError,
+        error: (e) => {
+          unreadable = true;
+          WToast.cancel();
+          onError(e);
+        },
       }),
     );
   };
@@ -142,6 +158,8 @@ function LoginContentPage() {
   };
 
   const login = () => {
+    // One tap runs one sequence: taps while it runs are not another login.
+    if (vm.loading) return;
     if (!vm.gone) {
       if (vm.tel === '') return WToast.show('请输入账号');
       if (vm.password === '') return WToast.show('请输入密码');
@@ -156,13 +174,20 @@ function LoginContentPage() {
       if (vm.needAgree && !vm.isAgreed) return WToast.show('请勾选相关协议');
       vm.password = '';
     }
+    vm.loading = true;
+    let unreadable = false;
     vm.addSubscription(
       listen(vm.login(), {
         next: (r) => {
-          if (r.code === BaseRespone.SUCCESS) tokenLoginSequence();
-          else WToast.show(r.msg);
+          if (!unreadable && r.code === BaseRespone.SUCCESS) return tokenLoginSequence();
+          vm.loading = false;
+          if (!unreadable) WToast.show(r.msg);
         },
-        error: onError,
+        error: (e) => {
+          unreadable = true;
+          vm.loading = false;
+          onError(e);
+        },
       }),
     );
   };

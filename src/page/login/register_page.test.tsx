@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../platform/navigator/route';
 import { createTestNavigator } from '../../platform/navigator/testing';
-import type { ScriptedAnswer } from '../../test/http_script';
+import type { RecordedRequest, ScriptedAnswer } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { RegisterPage } from './register_page';
 import { RegisterProvide } from './view_model/register_provide';
+import { heldAnswers } from '../../test/held_answers';
 import { accountServer, fail, ok, pathOf, settle } from './view_model/login_test_kit';
 
 // Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
@@ -22,7 +23,9 @@ const BASE: Record<string, ScriptedAnswer> = {
   'app/tokenLogin': ok('app-1'),
 };
 
-async function open(args: Record<string, unknown>, answers: Record<string, ScriptedAnswer> = {}, below = 0) {
+type Answer = ScriptedAnswer | ((req: RecordedRequest) => Promise<ScriptedAnswer>);
+
+async function open(args: Record<string, unknown>, answers: Record<string, Answer> = {}, below = 0) {
   const env = await accountServer({ ...BASE, ...answers }, { isHome: stored('bool', true) });
   const nav = createTestNavigator(<div>opener</div>, { routes: { main_page: () => <div>main</div>, login_page: () => <div>login</div> } });
   for (let i = 0; i < below; i++) act(() => void nav.navigator.push(new PageRoute(<div>below {i}</div>)));
@@ -161,6 +164,42 @@ describe('register page flows', () => {
     expect([sp.getString('token'), sp.getString('tokenforapp'), sp.getBool('isLogin')]).toEqual(['bound-1', 'app-1', true]);
     expect(toast.last).toBe('注册成功');
     expect(nav.navigator.routes.map((r) => r.settings.name)).toEqual(['main_page']);
+  });
+
+  describe('binding runs as one sequence', () => {
+    const BIND = 'api/v2/appUser/bindPhoneByCode';
+    const fill = async () => {
+      await sendCode();
+      type('请输入验证码', '123456');
+    };
+    const button = () => screen.getByRole('button', { name: /确 认/ });
+
+    it('the button is busy and takes no taps from the tap until the exchange after the binding has answered', async () => {
+      const exchange = heldAnswers(() => 'exchange');
+      const { requests } = await open({ title: '绑定手机号', model: {}, unionId: 'u1' }, { 'app/tokenLogin': exchange.answer });
+      await fill();
+      submit('确 认');
+      await flush();
+      expect(button()).toHaveAttribute('aria-busy', 'true');
+      fireEvent.click(button());
+      await flush();
+      expect(requests.map(pathOf).filter((p) => p === BIND || p === 'app/tokenLogin')).toEqual([BIND, 'app/tokenLogin']);
+      await exchange.release('exchange', fail(100500, '登录失败'));
+      expect(button()).toHaveAttribute('aria-busy', 'false');
+    });
+
+    it.each([
+      ['a number as token', ok({ token: 5 })],
+      ['text as data', ok('bound')],
+    ])('an unreadable binding answer (%s) goes no further and gives the button back', async (_l, answer) => {
+      const { requests, nav } = await open({ title: '绑定手机号', model: {}, unionId: 'u1' }, { [BIND]: answer });
+      await fill();
+      submit('确 认');
+      await flush();
+      expect(requests.map(pathOf)).not.toContain('app/tokenLogin');
+      expect(nav.navigator.routes).toHaveLength(2);
+      expect(button()).toHaveAttribute('aria-busy', 'false');
+    });
   });
 });
 

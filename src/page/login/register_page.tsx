@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { BaseRespone } from '../../model/base_respone';
 import { navigatorKey, useNavigator, useRoute } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';
@@ -131,28 +131,46 @@ function RegisterContentPage() {
     );
   };
 
+  /** The binding and the app-token exchange after it: the button stays busy until both have ended. */
   const bindFlow = () => {
+    vm.loading = true;
+    const done = () => (vm.loading = false);
+    // The error handler has already spoken for an answer that could not be read; it goes no further.
+    let unreadable = false;
+    const failed = (e: unknown) => {
+      unreadable = true;
+      done();
+      onError(e);
+    };
     vm.addSubscription(
       listen(vm.wxBind(vm.bindMap(model?.openid ?? '', unionId)), {
         next: (r) => {
-          if (r.code !== BaseRespone.SUCCESS) return WToast.show(r.msg);
+          if (unreadable) return;
+          if (r.code !== BaseRespone.SUCCESS) {
+            done();
+            return WToast.show(r.msg);
+          }
           vm.addSubscription(
             listen(vm.tokenLogin(), {
               next: (t) => {
+                done();
+                if (unreadable) return;
                 if (t.code !== BaseRespone.SUCCESS) return WToast.show(t.msg);
                 setTimeout(() => void navigatorKey.currentState?.pushNamedAndRemoveUntil('main_page', () => false), 0);
                 WToast.show('注册成功');
               },
-              error: onError,
+              error: failed,
             }),
           );
         },
-        error: onError,
+        error: failed,
       }),
     );
   };
 
   const submit = () => {
+    // One tap runs one sequence: taps while it runs start nothing.
+    if (vm.loading) return;
     const { phone, password, secondPassword } = vm;
     if (phone === '') return WToast.show('请输入手机号');
     if (!vm.clickCode) return WToast.show('请获取验证码');

@@ -1,5 +1,6 @@
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
+import { Session } from '../../utils/session';
 import type { MineProvide } from './view_model/mine_provide';
 
 /** Forgets the login on this phone: the stored flags, tokens and user, and the page's user. */
@@ -12,4 +13,5 @@ export function clearLogin(vm: MineProvide): void {
   vm.userInfo = undefined;
   vm.isLogin = false;
   void sp?.putBool(SPConstant.mineP, true);
+  Session.announce(false);
 }

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { CNHeader } from '../../helper/cn_header';
 import { GlobalConfig } from '../../http_client/global_config';
 import { BaseRespone } from '../../model/base_respone';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
-import { MineSX } from '../../utils/event_bus_events';
+import { MineSX, SessionChanged } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
 import { HomeShowGoods } from '../../utils/home_show_goods';
 import { ShowToast } from '../../utils/show_toast';
@@ -86,9 +86,18 @@ function MineContentPage() {
       ShowToast.showLoading();
       loadData();
     });
+    // A login shows the new shopper; a log-out forgets the old one, so nothing of theirs shows or opens.
+    const session = eventBus.on(SessionChanged).subscribe((e) => {
+      if (!mounted.current) return;
+      if (e.loggedIn) vm.isLogin = true;
+      else vm.forgetShopper();
+      ShowToast.showLoading();
+      loadData();
+    });
     return () => {
       mounted.current = false;
       sub.unsubscribe();
+      session.unsubscribe();
     };
   }, [vm, loadData]);
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
+import { NavigatorSettings } from '../../platform/navigator';
 import { FakeImagePicker, fakePickedImage } from '../../platform/image_picker';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
-import { getImagePathName, ShuaXinShopCar } from '../../utils/event_bus_events';
+import { NotificationCenter } from '../../helper/notification_center';
+import { getImagePathName, SessionChanged, ShuaXinShopCar } from '../../utils/event_bus_events';
 import { collect, fail, ok, pathOf } from '../login/view_model/login_test_kit';
 import { AccountSecurityPage } from './account_security_page';
 import { flush, LOGGED_IN, openMinePage } from './mine_test_kit';
@@ -42,7 +44,16 @@ describe('user information page', () => {
     ['the request fails', { networkError: true } as const],
   ])('log-out when %s: the login is cleared here, then the page closes and the login page opens', async (_l, answer) => {
     const cart = collect(ShuaXinShopCar);
-    const { sp, nav, requests } = await openMinePage((vm) => <UserInfoPage provide={vm} />, { 'app/exitLogin': answer }, STORED_USER, ['mine']);
+    const session = collect(SessionChanged);
+    // The tab frame listens for the tab to show; the home tab is at index 0.
+    const shownTabs: number[] = [];
+    NotificationCenter.instance.addObserver((i) => shownTabs.push(i));
+    const { sp, nav, requests } = await openMinePage(
+      (vm) => <UserInfoPage provide={vm} />,
+      { 'app/exitLogin': answer },
+      { ...STORED_USER, homepage: stored('int', 0), isHome: stored('bool', true) },
+      ['mine'],
+    );
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByRole('alertdialog', { name: '确认退出登录么？' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -50,9 +61,32 @@ describe('user information page', () => {
     expect(requests.map(pathOf)).toContain('app/exitLogin');
     expect([sp.getBool('isLogin'), sp.getString('token'), sp.getString('tokenforapp'), sp.getString('user_name'), sp.getBool('mineP')]).toEqual([false, '', '', '', true]);
     expect(cart.events).toHaveLength(1);
+    expect(session.events.map((e) => e.loggedIn)).toEqual([false]);
+    // The login page opens over the home tab, which is no longer marked as the tab the shopper is on.
+    expect([shownTabs, sp.getBool('isHome')]).toEqual([[0], false]);
+    NotificationCenter.instance.removeNotification();
     expect(screen.queryByTestId('user-info-page')).toBeNull();
     expect(nav.navigator.routes.map((r) => r.settings.name ?? 'page').slice(0, 2)).toEqual(['/', 'mine']);
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+
+  it('two quick presses of "确认" log out once and open one login page', async () => {
+    const { nav, requests } = await openMinePage((vm) => <UserInfoPage provide={vm} />, {}, STORED_USER, ['mine']);
+    // With animations on, the closing alert stays on screen for a moment, as it does on a phone.
+    NavigatorSettings.animationsEnabled = true;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+      await flush();
+      const confirm = screen.getByRole('button', { name: '确认' });
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+      await flush();
+    } finally {
+      NavigatorSettings.animationsEnabled = false;
+    }
+    expect(await screen.findAllByTestId('login-page')).toHaveLength(1);
+    expect(requests.filter((r) => pathOf(r) === 'app/exitLogin')).toHaveLength(1);
+    expect(nav.navigator.routes).toHaveLength(3);
   });
 
   it('"取消" only closes the alert', async () => {

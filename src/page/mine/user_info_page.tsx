@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { BaseRespone } from '../../model/base_respone';
 import { platform } from '../../platform';
-import { navigatorKey, PageRoute, useNavigator, useRoute, type ModalRoute } from '../../platform/navigator';
-import { StartWebView } from '../../startwebview';
+import { navigatorKey, useNavigator, useRoute, type ModalRoute } from '../../platform/navigator';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
 import { getImagePathName, ShuaXinShopCar } from '../../utils/event_bus_events';
@@ -34,10 +33,6 @@ export function UserInfoPage({ provide }: { provide: MineProvide }) {
       <UserInfoContent />
     </PageProvideNode>
   );
-}
-
-export function openAgreement(url: string, title: string) {
-  void navigatorKey.currentState?.push(new PageRoute(<StartWebView url={url} title={title} />));
 }
 
 /** Ends the login here whatever the server answers, and only then leaves for the login page. */
@@ -108,8 +103,8 @@ function UserInfoContent() {
         <ListRow label="生日" height={50} value={user && user.birthday !== undefined ? TimeUntils.getYMD(user.birthday) : ''} />
         <ListRow label="账号安全" gap height={60} arrow onTap={() => GoTo.toAccountSecurityPage()} />
         <ListRow label="版本号" height={50} value={user ? version : ''} />
-        <ListRow label="用户隐私政策" gap height={60} arrow onTap={() => openAgreement(SpUtil.PRIVACYY_URL, '隐私政策')} />
-        <ListRow label="用户服务协议" height={50} arrow onTap={() => openAgreement(SpUtil.INFO_URL, '服务协议')} />
+        <ListRow label="用户隐私政策" gap height={60} arrow onTap={() => GoTo.toAgreement(SpUtil.PRIVACYY_URL, '隐私政策')} />
+        <ListRow label="用户服务协议" height={50} arrow onTap={() => GoTo.toAgreement(SpUtil.INFO_URL, '服务协议')} />
         <div style={{ margin: 10 }}>
           <button
             type="button"

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SPConstant } from '../../constant/sp_constant';
 import { createTestNavigator } from '../../platform/navigator/testing';
-import { CustomerRoute } from '../../routes/customer_route';
+import { CustomerRoute } from '../../utils/customer_route';
 import { ok } from '../../test/http_script';
 import { provideWithServer, type Answers } from '../../test/provide_kit';
 import { stored } from '../../test/store';

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { BundledImages } from '../../constant/bundled_images';
 import { SPConstant } from '../../constant/sp_constant';
 import { NotificationCenter } from '../../helper/notification_center';
 import { PageRoute } from '../../platform/navigator';
@@ -10,16 +11,17 @@ import { GoTo } from '../../utils/go_to';
 
 describe('payment result page', () => {
   it.each([
-    [true, '支付成功', '支付成功', 'pay_success.png'],
-    [false, '支付失败', '支付异常', 'pay_failure.png'],
-  ])('success %s reads %s / %s with its image', async (success, title, text, image) => {
+    [true, '支付成功', '支付成功', BundledImages.PAYSUCCESS],
+    [false, '支付失败', '支付异常', BundledImages.PAYFAILURE],
+  ])('success %s reads %s / %s with its image, which comes with the app', async (success, title, text, image) => {
     await freshPlatform();
     createTestNavigator(<div>home</div>);
     act(() => GoTo.toPayResultsPage(success));
     // The page's code loads when it is first opened.
     expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeVisible();
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    expect(document.querySelector(`img[src$="${image}"]`)).not.toBeNull();
+    expect(image).toMatch(/^data:image\/svg\+xml/);
+    expect([...document.querySelectorAll('img')].some((img) => img.getAttribute('src') === image)).toBe(true);
   });
 
   it('opened by its route name shows the failure view', async () => {

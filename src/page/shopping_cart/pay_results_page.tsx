@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { AssetsConstant } from '../../constant/assets_constant';
-import { getSp } from '../../di/app_module';
+import { BundledImages } from '../../constant/bundled_images';
+import { getSp } from '../../di/settings_store';
 import { useNavigator, withName } from '../../platform/navigator';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { GoTo } from '../../utils/go_to';
@@ -59,7 +59,7 @@ export function PayResultsPage({ success }: Props) {
           }}
         >
           <img
-            src={`/${ok ? AssetsConstant.PAYSUCCESS : AssetsConstant.PAYFAILURE}`}
+            src={ok ? BundledImages.PAYSUCCESS : BundledImages.PAYFAILURE}
             alt=""
             width={34}
             height={34}

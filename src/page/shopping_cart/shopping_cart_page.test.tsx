@@ -81,7 +81,21 @@ describe('cart page', () => {
     fireEvent.click(plus());
     await pump();
     expect(sent(SAVE)).toHaveLength(2);
-    expect(JSON.parse(String(sent(SAVE)[1].data))).toMatchObject({ id: 3, number: 3 });
+    // The lost save stored nothing: the line still has the server's 1, so the tap asks for 2 again.
+    expect(JSON.parse(String(sent(SAVE)[1].data))).toMatchObject({ id: 3, number: 2 });
+  });
+
+  it("after a refused save the stepper shows the server's count, and the next tap saves one more than that", async () => {
+    const { sent, answers } = await open({ [CART]: ok([{ vuxShopDTO: { id: 2, name: '山里' }, cartVoList: [line(1, true, { number: 2 })] }]) });
+    const stepper = () => within(screen.getByRole('listitem', { name: '商品1' }));
+    answers[SAVE] = { json: { code: 100500, msg: '库存不足' } };
+    fireEvent.click(stepper().getByRole('button', { name: '增加' }));
+    await pump();
+    expect(stepper().getByRole('group', { name: '数量' })).toHaveTextContent(/^2$/);
+    answers[SAVE] = ok(null);
+    fireEvent.click(stepper().getByRole('button', { name: '增加' }));
+    await pump();
+    expect(sent(SAVE).map((r) => (JSON.parse(String(r.data)) as { number: number }).number)).toEqual([3, 3]);
   });
 
   it('"全选" leaves wholly selected shops alone; clearing it saves every line', async () => {

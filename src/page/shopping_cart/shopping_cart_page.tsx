@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useNavigator } from '../../platform/navigator';
 import { ColorUtils, GoodsSetting, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
-import { ShuaXinShopCar } from '../../utils/event_bus_events';
+import { SessionChanged, ShuaXinShopCar } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
 import { HomeShowGoods } from '../../utils/home_show_goods';
 import { ShowToast } from '../../utils/show_toast';
@@ -121,7 +121,12 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
     provide.recommendList = [];
     getRandInfo({ size: PAGE_SIZE });
     const refresh = eventBus.on(ShuaXinShopCar).subscribe(() => loadData());
-    return () => refresh.unsubscribe();
+    // A login shows the shopper's cart, a log-out empties it.
+    const session = eventBus.on(SessionChanged).subscribe(() => loadData());
+    return () => {
+      refresh.unsubscribe();
+      session.unsubscribe();
+    };
     // The page starts once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -136,10 +141,11 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
   };
 
   /** Saves one line, then shows the server's cart. */
-  const chooseGoods = (line: CartVoList) => {
+  /** Saves the line, with `changes` sent in place of its own values; the reload shows what the server kept. */
+  const chooseGoods = (line: CartVoList, changes: Record<string, unknown> = {}) => {
     ShowToast.showLoading();
     keep(
-      listen(provide.editCart(line.toJson()), {
+      listen(provide.editCart({ ...line.toJson(), ...changes }), {
         next: () => {
           loadData();
           provide.getPrice();
@@ -245,8 +251,8 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
     onQuantity: (line, count) => {
       if (!ready.current) return;
       setReady(false);
-      line.number = Number.parseInt(count, 10);
-      chooseGoods(line);
+      // The line keeps the server's count: a refused or lost save must not leave the asked-for one showing.
+      chooseGoods(line, { number: Number.parseInt(count, 10) });
     },
     onDelete: (line) => {
       batch.current = { count: 0, total: 1 };

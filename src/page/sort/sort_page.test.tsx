@@ -157,7 +157,6 @@ describe('category page', () => {
 describe('category paging', () => {
   windowIsWindow();
 
-  const footer = () => screen.getByText('上拉加载').previousElementSibling?.textContent;
 
   it.each`
     rows  | more
@@ -169,7 +168,7 @@ describe('category paging', () => {
     // The next page never answers, so the footer stays as the first page left it.
     let first = true;
     await open({ [GOODS]: () => (first ? ((first = false), ok(goods(rows))) : new Promise(() => {})) as never });
-    expect(footer() === '没有更多了').toBe(!more);
+    expect(screen.queryByText('没有更多了') !== null).toBe(!more);
   });
 
   it('a pull asks page 1 again and shows only its goods', async () => {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { CNFooter } from '../../helper/cn_footer';
 import { CNHeader } from '../../helper/cn_header';
 import { useNavigator } from '../../platform/navigator';
@@ -143,7 +143,10 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
   // Kept across redraws, so the memoised cells and footer are not drawn again for them.
   const loadMore = useCallback(async () => {
     ShowToast.showLoading();
+    const asked = provide.query.ticket();
     await pause(2000);
+    // Another selection during the pause is a new query; its next page is asked for by its own scroll.
+    if (!provide.query.isCurrent(asked)) return;
     provide.page = provide.page + 1;
     await rightData();
   }, [provide, rightData]);
@@ -170,7 +173,7 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
       }}
     >
       <div style={{ boxShadow: '0 0.9px 0 rgba(0,0,0,0.12)', zIndex: 1 }}>
-        <TitleBar title="分类" onBack={canGoBack ? () => navigator.pop() : undefined} />
+        <TitleBar title="分类" titleSize={14} onBack={canGoBack ? () => navigator.pop() : undefined} />
       </div>
       <SortTabBar onChange={sortClick} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -12,6 +12,7 @@ import { freshPlatform } from '../../test/store';
 // Loaded up front: the tab frame's code arrives lazily in the app, and the kind-3 link opens it.
 import '../main/main_page';
 import { MainPage } from '../../routes/app_pages';
+import { tabFrameReady } from '../../routes/tab_frame_ahead';
 import { StartPage } from './start_page';
 import { StartProvide } from './view_model/start_provide';
 
@@ -66,7 +67,7 @@ async function boot(
   });
   await act(async () => {
     void nav.navigator.push(
-      new PageRoute(<StartPage provide={(options.provide ?? (() => get(StartProvide)))()} />),
+      new PageRoute(<StartPage provide={(options.provide ?? (() => get(StartProvide)))()} frameReady={tabFrameReady} />),
     );
   });
   await act(() => vi.advanceTimersByTimeAsync(0));

@@ -1,20 +1,17 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { get, getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { BaseRespone } from '../../model/base_respone';
 import { isAndroid, platform } from '../../platform';
 import type { AppVersionInfo } from '../../platform/app_info';
-import { navigatorKey, PageRoute } from '../../platform/navigator';
+import { navigatorKey } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';
 import { appUpdateParams } from '../../utils/app_update/update_query';
 import { GoTo } from '../../utils/go_to';
 import { listen } from '../../utils/stream_taps';
 import { dispatchFailure } from '../../utils/widget_utils';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
-import { MainPage } from '../../routes/app_pages';
-import { tabFrameReady } from '../main/tab_frame_ahead';
-import { MainProvide } from '../main/view_model/main_provide';
 import { markStart } from '../../utils/start_marks';
 import { LaunchScreen } from '../../widgets/launch_screen';
 import { bootLink } from './boot_link';
@@ -31,20 +28,22 @@ const LAYER: CSSProperties = {
 
 interface Props {
   provide: StartProvide;
+  /** Settles once the tab frame's code (and its first icons) fetched ahead are there. */
+  frameReady: () => Promise<unknown>;
 }
 
 /** The first screen of a start: the tenant's boot image with its countdown, then the tab frame. */
-export function StartPage({ provide }: Props) {
+export function StartPage({ provide, frameReady }: Props) {
   return (
     <PageProvideNode provide={provide}>
-      <StartContentPage />
+      <StartContentPage tabFrameReady={frameReady} />
     </PageProvideNode>
   );
 }
 
 type HandOver = 'replaceAll' | 'replaceThis';
 
-function StartContentPage() {
+function StartContentPage({ tabFrameReady }: { tabFrameReady: () => Promise<unknown> }) {
   const vm = useProvide(StartProvide);
   const [label, setLabel] = useState('后跳过');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -175,9 +174,7 @@ function StartContentPage() {
     if (link.kind === 'none' || handedOver.current) return;
     if (link.kind === 'tab') {
       handedOver.current = true;
-      void navigatorKey.currentState?.pushReplacement(
-        new PageRoute(<MainPage provide={get(MainProvide)} index={link.index} />),
-      );
+      GoTo.toMainPageInstead(link.index);
       return;
     }
     handOver('replaceThis');

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { get } from '../../di/app_module';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import { WebViewController, type JavaScriptHandler } from '../../platform/web_view/web_view_controller';
-import { CustomerRoute } from '../../routes/customer_route';
+import { CustomerRoute } from '../../utils/customer_route';
 import { scriptHttp } from '../../test/http_script';
 import { freshPlatform } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';

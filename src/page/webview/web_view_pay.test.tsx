@@ -116,6 +116,27 @@ describe('WebViewPayments', () => {
     expect(document.body.textContent).toContain('支付失败');
   });
 
+  it.each([
+    ['an order', (p: WebViewPayments) => p.goodsPay('{"orderNo":"A1","type":"1"}')],
+    ['an Alipay order', (p: WebViewPayments) => p.goodsPay('{"orderNo":"A1","type":"2"}')],
+    ['a card', (p: WebViewPayments) => p.virtualPay('{"cardId":1,"type":"1"}')],
+  ])('starts no payment for %s whose answer comes after the page closed', async (_label, pay) => {
+    const env = await setUp();
+    let release: (a: ScriptedAnswer) => void = () => {};
+    answer = () => new Promise<ScriptedAnswer>((r) => (release = r));
+    pay(env.payments);
+    await flush();
+    expect(requests).toHaveLength(1);
+    env.payments.dispose();
+    release(ok({ ...WECHAT, body: 'alipay-order' }));
+    await flush();
+    expect([env.wechat.calledWith('pay'), env.alipay.orders, env.navigator.routes.length]).toEqual([[], [], 1]);
+    // A closed page starts no payment either.
+    pay(env.payments);
+    await flush();
+    expect(requests).toHaveLength(1);
+  });
+
   it('ignores payment calls while one is open, and answers it started nowhere else', async () => {
     const env = await setUp();
     env.wechat.payOutcome = null;

@@ -1,6 +1,6 @@
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import type { BaseRespone } from '../../model/base_respone';
 import { platform } from '../../platform';
 import type { WeChatPayRequest, WeChatResponse } from '../../platform/wechat';
@@ -76,11 +76,19 @@ export function weChatPayRequest(data: unknown): WeChatPayRequest | undefined {
 export class WebViewPayments {
   private pending = false;
   private awaitingWeChat = false;
+  /** The page's payment requests; they end with the page. */
+  private readonly requests = new Subscription();
+  private closed = false;
 
-  constructor(
-    private readonly provide: WebViewProvide,
-    private readonly keep: (s: Subscription) => void = (s) => provide.addSubscription(s),
-  ) {}
+  constructor(private readonly provide: WebViewProvide) {}
+
+  /** The page has closed: its requests are cancelled, and no payment (nor cashier, nor result page) starts for it. */
+  dispose(): void {
+    this.closed = true;
+    this.awaitingWeChat = false;
+    this.pending = false;
+    this.requests.unsubscribe();
+  }
 
   get isPending(): boolean {
     return this.pending;
@@ -88,7 +96,7 @@ export class WebViewPayments {
 
   /** "goodsPay": an order payment. */
   goodsPay(text: string): void {
-    if (this.pending) return;
+    if (this.pending || this.closed) return;
     const m = decodeObject(text);
     const type = textOf(m, 'type', '1');
     const vm = this.provide;
@@ -101,14 +109,14 @@ export class WebViewPayments {
 
   /** "cardPay": a stored-value card purchase or recharge. */
   virtualPay(text: string): void {
-    if (this.pending) return;
+    if (this.pending || this.closed) return;
     const { type, body } = virtualPayBody(text);
     this.request(this.provide.virtualPay(body), (answer) => this.handleAnswer(type, answer));
   }
 
   /** The VIP pay chooser's choice for the level the page was asked to sell. */
   vipPay(levelId: string, weChat: boolean): void {
-    if (this.pending) return;
+    if (this.pending || this.closed) return;
     WToast.loading();
     this.provide.levelId = levelId;
     this.provide.payType = weChat ? 'WEIXIN' : 'ZHIFUBAO';
@@ -151,7 +159,7 @@ export class WebViewPayments {
         if (!answered) this.pending = false;
       },
     });
-    this.keep(subscription);
+    this.requests.add(subscription);
   }
 
   private handleAnswer(type: string, answer: BaseRespone): void {
@@ -168,7 +176,7 @@ export class WebViewPayments {
 
   private weichatPay(data: unknown): void {
     const request = weChatPayRequest(data);
-    if (!request) {
+    if (!request || this.closed) {
       this.pending = false;
       return;
     }
@@ -192,11 +200,14 @@ export class WebViewPayments {
   private async aliPay(orderString: string): Promise<void> {
     try {
       const alipay = platform().alipay;
-      if (!(await alipay.isInstalled())) {
+      const installed = await alipay.isInstalled();
+      if (this.closed) return;
+      if (!installed) {
         WToast.show('请先安装支付宝');
         return;
       }
       const result = await alipay.pay(orderString);
+      if (this.closed) return;
       const status = textOf(result, 'resultStatus', '0');
       if (isRecharge()) showRecharge(status === ALIPAY_PAID);
       else GoTo.toPayResultsPage(status === ALIPAY_PAID);

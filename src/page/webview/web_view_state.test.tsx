@@ -7,7 +7,7 @@ import { eventBus } from '../../utils/event_bus';
 import { BackOrderList, BackWebView, IsShouCang, VipPays } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
 import { webUserAgent } from '../../utils/web_user_agent';
-import { WebViewContentState, buildUserAgent, overrideUrl } from './web_view_state';
+import { WebViewContentState, buildUserAgent, commissionClientHost, overrideUrl } from './web_view_state';
 import { WebViewProvide } from './view_model/web_view_provide';
 
 function heard() {
@@ -47,6 +47,17 @@ describe('overrideUrl', () => {
     urlLauncher.installed = installed;
     expect(await overrideUrl(url)).toBe(decision);
     expect(urlLauncher.launched).toEqual(launched);
+  });
+});
+
+describe('commissionClientHost', () => {
+  it.each([
+    ['fenxiao.shop.example', 'https://fx.shop.example', 'fenxiao.shop.example'],
+    ['', 'http://localhost:4010/fenxiao', 'localhost:4010/fenxiao'],
+    [undefined, 'https://fenxiao.shop.example/', 'fenxiao.shop.example'],
+    ['', '', ''],
+  ])('host %j with the address %j names pages by %j', (host, url, expected) => {
+    expect(commissionClientHost(host, url)).toBe(expected);
   });
 });
 
@@ -216,6 +227,25 @@ describe('WebViewPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await tick();
     expect(nav.navigator.routes).toHaveLength(1);
+  });
+
+  it('on a commission client page closes at once, without walking its history or firing IsShouCang', async () => {
+    await freshPlatform({ goodstypes: stored('string', '1') });
+    const nav = createTestNavigator(<div>home</div>);
+    act(() => GoTo.to(`${import.meta.env.VITE_COMMISSION_CLIENT_URL}/h5/client?cid=1000`));
+    const frame = document.querySelector('iframe') as HTMLIFrameElement;
+    const win = frame.contentWindow as Window;
+    const posted: unknown[] = [];
+    vi.spyOn(win, 'postMessage').mockImplementation(((m: unknown) => void posted.push(m)) as Window['postMessage']);
+    const ready = (url: string) =>
+      act(() => window.dispatchEvent(new MessageEvent('message', { data: { channel: 'saas-bridge', kind: 'ready', url, title: '推广中心' }, origin: 'http://localhost:4010', source: win })));
+    ready('http://localhost:4010/fenxiao/h5/client?cid=1000');
+    ready('http://localhost:4010/fenxiao/h5/client?cid=1000&tab=2');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await tick();
+    expect(posted.filter((m) => (m as { kind: string }).kind === 'back')).toHaveLength(0);
+    expect(nav.navigator.routes).toHaveLength(1);
+    expect(listening.events).toEqual(['BackWebView']);
   });
 
   it('registers the bridge once its web view exists, and loads nothing without an address', async () => {

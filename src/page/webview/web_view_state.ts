@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/app_module';
+import { getSp } from '../../di/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { isAndroid, platform } from '../../platform';
 import { navigatorKey, withName, type NavigatorState } from '../../platform/navigator';
@@ -13,8 +13,17 @@ import { resolveWebUrl } from './resolve_web_url';
 import { WebViewPayments } from './web_view_pay';
 import type { WebViewProvide } from './view_model/web_view_provide';
 
-/** The host label of the tenant's commission client: on its pages back closes the web view at once. */
-const COMMISSION_CLIENT_HOST = (import.meta.env.VITE_COMMISSION_CLIENT_HOST as string | undefined) ?? '';
+/**
+ * What names the commission client's pages in their address: the configured host label, or else the commission
+ * client's own address without its scheme, so that the two settings cannot name different hosts by default.
+ */
+export function commissionClientHost(host: string | undefined, url: string | undefined): string {
+  if (host) return host;
+  return (url ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
+}
+
+/** On the commission client's pages back closes the web view at once. */
+const COMMISSION_CLIENT_HOST = commissionClientHost(import.meta.env.VITE_COMMISSION_CLIENT_HOST, import.meta.env.VITE_COMMISSION_CLIENT_URL);
 
 const PRODUCT_PAGE = '/mall/product?id';
 const ORDER_DETAIL = 'pages_mine/mine/orderDetail';
@@ -108,6 +117,7 @@ export class WebViewContentState {
     eventBus.fire(new BackWebView());
     if (this.orderRefresh && this.currentUrl.includes(ORDER_DETAIL)) eventBus.fire(new BackOrderList());
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+    this.payments.dispose();
   }
 
   subscribe = (listener: () => void): (() => void) => {

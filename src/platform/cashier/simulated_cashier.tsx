@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { navigatorKey, showDialog } from '../navigator';
+import type { CSSProperties, ReactElement } from 'react';
 
 /** How the shopper ended a payment at the cashier. */
 export type CashierOutcome = 'success' | 'failure' | 'cancel';
@@ -8,20 +7,21 @@ export type CashierChannel = 'wechat' | 'alipay';
 
 const CHANNEL_NAMES: Record<CashierChannel, string> = { wechat: '微信支付', alipay: '支付宝' };
 
+/** Puts the cashier on screen; settles with how it ended, or undefined where there was no screen to show it on. */
+export type PresentCashier = (
+  build: (end: (outcome: CashierOutcome) => void) => ReactElement,
+) => Promise<CashierOutcome | undefined>;
+
+export type OpenCashier = (channel: CashierChannel) => Promise<CashierOutcome>;
+
 /**
  * A browser has no payment apps. Instead of pretending that a payment went through, the web layer shows a
- * cashier on which the shopper (or an end-to-end test) decides how the payment ends.
+ * cashier on which the shopper (or an end-to-end test) decides how the payment ends. Where the platform is
+ * wired it is handed the way onto the screen.
  */
-export function openSimulatedCashier(channel: CashierChannel): Promise<CashierOutcome> {
-  const navigator = navigatorKey.currentState;
+export function simulatedCashier(present: PresentCashier): OpenCashier {
   // Without a screen nobody can pay: the payment app "was closed" at once.
-  if (!navigator) return Promise.resolve('cancel');
-  const { route, result } = showDialog<CashierOutcome>({
-    builder: () => <Cashier channel={channel} end={(o) => navigator.removeRoute(route, o)} />,
-    barrierDismissible: false,
-    navigator,
-  });
-  return result.then((o) => o ?? 'cancel');
+  return (channel) => present((end) => <Cashier channel={channel} end={end} />).then((o) => o ?? 'cancel');
 }
 
 function Cashier({ channel, end }: { channel: CashierChannel; end: (o: CashierOutcome) => void }) {

@@ -1,42 +1,13 @@
-import { FakeDownloader, WebBackgroundDownloader, type BackgroundDownloader } from './downloader';
-import {
-  FakeExternalStorage,
-  FakePackageInstaller,
-  WebExternalStorage,
-  WebPackageInstaller,
-  type DeviceFiles,
-  type ExternalStorage,
-  type PackageInstaller,
-} from './files';
-import { InProcessPortRegistry, type PortRegistry } from './message_ports';
+import { FakeDownloader } from './downloader';
+import { FakeExternalStorage, FakePackageInstaller } from './files';
+import { InProcessPortRegistry } from './message_ports';
 import { installPlatform, platform } from '../index';
+import { webNative, type NativeServices } from './web_native';
 
 export * from './downloader';
 export * from './files';
 export * from './message_ports';
-
-/**
- * The phone facilities behind an update: named ports, the background downloader, the app's external storage
- * and the installer. (The native host channel that grants the update lives with the other platform services.)
- */
-export interface NativeServices {
-  ports: PortRegistry;
-  downloader: BackgroundDownloader;
-  storage: ExternalStorage;
-  files: DeviceFiles;
-  installer: PackageInstaller;
-}
-
-export function webNative(): NativeServices {
-  const storage = new WebExternalStorage();
-  return {
-    ports: new InProcessPortRegistry(),
-    downloader: new WebBackgroundDownloader(),
-    storage,
-    files: storage,
-    installer: new WebPackageInstaller(),
-  };
-}
+export { webNative, type NativeServices } from './web_native';
 
 /** The update facilities now in force: part of the platform services, swapped with them. */
 export function native(): NativeServices {

@@ -154,6 +154,46 @@ describe('AppNavigator transitions', () => {
   });
 });
 
+describe('a route covers what lies below it', () => {
+  it('stacks each route as a context of its own in push order', () => {
+    const { navigator } = createTestNavigator(<p>home</p>);
+    act(() => void navigator.push(new PageRoute(<p>page</p>)));
+    act(() => void showDialog({ builder: () => <p>dialog</p> }));
+    const layers = ['home', 'page', 'dialog'].map((text) => routeElement(text));
+    expect(layers.map((e) => e.style.zIndex)).toEqual(['0', '1', '2']);
+    expect(screen.getByTestId('app-navigator').querySelector('style')?.textContent).toMatch(/\.nav-route\{[^}]*isolation:isolate/);
+  });
+
+  it.each([
+    ['a dialog', () => showDialog({ builder: () => <p>above</p> })],
+    ['a sheet', () => showModalBottomSheet({ builder: () => <p>above</p> })],
+  ])('a page under %s shows but takes no input until it closes', (_label, open) => {
+    const { navigator } = createTestNavigator(<p>home</p>);
+    act(() => void open());
+    expect(routeElement('home').style.visibility).toBe('');
+    expect(routeElement('home')).toHaveAttribute('inert');
+    expect(routeElement('above')).not.toHaveAttribute('inert');
+    act(() => navigator.pop());
+    expect(routeElement('home')).not.toHaveAttribute('inert');
+  });
+
+  it('a page is inert while the page above slides in, and answers again while that one leaves', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = createTestNavigator(<p>home</p>, { animations: true });
+      act(() => void navigator.push(new PageRoute(<p>page</p>)));
+      expect(routeElement('home').style.visibility).toBe('');
+      expect(routeElement('home')).toHaveAttribute('inert');
+      act(() => vi.advanceTimersByTime(300));
+      act(() => navigator.pop());
+      expect(screen.getByText('page')).toBeInTheDocument();
+      expect(routeElement('home')).not.toHaveAttribute('inert');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('dialogs and sheets', () => {
   it.each([
     ['dialog, dismissible', true, true],

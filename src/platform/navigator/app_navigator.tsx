@@ -39,7 +39,9 @@ const keyframes: Record<string, string> = {
 // start a fresh animation, and a changed direction alone would carry on the running one.
 const stylesheet = [
   '.nav-stack{position:relative;width:100%;height:100%;overflow:hidden}',
-  '.nav-route{position:absolute;inset:0;overflow:hidden}',
+  // Each route is a stacking context of its own, stacked in push order (its place among the drawn routes): a
+  // page's raised parts compete only inside the page, never with the routes and barriers above it.
+  '.nav-route{position:absolute;inset:0;overflow:hidden;isolation:isolate}',
   '.nav-barrier{position:absolute;inset:0}',
   '.nav-frame-fill{position:absolute;inset:0;overflow:hidden;background:#fff}',
   '.nav-frame-center{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none}',
@@ -66,6 +68,9 @@ interface RouteHostProps {
   exitMs: number;
   gestureExit: boolean;
   hidden: boolean;
+  covered: boolean;
+  /** Place in push order among the drawn routes. */
+  layer: number;
 }
 
 const RouteHost = memo(function RouteHost({
@@ -75,6 +80,8 @@ const RouteHost = memo(function RouteHost({
   exitMs,
   gestureExit,
   hidden,
+  covered,
+  layer,
 }: RouteHostProps) {
   const context = useMemo(() => ({ route, navigator }), [route, navigator]);
   // Built once: the element (and with it the page's state) lives as long as the route is drawn.
@@ -98,8 +105,8 @@ const RouteHost = memo(function RouteHost({
       data-route-name={route.settings.name}
       data-phase={phase}
       aria-hidden={hidden || undefined}
-      inert={hidden}
-      style={{ visibility: hidden ? 'hidden' : undefined, pointerEvents: leaving ? 'none' : undefined }}
+      inert={hidden || covered}
+      style={{ zIndex: layer, visibility: hidden ? 'hidden' : undefined, pointerEvents: leaving ? 'none' : undefined }}
     >
       {route.barrierColor !== null && (
         <div
@@ -198,6 +205,8 @@ export function AppNavigator({
             exitMs={entry.exitMs}
             gestureExit={entry.gestureExit}
             hidden={navigator.isHidden(i)}
+            covered={navigator.isCovered(i)}
+            layer={i}
           />
         ))}
       </div>

@@ -287,6 +287,18 @@ export class NavigatorState implements RouteHolder {
     return false;
   }
 
+  /**
+   * @internal covered: some route above, not on its way out, is a page or has a barrier. A covered route takes no
+   * input, whether or not it still shows (a dialog's page shows through, yet only the dialog answers).
+   */
+  isCovered(index: number): boolean {
+    for (let j = index + 1; j < this.entries.length; j++) {
+      const e = this.entries[j];
+      if ((e.phase === 'entering' || e.phase === 'idle') && (e.route.opaque || e.route.barrierColor !== null)) return true;
+    }
+    return false;
+  }
+
   private entryOf(route: ModalRoute): StackEntry | undefined {
     return this.entries.find((e) => e.route === route);
   }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   DialogRoute,
   ModalBottomSheetRoute,
@@ -35,4 +36,22 @@ export function showModalBottomSheet<T = unknown>(
 ): ShownRoute<T, ModalBottomSheetRoute<T>> {
   const route = new ModalBottomSheetRoute<T>(options);
   return { route, result: target(options.navigator).push(route) };
+}
+
+/**
+ * Shows a dialog on the app's navigator that its own buttons close through `end` (and, where asked, a tap on
+ * the barrier). With no navigator mounted nothing can be shown, and it settles with undefined at once.
+ */
+export function presentDialog<T>(
+  build: (end: (result?: T) => void) => ReactNode,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return Promise.resolve(undefined);
+  const { route, result } = showDialog<T>({
+    builder: () => build((r) => navigator.removeRoute(route, r)),
+    barrierDismissible,
+    navigator,
+  });
+  return result;
 }

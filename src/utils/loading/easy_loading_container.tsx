@@ -1,9 +1,10 @@
-import { cloneElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
 import { argbCss } from './css_color';
-import { EasyLoading, type EasyLoadingContainer, type EasyLoadingContainerState } from './easy_loading';
+import { EasyLoadingCore, type EasyLoadingContainer, type EasyLoadingContainerState } from './easy_loading_core';
 import { EasyLoadingTheme } from './easy_loading_theme';
 import { boxShadowCss } from './easy_loading_types';
+import { LoadingIndicator } from './loading_indicator';
 
 /** The spinner box: no fill of its own, rounded, padded, with the custom style's shadow. */
 function Indicator({ children, status, color }: { children: ReactNode; status: string | undefined; color: number }) {
@@ -70,7 +71,7 @@ export function EasyLoadingContainerView({ container }: { container: EasyLoading
     <div data-testid="easy-loading-container" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
         data-testid="easy-loading-mask"
-        onClick={fixed.dismissOnTap ? () => void EasyLoading.dismiss() : undefined}
+        onClick={fixed.dismissOnTap ? () => void EasyLoadingCore.dismiss() : undefined}
         style={{
           position: 'absolute',
           inset: 0,
@@ -91,8 +92,8 @@ export function EasyLoadingContainerView({ container }: { container: EasyLoading
       >
         {EasyLoadingTheme.loadingAnimation.buildWidget(
           <Indicator status={container.status} color={fixed.color}>
-            {/* A fresh element, so the spinner re-reads its type whenever the overlay rebuilds. */}
-            {cloneElement(container.indicator)}
+            {/* Drawn anew at every rebuild, so the spinner re-reads its type. */}
+            <LoadingIndicator />
           </Indicator>,
           { value },
           'center',

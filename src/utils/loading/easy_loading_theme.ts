@@ -1,5 +1,5 @@
 import { BLACK, TRANSPARENT, WHITE } from './css_color';
-import { EasyLoading } from './easy_loading';
+import { EasyLoadingCore } from './easy_loading_core';
 import { EasyLoadingAnimation, OffsetAnimation, OpacityAnimation, ScaleAnimation } from './easy_loading_animation';
 import {
   EasyLoadingAnimationStyle,
@@ -14,8 +14,8 @@ const DEFAULT_SHADOW: BoxShadow = { color: BLACK, offsetX: 0, offsetY: 0, blurRa
 
 /** The overlay's settings as its views read them. */
 export class EasyLoadingTheme {
-  private static get s(): EasyLoading {
-    return EasyLoading.instance;
+  private static get s(): EasyLoadingCore {
+    return EasyLoadingCore.instance;
   }
 
   static get loadingAnimation(): EasyLoadingAnimation {

@@ -1,6 +1,7 @@
 export { EasyLoading, type EasyLoadingShowOptions, type EasyLoadingContainer } from './easy_loading';
 export { EasyLoadingTheme } from './easy_loading_theme';
-export { LoadingOverlayHost, EasyLoadingHost, EasyLoadingOverlayEntry } from './loading_overlay_host';
+export { LoadingOverlayHost, EasyLoadingHost } from './loading_overlay_host';
+export { EasyLoadingOverlayEntry } from './easy_loading_core';
 export { LoadingIndicator, buildSpinner } from './loading_indicator';
 export { EasyLoadingAnimation, OpacityAnimation, OffsetAnimation, ScaleAnimation } from './easy_loading_animation';
 export * from './easy_loading_types';

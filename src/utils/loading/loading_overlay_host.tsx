@@ -1,28 +1,10 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { EasyLoading } from './easy_loading';
+import { EasyLoadingCore, EasyLoadingOverlayEntry } from './easy_loading_core';
 import { EasyLoadingContainerView } from './easy_loading_container';
-
-/** The overlay's layer above the screens; `markNeedsBuild` makes it show the current container again. */
-export class EasyLoadingOverlayEntry {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  markNeedsBuild(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-}
 
 function LoadingLayer({ entry }: { entry: EasyLoadingOverlayEntry }) {
   useSyncExternalStore(entry.subscribe, entry.getSnapshot, entry.getSnapshot);
-  const container = EasyLoading.instance.currentContainer;
+  const container = EasyLoadingCore.instance.currentContainer;
   return container ? <EasyLoadingContainerView key={container.key.id} container={container} /> : null;
 }
 
@@ -33,7 +15,7 @@ function LoadingLayer({ entry }: { entry: EasyLoadingOverlayEntry }) {
 export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
   const [entry] = useState(() => new EasyLoadingOverlayEntry());
   useLayoutEffect(() => {
-    const loading = EasyLoading.instance;
+    const loading = EasyLoadingCore.instance;
     loading.overlayEntry = entry;
     // A show asked for before this host existed is drawn now.
     entry.markNeedsBuild();

@@ -1,9 +1,10 @@
 import type { Observable } from 'rxjs';
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/app_module';
 import { BaseRespone } from '../../../model/base_respone';
 import { toPlainJson } from '../../../utils/json_model';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
+import type { SpUtil } from '../../../utils/sp_util';
 import { BaseProvide } from '../../base/base_provide';
 import { CourseClass, CourseType, VuxClassVoList, type CourseList } from '../model/course_models';
 import type { CourseRepo } from './course_repo';
@@ -16,8 +17,14 @@ export class CourseProvide extends BaseProvide {
   private _leftIndex = 0;
   private _leftClassId = '';
   private _page = 1;
+  /** The course query now shown: a new class or order drops the answers of the one before. */
+  readonly query = new LatestQuery();
 
-  constructor(readonly repo: CourseRepo) {
+  /** `sp`: the settings store, absent when it could not be opened. */
+  constructor(
+    readonly repo: CourseRepo,
+    private readonly sp: SpUtil | undefined,
+  ) {
     super();
   }
 
@@ -91,7 +98,7 @@ export class CourseProvide extends BaseProvide {
     if (this.leftClassId === '0') this.leftClassId = '';
     const map: Record<string, string> = {};
     if (this.leftClassId !== '') map.classId = this.leftClassId;
-    const token = getSp()?.getString(SPConstant.token) ?? '';
+    const token = this.sp?.getString(SPConstant.token) ?? '';
     if (token !== '') map.Authorization = token;
     map.choose = String(this.sortIndex);
     map.pageSize = '20';
@@ -101,11 +108,12 @@ export class CourseProvide extends BaseProvide {
 
   /** Page 1 replaces the courses, later pages append; a failed answer leaves them. */
   rightData(): Observable<BaseRespone> {
-    return this.tapped(this.repo.rightData(this.rightMap()), (r) => {
-      if (this.page === 1) this.rightList = [];
+    const page = this.page;
+    return this.tapped(this.query.page(page, this.repo.rightData(this.rightMap())), (r) => {
+      if (page === 1) this.rightList = [];
       console.log(`res.data=${JSON.stringify(r.toJson())}`);
-      const page = CourseClass.fromJson(toPlainJson(r.toJson()));
-      this.rightList.push(...(page.data ?? []));
+      const courses = CourseClass.fromJson(toPlainJson(r.toJson()));
+      this.rightList.push(...(courses.data ?? []));
     });
   }
 }

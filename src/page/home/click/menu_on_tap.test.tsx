@@ -9,7 +9,8 @@ import { stored } from '../../../test/store';
 import { ClassIds } from '../../../utils/event_bus_events';
 import { GoTo } from '../../../utils/go_to';
 import { ToLoginDialog } from '../../../widgets/to_login_dialog';
-import { HomePage2 } from '../home_page2';
+// The micro page comes from the route table, whose pages load on demand.
+import { HomePage2 } from '../../../routes/app_pages';
 import { HomeChildModel } from '../model/home_child_model';
 import { collect, homeWithServer, settle } from '../view_model/home_test_kit';
 import { MenuOnTap } from './menu_on_tap';

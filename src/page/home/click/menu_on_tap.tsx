@@ -1,8 +1,9 @@
 import { SPConstant } from '../../../constant/sp_constant';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { get, getSp } from '../../../di/app_module';
+import { get } from '../../../di/app_module';
+import { getSp } from '../../../di/settings_store';
 import { GlobalConfig } from '../../../http_client/global_config';
-import { CupertinoPageRoute, navigatorKey, showDialog, type DialogRoute } from '../../../platform/navigator';
+import { navigatorKey, showDialog, type DialogRoute } from '../../../platform/navigator';
 import { ScreenUtil } from '../../../platform/screen_util';
 import { eventBus } from '../../../utils/event_bus';
 import { ClassIds } from '../../../utils/event_bus_events';
@@ -12,7 +13,6 @@ import { WToast } from '../../../utils/toast';
 import { dispatchFailure } from '../../../utils/widget_utils';
 import { ToLoginDialog, type ScreenContext } from '../../../widgets/to_login_dialog';
 import { toMeiQia } from '../../webview/to_mei_qia';
-import { HomePage2 } from '../home_page2';
 import type { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
 import { SignInDialog } from '../widget/sign_in_dialog';
@@ -72,7 +72,7 @@ export class MenuOnTap {
     if (id === undefined) return;
     const name = this.item.name ?? this.item.activityName ?? '';
     const navigator = this.context ?? navigatorKey.currentState;
-    void navigator?.push(new CupertinoPageRoute(<HomePage2 id={id} name={name} />));
+    GoTo.toMicroPage(id, name, navigator);
   }
 
   private toCategory(link: string): void {

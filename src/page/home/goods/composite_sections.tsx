@@ -10,6 +10,7 @@ import { Good19, Goods16, Goods16M, Goods19M } from './cells/ranking_cells';
 import { blockHeight, goodsCellWidth, horizontalListOf, listHeight, style3Heights } from './goods_layout';
 import { cellKey, HorizontalList, ModuleHeader, SectionBox, type SectionProps } from './goods_sections';
 import { moduleImageUrl } from './goods_rules';
+import { imageCssUrl } from '../../../utils/css_url';
 import { drawsAtOnce } from '../widget/draws_at_once';
 
 const fullWidth = (margin: number): CSSProperties => ({ width: `calc(100% - ${2 * margin}px)` });
@@ -90,14 +91,14 @@ export function Style14Section({ module, moduleIndex, style }: SectionProps) {
 /** Style "15": the module image behind a coloured panel of small tiles. */
 export function Style15Section({ module, moduleIndex, style }: SectionProps) {
   const s = useScreenUtil();
-  const image = moduleImageUrl(module.img);
+  const image = imageCssUrl(module.img);
   const list = horizontalListOf('15', s.screenWidth)!;
   const ten = s.w(10);
   return (
     <SectionBox module={module} style={style} css={{ padding: ten }}>
       <div
         data-testid="goods-block"
-        style={{ borderRadius: 10, overflow: 'hidden', display: 'flex', background: image ? `url("${image}") center / 100% 100% no-repeat` : undefined }}
+        style={{ borderRadius: 10, overflow: 'hidden', display: 'flex', background: image ? `${image} center / 100% 100% no-repeat` : undefined }}
       >
         <div style={{ width: s.w(71), flex: 'none' }} />
         <div

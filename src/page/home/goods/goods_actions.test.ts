@@ -149,7 +149,23 @@ describe('favourite heart', () => {
     await settle();
     const id = goodsIndex + 1;
     expect(t.sent(path)[0].params).toEqual({ type: '1', name: `g${id}`, ids: id, shopId: 2 });
-    expect(seen.events.map((e) => [e.goodsIndex, e.moduleIndex, e.isCollect])).toEqual([[goodsIndex, 0, flag]]);
+    expect(seen.events.map((e) => [e.goodsIndex, e.moduleIndex, e.isCollect, e.source])).toEqual([[goodsIndex, 0, flag, t.provide]]);
+    expect(t.provide.homeList[0].vuxConnectGoodsVoList?.[goodsIndex].isCollect).toBe(flag);
+    seen.stop();
+  });
+
+  it.each`
+    goodsIndex | shown    | path      | flag
+    ${0}       | ${true}  | ${REMOVE} | ${false}
+    ${1}       | ${false} | ${ADD}    | ${true}
+  `('a tap on a heart that shows $shown sends $path, whatever the flag of goods $goodsIndex says', async ({ goodsIndex, shown, path, flag }) => {
+    const t = await setUp({ [ADD]: ok(), [REMOVE]: ok() });
+    const seen = collect(ImgButtomClass);
+    t.actions.toggleFavourite(0, goodsIndex, shown);
+    await settle();
+    await settle();
+    expect([t.sent(ADD).length + t.sent(REMOVE).length, t.sent(path).length]).toEqual([1, 1]);
+    expect(seen.events.map((e) => e.isCollect)).toEqual([flag]);
     expect(t.provide.homeList[0].vuxConnectGoodsVoList?.[goodsIndex].isCollect).toBe(flag);
     seen.stop();
   });

@@ -1,5 +1,5 @@
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/app_module';
+import { getSp } from '../../../di/settings_store';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { BaseRespone } from '../../../model/base_respone';
 import { eventBus } from '../../../utils/event_bus';
@@ -47,7 +47,8 @@ export class GoodsActions {
 
   constructor(private readonly deps: GoodsActionsDeps) {}
 
-  private get provide(): HomeProvide {
+  /** The page these goods belong to; its favourite marks follow only its own events. */
+  get provide(): HomeProvide {
     return this.deps.provide;
   }
 
@@ -75,8 +76,11 @@ export class GoodsActions {
     this.provide.addSubscription(subscription);
   }
 
-  /** The heart of a style "2" cell. */
-  toggleFavourite(moduleIndex: number, goodsIndex: number): void {
+  /**
+   * The heart of a style "2" cell. `shown` is what the heart shows: the tap adds an empty heart and removes a full
+   * one, whatever the goods' flag says meanwhile.
+   */
+  toggleFavourite(moduleIndex: number, goodsIndex: number, shown?: boolean): void {
     if (!isLogin()) {
       ToLoginDialog.showLogin(this.deps.context());
       return;
@@ -84,7 +88,7 @@ export class GoodsActions {
     const goods = this.goodsAt(moduleIndex, goodsIndex);
     if (!goods || this.toggling.has(goods)) return;
     const map = { type: '1', name: goods.productName, ids: goods.id, shopId: goods.shopId };
-    const was = goods.isCollect === true;
+    const was = shown ?? goods.isCollect === true;
     const stream = was
       ? this.provide.callGoods(map, moduleIndex, goodsIndex)
       : this.provide.attentionGoods(map, moduleIndex, goodsIndex);
@@ -96,7 +100,7 @@ export class GoodsActions {
         done();
         if (isSuccess(r)) {
           // A page reloaded meanwhile has other goods at this place; their heart must not follow.
-          if (this.goodsAt(moduleIndex, goodsIndex) === goods) eventBus.fire(new ImgButtomClass(goodsIndex, moduleIndex, !was));
+          if (this.goodsAt(moduleIndex, goodsIndex) === goods) eventBus.fire(new ImgButtomClass(goodsIndex, moduleIndex, !was, this.provide));
         } else {
           // The heart still shows the old state, so the flag goes back with it: the next tap asks the same again.
           goods.isCollect = was;

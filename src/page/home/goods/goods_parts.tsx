@@ -38,6 +38,14 @@ interface ImageBoxProps {
   style?: CSSProperties;
 }
 
+/**
+ * A square image box of `side` pixels that never grows past the slot it is in: some cells are designed wider than
+ * the grid's columns leave them on narrow screens, and a goods picture must stay square rather than be squeezed.
+ */
+export function squareBox(side: number): Pick<ImageBoxProps, 'width' | 'height' | 'style'> {
+  return { width: '100%', height: 'auto', style: { maxWidth: side, aspectRatio: '1 / 1' } };
+}
+
 /** The goods image in a box of its own size; the box stays, empty, when the goods has no image. */
 export function GoodsImageBox({ img, width, height, radius, fit = 'fill', children, style }: ImageBoxProps) {
   const url = goodsImageUrl(img);

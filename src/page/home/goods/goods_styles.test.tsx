@@ -216,6 +216,13 @@ describe('composite frames', () => {
     expect(screen.getByTestId('goods-block').style.background).toContain(`${GlobalConfig.ImageUrl}bg.png`);
   });
 
+  it('style "15" keeps a module image with quotes and parentheses one address on the image host', async () => {
+    await show([module('15', list(1), { img: 'bg.png"), url("http://other.example/t.png' })]);
+    const background = screen.getByTestId('goods-block').style.background;
+    expect(background).toContain(`${GlobalConfig.ImageUrl}bg.png%22%29`);
+    expect(background.match(/url\(/g)).toHaveLength(1);
+  });
+
   it('headers of styles "6", "9" and "22" take the first of two paths; the others the whole text', async () => {
     const img = 'a.png,b.png';
     await show(['6', '9', '22', '7', '16'].map((style) => module(style, list(1), { img })));

@@ -86,7 +86,7 @@ describe('style "2" cell', () => {
     const second = cells()[1];
     fireEvent.click(within(second).getByText('立即购买'));
     fireEvent.click(within(second).getByTestId('goods-heart'));
-    expect([t.bought, toggle.mock.calls, t.opened]).toEqual([['0:1'], [[0, 1]], []]);
+    expect([t.bought, toggle.mock.calls, t.opened]).toEqual([['0:1'], [[0, 1, false]], []]);
     expect(t.sp.getString(SPConstant.GOODSTYPES)).toBe('');
     fireEvent.click(second);
     expect(t.opened).toEqual(['product_x:2']);
@@ -96,7 +96,8 @@ describe('style "2" cell', () => {
   it('keeps an empty image area for goods without an image', async () => {
     await show([module('2', [goods(1, { img: '' })])]);
     const image = within(cells()[0]).getByTestId('goods-image');
-    expect([image.querySelector('img'), parseFloat(image.style.height)]).toEqual([null, ScreenUtil.w(172)]);
+    // A square of 172.w, or of the grid's column where that is narrower.
+    expect([image.querySelector('img'), image.style.aspectRatio, parseFloat(image.style.maxWidth)]).toEqual([null, '1 / 1', ScreenUtil.w(172)]);
   });
 });
 
@@ -121,7 +122,7 @@ describe('favourite marks', () => {
     act(() => t.provide.notifyListeners());
     expect(drawn).not.toHaveBeenCalled();
     await act(async () => {
-      eventBus.fire(new ImgButtomClass(0, 1, true));
+      eventBus.fire(new ImgButtomClass(0, 1, true, t.provide));
       await settle();
     });
     expect(screen.getAllByTestId('img-buttom').map((h) => h.dataset.collect)).toEqual(['false', 'false', 'true']);

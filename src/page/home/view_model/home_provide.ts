@@ -5,6 +5,7 @@ import { eventBus } from '../../../utils/event_bus';
 import { ButtonGoods, CountDwonInfo, ImgButtomClass } from '../../../utils/event_bus_events';
 import { JsonKind, JsonKindError, listFromJson, toPlainJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { ChuZhiKa } from '../model/chu_zhi_ka';
 import { GetHomeColor } from '../model/get_home_color';
@@ -54,6 +55,9 @@ export class HomeProvide extends BaseProvide {
   listVideoUrl: string[] = [];
   private _buttonLoading = false;
   private _bottomPages: readonly ButtonGoods[] = [];
+  /** The class tab's goods query (another tab drops the answers of the one before) and the bottom goods'. */
+  readonly goodsQuery = new LatestQuery();
+  readonly bottomQuery = new LatestQuery();
   private _moreLoading = '1';
   private _searchStyle = true;
   private _floatingActionButtonImg: string | undefined;
@@ -153,7 +157,7 @@ export class HomeProvide extends BaseProvide {
   /** The goods of a class tab of a type "11" module, page after page. */
   getGoodsClassItemList(map: ParamMap, pageNum: number): Observable<BaseRespone> {
     return this.tapped(
-      this.homeRepo.getGoodsClassItemList(map),
+      this.goodsQuery.page(pageNum, this.homeRepo.getGoodsClassItemList(map)),
       (r) => this.takeGoodsPage(r, pageNum),
       (r) => console.log('商品列表-----code!=100200', r.msg),
     );
@@ -161,7 +165,7 @@ export class HomeProvide extends BaseProvide {
 
   /** The goods of a class tab of a type "17" module, page after page. */
   rightData(map: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return this.tapped(this.homeRepo.rightData(map), (r) => {
+    return this.tapped(this.goodsQuery.page(pageNum, this.homeRepo.rightData(map)), (r) => {
       console.log(`page=${pageNum}`);
       this.takeGoodsPage(r, pageNum);
     });
@@ -198,9 +202,9 @@ export class HomeProvide extends BaseProvide {
 
   /** One page of the bottom goods; the bottom list keeps the pages the event brings. */
   findProductByDynamic(map: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return this.tapped(this.homeRepo.findProductByDynamic(map), (r) => {
+    return this.tapped(this.bottomQuery.page(pageNum, this.homeRepo.findProductByDynamic(map)), (r) => {
       const goods = listFromJson(HomeChildModel, toPlainJson(r.data));
-      const page = new ButtonGoods(goods, pageNum);
+      const page = new ButtonGoods(goods, pageNum, this);
       this._bottomPages = pageNum === 1 && goods.length > 0 ? [page] : [...this._bottomPages, page];
       eventBus.fire(page);
       this._buttonLoading = true;
@@ -357,11 +361,11 @@ export class HomeProvide extends BaseProvide {
       if (favourites.length > 0 && module?.type === '3' && module.style === '2' && goods && goods.length > 0) {
         goods.forEach((item, i) => {
           item.isCollect = false;
-          eventBus.fire(new ImgButtomClass(i, moduleIndex, false));
+          eventBus.fire(new ImgButtomClass(i, moduleIndex, false, this));
           for (const f of favourites) {
             if (f.goodsId === item.id && f.shopId === item.shopId) {
               item.isCollect = true;
-              eventBus.fire(new ImgButtomClass(i, moduleIndex, true));
+              eventBus.fire(new ImgButtomClass(i, moduleIndex, true, this));
             }
           }
         });

@@ -107,7 +107,7 @@ interface EntryProps {
   onTap: () => void;
 }
 
-/** An icon above its title; an entry without an icon path shows an empty place for it. */
+/** An icon above its title, the title as wide as the entry's cell; an entry without an icon path shows an empty place for it. */
 export function MenuEntry({ item, iconSize: s, marginTop, fontSize, showTitle, lineHeight = 1.5, onTap }: EntryProps) {
   const name = item.name ?? '';
   const title: CSSProperties = {
@@ -133,7 +133,8 @@ export function MenuEntry({ item, iconSize: s, marginTop, fontSize, showTitle, l
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ width: s, marginTop, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      // The entry spans its cell, so a title wider than the icon still fits the cell it is centred in.
+      style={{ width: '100%', marginTop, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <div style={{ width: s, height: s }}>
         {item.menuIcon !== undefined && (

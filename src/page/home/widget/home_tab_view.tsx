@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { get } from '../../../di/app_module';
 import { GlobalConfig } from '../../../http_client/global_config';
@@ -64,8 +63,6 @@ export function shownOf(row: GoodsData, isActivityClass: boolean): GoodsData | G
 function HomeTabViewContent(props: HomeTabViewProps & { provide: HomeProvide }) {
   const vm = useProvide(HomeProvide);
   const state = useRef({ pageNum: 1, noMore: false, mounted: true });
-  // The one page request under way; a tab switch drops it so rows of a class no longer shown never join the list.
-  const inFlight = useRef<Subscription | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
   const navigator = useScreenNavigator();
@@ -81,7 +78,7 @@ function HomeTabViewContent(props: HomeTabViewProps & { provide: HomeProvide }) 
       console.log('rightData>>>>');
       stream = vm.rightData({ ...params, defaultClassId: p.id ?? null }, pageNum);
     }
-    inFlight.current = listen(stream, {
+    const subscription = listen(stream, {
       next: (r) => {
         ShowToast.dismissLoading();
         if (!state.current.mounted || r.code !== BaseRespone.SUCCESS) return;
@@ -98,18 +95,17 @@ function HomeTabViewContent(props: HomeTabViewProps & { provide: HomeProvide }) 
         dispatchFailure(e);
       },
     });
-    vm.addSubscription(inFlight.current);
+    vm.addSubscription(subscription);
   };
 
   // The first page at start; another class (a tab switch) starts again from its first page, even while the
-  // previous class is still loading: that answer is dropped (unsubscribed before the view model stores it).
+  // previous class is still loading: the view model's goods query drops that answer before it stores it.
   const shownClass = useRef<string | null>(null);
   useEffect(() => {
     const key = `${props.isActivityClass}:${props.id}`;
     if (shownClass.current === key) return;
     const first = shownClass.current === null;
     shownClass.current = key;
-    inFlight.current?.unsubscribe();
     if (!first) vm.moreLoading = '1';
     state.current.pageNum = 1;
     ShowToast.showLoading();

@@ -10,27 +10,31 @@ export interface ImgButtomProps {
   isCollect: boolean | null | undefined;
   goodsIndex: number;
   moduleIndex: number;
+  /** The page's view model: only its events move the mark. */
+  page: object;
+  /** A tap on the mark, told what the mark shows at that moment. */
+  onToggle?: (shownCollect: boolean) => void;
 }
 
 /**
  * The favourite mark of a goods cell. It keeps the state it was first built with: a rebuild of its cell does
- * not change it, only an `ImgButtomClass` event for its own module and goods does.
+ * not change it, only an `ImgButtomClass` event of its own page for its own module and goods does.
  */
-export const ImgButtom = memo(function ImgButtom({ isCollect, goodsIndex, moduleIndex }: ImgButtomProps) {
-  const [state] = useState(() => ({ goodsIndex, moduleIndex }));
+export const ImgButtom = memo(function ImgButtom({ isCollect, goodsIndex, moduleIndex, page, onToggle }: ImgButtomProps) {
+  const [state] = useState(() => ({ goodsIndex, moduleIndex, page }));
   const [collected, setCollected] = useState(isCollect === true);
   const screen = useScreenUtil();
 
   useEffect(() => {
     // The subscription ends with the view, so an event for a mark no longer shown is never applied.
     const subscription = eventBus.on(ImgButtomClass).subscribe((e) => {
-      if (e.moduleIndex === state.moduleIndex && e.goodsIndex === state.goodsIndex) setCollected(e.isCollect);
+      if (e.source === state.page && e.moduleIndex === state.moduleIndex && e.goodsIndex === state.goodsIndex) setCollected(e.isCollect);
     });
     return () => subscription.unsubscribe();
   }, [state]);
 
   const side = screen.w(28);
-  return (
+  const mark = (
     <img onLoad={drawsAtOnce}
       data-testid="img-buttom"
       data-collect={String(collected)}
@@ -38,5 +42,19 @@ export const ImgButtom = memo(function ImgButtom({ isCollect, goodsIndex, module
       alt={collected ? '已收藏' : '收藏'}
       style={{ width: side, height: side, marginRight: screen.w(15), display: 'block', flex: 'none' }}
     />
+  );
+  if (!onToggle) return mark;
+  return (
+    <div
+      role="button"
+      aria-label="收藏"
+      data-testid="goods-heart"
+      onClick={(e) => {
+        e.stopPropagation();
+        onToggle(collected);
+      }}
+    >
+      {mark}
+    </div>
   );
 });

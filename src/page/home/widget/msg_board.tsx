@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Address, AddressPicker, AddressPickerMode } from '../../../../packages/address_picker/src';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { getSp } from '../../../di/app_module';
+import { getSp } from '../../../di/settings_store';
 import { HexColor } from '../../../helper/hex_color';
-import { GlobalConfig } from '../../../http_client/global_config';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
+import { imageCssUrl } from '../../../utils/css_url';
 import { eventBus } from '../../../utils/event_bus';
-import { getImagePathName, getListAssetImage } from '../../../utils/event_bus_events';
+import { getListAssetImage, ImageUploaded } from '../../../utils/event_bus_events';
 import { ImageUpLoad, MSG_BOARD_TAG } from '../../../utils/image_up_load';
 import { MSG_BOARD_ORDER, msgBoardAnswer, saveMessageBoardItemInfo, type MsgBoardValues } from '../../../utils/msg_board_commit';
 import { WToast } from '../../../utils/toast';
@@ -62,18 +63,23 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
   const picked = useRef({ province: '', city: '', district: '' });
   const [chosen, setChosen] = useState({ province: '', city: '', district: '' });
   const [sheet, setSheet] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
   const [assets, setAssets] = useState<PickedImage[]>([]);
-  const [imgList, setImgList] = useState<string[]>([]);
+  // Each chosen picture's upload, by the picture: a removed picture takes its path along, and a failed one is
+  // never counted as another's.
+  const [uploads, setUploads] = useState<Record<string, { path: string | null }>>({});
   // Only the notices of this board's latest pick count: another board's or an earlier pick's are not ours.
   const run = useRef<string | null>(null);
   const board = useRef(++boards);
 
   useEffect(() => {
     const a = eventBus.on(getListAssetImage).subscribe((e) => {
-      if (e.tag === run.current) setAssets(e.assetList as PickedImage[]);
+      if (e.tag !== run.current) return;
+      setAssets(e.assetList as PickedImage[]);
+      setUploads({});
     });
-    const b = eventBus.on(getImagePathName).subscribe((e) => {
-      if (e.tag === run.current) setImgList(e.pathList);
+    const b = eventBus.on(ImageUploaded).subscribe((e) => {
+      if (e.tag === run.current) setUploads((u) => ({ ...u, [e.assetId]: { path: e.path } }));
     });
     return () => {
       a.unsubscribe();
@@ -89,13 +95,22 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
     void new ImageUpLoad(run.current).uploadImages(assets).catch((e: unknown) => console.log(`error:${e instanceof Error ? e.message : String(e)}`));
   };
 
+  const retry = (asset: PickedImage) => {
+    if (run.current === null) return;
+    setUploads(({ [asset.id]: _failed, ...others }) => others);
+    void new ImageUpLoad(run.current).retry(asset);
+  };
+  const uploadOf = (asset: PickedImage) => (Object.hasOwn(uploads, asset.id) ? uploads[asset.id] : undefined);
+  const imgList = assets.flatMap((a) => uploadOf(a)?.path ?? []);
+  const failedPictures = assets.filter((a) => uploadOf(a)?.path === null).length;
+
   const clean = () => {
     setTexts(EMPTY_TEXTS);
     setGender('1');
     picked.current = { province: '', city: '', district: '' };
     setChosen({ province: '', city: '', district: '' });
     setAssets([]);
-    setImgList([]);
+    setUploads({});
     run.current = null;
   };
 
@@ -104,7 +119,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
       ToLoginDialog.showLogin();
       return;
     }
-    const values: MsgBoardValues = { ...texts, gender, ...chosen, pictures: assets.length, imgList };
+    const values: MsgBoardValues = { ...texts, gender, ...chosen, pictures: assets.length, imgList, failedPictures };
     const answer = msgBoardAnswer(fields, values, messageId);
     if ('toast' in answer) {
       WToast.show(answer.toast);
@@ -199,6 +214,16 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
           {assets.map((a, i) => (
             <div key={a.id} style={{ position: 'relative', flex: '0 0 100px', height: 100 }}>
               <img onLoad={drawsAtOnce} src={a.thumbnailUrl} alt={`图片${i + 1}`} style={{ width: 90, height: 90, objectFit: 'cover', marginTop: 5 }} />
+              {uploadOf(a)?.path === null && (
+                <button
+                  type="button"
+                  aria-label={`重新上传图片${i + 1}`}
+                  onClick={() => retry(a)}
+                  style={{ position: 'absolute', left: 0, bottom: 5, width: 90, height: 24, border: 0, padding: 0, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12 }}
+                >
+                  上传失败，重新上传
+                </button>
+              )}
               <button
                 type="button"
                 aria-label={`删除图片${i + 1}`}
@@ -236,11 +261,10 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
     ),
   };
 
-  const background: CSSProperties = look.bgImage
-    ? { backgroundImage: `url("${GlobalConfig.ImageUrl}${look.bgImage}")`, backgroundSize: '100% 100%' }
-    : { background: look.bgColor };
+  const bgImage = imageCssUrl(look.bgImage);
+  const background: CSSProperties = bgImage ? { backgroundImage: bgImage, backgroundSize: '100% 100%' } : { background: look.bgColor };
   return (
-    <div data-testid="msg-board" style={{ padding: 10, ...background }}>
+    <div ref={root} data-testid="msg-board" style={{ padding: 10, ...background }}>
       <div style={{ background: '#fff', borderRadius: 10, padding: 15 }}>
         <div style={{ textAlign: 'center', color: '#333333', fontSize: 15 }}>{`—— ${name} ——`}</div>
         {MSG_BOARD_ORDER.filter(shows).map((code) => (TEXT_ROWS[code] ? textRow(code) : rows[code]()))}
@@ -252,37 +276,48 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
           立即提交
         </button>
       </div>
-      {sheet && (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} onClick={() => setSheet(false)} />
-          <div role="dialog" aria-label="所在省市" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 193, background: '#fff' }}>
-            <div style={{ height: 43, background: '#F5F5F5', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
-              <button type="button" onClick={() => setSheet(false)} style={{ border: 0, background: 'none', fontSize: 15 }}>
-                取消
-              </button>
-              <button
-                type="button"
-                onClick={() => {
-                  setChosen({ ...picked.current });
-                  setSheet(false);
-                }}
-                style={{ border: 0, background: 'none', fontSize: 15 }}
-              >
-                确定
-              </button>
-            </div>
-            <div style={{ height: 150 }}>
-              <AddressPicker
-                mode={AddressPickerMode.provinceCityAndDistrict}
-                style={{ color: '#000', fontSize: 17 }}
-                onChanged={(a: Address) => {
-                  picked.current = { province: a.province.province ?? '', city: a.city.city ?? '', district: a.district.area ?? '' };
-                }}
-              />
-            </div>
-          </div>
-        </div>
-      )}
+      {sheet &&
+        pageSheet(
+          root.current,
+            <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+              <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} onClick={() => setSheet(false)} />
+              <div role="dialog" aria-label="所在省市" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 193, background: '#fff' }}>
+                <div style={{ height: 43, background: '#F5F5F5', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
+                  <button type="button" onClick={() => setSheet(false)} style={{ border: 0, background: 'none', fontSize: 15 }}>
+                    取消
+                  </button>
+                  <button
+                    type="button"
+                    onClick={() => {
+                      setChosen({ ...picked.current });
+                      setSheet(false);
+                    }}
+                    style={{ border: 0, background: 'none', fontSize: 15 }}
+                  >
+                    确定
+                  </button>
+                </div>
+                <div style={{ height: 150 }}>
+                  <AddressPicker
+                    mode={AddressPickerMode.provinceCityAndDistrict}
+                    style={{ color: '#000', fontSize: 17 }}
+                    onChanged={(a: Address) => {
+                      picked.current = { province: a.province.province ?? '', city: a.city.city ?? '', district: a.district.area ?? '' };
+                    }}
+                  />
+                </div>
+              </div>
+            </div>,
+        )}
     </div>
   );
+}
+
+/**
+ * The address sheet sits at the bottom of the page the board is on, over the whole page: the board's own section
+ * may be clipped to itself (it is skipped while off the screen), so the sheet is drawn into the page's element.
+ */
+function pageSheet(board: HTMLElement | null, sheet: ReactNode): ReactNode {
+  const page = board?.closest<HTMLElement>('[data-page-sheet-host]');
+  return page ? createPortal(sheet, page) : sheet;
 }

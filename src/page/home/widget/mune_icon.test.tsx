@@ -76,7 +76,7 @@ describe('the grid styles', () => {
     const pager = screen.getByTestId('mune-icon-pager');
     expect(px(pager.parentElement!, 'height')).toBeCloseTo(menuRowHeight('2', 360));
     const icon = within(first).getAllByTestId('menu-entry')[0];
-    expect(px(icon, 'width')).toBeCloseTo((ScreenUtil.screenWidth - w(70)) / 5);
+    expect(px(icon.firstElementChild as HTMLElement, 'width')).toBeCloseTo((ScreenUtil.screenWidth - w(70)) / 5);
     expect(px(icon, 'marginTop')).toBeCloseTo(w(10));
   });
 
@@ -115,7 +115,9 @@ describe('the grid styles', () => {
     expect(screen.queryByTestId('mune-icon-card') !== null).toBe(card);
     const entry = screen.getAllByTestId('menu-entry')[0];
     expect(px(entry, 'marginTop')).toBeCloseTo(w(margin));
-    expect(px(entry, 'width')).toBeCloseTo(iconSize());
+    expect(px(entry.firstElementChild as HTMLElement, 'width')).toBeCloseTo(iconSize());
+    // The title spans the entry's cell, not the icon's width, so four characters fit under a narrow icon.
+    expect(entry.style.width).toBe('100%');
     if (style !== '2') expect(screen.getByText('入口0')).toBeInTheDocument();
   });
 
@@ -162,7 +164,7 @@ describe('style "4"', () => {
     expect(screen.getAllByText(/^入口\d$/)).toHaveLength(5);
     const last = screen.getAllByTestId('menu-entry')[5];
     expect(last.textContent).toBe('');
-    expect(px(last, 'width')).toBeCloseTo(w(50));
+    expect(px(last.firstElementChild as HTMLElement, 'width')).toBeCloseTo(w(50));
     expect(screen.getByTestId('mune-icon').style.background).toBe('rgb(0, 255, 0)');
     expect(screen.queryByTestId('mune-icon-pager')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '入口3' }));

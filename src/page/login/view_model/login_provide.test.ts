@@ -50,13 +50,10 @@ describe('LoginProvide requests', () => {
       { isLogin: stored('bool', true) },
     );
     const seen: (string | undefined)[] = [];
-    const loading: boolean[] = [];
-    vm.addListener(() => loading.push(vm.loading));
     await new Promise<void>((resolve) =>
       vm.login().subscribe({ next: () => seen.push(sp.getString('token')), complete: () => resolve() }),
     );
     expect(seen).toEqual(['new-token']);
-    expect(loading).toEqual([true, false]);
     await run(vm.tokenLogin());
     expect(requests[1].headers.token).toBe('new-token');
     // A successful login and exchange leave "isLogin" to the page, which sets it once the app token is stored.

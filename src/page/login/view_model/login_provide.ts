@@ -9,6 +9,7 @@ import { UserInfo } from '../../mine/model/user_info';
 import { UserMemberModel } from '../model/user_member_model';
 import { readAgreements } from './agreements';
 import type { LoginRepo } from './login_repo';
+import { Session } from '../../../utils/session';
 
 export const GET_CODE = '获取验证码';
 const COUNTING = 's后获取';
@@ -39,6 +40,10 @@ export class LoginProvide extends BaseProvide {
     return this.repo.spUtil;
   }
 
+  /**
+   * True from the login tap until the whole sequence (the login and the app-token exchange) has ended; the page
+   * sets and clears it, since no single request spans the sequence.
+   */
   get loading() {
     return this._loading;
   }
@@ -102,24 +107,19 @@ export class LoginProvide extends BaseProvide {
     return { phone: this.tel };
   }
 
-  /** Runs `loading` from the subscription until the answer is done. */
-  private whileLoading(stream: Observable<BaseRespone>, onData: (r: BaseRespone) => void): Observable<BaseRespone> {
-    return withTaps(stream, {
-      onListen: () => (this.loading = true),
-      onData,
-      onDone: () => (this.loading = false),
-    });
-  }
-
   login(): Observable<BaseRespone> {
-    return this.whileLoading(this.repo.login(this.getMap(), this.gone), (r) => {
+    return this.tapped(this.repo.login(this.getMap(), this.gone), (r) => {
       if (r.code === BaseRespone.SUCCESS) void this.sp?.putString(SPConstant.token, String(r.data ?? ''));
       else void this.sp?.putBool(SPConstant.isLogin, false);
     });
   }
 
+  private tapped(stream: Observable<BaseRespone>, onData: (r: BaseRespone) => void): Observable<BaseRespone> {
+    return withTaps(stream, { onData });
+  }
+
   tokenLogin(): Observable<BaseRespone> {
-    return this.whileLoading(this.repo.tokenLogin(), (r) => {
+    return this.tapped(this.repo.tokenLogin(), (r) => {
       if (r.code !== BaseRespone.SUCCESS) void this.sp?.putBool(SPConstant.isLogin, false);
     });
   }
@@ -135,6 +135,7 @@ export class LoginProvide extends BaseProvide {
           void this.sp?.remove(SPConstant.tokenforapp);
           void this.sp?.remove(SPConstant.token);
           this.sp?.clearUserInfo();
+          Session.announce(false);
         }
       },
     });
@@ -164,6 +165,8 @@ export class LoginProvide extends BaseProvide {
   wxAppLogin(code: string): Observable<BaseRespone> {
     return withTaps(this.repo.wxAppLogin({ code }), {
       onData: (r) => {
+        // An answer that cannot be read must not leave an earlier member behind.
+        this.wxLoginMode = undefined;
         if (r.code !== BaseRespone.SUCCESS) return;
         this.wxLoginMode = UserMemberModel.fromJson(r.data);
         const token = this.wxLoginMode.token;

@@ -7,7 +7,7 @@ import { pathOf } from '../../home/view_model/home_test_kit';
 export { ok } from '../../../test/http_script';
 export { pathOf, run, settle, collect } from '../../home/view_model/home_test_kit';
 
-type Answers = Record<string, ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer)>;
+type Answers = Record<string, ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>)>;
 
 /**
  * A fresh platform and registry whose requests go to `answers` by path (a function answers from the request);

@@ -10,6 +10,7 @@ import { UserMemberModel } from '../model/user_member_model';
 import { readAgreements } from './agreements';
 import { GET_CODE } from './login_provide';
 import type { LoginRepo } from './login_repo';
+import { Session } from '../../../utils/session';
 
 /** The register page's form for its four purposes: registration, reset, password change and phone binding. */
 export class RegisterProvide extends BaseProvide {
@@ -101,7 +102,13 @@ export class RegisterProvide extends BaseProvide {
 
   /** The phone binding of a chat account: the passwords go along only when typed. */
   bindMap(openid: string, unionId: string): ParamMap {
-    const map: ParamMap = { bindSource: '3', phone: this.phone, code: this.verificationCode, openid, unionId };
+    const map: ParamMap = {
+      bindSource: '3',
+      phone: this.phone,
+      code: this.verificationCode,
+      openid,
+      unionId,
+    };
     if (this.password !== '') map.password = this.password;
     if (this.secondPassword !== '') map.secondPassword = this.secondPassword;
     return map;
@@ -111,7 +118,10 @@ export class RegisterProvide extends BaseProvide {
     return { phone: this.phone };
   }
 
-  private whileLoading(stream: Observable<BaseRespone>, onData?: (r: BaseRespone) => void): Observable<BaseRespone> {
+  private whileLoading(
+    stream: Observable<BaseRespone>,
+    onData?: (r: BaseRespone) => void,
+  ): Observable<BaseRespone> {
     return withTaps(stream, {
       onListen: () => (this.loading = true),
       onData,
@@ -143,22 +153,28 @@ export class RegisterProvide extends BaseProvide {
     return this.repo.sendPhoneCode({ phone: this.phone, prefixVerify: prefix, type: '1' });
   }
 
+  // The binding and its exchange are one sequence: the page keeps `loading` set across both.
   wxBind(form: ParamMap): Observable<BaseRespone> {
-    return this.whileLoading(this.repo.wxBind(form), (r) => {
-      if (r.code !== BaseRespone.SUCCESS) return;
-      const token = UserMemberModel.fromJson(r.data).token;
-      if (token !== undefined) void this.sp?.putString(SPConstant.token, token);
+    return withTaps(this.repo.wxBind(form), {
+      onData: (r) => {
+        if (r.code !== BaseRespone.SUCCESS) return;
+        const token = UserMemberModel.fromJson(r.data).token;
+        if (token !== undefined) void this.sp?.putString(SPConstant.token, token);
+      },
     });
   }
 
   tokenLogin(): Observable<BaseRespone> {
-    return this.whileLoading(this.repo.tokenLogin(), (r) => {
-      if (r.code === BaseRespone.SUCCESS) {
-        void this.sp?.putString(SPConstant.tokenforapp, String(r.data ?? ''));
-        void this.sp?.putBool(SPConstant.isLogin, true);
-      } else {
-        void this.sp?.putBool(SPConstant.isLogin, false);
-      }
+    return withTaps(this.repo.tokenLogin(), {
+      onData: (r) => {
+        if (r.code === BaseRespone.SUCCESS) {
+          void this.sp?.putString(SPConstant.tokenforapp, String(r.data ?? ''));
+          void this.sp?.putBool(SPConstant.isLogin, true);
+          Session.announce(true);
+        } else {
+          void this.sp?.putBool(SPConstant.isLogin, false);
+        }
+      },
     });
   }
 

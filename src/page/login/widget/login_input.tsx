@@ -142,6 +142,8 @@ export function MainButton({ text, loading, onTap, width }: { text: string; load
     <button
       type="button"
       onClick={loading ? undefined : onTap}
+      // The spinner replaces the text while busy; the button keeps its name.
+      aria-label={text}
       aria-busy={loading}
       style={{
         width: width ?? '100%',

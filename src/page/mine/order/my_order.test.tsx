@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../../platform/navigator/route';
 import { eventBus } from '../../../utils/event_bus';
-import { BackOrderList, ResetCheck } from '../../../utils/event_bus_events';
+import { BackOrderList, ResetCheck, SessionChanged } from '../../../utils/event_bus_events';
 import { collect, fail, ok, pathOf } from '../../login/view_model/login_test_kit';
 import { flush, LOGGED_IN, openMinePage } from '../mine_test_kit';
 import { Order } from './my_order';
@@ -49,6 +49,25 @@ describe('order list', () => {
     expect(screen.queryByText(/支付方式/)).toBeNull();
     expect(screen.getByText('¥12.00')).toBeVisible();
     expect(screen.getAllByText('¥9.90')).toHaveLength(3);
+  });
+
+  it("a log-out empties the shopper's list; a login shows the new shopper's first page", async () => {
+    const { requests, answers } = await open('', { [ORDERS]: page(2) });
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    await act(async () => {
+      eventBus.fire(new SessionChanged(false));
+      await flush();
+    });
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
+    expect(bodies(requests)).toHaveLength(1);
+    answers[ORDERS] = page(1, 7);
+    await act(async () => {
+      eventBus.fire(new SessionChanged(true));
+      await flush();
+    });
+    expect(bodies(requests).map((b) => b.pageNum)).toEqual([1, 1]);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(1);
+    expect(screen.getByText(/SO7/)).toBeVisible();
   });
 
   it('opens the order detail and the shop in the web view', async () => {

@@ -4,7 +4,7 @@ import { BaseRespone } from '../../../model/base_respone';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 import { eventBus } from '../../../utils/event_bus';
-import { BackOrderList, ResetCheck } from '../../../utils/event_bus_events';
+import { BackOrderList, ResetCheck, SessionChanged } from '../../../utils/event_bus_events';
 import { GoTo } from '../../../utils/go_to';
 import { ShowToast } from '../../../utils/show_toast';
 import { listen } from '../../../utils/stream_taps';
@@ -81,9 +81,18 @@ function MyOrder({ status }: { status: string }) {
       vm.listOrder = [];
       fetch();
     });
+    // The list is the shopper's: a log-out empties it, a login shows the new shopper's.
+    const session = eventBus.on(SessionChanged).subscribe((e) => {
+      vm.listOrder = [];
+      if (!e.loggedIn) return;
+      q.current.pageNum = 1;
+      vm.isLoadMore = true;
+      fetch();
+    });
     return () => {
       back.unsubscribe();
       reset.unsubscribe();
+      session.unsubscribe();
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,3 @@
-import { CalendarPicker } from 'antd-mobile';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { GoodsSetting, toCss } from '../../../utils/color_utils';
@@ -6,6 +5,7 @@ import { eventBus } from '../../../utils/event_bus';
 import { ResetCheck } from '../../../utils/event_bus_events';
 import { TimeUntils } from '../../../utils/time_untils';
 import { WToast } from '../../../utils/toast';
+import { CalendarPicker } from '../../../widgets/calendar_picker';
 import { TitleBar } from '../../../widgets/title_bar';
 import { customRange, END_HINT, FIRST_DATE, LAST_DATE, presetRange, START_HINT, TIME_LABELS } from './order_search_range';
 
@@ -132,11 +132,10 @@ export function SearchOrder({ name }: { name: string }) {
       </div>
       <CalendarPicker
         visible={picking !== null}
-        selectionMode="single"
-        defaultValue={picking === 'end' ? endDate : startDate}
+        value={picking === 'end' ? endDate : startDate}
         min={FIRST_DATE}
         max={LAST_DATE}
-        onConfirm={(d) => picked(d)}
+        onConfirm={picked}
         onClose={() => setPicking(null)}
       />
     </div>

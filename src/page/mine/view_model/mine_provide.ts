@@ -1,13 +1,15 @@
 import type { Observable } from 'rxjs';
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/app_module';
 import { BaseRespone } from '../../../model/base_respone';
 import { eventBus } from '../../../utils/event_bus';
 import { MineSX } from '../../../utils/event_bus_events';
+import { Session } from '../../../utils/session';
 import { listFromJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
+import type { SpUtil } from '../../../utils/sp_util';
 import { BaseProvide } from '../../base/base_provide';
 import { HomeChildModel } from '../../home/model/home_child_model';
 import { namesCommissionClient } from '../commission_client';
@@ -45,13 +47,19 @@ export class MineProvide extends BaseProvide {
   private _userInfo: UserInfo | undefined;
   private _isLoadMore = true;
   private _listOrder: OrderPageList[] = [];
+  /** The order query now shown: a new tab, filter or reload drops the answers of the one before. */
+  readonly orderQuery = new LatestQuery();
   private _goodsList: HomeChildModel[] = [];
   buyButtonColor: string | undefined = '#FF5500';
   cartButtonColor: string | undefined = '#FE9000';
   private _load = true;
   goodsDetails: HomeChildModel | undefined;
 
-  constructor(readonly repo: MineRepo) {
+  /** `sp`: the settings store, absent when it could not be opened. */
+  constructor(
+    readonly repo: MineRepo,
+    private readonly sp: SpUtil | undefined,
+  ) {
     super();
   }
 
@@ -112,6 +120,20 @@ export class MineProvide extends BaseProvide {
     this._integral = v;
     this.notifyListeners();
   }
+  /** After a log-out: nothing of the shopper who left stays to show (name, levels, points, orders). */
+  forgetShopper(): void {
+    this._isLogin = false;
+    this._userInfo = undefined;
+    this._gradeImg = '';
+    this._gradeName = '';
+    this._vipImg = '';
+    this._vipName = '';
+    this._integral = 0;
+    this._courseCount = 0;
+    this._listOrder = [];
+    this.notifyListeners();
+  }
+
   get isLoadMore() {
     return this._isLoadMore;
   }
@@ -166,10 +188,11 @@ export class MineProvide extends BaseProvide {
   }
 
   private clearLoginKeys(): void {
-    const sp = getSp();
+    const sp = this.sp;
     void sp?.remove(SPConstant.isLogin);
     void sp?.remove(SPConstant.tokenforapp);
     void sp?.remove(SPConstant.token);
+    Session.announce(false);
   }
 
   userInfe(): Observable<BaseRespone> {
@@ -178,14 +201,14 @@ export class MineProvide extends BaseProvide {
         console.log('请求成功');
         const user = UserInfo.fromJson(r.data);
         this.userInfo = user;
-        getSp()?.saveUserInfo(user);
+        this.sp?.saveUserInfo(user);
         this.notifyListeners();
         return;
       }
       logMsg(r);
       if (r.code === BaseRespone.LOGIN_EXPIRED) {
         this.clearLoginKeys();
-        getSp()?.clearUserInfo();
+        this.sp?.clearUserInfo();
         this.isLogin = false;
       }
     });
@@ -263,14 +286,14 @@ export class MineProvide extends BaseProvide {
     return this.handled(this.repo.serviceConfig(), (r) => {
       if (r.code !== BaseRespone.SUCCESS) return logMsg(r);
       let list = ServiceModelList.fromJson(field(r.data, 'list')).list;
-      if (getSp()?.getString(SPConstant.ISWECATLOGIND) !== '1') list = list.filter((s) => !namesCommissionClient(s.vuxModule?.url));
+      if (this.sp?.getString(SPConstant.ISWECATLOGIND) !== '1') list = list.filter((s) => !namesCommissionClient(s.vuxModule?.url));
       this.serviceList = list;
       this.notifyListeners();
     });
   }
 
   getShopOrderList(params: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return this.strict(this.repo.queryUserShopOrderList(params), (r) => {
+    return this.strict(this.orderQuery.page(pageNum, this.repo.queryUserShopOrderList(params)), (r) => {
       if (r.code !== BaseRespone.SUCCESS) return;
       if (pageNum === 1) this._listOrder = [];
       const data = r.data;

@@ -39,17 +39,23 @@ const actionStyle: CSSProperties = { flex: 1, height: 44, border: 'none', backgr
  */
 export function showConfirmAlert(title: ReactNode, label: string, onConfirm: (route: DialogRoute<unknown>) => void): DialogRoute<unknown> | undefined {
   if (!navigatorKey.currentState) return undefined;
-  const held: { route?: DialogRoute<unknown> } = {};
+  // The alert stays on screen while it closes: a second press then must not act again (two log-outs).
+  const held: { route?: DialogRoute<unknown>; answered?: boolean } = {};
+  const once = (act: (route: DialogRoute<unknown>) => void) => () => {
+    if (!held.route || held.answered) return;
+    held.answered = true;
+    act(held.route);
+  };
   const { route } = showDialog({
     barrierDismissible: false,
     builder: () => (
       <div role="alertdialog" aria-label={label} style={{ width: 270, background: 'rgba(248,248,248,0.96)', borderRadius: 14, overflow: 'hidden', textAlign: 'center' }}>
         <div style={{ padding: '20px 16px 18px' }}>{title}</div>
         <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
-          <button type="button" style={{ ...actionStyle, color: '#FF3B30' }} onClick={() => held.route && navigatorKey.currentState?.removeRoute(held.route)}>
+          <button type="button" style={{ ...actionStyle, color: '#FF3B30' }} onClick={once((route) => navigatorKey.currentState?.removeRoute(route))}>
             取消
           </button>
-          <button type="button" style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }} onClick={() => held.route && onConfirm(held.route)}>
+          <button type="button" style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }} onClick={once(onConfirm)}>
             确认
           </button>
         </div>

@@ -3,6 +3,7 @@ import { BaseRespone } from '../../../model/base_respone';
 import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { listFromJson, toPlainJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { HomeChildModel } from '../../home/model/home_child_model';
 import { SearchListInfo } from '../model/search_list_info';
@@ -40,6 +41,8 @@ export class SearchProvide extends GoodsListProvide {
   private _listAll: HomeChildModel[] = [];
   private _check = false;
   private _isLoadMore = true;
+  /** The result query now shown: a new keyword, sort or refresh drops the answers of the one before. */
+  readonly query = new LatestQuery();
 
   constructor(readonly repo: SearchRepo) {
     super();
@@ -136,7 +139,7 @@ export class SearchProvide extends GoodsListProvide {
 
   /** Page 1 empties the results before the answer is looked at; only a full page allows another. */
   findProductByDynamic(params: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return withTaps(this.repo.findProductByDynamic(params), {
+    return withTaps(this.query.page(pageNum, this.repo.findProductByDynamic(params)), {
       onData: (r) => {
         if (pageNum === 1) this.listAll = [];
         try {

@@ -9,16 +9,16 @@ const minusColour = () =>
 
 describe('cart quantity stepper', () => {
   it.each([
-    ['1', '减少', '1', []],
-    ['1', '增加', '2', ['2']],
-    ['2', '减少', '1', ['1']],
-    ['99', '增加', '100', ['100']],
-  ])('at %s, %s shows %s and reports %j', async (count, button, after, calls) => {
+    ['1', '减少', []],
+    ['1', '增加', ['2']],
+    ['2', '减少', ['1']],
+    ['99', '增加', ['100']],
+  ])('at %s, %s asks for %j and keeps showing the owner\'s count', async (count, button, calls) => {
     await freshPlatform();
     const onChange = vi.fn();
     render(<NumberChoose count={count} enabled onChange={onChange} />);
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(shown()).toBe(after);
+    expect(shown()).toBe(count);
     expect(onChange.mock.calls.map(([c]) => c)).toEqual(calls);
   });
 
@@ -34,16 +34,18 @@ describe('cart quantity stepper', () => {
     expect(minusColour()).toBe('#666666');
   });
 
-  it('counts on from its own value until the owner draws it with another count', async () => {
+  it("shows the owner's count after every answer, and steps on from it", async () => {
     await freshPlatform();
     const onChange = vi.fn();
-    const { rerender } = render(<NumberChoose count="3" enabled onChange={onChange} />);
+    const { rerender } = render(<NumberChoose count="2" enabled onChange={onChange} />);
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    // Refused: the owner draws the same count again.
+    rerender(<NumberChoose count="2" enabled onChange={onChange} />);
+    expect(shown()).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
-    expect(onChange.mock.calls.map(([c]) => c)).toEqual(['4', '5']);
+    expect(onChange.mock.calls.map(([c]) => c)).toEqual(['3', '3']);
+    // Accepted: the owner's new count shows.
     rerender(<NumberChoose count="3" enabled onChange={onChange} />);
-    expect(shown()).toBe('5');
-    rerender(<NumberChoose count="7" enabled onChange={onChange} />);
-    expect(shown()).toBe('7');
+    expect(shown()).toBe('3');
   });
 });

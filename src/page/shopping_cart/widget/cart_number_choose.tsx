@@ -1,11 +1,11 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 
 interface Props {
-  /** Called with the new count as text after every accepted tap. */
+  /** Called with the asked-for count as text after every accepted tap. */
   onChange: (count: string) => void;
-  /** The count as decimal text; the owner's next draw with another count replaces the shown one. */
+  /** The owner's count as decimal text, the only one shown: a tap asks, the owner's next count answers. */
   count: string;
   /** Taps are taken only while true. */
   enabled: boolean;
@@ -13,15 +13,10 @@ interface Props {
 
 /** The cart line's minus / count / plus: steps of one, never below 1, no upper bound, no typing. */
 export function NumberChoose({ onChange, count, enabled }: Props) {
-  // The value follows the owner's count; a tap shows its own value until the owner draws with another one.
-  const [own, setOwn] = useState<{ from: string; value: string } | null>(null);
-  const shown = own !== null && own.from === count ? own.value : count;
+  // No count of its own: one kept here would drift from the server's after a refused save.
+  const shown = count;
   const n = Number.parseInt(shown, 10);
-  const step = (next: number) => {
-    const text = String(next);
-    setOwn({ from: count, value: text });
-    onChange(text);
-  };
+  const step = (next: number) => onChange(String(next));
   const button: CSSProperties = {
     width: 24,
     height: 24,

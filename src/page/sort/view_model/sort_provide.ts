@@ -1,11 +1,12 @@
 import type { Observable } from 'rxjs';
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/app_module';
 import { BaseRespone } from '../../../model/base_respone';
 import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { maskSecrets } from '../../../http_client/request_log';
 import { toPlainJson } from '../../../utils/json_model';
+import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
+import type { SpUtil } from '../../../utils/sp_util';
 import { SortGoodsList, SortModel, SortModelList, type SortGoods } from '../model/sort_model';
 import type { SortRepo } from './sort_repo';
 
@@ -22,8 +23,14 @@ export class SortProvide extends GoodsListProvide {
   private _leftList: SortModel[] = [];
   rightList: SortGoods[] = [];
   private _rightClasslist: SortModel[] = [];
+  /** The goods query now shown: a new selection drops the answers of the one before. */
+  readonly query = new LatestQuery();
 
-  constructor(readonly repo: SortRepo) {
+  /** `sp`: the settings store, absent when it could not be opened. */
+  constructor(
+    readonly repo: SortRepo,
+    private readonly sp: SpUtil | undefined,
+  ) {
     super();
   }
 
@@ -140,7 +147,7 @@ export class SortProvide extends GoodsListProvide {
     const map: Record<string, string> = {};
     if (this.classId !== '') map.defaultClassId = this.classId;
     else if (this.leftClassId !== '') map.defaultClassId = this.leftClassId;
-    const token = getSp()?.getString(SPConstant.token) ?? '';
+    const token = this.sp?.getString(SPConstant.token) ?? '';
     if (token !== '') map.Authorization = token;
     map.byType = String(this.sortIndex);
     map.pageSize = '20';
@@ -152,12 +159,13 @@ export class SortProvide extends GoodsListProvide {
 
   /** Page 1 replaces the goods, later pages append; a failed page leaves them. */
   rightData(): Observable<BaseRespone> {
-    return this.notifying(this.repo.rightData(this.rightMap()), (r) => {
+    const page = this.page;
+    return this.notifying(this.query.page(page, this.repo.rightData(this.rightMap())), (r) => {
       if (!isSuccess(r)) {
         console.log(r.msg);
         return;
       }
-      if (this.page === 1) this.rightList = [];
+      if (page === 1) this.rightList = [];
       this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
     });
   }

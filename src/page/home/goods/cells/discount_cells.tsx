@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
 import { useScreenUtil } from '../../../../platform/screen_util';
 import { GoodsSetting, toCss } from '../../../../utils/color_utils';
-import { BuyControl, CellTap, clampStyle, GoodsImageBox, GoodsTitle, roleColours, SplitPrice, StruckPrice } from '../goods_parts';
+import { BuyControl, CellTap, clampStyle, GoodsImageBox, GoodsTitle, roleColours, SplitPrice, squareBox, StruckPrice } from '../goods_parts';
 import { chipText, countText } from '../goods_rules';
 import { useGoodsActions } from '../page_goods_actions';
 import type { CellProps } from './cell_props';
@@ -17,7 +17,7 @@ export const Goods21 = memo(function Goods21({ module, goods, moduleIndex, goods
   const half = { flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 } as const;
   return (
     <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ width: side, maxWidth: '100%', borderRadius: 5, background: c.card }}>
-      <GoodsImageBox img={goods.img} width="100%" height={side}>
+      <GoodsImageBox img={goods.img} {...squareBox(side)}>
         {remarks !== undefined && (
           <div
             data-testid="goods-remarks"

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import { useScreenUtil } from '../../../../platform/screen_util';
 import { GoodsSetting } from '../../../../utils/color_utils';
-import { CellTap, GoodsImageBox, GoodsTitle, roleColours, shownPriceText } from '../goods_parts';
+import { CellTap, GoodsImageBox, GoodsTitle, roleColours, shownPriceText, squareBox } from '../goods_parts';
 import { rankingCellWidth } from '../goods_layout';
 import { rankImage } from '../goods_rules';
 import { useGoodsActions } from '../page_goods_actions';
@@ -23,9 +23,9 @@ export const Goods16M = memo(function Goods16M({ module, goods, moduleIndex, goo
   const c = roleColours(module);
   const side = s.w(172);
   return (
-    <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ width: side, height: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
-      <GoodsImageBox img={goods.img} width={side} height={side} />
-      <div style={{ flex: 1, width: side, background: c.card, padding: `0 ${s.w(5)}px`, boxSizing: 'border-box' }}>
+    <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ width: '100%', maxWidth: side, height: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
+      <GoodsImageBox img={goods.img} {...squareBox(side)} />
+      <div style={{ flex: 1, width: '100%', background: c.card, padding: `0 ${s.w(5)}px`, boxSizing: 'border-box' }}>
         <div style={{ height: s.h(35), marginTop: s.w(5), marginRight: 3 }}>
           <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize2} labelSize={GoodsSetting.labelSize1} chipSize={GoodsSetting.labelSize2} />
         </div>
@@ -42,9 +42,9 @@ export const Goods16 = memo(function Goods16({ module, goods, moduleIndex, goods
   const c = roleColours(module);
   const side = s.w(81);
   return (
-    <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ width: side, height: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
-      <GoodsImageBox img={goods.img} width={side} height={side} />
-      <div style={{ flex: 1, width: side, background: c.card, padding: `0 ${s.w(5)}px`, boxSizing: 'border-box', overflow: 'hidden' }}>
+    <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ width: '100%', maxWidth: side, height: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
+      <GoodsImageBox img={goods.img} {...squareBox(side)} />
+      <div style={{ flex: 1, width: '100%', background: c.card, padding: `0 ${s.w(5)}px`, boxSizing: 'border-box', overflow: 'hidden' }}>
         <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize4} lines={1} style={{ marginRight: 3, lineHeight: 1.15 }} />
         <div style={{ lineHeight: 1.15 }}>
           <Price text={shownPriceText(goods)} color={c.price} size={GoodsSetting.priceSize4} />
@@ -111,9 +111,9 @@ export const Goods19M = memo(function Goods19M({ module, goods, moduleIndex, goo
   return (
     <CellTap
       onTap={() => actions.openProduct(moduleIndex, goodsIndex)}
-      style={{ width: side, height: '100%', margin: '0 auto', borderRadius: 8, background: c.card, display: 'flex', flexDirection: 'column' }}
+      style={{ width: '100%', maxWidth: side, height: '100%', margin: '0 auto', borderRadius: 8, background: c.card, display: 'flex', flexDirection: 'column' }}
     >
-      <GoodsImageBox img={goods.img} width={side} height={side} radius="8px 8px 0 0">
+      <GoodsImageBox img={goods.img} {...squareBox(side)} radius="8px 8px 0 0">
         <div
           data-testid="goods-rank"
           style={{ ...cornerMark(0, 8, c.label), width: s.w(44), height: s.h(22), color: '#fff', fontSize: s.sp(12) }}

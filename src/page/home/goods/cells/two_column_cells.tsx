@@ -1,9 +1,9 @@
-import { memo, type MouseEvent } from 'react';
+import { memo } from 'react';
 import { useScreenUtil } from '../../../../platform/screen_util';
 import { GoodsSetting } from '../../../../utils/color_utils';
 import { ImgButtom } from '../../widget/img_buttom';
 import { useGoodsActions } from '../page_goods_actions';
-import { BuyControl, CellTap, clampStyle, GoodsImageBox, GoodsTitle, roleColours, shownPriceText, StruckPrice } from '../goods_parts';
+import { BuyControl, CellTap, clampStyle, GoodsImageBox, GoodsTitle, roleColours, shownPriceText, squareBox, StruckPrice } from '../goods_parts';
 import { pointsText } from '../goods_rules';
 import type { CellProps } from './cell_props';
 
@@ -47,11 +47,11 @@ export const Style2GoodsCell = memo(function Style2GoodsCell({ module, goods, mo
   const s = useScreenUtil();
   const c = roleColours(module);
   const points = pointsText(goods.integralCount);
-  const side = s.w(172);
+  const square = squareBox(s.w(172));
   const struck = goods.price !== undefined && goods.price !== null && goods.price > 0 ? goods.price : goods.salePrice;
   return (
     <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex, true)} style={{ background: c.card, borderRadius: 5 }}>
-      <GoodsImageBox img={goods.img} width="100%" height={side} radius="5px 5px 0 0" style={{ maxWidth: side, margin: '0 auto' }} />
+      <GoodsImageBox img={goods.img} {...square} radius="5px 5px 0 0" style={{ ...square.style, margin: '0 auto' }} />
       <div style={{ padding: `0 ${s.w(10)}px ${s.w(10)}px`, borderRadius: '0 0 5px 5px' }}>
         <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize2} />
         <div style={row}>
@@ -71,17 +71,13 @@ export const Style2GoodsCell = memo(function Style2GoodsCell({ module, goods, mo
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: s.h(5), paddingRight: s.w(5) }}>
-          <div
-            role="button"
-            aria-label="收藏"
-            data-testid="goods-heart"
-            onClick={(e: MouseEvent) => {
-              e.stopPropagation();
-              actions.toggleFavourite(moduleIndex, goodsIndex);
-            }}
-          >
-            <ImgButtom isCollect={goods.isCollect} goodsIndex={goodsIndex} moduleIndex={moduleIndex} />
-          </div>
+          <ImgButtom
+            isCollect={goods.isCollect}
+            goodsIndex={goodsIndex}
+            moduleIndex={moduleIndex}
+            page={actions.provide}
+            onToggle={(shown) => actions.toggleFavourite(moduleIndex, goodsIndex, shown)}
+          />
           <BuyControl
             onTap={() => actions.nowBuy(moduleIndex, goodsIndex)}
             style={{ flex: 1, height: s.w(28), borderRadius: 4, background: c.buyBg, color: c.buyText, fontSize: GoodsSetting.title2 }}

@@ -13,6 +13,7 @@ export function BottomGoodsSection({ section }: { section: SectionOf<'bottomGood
   return (
     <HomeGoodsButtom
       earlierPages={earlierPages}
+      page={page}
       colourA={module?.colourA}
       colourB={module?.colourB}
       colourC={module?.colourC}

@@ -15,12 +15,15 @@ import { placeCells } from './windowed_masonry';
 const item = (productId: number, fields: Record<string, unknown> = {}) =>
   HomeChildModel.fromJson({ productId, name: `商品${productId}`, imgMin: `goods/${productId}.png,goods/x.png`, price: 8, actualPrice: 5, ...fields });
 
-async function mount(props: HomeGoodsButtomProps = {}, stored: Record<string, string> = {}) {
+/** The view model of the page the list is on. */
+const OWN_PAGE = {};
+
+async function mount(props: Partial<HomeGoodsButtomProps> = {}, stored: Record<string, string> = {}) {
   const platform = await freshPlatform(stored);
-  render(<HomeGoodsButtom {...props} />);
-  const page = async (pageNum: number, goods: HomeChildModel[] | unknown[]) => {
+  render(<HomeGoodsButtom page={OWN_PAGE} {...props} />);
+  const page = async (pageNum: number, goods: HomeChildModel[] | unknown[], source: object = OWN_PAGE) => {
     await act(async () => {
-      eventBus.fire(new ButtonGoods(goods, pageNum));
+      eventBus.fire(new ButtonGoods(goods, pageNum, source));
       await settle();
     });
   };
@@ -43,8 +46,16 @@ describe('the bottom goods list', () => {
     expect(names()).toEqual(['商品9']);
   });
 
+  it("takes only its own page's goods: another page's first page replaces nothing", async () => {
+    const { page, names } = await mount();
+    await page(1, [item(1), item(2)]);
+    await page(1, [item(8)], {});
+    await page(2, [item(9)], {});
+    expect(names()).toEqual(['商品1', '商品2']);
+  });
+
   it('starts from the pages sent before it was drawn, then goes on with the later ones', async () => {
-    const earlier = [new ButtonGoods([item(1)], 1), new ButtonGoods([], 2), new ButtonGoods([item(2), item(3)], 2)];
+    const earlier = [new ButtonGoods([item(1)], 1, OWN_PAGE), new ButtonGoods([], 2, OWN_PAGE), new ButtonGoods([item(2), item(3)], 2, OWN_PAGE)];
     const { page, names } = await mount({ earlierPages: () => earlier });
     await act(async () => settle());
     expect(names()).toEqual(['商品1', '商品2', '商品3']);

@@ -29,6 +29,8 @@ export interface HomeGoodsButtomProps {
   undertone?: string;
   /** The pages of goods sent before the list was drawn. */
   earlierPages?: () => readonly ButtonGoods[];
+  /** The view model of the page the list is on: only its pages of goods come in. */
+  page: object;
 }
 
 interface ShownGoods {
@@ -60,7 +62,7 @@ export function shownPrice(goods: Pick<HomeChildModel, 'actualPrice' | 'price'>)
   return actual !== undefined && actual > 0 ? actual : goods.price;
 }
 
-function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, undertone, earlierPages }: HomeGoodsButtomProps) {
+function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, undertone, earlierPages, page }: HomeGoodsButtomProps) {
   useScreenUtil();
   const provide = useProvide(HomeProvide);
   const [goods, setGoods] = useState<ShownGoods>({ list: [], generation: 0 });
@@ -68,12 +70,14 @@ function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, 
 
   useEffect(() => {
     // A transition: React draws the new cells in slices between frames, so a page of goods makes no long task.
-    const subscription = eventBus.on(ButtonGoods).subscribe((e) => startTransition(() => setGoods((current) => withPage(current, e))));
+    const subscription = eventBus.on(ButtonGoods).subscribe((e) => {
+      if (e.source === page) startTransition(() => setGoods((current) => withPage(current, e)));
+    });
     // Listening from here on, the list starts from the pages that came before.
     const before = earlier?.() ?? [];
     if (before.length > 0) startTransition(() => setGoods((current) => before.reduce(withPage, current)));
     return () => subscription.unsubscribe();
-  }, [earlier]);
+  }, [earlier, page]);
 
   console.log('商品build---');
   const w = ScreenUtil.w;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
-import { get, getSp } from '../../../../di/app_module';
+import { get } from '../../../../di/app_module';
+import { getSp } from '../../../../di/settings_store';
 import { showDialog } from '../../../../platform/navigator';
 import { ScreenUtil, useScreenUtil } from '../../../../platform/screen_util';
 import { eventBus } from '../../../../utils/event_bus';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../../../../di/app_module';
 import type { FakeVideoPlayer, FakeVideoPlayers } from '../../../../platform/video_player';
 import { freshPlatform } from '../../../../test/store';
@@ -18,7 +18,16 @@ describe('VideoViewState', () => {
     provide = get(HomeProvide);
   });
 
-  const view = (url: string) => new VideoViewState(provide, url);
+  // Every test ends its views, so none of them is left on the app-wide bus to answer another test's events.
+  const views: VideoViewState[] = [];
+  afterEach(() => {
+    for (const v of views.splice(0)) v.dispose();
+  });
+  const view = (url: string, page = provide) => {
+    const v = new VideoViewState(page, url);
+    views.push(v);
+    return v;
+  };
   const playing = () => players.created.map((p) => p.value.isPlaying);
 
   it('registers each view in the page lists and starts nothing by itself', async () => {
@@ -42,18 +51,33 @@ describe('VideoViewState', () => {
     expect(playing()).toEqual([false, true]);
   });
 
-  it('plays and pauses views of one address together', async () => {
+  it.each([
+    ['the big button', (v: VideoViewState) => v.tapCentre()],
+    ["the bar's button", (v: VideoViewState) => v.tapBar()],
+  ])('plays and pauses views of one address together (%s)', async (_l, tap) => {
     const a = view('https://v/a.mp4');
     view('https://v/a.mp4');
     view('https://v/c.mp4');
-    a.tapCentre();
+    tap(a);
     await settle();
     expect(playing()).toEqual([true, true, false]);
+    tap(a);
+    await settle();
+    // The next frames of either view must not start the other again.
+    for (const p of players.created) (p as FakeVideoPlayer).tick(5);
+    await settle();
+    expect(playing()).toEqual([false, false, false]);
+  });
+
+  it("hears only its own page's events: another page's views at the same places stay as they are", async () => {
+    const other = get(HomeProvide);
+    const a = view('https://v/a.mp4');
+    view('https://v/a.mp4');
+    view('https://v/a.mp4', other);
+    view('https://v/a.mp4', other);
     a.tapCentre();
     await settle();
-    (players.created[1] as FakeVideoPlayer).tick(5);
-    await settle();
-    expect(playing()[0]).toBe(false);
+    expect(playing()).toEqual([true, true, false, false]);
   });
 
   it('follows the position while playing, drops the cover once it moved, and seeks from the slider', async () => {

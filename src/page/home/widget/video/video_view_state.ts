@@ -29,8 +29,9 @@ export class VideoViewState {
       this.initialized = this.player.value.isInitialized;
       this.redraw();
     });
-    this.subscriptions.push(eventBus.on(VideoPlay).subscribe((e) => this.onPlay(e.index)));
-    this.subscriptions.push(eventBus.on(VideoPause).subscribe((e) => this.onPause(e.index)));
+    // An index means a place in one page's lists: the views of another page (or a page gone) are not meant.
+    this.subscriptions.push(eventBus.on(VideoPlay).subscribe((e) => e.page === provide && this.onPlay(e.index)));
+    this.subscriptions.push(eventBus.on(VideoPause).subscribe((e) => e.page === provide && this.onPause(e.index)));
     provide.listController.push(this.player);
     provide.listVideoUrl.push(videoUrl);
   }
@@ -62,8 +63,8 @@ export class VideoViewState {
     this.redraw();
     const urls = this.provide.listVideoUrl;
     this.players.forEach((p, i) => {
-      if (urls[i] === this.videoUrl && !p.value.isPlaying) eventBus.fire(new VideoPlay(i));
-      if (urls[i] !== this.videoUrl && p.value.isPlaying) eventBus.fire(new VideoPause(i));
+      if (urls[i] === this.videoUrl && !p.value.isPlaying) eventBus.fire(new VideoPlay(i, this.provide));
+      if (urls[i] !== this.videoUrl && p.value.isPlaying) eventBus.fire(new VideoPause(i, this.provide));
     });
   }
 
@@ -89,13 +90,25 @@ export class VideoViewState {
     this.players.forEach((p, i) => {
       if (urls[i] !== this.videoUrl) void p.pause();
     });
-    void this.player.pause();
+    this.pauseTogether();
   }
 
   /** The bar's button. */
   tapBar(): void {
-    if (this.player.value.isPlaying) void this.player.pause();
+    if (this.player.value.isPlaying) this.pauseTogether();
     else void this.player.play();
+  }
+
+  /**
+   * Views of one address play together, so they pause together too: a view of the address left playing would
+   * start this one again at its next frame.
+   */
+  private pauseTogether(): void {
+    const urls = this.provide.listVideoUrl;
+    this.players.forEach((p, i) => {
+      if (urls[i] === this.videoUrl && p !== this.player) void p.pause();
+    });
+    void this.player.pause();
   }
 
   upDateSlider(value: number): void {

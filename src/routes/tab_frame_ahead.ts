@@ -1,9 +1,9 @@
 // What the tab frame needs, fetched while the start waits for the server: its code and the icons it first
 // shows. The boot page hands over once they are there, so the frame appears whole, icons and all.
-import type { SpUtil } from '../../utils/sp_util';
-import { MainPage } from '../../routes/app_pages';
-import { markStart } from '../../utils/start_marks';
-import { readTabIconsAhead } from './tab_icons_ahead';
+import type { SpUtil } from '../utils/sp_util';
+import { MainPage } from './app_pages';
+import { markStart } from '../utils/start_marks';
+import { readTabIconsAhead } from '../page/main/tab_icons_ahead';
 
 /** How long the hand-over waits for cached icons at most: a slow cache never holds the start. */
 export const ICON_WAIT_MS = 600;

@@ -1,9 +1,9 @@
-import { SPConstant } from '../../constant/sp_constant';
-import { FakeImageCache, installImageCache, resetImageCache } from '../../platform/image_cache';
-import { MainPage } from '../../routes/app_pages';
-import { freshPlatform, stored } from '../../test/store';
+import { SPConstant } from '../constant/sp_constant';
+import { FakeImageCache, installImageCache, resetImageCache } from '../platform/image_cache';
+import { MainPage } from './app_pages';
+import { freshPlatform, stored } from '../test/store';
 import { ICON_WAIT_MS, loadTabFrameAhead, tabFrameReady } from './tab_frame_ahead';
-import { readTabIconsAhead } from './tab_icons_ahead';
+import { readTabIconsAhead } from '../page/main/tab_icons_ahead';
 
 const CONFIG = JSON.stringify({
   code: 100200,

@@ -1,0 +1,187 @@
+import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
+import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
+import { launchLoggedIn } from './support/account';
+import { demoLogin } from './support/demo_login';
+import { openHome } from './support/home';
+
+// What a shopper sees on the common phone sizes: texts that fit, sizes of the design, fonts that have the glyphs.
+// Each test also keeps a screenshot of what it checked (test-results/visual/) to be looked at.
+
+const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
+const VIEWPORTS = [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 414, height: 896 },
+] as const;
+
+async function keep(page: Page, info: TestInfo, name: string) {
+  const { width, height } = page.viewportSize()!;
+  const path = `test-results/visual/${width}x${height}-${name}.png`;
+  await page.screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The box of an element's text, which overflows the element when the text does not fit. */
+const textFits = (el: Element) => {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const text = range.getBoundingClientRect();
+  const box = el.getBoundingClientRect();
+  return { text: el.textContent ?? '', fits: text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && el.scrollWidth <= el.clientWidth };
+};
+
+/** The font families Chromium drew an element's text with. */
+async function fontsOf(page: Page, locator: Locator): Promise<string[]> {
+  await locator.evaluate((el) => el.setAttribute('data-font-probe', ''));
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName);
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+    const w = (n: number) => (n * viewport.width) / 360;
+    const sp = (n: number) => n * Math.min(viewport.width / 360, viewport.height / 690);
+
+    test('the default home page has its home bar, and every menu title fits its cell', async ({ page, server }, info) => {
+      await openHome(page, server);
+      const bar = page.locator('[data-section="homeBar"]');
+      await expect(bar.getByText('请输入关键词搜索')).toBeVisible();
+      const titles = await page.locator('[data-testid="menu-entry"] > div:last-child').evaluateAll((els, fits) => {
+        const check = new Function(`return (${fits})`)() as (el: Element) => { text: string; fits: boolean };
+        return els.filter((el) => (el.textContent ?? '') !== '').map(check);
+      }, textFits.toString());
+      expect(titles.map((t) => t.text)).toEqual(expect.arrayContaining(['在线客服', '防伪查询']));
+      expect(titles.filter((t) => !t.fits)).toEqual([]);
+      await keep(page, info, 'home');
+      await bar.getByText('请输入关键词搜索').click();
+      await expect(page.getByText('搜索热词')).toBeVisible();
+    });
+
+    test('the Mine header lays the shopper out on the demo header image', async ({ page, server }, info) => {
+      await launchLoggedIn(page, server);
+      await page.getByRole('tab', { name: '我的' }).click();
+      const header = page.getByTestId('mine-header');
+      await expect(header.getByText('小岑')).toBeVisible();
+      await expect(header.locator('img').first()).toHaveAttribute('src', /mine\/mine_bg\.png/);
+      const a = (viewport.width * 213) / 375;
+      const box = (await header.boundingBox())!;
+      expect(box.height).toBeCloseTo(a + 91, 0);
+      const avatar = (await header.getByRole('button', { name: '头像' }).boundingBox())!;
+      expect([avatar.x - box.x, avatar.y - box.y, avatar.width]).toEqual([15, 30, 54]);
+      // The white name, badges and equity labels stand on the image, above the orders card.
+      const orders = (await header.getByTestId('mine-orders').boundingBox())!;
+      expect(box.y + box.height - (orders.y + orders.height)).toBeCloseTo(10, 0);
+      for (const text of ['积分值：2680', '茶友', '我的优惠券']) {
+        const at = (await header.getByText(text, { exact: true }).boundingBox())!;
+        expect(at.y + at.height).toBeLessThanOrEqual(Math.min(box.y + a, orders.y));
+        await expect(header.getByText(text, { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+      }
+      await keep(page, info, 'mine');
+    });
+
+    test('the order search draws the mark between its dates with a font that has it', async ({ page, server }, info) => {
+      await launchLoggedIn(page, server);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-header').getByText('全部订单').click();
+      await page.getByTestId('order-page').getByTestId('order-search').click();
+      const mark = page.getByTestId('search-order').getByText('➖', { exact: true });
+      await expect(mark).toBeVisible();
+      expect(await fontsOf(page, mark)).toContain('Noto Color Emoji');
+      await keep(page, info, 'order-search');
+    });
+
+    test('the category and course tabs: titles at 14 and one footer state at a time', async ({ page, server }, info) => {
+      await server.reset({ shell: 'wechat-off' });
+      await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+      const panel = page.getByRole('tabpanel');
+      for (const [tab, list] of [
+        ['分类', 'sort-goods'],
+        ['课程', 'course-list'],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        const title = panel.getByRole('heading', { name: '分类' });
+        await expect(title).toHaveCSS('font-size', `${sp(14).toFixed(4).replace(/\.?0+$/, '')}px`);
+        const scroller = panel.getByTestId(list);
+        await expect(scroller).toBeVisible();
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(panel.getByText('没有更多了')).toBeVisible({ timeout: 8000 });
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(panel.getByText('上拉加载')).toHaveCount(0);
+        await expect(panel.getByText('Push to load')).toHaveCount(0);
+        await keep(page, info, `footer-${list}`);
+      }
+    });
+
+    test('goods cells keep their sizes in w, square, inside their columns', async ({ page, server }, info) => {
+      await openGallery(page, server);
+      // [style, image sides in w by cell kind, a horizontal list that scrolls past the screen's edge].
+      const table: [string, number[], boolean?][] = [
+        ['2', [172]],
+        ['3', [75]],
+        ['4', [78]],
+        ['6', [125], true],
+        ['15', [64], true],
+        ['16', [172, 81]],
+        ['17', [81, 172]],
+        ['19', [172, 43]],
+        ['20', [80], true],
+        ['21', [172]],
+      ];
+      for (const [style, sides, scrolls] of table) {
+        const module = page.locator(`[data-testid="goods-module"][data-style="${style}"]`);
+        await module.scrollIntoViewIfNeeded();
+        const images = await module.getByTestId('goods-image').evaluateAll((els) =>
+          els.map((el) => {
+            const box = el.getBoundingClientRect();
+            const slot = (el.closest('[data-testid="goods-cell"]')?.parentElement ?? el.parentElement)!.getBoundingClientRect();
+            return { width: box.width, height: box.height, slot: slot.width, left: box.left, right: box.right };
+          }),
+        );
+        const widths = [...new Set(images.map((i) => Math.round(i.width * 10) / 10))];
+        expect(widths, `style "${style}"`).toHaveLength(sides.length);
+        for (const image of images) {
+          expect(Math.abs(image.width - image.height), `style "${style}" square`).toBeLessThan(0.6);
+          if (!scrolls) expect([image.left, image.right].every((x) => x >= -0.5 && x <= viewport.width + 0.5)).toBe(true);
+          const designed = sides.find((n) => Math.abs(image.width - Math.min(w(n), image.slot)) < 0.6);
+          expect(designed, `style "${style}" image ${image.width} in a slot of ${image.slot}`).toBeDefined();
+        }
+      }
+      await page.locator('[data-testid="goods-module"][data-style="17"]').scrollIntoViewIfNeeded();
+      await keep(page, info, 'goods-17');
+    });
+
+    test('deleting every line of the cart in edit mode ends the edit mode', async ({ page, server }, info) => {
+      await server.reset({ shell: 'wechat-off', cart: 'filled' });
+      await freshApp(page, { settings: { notFirst: settingValue('bool', true), ...(await demoLogin(server)) } });
+      await page.getByRole('tab', { name: '购物车' }).click();
+      const panel = page.getByRole('tabpanel');
+      await panel.getByRole('button', { name: '编辑' }).click();
+      await expect(panel.getByRole('button', { name: '完成' })).toBeVisible();
+      const all = panel.getByRole('checkbox', { name: '全选' });
+      if ((await all.getAttribute('aria-checked')) !== 'true') await all.click();
+      await panel.getByRole('button', { name: '删除', exact: true }).last().click();
+      await page.getByRole('dialog', { name: '删除商品' }).getByRole('button', { name: '确定' }).click();
+      await expect(panel.getByText('空空如也~')).toBeVisible();
+      await expect(panel.getByRole('button', { name: '编辑' })).toBeVisible();
+      await expect(panel.getByRole('button', { name: '完成' })).toHaveCount(0);
+      await keep(page, info, 'cart-emptied');
+    });
+  });
+}
+
+/** The goods style gallery's modules as the home tab's, so no banner swipe is needed to reach them. */
+async function openGallery(page: Page, server: DevServer) {
+  await server.reset({ shell: 'wechat-off' });
+  const gallery = await server.api.post(`/${MODULES}?homeId=324`, { headers: { vuxcompanyid: '1000' } });
+  const modules = ((await gallery.json()) as { data: unknown[] }).data;
+  await server.next({ method: 'POST', path: MODULES, json: { code: 100200, msg: 'success', data: modules } });
+  await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+  await expect(page.locator('[data-testid="goods-module"][data-style="24"]')).toHaveCount(1);
+}
