@@ -61,12 +61,13 @@ describe('SearchProvide result pages', () => {
     ]);
   });
 
-  it.each([
-    ['a results page after the first', (p: SearchProvide) => run(p.findProductByDynamic({}, 2))],
-    ['the hot list', (p: SearchProvide) => run(p.searchFoundList())],
-    ['the recommended goods', (p: SearchProvide) => run(p.randInfo({ size: 6 }))],
-    ['a cleared history', async (p: SearchProvide) => void (p.historyChips = [])],
-  ] as const)('the page redraws after %s', async (_case, step) => {
+  const steps: [string, (p: SearchProvide) => Promise<unknown>][] = [
+    ['a results page after the first', (p) => run(p.findProductByDynamic({}, 2))],
+    ['the hot list', (p) => run(p.searchFoundList())],
+    ['the recommended goods', (p) => run(p.randInfo({ size: 6 }))],
+    ['a cleared history', async (p) => void (p.historyChips = [])],
+  ];
+  it.each(steps)('the page redraws after %s', async (_case, step) => {
     const { provide, notifications } = await provideWithServer(SearchProvide, { [FIND]: ok(found(20, 20)), [HOT]: hot('龙井'), [RAND]: ok(found(6)) });
     const before = notifications.count;
     await step(provide);
