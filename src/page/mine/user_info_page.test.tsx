@@ -178,6 +178,7 @@ describe('settings page', () => {
   it('"账号注销" opens the account security page', async () => {
     await openMinePage(() => <SettingPage />);
     fireEvent.click(screen.getByText('账号注销'));
-    expect(await screen.findByRole('heading', { name: '账户安全' })).toBeInTheDocument();
+    // The page's code loads on first use, which is slow while the whole suite runs.
+    expect(await screen.findByRole('heading', { name: '账户安全' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 });

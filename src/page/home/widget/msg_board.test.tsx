@@ -186,7 +186,8 @@ describe('the message board form', () => {
     fireEvent.click(board(1).getByRole('button', { name: '添加图片' }));
     await flushBoard();
     await flushBoard();
-    picker.answers.push([fakePickedImage('b'), fakePickedImage('c')]);
+    // The same picture chosen on the other board is uploaded again, for that board.
+    picker.answers.push([fakePickedImage('a'), fakePickedImage('c')]);
     fireEvent.click(board(0).getByRole('button', { name: '添加图片' }));
     await flushBoard();
     await flushBoard();
