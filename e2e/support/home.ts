@@ -12,15 +12,18 @@ export async function openHome(page: Page, server: DevServer, scenarios: Record<
   await modules;
   await expect(page.getByTestId('home-list').or(page.getByTestId('home-empty'))).toBeVisible();
   // Modules far down the page stand as placeholders until they come near or the page is idle: tests that
-  // count or pick modules ("the last marquee") start from the page with every module drawn.
+  // count or pick modules ("the last marquee") start from the page with every module drawn. On a busy machine the
+  // demo home page's 80 sections take some seconds to be drawn one by one; this waits for them, it times nothing.
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const list = document.querySelector('[data-testid="home-list"]');
-        if (!list) return true;
-        const modules = list.querySelectorAll('[data-section]:not([data-section="bottomGoods"])').length;
-        return modules > 0 && list.querySelectorAll('[data-placeholder]').length === 0;
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const list = document.querySelector('[data-testid="home-list"]');
+          if (!list) return true;
+          const modules = list.querySelectorAll('[data-section]:not([data-section="bottomGoods"])').length;
+          return modules > 0 && list.querySelectorAll('[data-placeholder]').length === 0;
+        }),
+      { timeout: 20_000 },
     )
     .toBe(true);
 }

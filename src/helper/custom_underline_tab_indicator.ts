@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { toCss } from '../utils/color_utils';
+import { toCss } from './hex_color';
 
 export type TextDirection = 'ltr' | 'rtl';
 

@@ -59,3 +59,10 @@ interface HexColorFn {
 export const HexColor: HexColorFn = Object.assign((text: string) => readHexColor(text) ?? UNREADABLE_COLOR, {
   getRgb: (text: string) => readRgbaColor(text) ?? UNREADABLE_COLOR,
 });
+
+/** A colour 0xAARRGGBB as CSS. */
+export function toCss(color: number): string {
+  const c = color >>> 0;
+  const a = +((c >>> 24) / 255).toFixed(3);
+  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${a})`;
+}

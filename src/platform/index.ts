@@ -1,4 +1,5 @@
 import { CapacitorAppInfo, type AppInfo } from './app_info';
+import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { HostChannel, WebHostChannel } from './host_channel';
 import { CapacitorConnectivity, type Connectivity } from './network';
 import { detectOs, type OsKind } from './os';
@@ -34,6 +35,8 @@ export interface PlatformServices {
   preferences: PreferencesStore;
   network: Connectivity;
   appInfo: AppInfo;
+  /** The app's returns to the front. */
+  lifecycle: AppLifecycle;
   wechat: WeChatSdk;
   statusBar: SystemBars;
   process: ProcessControl;
@@ -63,6 +66,7 @@ function webPlatform(): PlatformServices {
     preferences: new CapacitorPreferencesStore(),
     network: new CapacitorConnectivity(),
     appInfo: new CapacitorAppInfo(),
+    lifecycle: new CapacitorAppLifecycle(),
     wechat: new WebWeChatSdk(cashier),
     statusBar: new WebSystemBars(),
     process: new WebProcessControl(),

@@ -3,14 +3,7 @@ import { getSp } from '../di/settings_store';
 import { HexColor, readHexColor, readRgbaColor, UNREADABLE_COLOR } from '../helper/hex_color';
 import { ScreenUtil } from '../platform/screen_util';
 
-export { HexColor } from '../helper/hex_color';
-
-/** A colour 0xAARRGGBB as CSS. */
-export function toCss(color: number): string {
-  const c = color >>> 0;
-  const a = +((c >>> 24) / 255).toFixed(3);
-  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${a})`;
-}
+export { HexColor, toCss } from '../helper/hex_color';
 
 type ThemeName =
   | 'ThemeTitleColor'

@@ -9,6 +9,7 @@ import type { NavigatorState } from '../platform/navigator';
 import { ONE_KEY_CLOSED, ONE_KEY_SUCCESS, type OneKeyLoginSdk, type OneKeyResult } from '../platform/one_key_login';
 import { eventBus } from './event_bus';
 import { LoginToHomePage } from './event_bus_events';
+import { LOGIN_KEYS, LOGIN_NOT_STORED, storeLogin } from './login_keys';
 import { Session } from './session';
 import { decodeBody } from './net_utils';
 import { androidPageConfig, iosPageConfig } from './one_key_login_config';
@@ -121,6 +122,7 @@ export class OneKeyLogin {
    */
   async tokenLogin(token: string): Promise<void> {
     const sp = getSp();
+    const before = sp?.snapshot(LOGIN_KEYS);
     await sp?.putString(SPConstant.token, token);
     let answer: BaseRespone;
     try {
@@ -136,9 +138,12 @@ export class OneKeyLogin {
       WToast.show(answer.msg);
       return;
     }
-    await sp?.putString(SPConstant.tokenforapp, String(answer.data ?? ''));
-    await sp?.putBool(SPConstant.isLogin, true);
-    void sp?.putBool(SPConstant.isHome, true);
+    if (!sp || !before || !(await storeLogin(sp, String(answer.data ?? ''), before))) {
+      this.onFinish();
+      WToast.show(LOGIN_NOT_STORED);
+      return;
+    }
+    void sp.putBool(SPConstant.isHome, true);
     eventBus.fire(new LoginToHomePage());
     Session.announce(true);
     this.onFinish();

@@ -162,6 +162,13 @@ describe('SpUtil before it is loaded', () => {
     void sp.putString('b', 'z');
     expect(answers).toHaveLength(3);
     set.mockRestore();
+    // Another tab's write: the store's text is then unknown here, and the key is written again.
+    await sp.putString('c', 'mine');
+    const stop = sp.followOtherWriters(() => {});
+    preferences.writeFromElsewhere('c', stored('string', 'theirs'));
+    await sp.putString('c', 'mine');
+    expect(JSON.parse(preferences.data.get('c')!).v).toBe('mine');
+    stop();
     // A removed key is written again.
     await sp.remove('a');
     await sp.putString('a', 'y');

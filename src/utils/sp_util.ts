@@ -11,6 +11,9 @@ interface Entry {
   v: Value;
 }
 
+/** The entries some keys held at one moment (missing keys as undefined); only `SpUtil.restore` reads it. */
+export type SpSnapshot = ReadonlyMap<string, Readonly<Entry> | undefined>;
+
 /** What the store needs of a user profile to remember who is logged in. */
 export interface StoredUserProfile {
   nickName?: string | null;
@@ -125,6 +128,30 @@ export class SpUtil {
     );
   }
 
+  /** What `keys` hold now, to be put back by `restore` when a change of several keys fails part-way. */
+  snapshot(keys: readonly string[]): SpSnapshot {
+    return new Map(keys.map((k) => [k, this.memory?.get(k)]));
+  }
+
+  /**
+   * Puts back what the snapshot's keys held, in memory and in the store (a key that was missing is removed).
+   * True when the store took every one of them.
+   */
+  async restore(snapshot: SpSnapshot): Promise<boolean> {
+    if (!this.memory) return false;
+    const writes: Promise<boolean>[] = [];
+    for (const [key, entry] of snapshot) {
+      if (entry) {
+        const w = this.write(key, entry);
+        if (w) writes.push(w);
+      } else {
+        const r = this.remove(key);
+        if (r) writes.push(r);
+      }
+    }
+    return (await Promise.all(writes)).every((ok) => ok);
+  }
+
   getBool(key: string): boolean | undefined {
     if (!this.memory) return undefined;
     return (this.read(key, 'bool') as boolean | undefined) ?? false;
@@ -175,6 +202,8 @@ export class SpUtil {
   followOtherWriters(onChange: (key: string) => void): () => void {
     return this.store.watch((key, text) => {
       if (!this.memory) return;
+      // What the store holds is then another writer's: the next write of the key goes through.
+      this.saved.delete(key);
       const e = text === null ? undefined : decode(text);
       if (e) this.memory.set(key, e);
       else this.memory.delete(key);

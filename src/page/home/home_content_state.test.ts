@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { FakeConnectivity } from '../../platform/network';
 import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
@@ -32,13 +33,14 @@ async function page(
     options.stored ?? {},
   );
   const { installPlatform } = await import('../../platform');
-  installPlatform({ network });
+  const lifecycle = new FakeAppLifecycle();
+  installPlatform({ network, lifecycle });
   const state = new HomeContentState(kit.provide, options.id, 'name');
   stops.push(state.start());
   await settle();
   await settle();
   const paths = () => kit.requests.map(pathOf);
-  return { ...kit, state, network, paths };
+  return { ...kit, state, network, lifecycle, paths };
 }
 
 describe('loading the page', () => {
@@ -196,6 +198,52 @@ describe('returning from a goods page', () => {
     await settle();
     expect(paths().filter((p) => p === HOME)).toHaveLength(reloads ? 2 : 1);
     expect(sp.getString('goodstypes')).toBe('0');
+  });
+});
+
+describe('after a failed module list', () => {
+  const refused = { json: { code: 100500, msg: '系统繁忙' } };
+  const returns: [string, (p: Awaited<ReturnType<typeof page>>) => void][] = [
+    ['the app comes back to the front', (p) => p.lifecycle.resume()],
+    ['the network comes back', (p) => p.network.change('wifi')],
+    ['the shopper taps the home tab again', () => eventBus.fire(new GoToHomePage())],
+  ];
+
+  it.each(returns)('loads the page again when %s', async (_, comeBack) => {
+    const p = await page([marquee], { answers: { [HOME]: refused } });
+    expect(p.provide.widetList).toEqual([]);
+    p.answers[HOME] = ok([marquee]);
+    comeBack(p);
+    await settle();
+    await settle();
+    expect(p.paths().filter((x) => x === HOME)).toHaveLength(2);
+    expect(p.provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
+    // Loaded: later returns ask for nothing more.
+    comeBack(p);
+    await settle();
+    expect(p.paths().filter((x) => x === HOME)).toHaveLength(2);
+  });
+
+  it('also after an answer it could not read, and never while the page is offline', async () => {
+    const p = await page([marquee], { answers: { [HOME]: ok([{ id: 1, type: 21 }]) } });
+    expect(p.provide.widetList).toEqual([]);
+    p.network.change('none');
+    p.lifecycle.resume();
+    await settle();
+    expect(p.paths().filter((x) => x === HOME)).toHaveLength(1);
+    p.answers[HOME] = ok([marquee]);
+    p.network.change('wifi');
+    await settle();
+    await settle();
+    expect(p.paths().filter((x) => x === HOME)).toHaveLength(2);
+    expect(p.provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
+  });
+
+  it('asks nothing on a return after a page that loaded', async () => {
+    const p = await page([marquee]);
+    for (const [, comeBack] of returns) comeBack(p);
+    await settle();
+    expect(p.paths().filter((x) => x === HOME)).toHaveLength(1);
   });
 });
 

@@ -52,6 +52,8 @@ export class HomeContentState {
   readonly pageSize = 10;
   canLoad = true;
   hasNetwork = true;
+  /** The last module list failed (refused, timed out, no answer): a return of the network or of the shopper asks again. */
+  loadFailed = false;
   isVip = false;
   isScrolled = false;
   tabsBuilt = false;
@@ -72,6 +74,7 @@ export class HomeContentState {
   private mounted = false;
   private readonly subscriptions: Subscription[] = [];
   private stopConnectivity: (() => void) | undefined;
+  private stopResume: (() => void) | undefined;
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
@@ -96,13 +99,17 @@ export class HomeContentState {
     this.subscriptions.push(
       eventBus.on(BackWebView).subscribe(restartPopups),
       eventBus.on(IsShouCang).subscribe(() => this.onShouCang()),
-      eventBus.on(GoToHomePage).subscribe(restartPopups),
+      eventBus.on(GoToHomePage).subscribe(() => {
+        restartPopups();
+        this.retryFailed();
+      }),
       eventBus.on(LoginToHomePage).subscribe(() => {
         void sp()?.putBool(SPConstant.mineP, false);
         if (sp()?.isHome() === true && this.canPopup) this.startPopups();
       }),
     );
     this.stopConnectivity = platform().network.onChange((kind) => this.onConnectivity(kind));
+    this.stopResume = platform().lifecycle.onResume(() => this.retryFailed());
     return () => this.dispose();
   }
 
@@ -112,6 +119,8 @@ export class HomeContentState {
     this.subscriptions.length = 0;
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
+    this.stopResume?.();
+    this.stopResume = undefined;
   }
 
   /** The screen hears of changes of the fields it draws (network, scroll flag, bar colour). */
@@ -158,7 +167,14 @@ export class HomeContentState {
       this.hasNetwork = true;
       this.changed();
       this._firstLoading();
+    } else {
+      this.retryFailed();
     }
+  }
+
+  /** After a failed module list, the network's or the shopper's return loads the page again. */
+  private retryFailed(): void {
+    if (this.mounted && this.hasNetwork && this.loadFailed && this.canLoad) this._homeInfo();
   }
 
   // ---- loading ----
@@ -235,6 +251,7 @@ export class HomeContentState {
         unreadable = true;
         ShowToast.dismissLoading();
         this.canLoad = true;
+        this.loadFailed = true;
       },
     );
   }
@@ -245,8 +262,11 @@ export class HomeContentState {
       // Without this the page could never load again after one refused answer.
       WToast.show(r.msg);
       this.canLoad = true;
+      this.loadFailed = true;
+      this.changed();
       return;
     }
+    this.loadFailed = false;
     if (!this.mounted) {
       this.canLoad = true;
       return;

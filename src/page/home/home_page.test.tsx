@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { GlobalConfig } from '../../http_client/global_config';
 import { installPlatform } from '../../platform';
 import { FakeConnectivity } from '../../platform/network';
 import { createTestNavigator } from '../../platform/navigator/testing';
@@ -15,11 +16,12 @@ const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';
 const BY_TYPE = 'api/v2/goods/findMobileGoodsListByType';
 
-async function mount(modules: unknown[], options: { id?: number; network?: FakeConnectivity; settings?: Record<string, string> } = {}) {
-  const kit = await homeWithServer(
-    { [HOME]: ok(modules), [COLOR]: ok({ name: '春季专场', description: 'd' }), [BY_TYPE]: ok([]) } as never,
-    options.settings ?? {},
-  );
+async function mount(
+  modules: unknown[],
+  options: { id?: number; network?: FakeConnectivity; settings?: Record<string, string>; colour?: Record<string, unknown> } = {},
+) {
+  const colour = { name: '春季专场', description: 'd', ...options.colour };
+  const kit = await homeWithServer({ [HOME]: ok(modules), [COLOR]: ok(colour), [BY_TYPE]: ok([]) } as never, options.settings ?? {});
   installPlatform({ network: options.network ?? new FakeConnectivity('wifi') });
   const nav = createTestNavigator(<HomePage provide={kit.provide} id={options.id} name="春季" />);
   await act(async () => {
@@ -53,6 +55,13 @@ describe('the home page', () => {
     const { requests } = await mount([{ id: 1, type: '21', text: 't' }], { network: new FakeConnectivity('none') });
     expect(screen.getByText('网络出问题啦')).toBeInTheDocument();
     expect(requests.filter((r) => r.url.endsWith(HOME))).toEqual([]);
+  });
+
+  it('draws a configured background with quotes and parentheses as one picture of the image host', async () => {
+    await mount([{ id: 1, type: '21', text: 't' }], { colour: { bgImg: 'banner/banner_1.png"), url("http://other.example/track.png?who=home' } });
+    const background = screen.getByTestId('home-list').style.backgroundImage;
+    expect(background.match(/url\(/g)).toHaveLength(1);
+    expect(background).toContain(`${GlobalConfig.ImageUrl}banner/banner_1.png%22%29`);
   });
 
   it('a micro page has its title bar; its share asks a logged-out shopper to log in', async () => {

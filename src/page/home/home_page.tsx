@@ -158,7 +158,7 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   if (sections.length === 0) {
     // Blank as an empty page while the first sections are drawn, but not one: the page is not empty.
     if (firstDraw) return <div data-testid="home-drawing" style={{ height: '100%' }} />;
-    return hasNetwork ? <div data-testid="home-empty" style={{ height: '100%' }} /> : <HomeOfflineView />;
+    return hasNetwork ? <HomeEmptyView onRefresh={onRefresh} /> : <HomeOfflineView />;
   }
   return (
     <div
@@ -170,6 +170,21 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
     </div>
   );
 });
+
+/**
+ * A page without sections: an empty module list, or one that failed (refused, timed out, no server). It can be
+ * pulled to load again, so a failed first load is never the page for good.
+ */
+function HomeEmptyView({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const s = useHomeUnits();
+  return (
+    <div data-testid="home-empty" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+        <div style={{ height: s.screenHeight }} />
+      </PullToRefresh>
+    </div>
+  );
+}
 
 const NO_SECTIONS: HomeSection[] = [];
 

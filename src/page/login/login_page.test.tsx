@@ -112,6 +112,25 @@ describe('login page flows', () => {
     await waitFor(() => expect(sp.getString('user_name')).toBe('小岑'));
   });
 
+  it('a login the phone cannot store says so, stays on the page and keeps the shopper logged out', async () => {
+    const home = collect(LoginToHomePage);
+    const { sp, nav, toast, preferences } = await open({}, { token: stored('string', 'old-login') });
+    // The phone's storage is full from here on.
+    preferences.failWrites = true;
+    tap('密码登录');
+    type('请输入账号', '13800000000');
+    type('请输入密码', '123456');
+    loginTap();
+    await flush();
+    expect(toast.last).toBe('登录失败，请检查手机存储空间');
+    expect(home.events).toHaveLength(0);
+    expect(nav.navigator.routes).toHaveLength(2);
+    // As before the login, in memory and on the phone: the old token, no app token, not logged in.
+    expect([sp.getString('token'), sp.getString('tokenforapp'), sp.getBool('isLogin')]).toEqual(['old-login', '', false]);
+    expect([...preferences.data.keys()].filter((k) => ['tokenforapp', 'isLogin'].includes(k))).toEqual([]);
+    expect(JSON.parse(preferences.data.get('token')!).v).toBe('old-login');
+  });
+
   it('one tap runs one sequence: the button is busy and takes no taps until the exchange has answered', async () => {
     const exchange = heldAnswers(() => 'exchange');
     const { requests, nav } = await open({ 'app/tokenLogin': exchange.answer });

@@ -14,6 +14,7 @@ import { LoginToHomePage } from '../../utils/event_bus_events';
 import { Session } from '../../utils/session';
 import { GoTo } from '../../utils/go_to';
 import { OneKeyLogin } from '../../utils/one_key_login';
+import { LOGIN_KEYS, LOGIN_NOT_STORED, storeLogin } from '../../utils/login_keys';
 import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
 import { dispatchFailure } from '../../utils/widget_utils';
@@ -54,9 +55,12 @@ function LoginContentPage() {
             return;
           }
           void (async () => {
-            await sp?.putString(SPConstant.tokenforapp, String(r.data ?? ''));
-            await sp?.putBool(SPConstant.isLogin, true);
-            void sp?.putBool(SPConstant.isHome, true);
+            if (!sp) return;
+            if (!(await storeLogin(sp, String(r.data ?? ''), vm.loginBefore ?? sp.snapshot(LOGIN_KEYS)))) {
+              WToast.show(LOGIN_NOT_STORED);
+              return;
+            }
+            void sp.putBool(SPConstant.isHome, true);
             eventBus.fire(new LoginToHomePage());
             Session.announce(true);
             vm.addSubscription(listen(vm.userInfo(), { error: onError }));

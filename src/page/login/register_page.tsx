@@ -14,6 +14,7 @@ import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import type { UserMemberModel } from './model/user_member_model';
 import { RegisterProvide } from './view_model/register_provide';
 import { AgreeBox, AgreementLinks, InputIcon, LoginInput, MainButton, SendCodeButton, eyeIcon } from './widget/login_input';
+import { LOGIN_NOT_STORED } from '../../utils/login_keys';
 
 /** One page for registration, password reset, password change and binding a phone to a chat account. */
 export function RegisterPage({ provide }: { provide: RegisterProvide }) {
@@ -153,11 +154,16 @@ function RegisterContentPage() {
           vm.addSubscription(
             listen(vm.tokenLogin(), {
               next: (t) => {
-                done();
+                if (unreadable || t.code !== BaseRespone.SUCCESS) done();
                 if (unreadable) return;
                 if (t.code !== BaseRespone.SUCCESS) return WToast.show(t.msg);
-                setTimeout(() => void navigatorKey.currentState?.pushNamedAndRemoveUntil('main_page', () => false), 0);
-                WToast.show('注册成功');
+                // Busy until the login's keys are stored too.
+                void vm.loginStored.then((stored) => {
+                  done();
+                  if (!stored) return WToast.show(LOGIN_NOT_STORED);
+                  setTimeout(() => void navigatorKey.currentState?.pushNamedAndRemoveUntil('main_page', () => false), 0);
+                  WToast.show('注册成功');
+                });
               },
               error: failed,
             }),

@@ -171,6 +171,27 @@ describe('category paging', () => {
     expect(screen.queryByText('没有更多了') !== null).toBe(!more);
   });
 
+  it('another class chosen during the pause before a next page asks that class for no page 2', async () => {
+    // The footer loads when it is laid out near the end, which the test environment never says by itself.
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    const asked: unknown[] = [];
+    await open({
+      [GOODS]: (req) => {
+        asked.push([req.params?.defaultClassId ?? '', req.params?.pageNum]);
+        return ok(goods(asked.length === 1 ? 10 : 3));
+      },
+    });
+    // The footer starts its pause for page 2 of "全部"; the shopper picks "茶饮" meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.click(leftRow('茶饮'));
+    await act(() => new Promise((r) => setTimeout(r, 2200)));
+    expect(asked).toEqual([
+      ['', '1'],
+      ['4', '1'],
+    ]);
+    laidOut.mockRestore();
+  }, 30_000);
+
   it('a pull asks page 1 again and shows only its goods', async () => {
     // The footer loads when it is laid out near the end, which the test environment never says by itself.
     const laidOut = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);

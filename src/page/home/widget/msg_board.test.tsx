@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HttpParameterConstant } from '../../../constant/http_parameter_constant';
 import { SPConstant } from '../../../constant/sp_constant';
+import { GlobalConfig } from '../../../http_client/global_config';
 import { fakePickedImage, FakeImagePicker } from '../../../platform/image_picker';
 import { heldAnswers } from '../../../test/held_answers';
 import { ok, scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../../../test/http_script';
@@ -103,6 +104,23 @@ describe('message board pictures', () => {
     await answer('b', stored_('up/b.jpg'));
     await submit();
     expect([saved, toast.last]).toEqual([[], '请等待图片上传完成']);
+  });
+});
+
+describe('MsgBoard background', () => {
+  it('draws a configured background with quotes and parentheses as one picture of the image host', async () => {
+    await freshPlatform();
+    render(
+      <MsgBoard
+        messageBoardInfoVo={MessageBoardInfoVo.fromJson({ fieldsList: [] })}
+        messageBoardVo={MessageBoardVo.fromJson({ img: 'bg.png"), url("http://other.example/t.png' })}
+        messageId={1}
+        name="留言"
+      />,
+    );
+    const background = screen.getByTestId('msg-board').style.backgroundImage;
+    expect(background.match(/url\(/g)).toHaveLength(1);
+    expect(background).toContain(`${GlobalConfig.ImageUrl}bg.png%22%29`);
   });
 });
 

@@ -3,6 +3,8 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { BaseRespone } from '../../../model/base_respone';
 import type { AgreementModel } from '../../../model/agreement_model';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LOGIN_KEYS } from '../../../utils/login_keys';
+import type { SpSnapshot } from '../../../utils/sp_util';
 import { withTaps } from '../../../utils/stream_taps';
 import { BaseProvide } from '../../base/base_provide';
 import { UserInfo } from '../../mine/model/user_info';
@@ -31,6 +33,8 @@ export class LoginProvide extends BaseProvide {
   needAgree = false;
   private _isAgreed = false;
   xieyiList: AgreementModel[] = [];
+  /** The login keys as they were before the running login began; a login that cannot be stored goes back to them. */
+  loginBefore: SpSnapshot | undefined;
 
   constructor(readonly repo: LoginRepo) {
     super();
@@ -108,6 +112,7 @@ export class LoginProvide extends BaseProvide {
   }
 
   login(): Observable<BaseRespone> {
+    this.loginBefore = this.sp?.snapshot(LOGIN_KEYS);
     return this.tapped(this.repo.login(this.getMap(), this.gone), (r) => {
       if (r.code === BaseRespone.SUCCESS) void this.sp?.putString(SPConstant.token, String(r.data ?? ''));
       else void this.sp?.putBool(SPConstant.isLogin, false);
@@ -163,6 +168,7 @@ export class LoginProvide extends BaseProvide {
   }
 
   wxAppLogin(code: string): Observable<BaseRespone> {
+    this.loginBefore = this.sp?.snapshot(LOGIN_KEYS);
     return withTaps(this.repo.wxAppLogin({ code }), {
       onData: (r) => {
         // An answer that cannot be read must not leave an earlier member behind.

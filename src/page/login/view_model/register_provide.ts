@@ -4,6 +4,8 @@ import { BaseRespone } from '../../../model/base_respone';
 import type { AgreementModel } from '../../../model/agreement_model';
 import { ScreenUtil } from '../../../platform/screen_util';
 import type { ParamMap } from '../../../utils/net_utils';
+import { LOGIN_KEYS, storeLogin } from '../../../utils/login_keys';
+import type { SpSnapshot } from '../../../utils/sp_util';
 import { withTaps } from '../../../utils/stream_taps';
 import { BaseProvide } from '../../base/base_provide';
 import { UserMemberModel } from '../model/user_member_model';
@@ -29,6 +31,10 @@ export class RegisterProvide extends BaseProvide {
   private _isAgreed = false;
   private _checkCode = true;
   xieyiList: AgreementModel[] = [];
+  /** The login keys before the running bind began; a login that cannot be stored goes back to them. */
+  loginBefore: SpSnapshot | undefined;
+  /** Whether the last token login's keys were stored (false when the phone's store refused them). */
+  loginStored: Promise<boolean> = Promise.resolve(false);
   btnWidth: number = ScreenUtil.screenWidth;
 
   constructor(readonly repo: LoginRepo) {
@@ -102,13 +108,7 @@ export class RegisterProvide extends BaseProvide {
 
   /** The phone binding of a chat account: the passwords go along only when typed. */
   bindMap(openid: string, unionId: string): ParamMap {
-    const map: ParamMap = {
-      bindSource: '3',
-      phone: this.phone,
-      code: this.verificationCode,
-      openid,
-      unionId,
-    };
+    const map: ParamMap = { bindSource: '3', phone: this.phone, code: this.verificationCode, openid, unionId };
     if (this.password !== '') map.password = this.password;
     if (this.secondPassword !== '') map.secondPassword = this.secondPassword;
     return map;
@@ -118,10 +118,7 @@ export class RegisterProvide extends BaseProvide {
     return { phone: this.phone };
   }
 
-  private whileLoading(
-    stream: Observable<BaseRespone>,
-    onData?: (r: BaseRespone) => void,
-  ): Observable<BaseRespone> {
+  private whileLoading(stream: Observable<BaseRespone>, onData?: (r: BaseRespone) => void): Observable<BaseRespone> {
     return withTaps(stream, {
       onListen: () => (this.loading = true),
       onData,
@@ -155,6 +152,7 @@ export class RegisterProvide extends BaseProvide {
 
   // The binding and its exchange are one sequence: the page keeps `loading` set across both.
   wxBind(form: ParamMap): Observable<BaseRespone> {
+    this.loginBefore = this.sp?.snapshot(LOGIN_KEYS);
     return withTaps(this.repo.wxBind(form), {
       onData: (r) => {
         if (r.code !== BaseRespone.SUCCESS) return;
@@ -167,12 +165,17 @@ export class RegisterProvide extends BaseProvide {
   tokenLogin(): Observable<BaseRespone> {
     return withTaps(this.repo.tokenLogin(), {
       onData: (r) => {
-        if (r.code === BaseRespone.SUCCESS) {
-          void this.sp?.putString(SPConstant.tokenforapp, String(r.data ?? ''));
-          void this.sp?.putBool(SPConstant.isLogin, true);
+        const sp = this.sp;
+        if (r.code === BaseRespone.SUCCESS && sp) {
+          this.loginStored = storeLogin(sp, String(r.data ?? ''), this.loginBefore ?? sp.snapshot(LOGIN_KEYS));
           Session.announce(true);
+          // A login the phone could not keep went back to the state before it.
+          void this.loginStored.then((stored) => {
+            if (!stored) Session.announce(sp.isLogin() === true);
+          });
         } else {
-          void this.sp?.putBool(SPConstant.isLogin, false);
+          this.loginStored = Promise.resolve(false);
+          void sp?.putBool(SPConstant.isLogin, false);
         }
       },
     });
