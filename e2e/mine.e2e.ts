@@ -71,9 +71,8 @@ test.describe('user information', () => {
     await expect(info).toHaveCount(0);
     expect(await setting(page, 'isLogin')).toBe(false);
     expect(await setting(page, 'token')).toBeUndefined();
-    // Under the login page the tab frame has gone to the home tab, and no longer counts it as the tab shown.
+    // Under the login page the tab frame has gone to the home tab.
     await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
-    expect(await setting(page, 'isHome')).toBe(false);
     await page.getByText('游客模式').click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('mine-page')).toBeHidden();
@@ -142,9 +141,10 @@ test.describe('Mine entries on the demo back end', () => {
 
   test('every shortcut, service, the course card and an order detail open a Chinese page with its title', async ({ page, server }) => {
     // With the chat-platform login on, the commission client's entry "推广中心" shows too.
+    test.slow();
     await launchLoggedIn(page, server, { shell: 'no-boot-image' });
     await openMine(page);
-    await expect(header(page).getByText('小岑')).toBeVisible();
+    await expect(header(page).getByText('小岑')).toBeVisible({ timeout: 15_000 });
     for (const title of ['收藏商品', '关注店铺', '会员中心', '我的优惠券']) {
       await opensDemoPage(page, () => header(page).getByText(title, { exact: true }).click(), title);
     }

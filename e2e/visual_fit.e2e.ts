@@ -8,6 +8,8 @@ import { openHome } from './support/home';
 // Each test also keeps a screenshot of what it checked (test-results/visual/) to be looked at.
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
+/** How long a first screen may take to come on a busy machine. */
+const LOAD = 15_000;
 const VIEWPORTS = [
   { width: 375, height: 667 },
   { width: 390, height: 844 },
@@ -68,7 +70,7 @@ for (const viewport of VIEWPORTS) {
       await launchLoggedIn(page, server);
       await page.getByRole('tab', { name: '我的' }).click();
       const header = page.getByTestId('mine-header');
-      await expect(header.getByText('小岑')).toBeVisible();
+      await expect(header.getByText('小岑')).toBeVisible({ timeout: LOAD });
       await expect(header.locator('img').first()).toHaveAttribute('src', /mine\/mine_bg\.png/);
       const a = (viewport.width * 213) / 375;
       const box = (await header.boundingBox())!;
@@ -92,7 +94,7 @@ for (const viewport of VIEWPORTS) {
       await page.getByTestId('mine-header').getByText('全部订单').click();
       await page.getByTestId('order-page').getByTestId('order-search').click();
       const mark = page.getByTestId('search-order').getByText('➖', { exact: true });
-      await expect(mark).toBeVisible();
+      await expect(mark).toBeVisible({ timeout: LOAD });
       expect(await fontsOf(page, mark)).toContain('Noto Color Emoji');
       await keep(page, info, 'order-search');
     });
@@ -107,6 +109,7 @@ for (const viewport of VIEWPORTS) {
       ] as const) {
         await page.getByRole('tab', { name: tab }).click();
         const title = panel.getByRole('heading', { name: '分类' });
+        await expect(title).toBeVisible({ timeout: LOAD });
         await expect(title).toHaveCSS('font-size', `${sp(14).toFixed(4).replace(/\.?0+$/, '')}px`);
         const scroller = panel.getByTestId(list);
         await expect(scroller).toBeVisible();
@@ -183,5 +186,6 @@ async function openGallery(page: Page, server: DevServer) {
   const modules = ((await gallery.json()) as { data: unknown[] }).data;
   await server.next({ method: 'POST', path: MODULES, json: { code: 100200, msg: 'success', data: modules } });
   await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
-  await expect(page.locator('[data-testid="goods-module"][data-style="24"]')).toHaveCount(1);
+  // The gallery's 24 modules are drawn one by one once the page is idle; a busy machine takes seconds.
+  await expect(page.locator('[data-testid="goods-module"][data-style="24"]')).toHaveCount(1, { timeout: LOAD });
 }
