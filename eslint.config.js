@@ -25,14 +25,6 @@ const registryRestriction = {
 
 const screenFiles = ['src/page/**/*_page.tsx', 'src/page/**/*_content.tsx', 'src/widgets/**/*.tsx'];
 const widgetFiles = ['src/page/**/widget/**/*.{ts,tsx}', 'src/page/**/widgets/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
-// These widgets still build a home view model of their own from the registry; their page is to hand it over.
-const widgetsAskingTheRegistry = [
-  'src/page/home/widget/bottom_goods/home_goods_buttom.tsx',
-  'src/page/home/widget/home_tab_view.tsx',
-  'src/page/home/widget/home_king_kong_widget.tsx',
-  'src/page/home/widget/mune_icon.tsx',
-  'src/page/home/widget/home_bar/home_bar.tsx',
-];
 // Not pages that open pages: the code bundles the route table loads, the micro page (the home page with an
 // id) and the tab frame with its own table of its tab pages.
 const pageComposers = [
@@ -77,7 +69,7 @@ export default tseslint.config(
   },
   {
     files: widgetFiles,
-    ignores: [...tests, ...widgetsAskingTheRegistry],
+    ignores: tests,
     rules: {
       'no-restricted-imports': ['error', { patterns: [...layerRestriction.patterns, pageRestriction, registryRestriction] }],
     },

@@ -67,7 +67,7 @@ export class Routes {
       authenticity_results: () => <AuthenticityResults />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The main home page, with a view model of its own.
-      home_page: () => <HomePage provide={get(HomeProvide)} />,
+      home_page: () => <HomePage provide={get(HomeProvide)} newProvide={() => get(HomeProvide)} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
       sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,

@@ -10,7 +10,7 @@ import { GoTo } from '../../utils/go_to';
 import { WeCatLive } from '../webview/we_cat_live';
 import { HomePage } from './home_page';
 import { HomeSectionView, isDrawable } from './home_section_table';
-import { homeWithServer, settle } from './view_model/home_test_kit';
+import { freshHomeProvide, homeWithServer, settle } from './view_model/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';
@@ -23,7 +23,7 @@ async function mount(
   const colour = { name: '春季专场', description: 'd', ...options.colour };
   const kit = await homeWithServer({ [HOME]: ok(modules), [COLOR]: ok(colour), [BY_TYPE]: ok([]) } as never, options.settings ?? {});
   installPlatform({ network: options.network ?? new FakeConnectivity('wifi') });
-  const nav = createTestNavigator(<HomePage provide={kit.provide} id={options.id} name="春季" />);
+  const nav = createTestNavigator(<HomePage provide={kit.provide} newProvide={freshHomeProvide} id={options.id} name="春季" />);
   await act(async () => {
     await settle();
     await settle();

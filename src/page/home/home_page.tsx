@@ -23,21 +23,25 @@ import { HomeOtherBar } from './widget/home_other_bar';
 import { HomePopups } from './widget/home_popups';
 import { useScreenNavigator } from './widget/home_king_kong_widget';
 import { XBao } from './widget/xi_bao/xi_bao';
-import { get } from '../../di/app_module';
+import { HomeProvideMakerNode, type HomeProvideMaker } from './widget/own_home_provide';
 
 export interface HomePageProps {
   /** A fresh view model for this page, kept for its whole life. */
   provide: HomeProvide;
+  /** Makes the fresh view models of the parts that keep one of their own (the ticker, the goods lists, the menus). */
+  newProvide: HomeProvideMaker;
   /** The micro page's id; none for the main home page. */
   id?: number;
   name?: string;
 }
 
 /** One designed page: the home tab without an id, a micro page with one. */
-export function HomePage({ provide, id, name }: HomePageProps) {
+export function HomePage({ provide, newProvide, id, name }: HomePageProps) {
   return (
     <PageProvideNode provide={provide}>
-      <HomeContent provide={provide} id={id} name={name} />
+      <HomeProvideMakerNode make={newProvide}>
+        <HomeContent provide={provide} newProvide={newProvide} id={id} name={name} />
+      </HomeProvideMakerNode>
     </PageProvideNode>
   );
 }
@@ -55,7 +59,7 @@ function useStateChanges(state: HomeContentState) {
   useSyncExternalStore(subscribe, () => version.current);
 }
 
-function HomeContent({ provide, id, name }: HomePageProps) {
+function HomeContent({ provide, newProvide, id, name }: HomePageProps) {
   const [state] = useState(() => {
     const s = new HomeContentState(provide, id, name);
     s.drawable = isDrawable;
@@ -63,7 +67,7 @@ function HomeContent({ provide, id, name }: HomePageProps) {
   });
   const [scrollController] = useState(() => new ScrollController());
   // The good-news ticker runs on a view model of its own.
-  const [tickerProvide] = useState(() => get(HomeProvide));
+  const [tickerProvide] = useState(newProvide);
   const navigator = useScreenNavigator();
   useStateChanges(state);
 

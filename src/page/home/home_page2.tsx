@@ -16,7 +16,7 @@ export function HomePage2({ id, name }: Props) {
   }, [id, name]);
   return (
     <div style={{ height: '100%', background: '#fff' }}>
-      <HomePage provide={provide} id={id} name={name || ''} />
+      <HomePage provide={provide} newProvide={() => get(HomeProvide)} id={id} name={name || ''} />
     </div>
   );
 }

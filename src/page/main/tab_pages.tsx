@@ -12,7 +12,7 @@ import { HomeProvide } from '../home/view_model/home_provide';
 
 /** The designed home page; with a page id, the micro page of that id under `name`. */
 export function homeTabPage(_label: string, ids?: number, name?: string): ReactElement {
-  return <HomePage provide={get(HomeProvide)} id={ids} name={name} />;
+  return <HomePage provide={get(HomeProvide)} newProvide={() => get(HomeProvide)} id={ids} name={name} />;
 }
 
 const loads: (() => Promise<unknown>)[] = [];

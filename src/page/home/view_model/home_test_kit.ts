@@ -8,6 +8,9 @@ import { eventBus } from '../../../utils/event_bus';
 import { listen } from '../../../utils/stream_taps';
 import { HomeProvide } from './home_provide';
 
+/** A fresh home view model from the test's registry, for the parts of a page that keep one of their own. */
+export const freshHomeProvide = () => get(HomeProvide);
+
 /** Lets the bus deliver what was fired (it delivers after the firing call). */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 

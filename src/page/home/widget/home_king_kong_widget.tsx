@@ -1,5 +1,4 @@
-import { useContext, useState, type CSSProperties } from 'react';
-import { get } from '../../../di/app_module';
+import { useContext, type CSSProperties } from 'react';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { RouteContext, navigatorKey, type NavigatorState } from '../../../platform/navigator';
 import { ScreenUtil, useScreenUtil } from '../../../platform/screen_util';
@@ -9,6 +8,7 @@ import { MenuOnTap } from '../click/menu_on_tap';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
 import { drawsAtOnce } from './draws_at_once';
+import { useOwnHomeProvide } from './own_home_provide';
 
 /** Empty grid places are items named "null"; they take room across but none down, and take no taps. */
 export function menuPlaceholder(): HomeChildModel {
@@ -47,7 +47,7 @@ interface RowProps {
 
 /** One row of up to five menu entries, on a view model of its own. */
 export function HomeKingKongWidget({ data, style }: RowProps) {
-  const [provide] = useState(() => get(HomeProvide));
+  const provide = useOwnHomeProvide();
   return (
     <PageProvideNode provide={provide}>
       <HomeKingKong data={data} style={style} />

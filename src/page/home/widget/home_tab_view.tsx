@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { get } from '../../../di/app_module';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { BaseRespone } from '../../../model/base_respone';
 import { GoodsSetting, toCss } from '../../../utils/color_utils';
@@ -18,6 +17,7 @@ import { HomeProvide } from '../view_model/home_provide';
 import { useScreenNavigator } from './home_king_kong_widget';
 import { useHomeUnits } from './home_units';
 import { drawsAtOnce } from './draws_at_once';
+import { useOwnHomeProvide } from './own_home_provide';
 
 export const TAB_PAGE_SIZE = 10;
 const LOAD_AHEAD = 200;
@@ -41,13 +41,13 @@ export interface HomeTabViewProps {
   colourG?: string;
   undertone?: string;
   isMicroPage?: boolean;
-  /** The view's own view model; a fresh one from the registry when none is given. */
+  /** The view's own view model; a fresh one of its own when none is given. */
   provide?: HomeProvide;
 }
 
 /** The goods of one class tab, ten at a time, paged as the home page scrolls. */
 export function HomeTabView(props: HomeTabViewProps) {
-  const [provide] = useState(() => props.provide ?? get(HomeProvide));
+  const provide = useOwnHomeProvide(props.provide);
   return (
     <PageProvideNode provide={provide}>
       <HomeTabViewContent {...props} provide={provide} />

@@ -9,7 +9,8 @@ import { eventBus } from '../../../utils/event_bus';
 import { MenuInfo } from '../../../utils/event_bus_events';
 import { GoTo } from '../../../utils/go_to';
 import { HomeChildModel } from '../model/home_child_model';
-import { homeWithServer, settle } from '../view_model/home_test_kit';
+import { freshHomeProvide, homeWithServer, settle } from '../view_model/home_test_kit';
+import { HomeProvideMakerNode } from './own_home_provide';
 import { MuneIcon, menuPagerLayout, menuRowHeight, type MuneIconProps } from './mune_icon';
 
 const w = (n: number) => ScreenUtil.w(n);
@@ -24,7 +25,11 @@ async function show(props: Partial<MuneIconProps> & { items: MuneIconProps['item
   await homeWithServer({}, { [SPConstant.ThemeSectionBgColor]: stored('string', '#fafafa') });
   ColorUtils.resetForTest();
   const to = vi.spyOn(GoTo, 'to').mockImplementation(() => {});
-  const nav = createTestNavigator(<MuneIcon id="null" index={2} style="2" undertone="" width={360} {...props} />);
+  const nav = createTestNavigator(
+    <HomeProvideMakerNode make={freshHomeProvide}>
+      <MuneIcon id="null" index={2} style="2" undertone="" width={360} {...props} />
+    </HomeProvideMakerNode>,
+  );
   return { nav, to };
 }
 
@@ -194,14 +199,16 @@ describe('reloads through MenuInfo', () => {
   it('gives each of two menu modules on a page its own new entries', async () => {
     await homeWithServer();
     createTestNavigator(
-      <div>
-        <div data-testid="first">
-          <MuneIcon items={entries(1)} id="null" index={1} style="1" undertone="" width={360} />
+      <HomeProvideMakerNode make={freshHomeProvide}>
+        <div>
+          <div data-testid="first">
+            <MuneIcon items={entries(1)} id="null" index={1} style="1" undertone="" width={360} />
+          </div>
+          <div data-testid="second">
+            <MuneIcon items={entries(1)} id="null" index={4} style="1" undertone="" width={360} />
+          </div>
         </div>
-        <div data-testid="second">
-          <MuneIcon items={entries(1)} id="null" index={4} style="1" undertone="" width={360} />
-        </div>
-      </div>,
+      </HomeProvideMakerNode>,
     );
     await fire(new MenuInfo('null', entries(2, { name: '甲' }), '', '1', 1));
     await fire(new MenuInfo('null', entries(3, { name: '乙' }), '', '1', 4));

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { get } from '../../../di/app_module';
 import { ScreenUtil, useScreenUtil } from '../../../platform/screen_util';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 import { eventBus } from '../../../utils/event_bus';
@@ -9,6 +8,7 @@ import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { MenuOnTap } from '../click/menu_on_tap';
 import type { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
+import { useOwnHomeProvide } from './own_home_provide';
 import {
   HomeKingKongWidget,
   MenuEntry,
@@ -32,7 +32,7 @@ export interface MuneIconProps {
 
 /** The icon-menu module: pages of two rows of five icons, or a four-column grid in style "4". */
 export function MuneIcon(props: MuneIconProps) {
-  const [provide] = useState(() => get(HomeProvide));
+  const provide = useOwnHomeProvide();
   return (
     <PageProvideNode provide={provide}>
       <MuneIcon1 {...props} />

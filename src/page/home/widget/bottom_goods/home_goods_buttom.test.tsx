@@ -8,7 +8,8 @@ import { GoTo } from '../../../../utils/go_to';
 import { HomeShowGoods } from '../../../../utils/home_show_goods';
 import { ToLoginDialog } from '../../../../widgets/to_login_dialog';
 import { HomeChildModel } from '../../model/home_child_model';
-import { settle } from '../../view_model/home_test_kit';
+import { freshHomeProvide, settle } from '../../view_model/home_test_kit';
+import { HomeProvideMakerNode } from '../own_home_provide';
 import { HomeGoodsButtom, type HomeGoodsButtomProps } from './home_goods_buttom';
 import { placeCells } from './windowed_masonry';
 
@@ -20,7 +21,11 @@ const OWN_PAGE = {};
 
 async function mount(props: Partial<HomeGoodsButtomProps> = {}, stored: Record<string, string> = {}) {
   const platform = await freshPlatform(stored);
-  render(<HomeGoodsButtom page={OWN_PAGE} {...props} />);
+  render(
+    <HomeProvideMakerNode make={freshHomeProvide}>
+      <HomeGoodsButtom page={OWN_PAGE} {...props} />
+    </HomeProvideMakerNode>,
+  );
   const page = async (pageNum: number, goods: HomeChildModel[] | unknown[], source: object = OWN_PAGE) => {
     await act(async () => {
       eventBus.fire(new ButtonGoods(goods, pageNum, source));

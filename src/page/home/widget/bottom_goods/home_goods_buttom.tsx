@@ -1,6 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
-import { get } from '../../../../di/app_module';
 import { GlobalConfig } from '../../../../http_client/global_config';
 import { ScreenUtil, useScreenUtil } from '../../../../platform/screen_util';
 import { ColorUtils, GoodsSetting, toCss } from '../../../../utils/color_utils';
@@ -15,6 +14,7 @@ import { h5, linkNumber } from '../../click/links';
 import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
 import { showsActivityBadge } from '../activity_badge';
+import { useOwnHomeProvide } from '../own_home_provide';
 import { WindowedMasonry } from './windowed_masonry';
 
 export interface HomeGoodsButtomProps {
@@ -48,7 +48,7 @@ export function withPage(current: ShownGoods, e: ButtonGoods): ShownGoods {
 
 /** The endless goods grid at the foot of a home page; it has a view model of its own for the buy-now decision. */
 export const HomeGoodsButtom = memo(function HomeGoodsButtom(props: HomeGoodsButtomProps) {
-  const [provide] = useState(() => get(HomeProvide));
+  const provide = useOwnHomeProvide();
   return (
     <PageProvideNode provide={provide}>
       <HomeGoodsButtom1 {...props} />

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
-import { get } from '../../../../di/app_module';
 import { getSp } from '../../../../di/settings_store';
 import { showDialog } from '../../../../platform/navigator';
 import { ScreenUtil, useScreenUtil } from '../../../../platform/screen_util';
@@ -15,6 +14,7 @@ import { HomeProvide } from '../../view_model/home_provide';
 import { SignInDialog } from '../sign_in_dialog';
 import { barLayout, START_LAYOUT } from './home_bar_layout';
 import { drawsAtOnce } from '../draws_at_once';
+import { useHomeProvideMaker } from '../own_home_provide';
 
 export interface HomeBarProps {
   scrollController: ScrollController;
@@ -41,6 +41,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
   const [offset, setOffset] = useState(() => scrollController.offset);
   const [, redraw] = useState(0);
   const last = useRef(START_LAYOUT);
+  const newProvide = useHomeProvideMaker();
 
   useEffect(() => {
     const onScroll = () => {
@@ -66,7 +67,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
   const findSignIn = async () => {
     const o = await outcomeOf(provide, provide.findSignIn());
     if (!succeeded(o)) return;
-    showDialog({ barrierDismissible: true, builder: () => <SignInDialog provide={get(HomeProvide)} signInModel={provide.signInModel} /> });
+    showDialog({ barrierDismissible: true, builder: () => <SignInDialog provide={newProvide()} signInModel={provide.signInModel} /> });
   };
 
   const expanded = s.h(EXPANDED);
