@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, freshApp, settingValue, test, type DevServer, type ScriptedAnswer } from './support/fixtures';
+import { signInMenuEntry } from './support/home';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 
@@ -46,7 +47,7 @@ async function openFailedHome(page: Page, server: DevServer, failure: Failure) {
 
 async function expectPageLoaded(page: Page, server: DevServer, asked: number) {
   await expect.poll(() => moduleLists(server)).toBe(asked + 1);
-  await expect(page.getByText('签到')).toBeVisible({ timeout: 15_000 });
+  await expect(signInMenuEntry(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home-empty')).toHaveCount(0);
 }
 

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
+import { signInMenuEntry } from './support/home';
 
 /** A later launch straight to the home tab, once its page has come. */
 async function openHome(page: Page, server: DevServer) {
   await server.reset({ shell: 'wechat-off' });
   await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
-  await expect(page.getByText('签到')).toBeVisible({ timeout: 15_000 });
+  await expect(signInMenuEntry(page)).toBeVisible({ timeout: 15_000 });
 }
 
 /** The app marks its timeline once it has fetched the code of every screen ahead. */
