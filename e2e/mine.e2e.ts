@@ -71,9 +71,8 @@ test.describe('user information', () => {
     await expect(info).toHaveCount(0);
     expect(await setting(page, 'isLogin')).toBe(false);
     expect(await setting(page, 'token')).toBeUndefined();
-    // Under the login page the tab frame has gone to the home tab, and no longer counts it as the tab shown.
+    // Under the login page the tab frame has gone to the home tab.
     await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
-    expect(await setting(page, 'isHome')).toBe(false);
     await page.getByText('游客模式').click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('mine-page')).toBeHidden();

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { requestLog } from './request_log';
 
@@ -34,5 +34,23 @@ describe('requestLog', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     requestLog.response({ config: { url: 'api/v2/appUser/getPrefixVerify' }, status: 200, headers: {}, data: { code: 100200, data: 'prefix-1' } } as unknown as AxiosResponse);
     expect(JSON.stringify(log.mock.calls)).toContain('prefix-1');
+  });
+
+  it.each([
+    ['plain headers', (h: Record<string, string>) => h],
+    ['axios headers', (h: Record<string, string>) => new AxiosHeaders(h)],
+  ])('masks the login in the %s, the query and the body of a request, and keeps the rest', (_case, make) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    requestLog.request({
+      method: 'post',
+      url: 'api/v2/goodsCart/findByUserId',
+      headers: make({ Authorization: 'Bearer-secret-1', appv2usertoken: 'secret-2', token: 'secret-3', 'Content-Type': 'application/json' }),
+      params: { Authorization: 'secret-4', pageNum: 1 },
+      data: JSON.stringify({ phone: '13800000000', password: 'secret-5', verificationCode: 'secret-6' }),
+    } as unknown as InternalAxiosRequestConfig);
+    const logged = JSON.stringify(log.mock.calls);
+    for (let i = 1; i <= 6; i++) expect(logged).not.toContain(`secret-${i}`);
+    for (const kept of ['application/json', 'pageNum', '13800000000']) expect(logged).toContain(kept);
+    log.mockRestore();
   });
 });

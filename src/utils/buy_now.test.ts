@@ -133,8 +133,12 @@ describe('the buy-now decision', () => {
     expect(d.opened).toHaveLength(1);
   });
 
-  it('keeps the details of an activity without entries', async () => {
-    const d = await decide({ [DETAILS]: goods({ activityType: '2', status: '1' }), [ACTIVITY]: ok({ id: 1001, status: '2', itemVoList: [] }) });
+  it.each`
+    case                     | activity
+    ${'an empty entry list'} | ${{ id: 1001, status: '2', itemVoList: [] }}
+    ${'no entry list'}       | ${{ id: 1001, status: '2' }}
+  `('keeps the details of an activity with $case', async ({ activity }) => {
+    const d = await decide({ [DETAILS]: goods({ activityType: '2', status: '1' }), [ACTIVITY]: ok(activity) });
     const [, details, mode] = d.opened[0];
     expect([mode, details.goodsSkus?.[0].stock]).toEqual(['1', 3]);
   });

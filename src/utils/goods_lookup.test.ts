@@ -60,13 +60,37 @@ describe.each<[string, abstract new (...args: never[]) => GoodsListProvide]>([
         [8, 5, 199.9],
       ],
     ],
+    [
+      'an activity answer without an entry list',
+      '2',
+      undefined,
+      '0',
+      [
+        [7, 20, 99],
+        [8, 5, 199.9],
+      ],
+    ],
+    [
+      'a running activity whose entries name the SKUs in their order',
+      '2',
+      [
+        { skuId: 8, activityStock: 2, actualPrice: 150 },
+        { skuId: 7, activityStock: 3, actualPrice: 59.9 },
+      ],
+      '2',
+      [
+        [7, 3, 59.9],
+        [8, 2, 150],
+      ],
+    ],
   ])('%s: status and SKUs', async (_case, status, itemVoList, wantStatus, skus) => {
     const { provide } = await provideWithServer(type, {
       [DETAILS]: ok(details),
-      [ACTIVITY]: ok({ status, itemVoList }),
+      [ACTIVITY]: ok(itemVoList === undefined ? { status } : { status, itemVoList }),
     });
     await run(provide.getGoodsDetails({ goodsId: 1001 }));
-    await run(provide.qiangGoodsDetails({ goodsId: 1001 }));
+    const { errors } = await run(provide.qiangGoodsDetails({ goodsId: 1001 }));
+    expect(errors).toEqual([]);
     expect(provide.goodsDetails?.status).toBe(wantStatus);
     expect(provide.goodsDetails?.goodsSkus?.map((s) => [s.id, s.stock, s.actualPrice])).toEqual(skus);
   });

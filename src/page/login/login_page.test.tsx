@@ -221,6 +221,21 @@ describe('login page flows', () => {
     expect(sp.getBool('isHome')).toBe(after);
   });
 
+  it('opened with a tab switch still pending (a log-out shows the home tab, then this page), keeps "isHome" false while open', async () => {
+    const env = await accountServer(BASE, { iswecatlogin: stored('string', '1'), isHome: stored('bool', false) });
+    const nav = createTestNavigator(<div>tabs</div>);
+    act(() => {
+      // The tab frame's switch to the home tab runs a task later; the page's code is already there.
+      setTimeout(() => void env.sp.putBool('isHome', true), 0);
+      void nav.navigator.push(new PageRoute(<LoginPage provide={env.get(LoginProvide)} />));
+    });
+    await screen.findByTestId('login-page');
+    await flush();
+    expect(env.sp.getBool('isHome')).toBe(false);
+    act(() => nav.navigator.pop());
+    expect(env.sp.getBool('isHome')).toBe(true);
+  });
+
   it('the guest entry asks for the home tab and closes the page', async () => {
     const { sp, nav } = await open({}, { homepage: stored('int', 0) });
     tap('游客模式');

@@ -116,13 +116,18 @@ function LoginContentPage() {
 
   useEffect(() => {
     new OneKeyLogin().SYInit(navigator, false);
-    rememberedHome.current = sp?.getBool(SPConstant.isHome) ?? false;
-    void sp?.putBool(SPConstant.isHome, false);
+    // After the tab switch that may have opened this page with it (a log-out shows the home tab, deferred by a
+    // task, then opens this page): the flag is false while this page is open, whichever draws first.
+    const clearHome = setTimeout(() => {
+      rememberedHome.current = sp?.getBool(SPConstant.isHome) ?? false;
+      void sp?.putBool(SPConstant.isHome, false);
+    }, 0);
     (document.activeElement as HTMLElement | null)?.blur?.();
     void platform().statusBar.setOverlaysVisible(true);
     const wx = platform().wechat.responses.subscribe(onWeChat);
     vm.addSubscription(listen(vm.agreementList(), { error: onError }));
     return () => {
+      clearTimeout(clearHome);
       if (rememberedHome.current) void sp?.putBool(SPConstant.isHome, true);
       if (vm.timer !== null) vm.timer = null;
       wx.unsubscribe();

@@ -202,3 +202,46 @@ describe('register page flows', () => {
     });
   });
 });
+
+describe('register page details', () => {
+  it('starts both password fields hidden; each eye shows its own field', async () => {
+    await open({ title: '忘记密码' });
+    const kind = () => [screen.getByPlaceholderText('请输入密码'), screen.getByPlaceholderText('确认密码')].map((e) => e.getAttribute('type'));
+    expect(kind()).toEqual(['password', 'password']);
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(kind()).toEqual(['text', 'password']);
+    fireEvent.click(screen.getByRole('button', { name: '显示确认密码' }));
+    expect(kind()).toEqual(['text', 'text']);
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(kind()).toEqual(['password', 'text']);
+  });
+
+  it('asks the agreements of type "0" and the code prefix for the typed phone', async () => {
+    const { requests } = await open({ title: '注册' });
+    await sendCode();
+    const params = (path: string) => requests.find((r) => pathOf(r) === path)?.params;
+    expect(params('api/v2/privacySetting/findPrivacySettingByType')).toEqual({ type: '0' });
+    expect(params('api/v2/appUser/getPrefixVerify')).toEqual({ phone: '13911112222' });
+  });
+
+  it.each([
+    ['no agreement is required', ok([{ name: '用户协议', required: '0' }])],
+    ['there are no agreements', ok([])],
+  ])('registers without the tick box when %s', async (_case, agreements) => {
+    const { toast, requests } = await open({ title: '注册' }, { 'api/v2/privacySetting/findPrivacySettingByType': agreements });
+    await sendCode();
+    type('请输入验证码', '123456');
+    submit('注 册');
+    await flush();
+    expect(requests.map(pathOf)).toContain('api/v2/appUser/user/register');
+    expect(toast.last).toBe('注册成功，请登录');
+  });
+
+  it('counts the code button down on screen', async () => {
+    await open({ title: '注册' });
+    await sendCode();
+    expect(screen.getByTestId('send-code')).toHaveTextContent('59s后获取');
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(screen.getByTestId('send-code')).toHaveTextContent('58s后获取');
+  });
+});

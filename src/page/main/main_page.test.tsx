@@ -161,9 +161,11 @@ describe('tab frame: which tabs', () => {
         item('课程', '/pages/tabBar/lesson/index', 5),
         item('购物车', '/pages/tabBar/shoppingCart/index', 6),
         item('微页', '/pages/tabBar/home/index', 7, { ids: 42 }),
+        // A tab of a kind the app does not know records nothing.
+        item('未知', '/pages/tabBar/other/index', 8),
       ]),
     });
-    expect(tabs()).toEqual(['首页', '分类', '活动', '我的', '课程', '购物车', '微页']);
+    expect(tabs()).toEqual(['首页', '分类', '活动', '我的', '课程', '购物车', '微页', '未知']);
     const ints = [
       SPConstant.HOMEPAGE,
       SPConstant.CLASS,

@@ -41,13 +41,24 @@ describe('Mine page', () => {
     expect(sp.getBool('isLogin')).toBe(false);
   });
 
-  it('without a user, a shortcut tap asks to log in; with one it opens the order tab', async () => {
+  it('without a user, a shortcut tap asks to log in', async () => {
     const { nav } = await open();
     fireEvent.click(header().getByText('待付款'));
     expect(screen.getByRole('alertdialog', { name: '是否登录？' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await flush();
     expect(nav.navigator.routes).toHaveLength(2);
+  });
+
+  it('with a user, a shortcut tap opens the order list on its tab', async () => {
+    const withUser = await open({ 'api/v2/appOrder/queryUserShopOrderList': ok([]) }, LOGGED_IN);
+    fireEvent.click(header().getByText('待付款'));
+    expect(await screen.findByText('我的订单')).toBeInTheDocument();
+    await flush();
+    expect(screen.queryByRole('alertdialog', { name: '是否登录？' })).toBeNull();
+    expect(withUser.nav.navigator.routes).toHaveLength(3);
+    const asked = () => withUser.requests.filter((r) => pathOf(r) === 'api/v2/appOrder/queryUserShopOrderList');
+    await vi.waitFor(() => expect(asked().map((r) => (JSON.parse(String(r.data)) as { orderStatus: string }).orderStatus)).toEqual(['WAITPAY']));
   });
 
   it('MineSX reloads the page as logged in', async () => {

@@ -174,4 +174,11 @@ describe('settings page', () => {
     fireEvent.click(screen.getByText('用户隐私政策'));
     expect(await screen.findByRole('heading', { name: '隐私政策' })).toBeVisible();
   });
+
+  it('"账号注销" opens the account security page', async () => {
+    await openMinePage(() => <SettingPage />);
+    fireEvent.click(screen.getByText('账号注销'));
+    // The page's code loads on first use, which is slow while the whole suite runs.
+    expect(await screen.findByRole('heading', { name: '账户安全' }, { timeout: 10_000 })).toBeInTheDocument();
+  });
 });

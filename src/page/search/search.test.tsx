@@ -61,6 +61,19 @@ describe('SearchProvide result pages', () => {
     ]);
   });
 
+  const steps: [string, (p: SearchProvide) => Promise<unknown>][] = [
+    ['a results page after the first', (p) => run(p.findProductByDynamic({}, 2))],
+    ['the hot list', (p) => run(p.searchFoundList())],
+    ['the recommended goods', (p) => run(p.randInfo({ size: 6 }))],
+    ['a cleared history', async (p) => void (p.historyChips = [])],
+  ];
+  it.each(steps)('the page redraws after %s', async (_case, step) => {
+    const { provide, notifications } = await provideWithServer(SearchProvide, { [FIND]: ok(found(20, 20)), [HOT]: hot('龙井'), [RAND]: ok(found(6)) });
+    const before = notifications.count;
+    await step(provide);
+    expect(notifications.count).toBeGreaterThan(before);
+  });
+
   it('a failed page 1 leaves the results empty; a failed page 2 keeps page 1', async () => {
     const { provide, answers } = await provideWithServer(SearchProvide, { [FIND]: ok(found(20)) });
     await run(provide.findProductByDynamic({}, 1));

@@ -203,18 +203,16 @@ describe('category paging', () => {
       },
     });
     // Load-more asks page 2 after its pause.
-    await act(() => new Promise((r) => setTimeout(r, 2200)));
+    await act(() => vi.waitFor(() => expect(screen.getAllByRole('button', { name: /^第\d次$/ })).toHaveLength(12), { timeout: 10_000 }));
     expect(pages).toEqual(['1', '2']);
-    expect(screen.getAllByRole('button', { name: /^第\d次$/ })).toHaveLength(12);
     let answer: (a: unknown) => void = () => {};
     answers[GOODS] = (req) => {
       pages.push(req.params?.pageNum);
       return new Promise((r) => (answer = r)) as never;
     };
     pull(400);
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await act(() => vi.waitFor(() => expect(pages).toEqual(['1', '2', '1']), { timeout: 10_000 }));
     // The old goods leave as the new first page is asked.
-    expect(pages).toEqual(['1', '2', '1']);
     expect(screen.queryAllByRole('button', { name: /^第\d次$/ })).toHaveLength(0);
     await act(async () => {
       answer(ok(goods(3, { name: '刷新后' })));

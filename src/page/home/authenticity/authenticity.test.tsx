@@ -128,6 +128,23 @@ describe('AuthenticityResults', () => {
     expect(requests[0]).toMatchObject({ method: 'POST', params: { securityCode: '8' } });
   });
 
+  it.each`
+    button        | left
+    ${'继续查询'} | ${['首页', '查询']}
+    ${'返回首页'} | ${['首页']}
+  `('"$button" goes back to $left', async ({ button, left }) => {
+    await freshPlatform();
+    scriptHttp(() => ({ json: { code: 100200, data: { searchStatus: '2', productName: 'X' } } }));
+    const { navigator } = createTestNavigator(<div>首页</div>);
+    act(() => void navigator.push(new PageRoute(<div>查询</div>)));
+    act(() => void navigator.push(new PageRoute(<AuthenticityResults securityCode="8" />)));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(navigator.routes).toHaveLength(left.length);
+    expect(screen.getByText(left.at(-1))).toBeInTheDocument();
+  });
+
   it('toasts a refusal and keeps the body empty', async () => {
     const { toast } = await freshPlatform();
     scriptHttp(() => ({ json: { code: 100500, msg: '防伪码不存在' } }));

@@ -71,9 +71,13 @@ describe('order list', () => {
   });
 
   it('opens the order detail and the shop in the web view', async () => {
-    await open('');
+    const { nav } = await open('');
     fireEvent.click(screen.getByText('订单号：SO0'));
     expect(await screen.findByTestId('web-view-address')).toHaveTextContent('web/pages_mine/mine/orderDetail?shopOrderNo=SO0&groupTemplateId=12');
+    act(() => nav.navigator.pop());
+    await flush();
+    fireEvent.click(screen.getByText('岑木自营店 >'));
+    expect(await screen.findByTestId('web-view-address')).toHaveTextContent(/\/h5\/\d+\/shop\/detail\?id=2&needLogin=false&shopType=2/);
   });
 
   it('a tab tap asks for that status; a refused page keeps the cards and shows the message', async () => {
@@ -100,11 +104,16 @@ describe('order list', () => {
   });
 
   it('a search empties the list, applies its filter and shows its keyword; an empty keyword the hint', async () => {
-    const { requests } = await open('');
+    const { requests, answers } = await open('');
     act(() => eventBus.fire(new ResetCheck('茶', '2024-01-01 00:00:00', '2024-02-01 23:59:59')));
     await flush();
     expect(bodies(requests).at(-1)).toMatchObject({ orderNoOrGoodsName: '茶', startCreatedAt: '2024-01-01 00:00:00', endCreatedAt: '2024-02-01 23:59:59', pageNum: 1 });
     expect(screen.getByTestId('order-search')).toHaveTextContent('茶');
+    // The orders of the last filter leave at once, even when the new filter's answer is refused.
+    answers[ORDERS] = fail(100500, '查询失败');
+    act(() => eventBus.fire(new ResetCheck('绿茶', '', '')));
+    await flush();
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
     act(() => eventBus.fire(new ResetCheck('', '2024-01-01 00:00:00', '2024-02-01 23:59:59')));
     await flush();
     expect(screen.getByTestId('order-search')).toHaveTextContent('请输入搜索内容');

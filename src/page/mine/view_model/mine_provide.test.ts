@@ -47,6 +47,7 @@ describe('MineProvide orders', () => {
   it.each([
     ['page 1 with data [] empties the list and stops', 1, ok([]), 0, false],
     ['page 1 with data "[]" the same', 1, ok('[]'), 0, false],
+    ['page 1 without data the same', 1, ok(null), 0, false],
     ['page 3 with an empty page list changes nothing', 3, ok({ pageList: [] }), 3, true],
     ['a refused page 1 keeps the orders', 1, fail(100500, 'x'), 3, true],
   ])('%s', async (_l, pageNum, answer, length, more) => {
@@ -124,6 +125,30 @@ describe('MineProvide user and configuration', () => {
     expect(pathOf(requests[0])).toBe(path);
   });
 
+  it.each([
+    ['user', 'api/v2/appUser/getCurrentUserInfo', (vm: MineProvide) => vm.userInfe()],
+    ['configuration', 'api/v2/moduleConfig/findModuleConfig', (vm: MineProvide) => vm.loadOrderConfig()],
+  ] as const)('a %s answer refused for another reason than an expired login keeps the shopper logged in', async (_l, path, op) => {
+    const { vm, sp } = await setUp({ [path]: fail(100500, '系统繁忙') }, LOGGED_IN);
+    vm.isLogin = true;
+    await run(op(vm));
+    expect([vm.isLogin, sp.getBool('isLogin'), sp.getString('token'), sp.getString('user_name')]).toEqual([true, true, 't', 'n']);
+  });
+
+  it.each([
+    ['VIP', 'api/v2/appUser/getUserMemberInfo', ok({ img: 'v.png', name: '黄金会员' }), (vm: MineProvide) => vm.vipInfo(), (vm: MineProvide) => [vm.vipImg, vm.vipName], ['v.png', '黄金会员']],
+    ['grade', 'api/v2/rebateSecondary/getUserGradeInfo', ok({ identityThumbnail: 'g.png', gradeName: '银牌' }), (vm: MineProvide) => vm.getUserGradeInfo(), (vm: MineProvide) => [vm.gradeImg, vm.gradeName], ['g.png', '银牌']],
+    ['points', 'api/v2/appUser/queryUserWalletById', ok({ integralSurplusNum: 26 }), (vm: MineProvide) => vm.myIntegral(), (vm: MineProvide) => [vm.integral], [26]],
+    ['courses', 'api/v2/userCourse/findUserCourseStatistic', ok({ count: 3 }), (vm: MineProvide) => vm.loadCourseCount(), (vm: MineProvide) => [vm.courseCount], [3]],
+    ['levels', 'api/v2/appUser/level/user/queryByUserLeve', ok([{ name: 'L1' }]), (vm: MineProvide) => vm.queryByUserLeve(), (vm: MineProvide) => vm.levelList.map((l) => l.name), ['L1']],
+  ] as const)('a refused %s answer keeps what the page shows', async (_l, path, answer, op, read, expected) => {
+    const { vm, answers } = await setUp({ [path]: answer });
+    await run(op(vm));
+    answers[path] = fail(100500, '系统繁忙');
+    await run(op(vm));
+    expect(read(vm)).toEqual(expected);
+  });
+
   it('notifies on listen and done around a load, and a reading failure is only logged', async () => {
     const { vm, notified } = await setUp({ 'api/v2/rebateSecondary/getUserGradeInfo': ok({ createdAt: 'yesterday' }) });
     const { order: seen } = await run(vm.getUserGradeInfo());
@@ -165,6 +190,25 @@ describe('MineProvide goods and profile', () => {
     await run(vm.qiangGoodsDetails({ goodsId: 9 }));
     expect(vm.goodsDetails?.status).toBe(status);
     expect([vm.goodsDetails?.goodsSkus?.[0].stock, vm.goodsDetails?.goodsSkus?.[0].actualPrice]).toEqual([stock, price]);
+  });
+
+  it('puts each activity entry\'s stock and price on its own SKU only', async () => {
+    const { vm } = await setUp({
+      'api/v2/goods/findGoodsById': ok({ id: 9, goodsSkus: [{ id: 71, stock: 100, actualPrice: 10 }, { id: 72, stock: 50, actualPrice: 20 }, { id: 73, stock: 9, actualPrice: 30 }] }),
+      'api/v2/act/findByActGoodsId': ok({ status: '2', itemVoList: [{ skuId: 71, activityStock: 5, actualPrice: 8.8 }, { skuId: 72, activityStock: 6, actualPrice: 18 }] }),
+    });
+    await run(vm.getGoodsDetails({ goodsId: 9 }));
+    await run(vm.qiangGoodsDetails({ goodsId: 9 }));
+    expect(vm.goodsDetails?.goodsSkus?.map((k) => [k.stock, k.actualPrice])).toEqual([[5, 8.8], [6, 18], [9, 30]]);
+  });
+
+  it('a refused profile update says nothing and reloads nothing', async () => {
+    const mine = collect(MineSX);
+    const { vm, toast } = await setUp({ 'api/v2/appUser/personalCenterUpdateUserInfo': fail(100500, '昵称不可用') });
+    await run(vm.personalCenterUpdateUserInfo({ appName: 'a' }));
+    await settle();
+    expect(toast.shown.map((t) => t.msg)).not.toContain('修改成功');
+    expect(mine.events).toHaveLength(0);
   });
 
   it('a profile update that succeeds says so and reloads the Mine page', async () => {

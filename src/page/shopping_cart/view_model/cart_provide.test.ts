@@ -8,6 +8,8 @@ import { CartProvide, regroup } from './cart_provide';
 const CART = 'api/v2/goodsCart/findByUserId';
 const PRICE = 'api/v2/goods/priceCount';
 const RAND = 'api/v2/goods/randInfo';
+const EDIT = 'api/v2/goodsCart/save';
+const DELETE = 'api/v2/goodsCart/deleteById';
 
 const l = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -31,6 +33,7 @@ describe('regrouping a shop', () => {
       [4, 2, 5, 3, 1],
     ],
     ['one N-yuan line is not sorted', [l(1, { nyuanBuyId: 7 }), l(2), l(3)], [1, 3, 2]],
+    ['two N-yuan lines of two activities are sorted', [l(1, { nyuanBuyId: 9 }), l(2, { nyuanBuyId: 3 })], [2, 1]],
   ])('%s', (_case, lines, order) => {
     const group = CartModel.fromJson(shop(1, lines));
     regroup(group);
@@ -123,6 +126,29 @@ describe('CartProvide', () => {
     await run(provide.randInfo({ size: 20 }));
     expect(notifications.count).toBe(before + 1);
     expect(sent(RAND)[0].params).toEqual({ size: 20 });
+  });
+
+  it.each`
+    operation        | path      | call
+    ${'a quantity'}  | ${EDIT}   | ${(p: CartProvide) => p.editCart({ id: 1, number: 2 })}
+    ${'a deletion'}  | ${DELETE} | ${(p: CartProvide) => p.deleteGoods({ ids: '1' })}
+    ${'a total'}     | ${PRICE}  | ${(p: CartProvide) => p.priceCount('[]')}
+  `('$operation toasts a refusal only', async ({ path, call }) => {
+    const { provide, answers, toast } = await provideWithServer(CartProvide, { [path]: ok(null) });
+    await run(call(provide));
+    expect(toast.shown).toEqual([]);
+    answers[path] = { json: { code: 100500, msg: '库存不足' } };
+    await run(call(provide));
+    expect(toast.shown.map((t) => t.msg)).toEqual(['库存不足']);
+  });
+
+  it('holds the recommendation paging closed until it is opened again', async () => {
+    const { provide } = await provideWithServer(CartProvide);
+    expect(provide.canLoadRecommend).toBe(true);
+    provide.canLoadRecommend = false;
+    expect(provide.canLoadRecommend).toBe(false);
+    provide.canLoadRecommend = true;
+    expect(provide.canLoadRecommend).toBe(true);
   });
 
   it('an empty cart is wholly selected with no pieces', async () => {

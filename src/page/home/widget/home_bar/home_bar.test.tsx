@@ -90,6 +90,13 @@ describe('the home bar', () => {
     expect(requests.map(pathOf)).toEqual([SIGN_IN]);
     expect(screen.getByRole('dialog', { name: '每日签到' })).toHaveTextContent('40');
     expect(nav.navigator.routes).toHaveLength(2);
+    // A tap beside the dialog closes it.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('nav-barrier'));
+      await settle();
+    });
+    expect(screen.queryByRole('dialog', { name: '每日签到' })).toBeNull();
+    expect(nav.navigator.routes).toHaveLength(1);
   });
 
   it('shows the server\'s message when the sign-in record is refused', async () => {
