@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoLogin } from './support/demo_login';
+import { signInMenuEntry } from './support/home';
 import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
 
 /** The tab frame at once (no boot image), logged in as the demo account. */
@@ -12,7 +13,7 @@ async function openHome(page: Page, server: DevServer, scenarios: Record<string,
 
 test('the sign-in dialog opens from the menu icon, and signing in changes the points', async ({ page, server }) => {
   await openHome(page, server);
-  await page.getByText('签到', { exact: true }).click();
+  await signInMenuEntry(page).click();
   const dialog = page.getByRole('dialog', { name: '每日签到' });
   await expect(dialog.getByTestId('sign-in-banner')).toHaveText('暂未签到');
   await expect(dialog.getByTestId('sign-in-points')).toHaveText('120');
