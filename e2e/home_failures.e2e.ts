@@ -1,18 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, freshApp, settingValue, test, type DevServer, type ScriptedAnswer } from './support/fixtures';
+import { pullDown } from './support/home';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
-
-/** A finger drawn down the screen from (x, y) by `distance`. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= distance; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', distance);
-  await cdp.detach();
-}
 
 const moduleLists = async (server: DevServer) => (await server.requests({ path: MODULES })).length;
 

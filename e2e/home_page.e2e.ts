@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, storedSettings, test, type DevServer } from './support/fixtures';
-import { homeList as list, openHome, signInMenuEntry, size } from './support/home';
+import { homeList as list, openHome, pullDown, signInMenuEntry, size } from './support/home';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
 const COUPON = 'api/v2/userCoupon/receiveCoupon';
-
-/** A finger drawn down the screen from (x, y) by `distance`. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= distance; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', distance);
-  await cdp.detach();
-}
 
 const sectionKinds = (page: Page) =>
   list(page)

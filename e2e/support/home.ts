@@ -40,3 +40,14 @@ export async function size(locator: Locator) {
   if (!box) throw new Error('not laid out');
   return { width: +box.width.toFixed(1), height: +box.height.toFixed(1) };
 }
+
+/** A finger drawn down the screen from (x, y) by `distance`. */
+export async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= distance; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
