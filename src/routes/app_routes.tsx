@@ -5,7 +5,7 @@ import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { StartWebView } from '../startwebview';
 import { SPConstant } from '../constant/sp_constant';
-import { getSp } from '../di/settings_store';
+import { getSp } from '../utils/settings_store';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';

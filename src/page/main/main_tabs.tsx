@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 export { storedTabItems } from './stored_tab_items';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import type { VuxAppConfigItemList } from '../start/model/start_model';
 import { storedTabItems, tabIconUrl } from './stored_tab_items';

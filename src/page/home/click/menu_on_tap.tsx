@@ -1,6 +1,6 @@
 import { SPConstant } from '../../../constant/sp_constant';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { navigatorKey, showDialog, type DialogRoute } from '../../../platform/navigator';
 import { ScreenUtil } from '../../../platform/screen_util';
