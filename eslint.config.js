@@ -25,13 +25,11 @@ const registryRestriction = {
 
 const screenFiles = ['src/page/**/*_page.tsx', 'src/page/**/*_content.tsx', 'src/widgets/**/*.tsx'];
 const widgetFiles = ['src/page/**/widget/**/*.{ts,tsx}', 'src/page/**/widgets/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
-// Not pages that open pages: the code bundles the route table loads, the micro page (the home page with an
-// id) and the tab frame with its own table of its tab pages.
+// Not pages that open pages: the code bundles the route table loads, and the tab frame, which takes its tab
+// pages from the routes' table of them.
 const pageComposers = [
   'src/page/mine/mine_pages.ts',
   'src/page/home/authenticity/authenticity_pages.ts',
-  'src/page/home/home_page2.tsx',
-  'src/page/main/tab_pages.tsx',
   'src/page/main/main_tabs.tsx',
 ];
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}', 'src/test/**'];

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SPConstant } from './constant/sp_constant';
-import { getSp } from './di/settings_store';
+import { getSp } from './utils/settings_store';
 import { platform } from './platform';
 import { PageRoute, useNavigator } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';

@@ -1,6 +1,6 @@
 import { AppOne } from './app_one';
 import { SPConstant } from './constant/sp_constant';
-import { getSp, openSettingsStore } from './di/settings_store';
+import { getSp, openSettingsStore } from './utils/settings_store';
 import { NETWORK_TOAST } from './network_check';
 import { platform } from './platform';
 import { installRoot } from './root_apps';

@@ -30,7 +30,7 @@ import { SearchRepo } from '../page/search/view_model/search_repo';
 import { CartService } from '../page/shopping_cart/service/cart_service';
 import { CartProvide } from '../page/shopping_cart/view_model/cart_provide';
 import { CartRepo } from '../page/shopping_cart/view_model/cart_repo';
-import { openSettingsStore, settingsStore } from './settings_store';
+import { openSettingsStore, settingsStore } from '../utils/settings_store';
 
 /*
  * Every view model, repository and service is a factory: each lookup builds a new one, so every page owns its

@@ -5,7 +5,7 @@ export const MainPage = lazyPage(async () => (await import('../page/main/main_pa
 
 /** The designed pages (the home page, micro pages) load with the tab frame or when first opened. */
 export const HomePage = lazyPage(async () => (await import('../page/home/home_page')).HomePage);
-export const HomePage2 = lazyPage(async () => (await import('../page/home/home_page2')).HomePage2);
+export const HomePage2 = lazyPage(async () => (await import('./home_page2')).HomePage2);
 
 /** The account pages load when first opened. */
 export const LoginPage = lazyPage(async () => (await import('../page/login/login_page')).LoginPage);

@@ -5,7 +5,7 @@ import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { StartWebView } from '../startwebview';
 import { SPConstant } from '../constant/sp_constant';
-import { getSp } from '../di/settings_store';
+import { getSp } from '../utils/settings_store';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartPage } from '../page/start/start_page';
 import { StartProvide } from '../page/start/view_model/start_provide';
@@ -39,6 +39,8 @@ import { CourseProvide } from '../page/course/view_model/course_provide';
 
 type Builder = () => ReactElement;
 
+const newHomeProvide = () => get(HomeProvide);
+
 /**
  * The named routes. Pages of features that are not in this build yet are left out of the table; the ones that
  * exist build with a fresh view model from the registry. "my_app" is left out on purpose: it would nest a second
@@ -67,7 +69,7 @@ export class Routes {
       authenticity_results: () => <AuthenticityResults />,
       webview_page: () => <WebViewPage provide={get(WebViewProvide)} />,
       // The main home page, with a view model of its own.
-      home_page: () => <HomePage provide={get(HomeProvide)} newProvide={() => get(HomeProvide)} />,
+      home_page: () => <HomePage provide={get(HomeProvide)} newProvide={newHomeProvide} />,
       // The micro page a banner stored last; with nothing stored the page opens without an id.
       home_page2: () => <HomePage2 id={getSp()?.getInt(SPConstant.HOMEIDS) as number} />,
       sort_page: () => <SortPage provide={get(SortProvide)} canGoBack />,

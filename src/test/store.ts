@@ -9,7 +9,7 @@ import { FakeProcessControl, WebSystemBars } from '../platform/system';
 import { FakeWeChatSdk } from '../platform/wechat';
 import { FakeHostChannel } from '../platform/host_channel';
 import { FakeUrlLauncher } from '../platform/url_launcher';
-import { appModule, createContainer } from '../di/app_module';
+import { appModule, createContainer, get } from '../di/app_module';
 import { FakeAlipaySdk } from '../platform/alipay';
 import { FakeClipboard } from '../platform/clipboard';
 import { FakeGallery } from '../platform/gallery';
@@ -20,6 +20,8 @@ import { FakeScreenCapture } from '../platform/screen_capture';
 import { FakeVideoPlayers } from '../platform/video_player';
 import { goToPages } from '../routes/go_to_pages';
 import { GoTo } from '../utils/go_to';
+import { HomeShowGoods } from '../utils/home_show_goods';
+import { HomeProvide } from '../page/home/view_model/home_provide';
 
 /** Encodes a stored value as the settings store keeps it. */
 export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): string {
@@ -62,5 +64,6 @@ export async function freshPlatform(initial: Record<string, string> = {}, parts:
   appModule.container = createContainer();
   // As the rest of the start wires them in the app.
   GoTo.wirePages(goToPages);
+  HomeShowGoods.wireProvide(() => get(HomeProvide));
   return { ...doubles, sp };
 }

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { getSp } from '../di/settings_store';
+import { getSp } from './settings_store';
 import type { BaseRespone } from '../model/base_respone';
 import type { HomeChildModel } from '../page/home/model/home_child_model';
 import { ToLoginDialog, type ScreenContext } from '../widgets/to_login_dialog';

@@ -1,5 +1,5 @@
 import { SPConstant } from '../constant/sp_constant';
-import { getSp } from '../di/settings_store';
+import { getSp } from './settings_store';
 import { HexColor, readHexColor, readRgbaColor, UNREADABLE_COLOR } from '../helper/hex_color';
 import { ScreenUtil } from '../platform/screen_util';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { getSp } from '../di/settings_store';
+import { getSp } from './settings_store';
 import type { SearchListInfo } from '../page/search/model/search_list_info';
 import { CupertinoPageRoute, navigatorKey, PageRoute, type NavigatorState } from '../platform/navigator';
 import { CustomerRoute } from './customer_route';

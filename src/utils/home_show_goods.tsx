@@ -1,6 +1,7 @@
 import type { ChuZhiKa } from '../page/home/model/chu_zhi_ka';
 import type { HomeChildModel } from '../page/home/model/home_child_model';
 import type { MixMatch } from '../page/home/model/mix_match';
+import type { HomeProvide } from '../page/home/view_model/home_provide';
 import { navigatorKey, type ModalBottomSheetRoute } from '../platform/navigator';
 import type { ScreenContext } from '../widgets/to_login_dialog';
 import { nowBuy, type BuyNowProvide } from './buy_now';
@@ -52,6 +53,20 @@ export class HomeShowGoods {
     return nowBuy({ ...options, openSheet: HomeShowGoods.buyNow });
   }
 
+  // Each sheet keeps a view model of its own; the start wires how one is made, so that no sheet asks the registry.
+  private static newProvide: (() => HomeProvide) | null = null;
+
+  /** How the sheets make the view model each keeps of its own. */
+  static wireProvide(make: () => HomeProvide): void {
+    HomeShowGoods.newProvide = make;
+  }
+
+  private static sheetProvide(): HomeProvide {
+    const make = HomeShowGoods.newProvide;
+    if (!make) throw new Error('HomeShowGoods.wireProvide was not called');
+    return make();
+  }
+
   /** The SKU sheet shown last; a call while it is still on the navigator opens no second one. */
   private static shown: ModalBottomSheetRoute | null = null;
 
@@ -77,7 +92,7 @@ export class HomeShowGoods {
     if (!navigator) return;
     const open = HomeShowGoods.shown;
     if (open && navigator.routes.includes(open)) return;
-    const { route, result } = openSkuSheet(goods, mode, buyButtonColor, cartButtonColor, popups);
+    const { route, result } = openSkuSheet(goods, mode, buyButtonColor, cartButtonColor, popups, HomeShowGoods.sheetProvide());
     HomeShowGoods.shown = route;
     await result;
   }
@@ -114,6 +129,6 @@ export class HomeShowGoods {
       goodsId,
       shopId,
     };
-    void sheets().then(({ showHunPiSheet }) => showHunPiSheet(context, anchorKey, order));
+    void sheets().then(({ showHunPiSheet }) => showHunPiSheet(context, anchorKey, order, HomeShowGoods.sheetProvide()));
   }
 }

@@ -1,6 +1,6 @@
 import { SPConstant } from '../constant/sp_constant';
 import { HttpParameterConstant } from '../constant/http_parameter_constant';
-import { getSp } from '../di/settings_store';
+import { getSp } from './settings_store';
 import { httpClient } from '../http_client/http_client';
 import { BaseRespone } from '../model/base_respone';
 import { GetPhoneNumber } from '../page/login/model/user_member_model';

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { platform } from '../../platform';
 import type { ConnectionKind } from '../../platform/network';
 import { BaseRespone } from '../../model/base_respone';

@@ -1,4 +1,4 @@
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { ScreenUtil } from '../../platform/screen_util';
 import { listen } from '../../utils/stream_taps';
 import { dispatchFailure } from '../../utils/widget_utils';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { BaseRespone } from '../../model/base_respone';
 import { platform } from '../../platform';
 import { navigatorKey, useNavigator } from '../../platform/navigator';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { BaseRespone } from '../../model/base_respone';
 import { navigatorKey, useNavigator, useRoute } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';

@@ -10,7 +10,7 @@ import { freshPlatform, stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { GoToHomePage } from '../../utils/event_bus_events';
 import { MainPage } from './main_page';
-import { preloadTabPages } from './tab_pages';
+import { preloadTabPages } from '../../routes/tab_pages';
 import { MainProvide } from './view_model/main_provide';
 
 const USER = 'api/v2/appUser/getCurrentUserInfo';

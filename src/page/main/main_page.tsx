@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { NotificationCenter } from '../../helper/notification_center';
 import { platform } from '../../platform';
 import { getChannel } from '../../utils/app_update/app_update';

@@ -2,11 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 
 export { storedTabItems } from './stored_tab_items';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import type { VuxAppConfigItemList } from '../start/model/start_model';
 import { storedTabItems, tabIconUrl } from './stored_tab_items';
-import { cartTabPage, courseTabPage, homeTabPage, mineTabPage, sortTabPage } from './tab_pages';
+import { cartTabPage, courseTabPage, homeTabPage, mineTabPage, sortTabPage } from '../../routes/tab_pages';
 
 /** One tab: its bar item and its page; a tab without a page is a link tab (or of a kind the frame does not know). */
 export interface MainTab {

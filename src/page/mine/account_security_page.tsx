@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { BaseRespone } from '../../model/base_respone';
 import { navigatorKey, useNavigator } from '../../platform/navigator';
 import { ColorUtils, toCss } from '../../utils/color_utils';

@@ -1,5 +1,5 @@
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { Session } from '../../utils/session';
 import type { MineProvide } from './view_model/mine_provide';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { CNHeader } from '../../helper/cn_header';
 import { GlobalConfig } from '../../http_client/global_config';
 import { BaseRespone } from '../../model/base_respone';

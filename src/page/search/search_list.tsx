@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { useNavigator } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';
 import { ColorUtils, GoodsSetting, toCss } from '../../utils/color_utils';

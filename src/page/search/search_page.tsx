@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useNavigator } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';

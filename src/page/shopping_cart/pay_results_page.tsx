@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { BundledImages } from '../../constant/bundled_images';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { useNavigator, withName } from '../../platform/navigator';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { GoTo } from '../../utils/go_to';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useNavigator } from '../../platform/navigator';
 import { ColorUtils, GoodsSetting, toCss } from '../../utils/color_utils';

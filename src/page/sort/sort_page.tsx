@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { CNFooter } from '../../helper/cn_footer';
 import { CNHeader } from '../../helper/cn_header';
 import { useNavigator } from '../../platform/navigator';

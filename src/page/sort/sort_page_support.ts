@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import type { BaseRespone } from '../../model/base_respone';
 import { listen, type Listener } from '../../utils/stream_taps';
 import type { BaseProvide } from '../base/base_provide';

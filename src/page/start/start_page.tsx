@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { BaseRespone } from '../../model/base_respone';
 import { isAndroid, platform } from '../../platform';

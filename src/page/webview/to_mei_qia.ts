@@ -1,5 +1,5 @@
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { platform } from '../../platform';
 
 /** Opens the native customer-service chat for the stored user; nothing waits for it or reads its answer. */

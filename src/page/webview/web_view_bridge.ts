@@ -1,5 +1,5 @@
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { platform } from '../../platform';
 import { ShareModel, ShareType } from '../../widgets/share_popup/share_model';
 import { SaveImage } from '../../utils/save_image';

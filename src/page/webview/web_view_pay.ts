@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import type { BaseRespone } from '../../model/base_respone';
 import { platform } from '../../platform';
 import type { WeChatPayRequest, WeChatResponse } from '../../platform/wechat';

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { GlobalConfig } from '../../http_client/global_config';
 import { isAndroid, platform } from '../../platform';
 import { navigatorKey, withName, type NavigatorState } from '../../platform/navigator';

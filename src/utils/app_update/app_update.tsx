@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../settings_store';
 import { BaseRespone } from '../../model/base_respone';
 import { AppVersionModel } from '../../page/start/model/app_version_model';
 import { isAndroid, platform } from '../../platform';

@@ -1,8 +1,7 @@
 // The purchase sheets themselves: loaded with the first sheet a shopper opens, so no list carries their code.
-import { get } from '../../di/app_module';
 import type { ChuZhiKa } from '../../page/home/model/chu_zhi_ka';
 import type { HomeChildModel } from '../../page/home/model/home_child_model';
-import { HomeProvide } from '../../page/home/view_model/home_provide';
+import type { HomeProvide } from '../../page/home/view_model/home_provide';
 import { showModalBottomSheet, type ModalBottomSheetRoute } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';
 import { showAnchoredPopup, type AnchorKey } from './anchored_popup';
@@ -18,8 +17,8 @@ export function openSkuSheet(
   buyButtonColor: string | undefined,
   cartButtonColor: string | undefined,
   popups: SheetPopups,
+  provide: HomeProvide,
 ): { route: ModalBottomSheetRoute; result: Promise<unknown> } {
-  const provide = get(HomeProvide);
   return showModalBottomSheet({
     backgroundColor: 'transparent',
     builder: () => (
@@ -56,8 +55,7 @@ export function showChuZhiKa(context: SheetContext, anchorKey: AnchorKey, card: 
 }
 
 /** The mix-and-match sheet over the SKU sheet. */
-export function showHunPiSheet(context: SheetContext, anchorKey: AnchorKey, order: HunPiOrder): void {
-  const provide = get(HomeProvide);
+export function showHunPiSheet(context: SheetContext, anchorKey: AnchorKey, order: HunPiOrder, provide: HomeProvide): void {
   showAnchoredPopup(
     anchorKey,
     (popup) => <HunPi provide={provide} order={order} context={context} popup={popup} />,

@@ -1,5 +1,5 @@
 import { SPConstant } from '../../constant/sp_constant';
-import { getSp } from '../../di/settings_store';
+import { getSp } from '../../utils/settings_store';
 import { HttpParameterConstant } from '../../constant/http_parameter_constant';
 import { httpClient, plainClient } from '../../http_client/http_client';
 import { platform } from '../../platform';

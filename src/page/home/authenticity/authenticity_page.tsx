@@ -1,7 +1,7 @@
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { useRef } from 'react';
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { isAndroid, platform } from '../../../platform';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigator';
 import { ScreenUtil } from '../../../platform/screen_util';

@@ -1,5 +1,5 @@
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { platform } from '../../../platform';
 import { eventBus } from '../../../utils/event_bus';

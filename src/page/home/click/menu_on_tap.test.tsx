@@ -12,7 +12,7 @@ import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 // The micro page comes from the route table, whose pages load on demand.
 import { HomePage2 } from '../../../routes/app_pages';
 import { HomeChildModel } from '../model/home_child_model';
-import { collect, homeWithServer, settle } from '../view_model/home_test_kit';
+import { collect, freshHomeProvide, homeWithServer, settle } from '../view_model/home_test_kit';
 import { MenuOnTap } from './menu_on_tap';
 
 const SIGN_IN = 'api/v2/appUser/findSignInIntegralByUser';
@@ -32,7 +32,7 @@ async function setUp(loggedIn: boolean, signIn = ok({ integralNum: 30, isSignIn:
   };
   const tap = async (json: Record<string, unknown>) => {
     await act(async () => {
-      new MenuOnTap(server.provide, nav.navigator, HomeChildModel.fromJson(json)).onTap();
+      new MenuOnTap(server.provide, nav.navigator, HomeChildModel.fromJson(json), freshHomeProvide).onTap();
       await settle();
     });
   };

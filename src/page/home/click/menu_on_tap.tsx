@@ -1,7 +1,6 @@
 import { SPConstant } from '../../../constant/sp_constant';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { get } from '../../../di/app_module';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { navigatorKey, showDialog, type DialogRoute } from '../../../platform/navigator';
 import { ScreenUtil } from '../../../platform/screen_util';
@@ -14,7 +13,8 @@ import { dispatchFailure } from '../../../utils/widget_utils';
 import { ToLoginDialog, type ScreenContext } from '../../../widgets/to_login_dialog';
 import { toMeiQia } from '../../webview/to_mei_qia';
 import type { HomeChildModel } from '../model/home_child_model';
-import { HomeProvide } from '../view_model/home_provide';
+import type { HomeProvide } from '../view_model/home_provide';
+import type { HomeProvideMaker } from '../widget/own_home_provide';
 import { SignInDialog } from '../widget/sign_in_dialog';
 import { parseWholeNumber } from './links';
 
@@ -37,6 +37,8 @@ export class MenuOnTap {
     private readonly provide: HomeProvide,
     private readonly context: ScreenContext,
     private readonly item: HomeChildModel,
+    /** Makes the sign-in dialog's view model of its own. */
+    private readonly newProvide: HomeProvideMaker,
   ) {}
 
   onTap(): void {
@@ -103,7 +105,7 @@ export class MenuOnTap {
   showCustomDialog(_context: ScreenContext): void {
     if (!navigatorKey.currentState) return;
     const signInModel = this.provide.signInModel;
-    showDialog({ builder: () => <SignInDialog provide={get(HomeProvide)} signInModel={signInModel} />, barrierDismissible: true });
+    showDialog({ builder: () => <SignInDialog provide={this.newProvide()} signInModel={signInModel} />, barrierDismissible: true });
   }
 
   /** The entry's QR-code image in a dialog with a close mark. */

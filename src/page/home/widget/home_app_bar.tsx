@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { ScreenUtil, useScreenUtil } from '../../../platform/screen_util';
 import { toCss } from '../../../utils/color_utils';

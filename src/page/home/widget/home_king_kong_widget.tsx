@@ -8,7 +8,7 @@ import { MenuOnTap } from '../click/menu_on_tap';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
 import { drawsAtOnce } from './draws_at_once';
-import { useOwnHomeProvide } from './own_home_provide';
+import { useHomeProvideMaker, useOwnHomeProvide } from './own_home_provide';
 
 /** Empty grid places are items named "null"; they take room across but none down, and take no taps. */
 export function menuPlaceholder(): HomeChildModel {
@@ -71,6 +71,7 @@ function topMargin(style: string): number {
 function HomeKingKong({ data, style }: RowProps) {
   const provide = useProvide(HomeProvide);
   const navigator = useScreenNavigator();
+  const newProvide = useHomeProvideMaker();
   const screen = useScreenUtil();
   const row = fillToFive(data);
   console.log(`data.length=${row.length}`);
@@ -88,7 +89,7 @@ function HomeKingKong({ data, style }: RowProps) {
               marginTop={topMargin(style)}
               fontSize={screen.sp(13)}
               showTitle={style !== '2'}
-              onTap={() => new MenuOnTap(provide, navigator, item).onTap()}
+              onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()}
             />
           )}
         </div>

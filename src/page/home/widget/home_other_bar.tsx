@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { RouteContext } from '../../../platform/navigator/route_context';
 import { useHomeUnits } from './home_units';
 import { toCss } from '../../../utils/color_utils';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { SPConstant } from '../../../constant/sp_constant';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { BaseRespone } from '../../../model/base_respone';
 import { navigatorKey, showDialog, useWillPop, type DialogRoute, type NavigatorState } from '../../../platform/navigator';

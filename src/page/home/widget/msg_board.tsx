@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { createPortal } from 'react-dom';
 import { Address, AddressPicker, AddressPickerMode } from '../../../../packages/address_picker/src';
 import { AssetsConstant } from '../../../constant/assets_constant';
-import { getSp } from '../../../di/settings_store';
+import { getSp } from '../../../utils/settings_store';
 import { HexColor } from '../../../helper/hex_color';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ColorUtils, toCss } from '../../../utils/color_utils';

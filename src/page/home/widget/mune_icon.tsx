@@ -8,7 +8,7 @@ import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { MenuOnTap } from '../click/menu_on_tap';
 import type { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
-import { useOwnHomeProvide } from './own_home_provide';
+import { useHomeProvideMaker, useOwnHomeProvide } from './own_home_provide';
 import {
   HomeKingKongWidget,
   MenuEntry,
@@ -177,6 +177,7 @@ interface ListProps {
 /** Style "4": every entry in a four-column grid. */
 function MenuList({ items, background, provide }: ListProps) {
   const navigator = useScreenNavigator();
+  const newProvide = useHomeProvideMaker();
   const screen = useScreenUtil();
   const w = screen.w;
   return (
@@ -199,7 +200,7 @@ function MenuList({ items, background, provide }: ListProps) {
                   fontSize={screen.sp(15)}
                   lineHeight={1.2}
                   showTitle
-                  onTap={() => new MenuOnTap(provide, navigator, item).onTap()}
+                  onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()}
                 />
               )}
             </div>

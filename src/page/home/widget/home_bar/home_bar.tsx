@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
-import { getSp } from '../../../../di/settings_store';
+import { getSp } from '../../../../utils/settings_store';
 import { showDialog } from '../../../../platform/navigator';
 import { ScreenUtil, useScreenUtil } from '../../../../platform/screen_util';
 import { eventBus } from '../../../../utils/event_bus';

@@ -1,5 +1,5 @@
-import { Session } from '../utils/session';
-import { SpUtil } from '../utils/sp_util';
+import { Session } from './session';
+import { SpUtil } from './sp_util';
 
 /*
  * The one settings store of the process, apart from the registry: the first screen of a first launch needs the

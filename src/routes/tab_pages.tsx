@@ -1,8 +1,8 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { get } from '../../di/app_module';
-import { lazyPage, type LazyPage } from '../../routes/lazy_page';
-import { HomePage } from '../home/home_page';
-import { HomeProvide } from '../home/view_model/home_provide';
+import { get } from '../di/app_module';
+import { lazyPage, type LazyPage } from './lazy_page';
+import { HomePage } from '../page/home/home_page';
+import { HomeProvide } from '../page/home/view_model/home_provide';
 
 /*
  * The pages the tab frame shows. Each is built with a fresh view model of its own the first time it shows.
@@ -31,8 +31,8 @@ export async function preloadTabPages(): Promise<void> {
 
 const SortTab = lazyTab(async () => {
   const [{ SortPage }, { SortProvide }] = await Promise.all([
-    import('../sort/sort_page'),
-    import('../sort/view_model/sort_provide'),
+    import('../page/sort/sort_page'),
+    import('../page/sort/view_model/sort_provide'),
   ]);
   return function SortTabPage() {
     const [provide] = useState(() => get(SortProvide));
@@ -43,8 +43,8 @@ const SortTab = lazyTab(async () => {
 /** The course page, always as a list ("1") in a tab. */
 const CourseTab = lazyTab(async () => {
   const [{ CoursePage }, { CourseProvide }] = await Promise.all([
-    import('../course/course_page'),
-    import('../course/view_model/course_provide'),
+    import('../page/course/course_page'),
+    import('../page/course/view_model/course_provide'),
   ]);
   return function CourseTabPage() {
     const [provide] = useState(() => get(CourseProvide));
@@ -54,8 +54,8 @@ const CourseTab = lazyTab(async () => {
 
 const CartTab = lazyTab(async () => {
   const [{ ShoppingCartPage }, { CartProvide }] = await Promise.all([
-    import('../shopping_cart/shopping_cart_page'),
-    import('../shopping_cart/view_model/cart_provide'),
+    import('../page/shopping_cart/shopping_cart_page'),
+    import('../page/shopping_cart/view_model/cart_provide'),
   ]);
   return function CartTabPage() {
     const [provide] = useState(() => get(CartProvide));
@@ -65,8 +65,8 @@ const CartTab = lazyTab(async () => {
 
 const MineTab = lazyTab(async () => {
   const [{ MinePage }, { MineProvide }] = await Promise.all([
-    import('../mine/mine_page'),
-    import('../mine/view_model/mine_provide'),
+    import('../page/mine/mine_page'),
+    import('../page/mine/view_model/mine_provide'),
   ]);
   return function MineTabPage() {
     const [provide] = useState(() => get(MineProvide));
