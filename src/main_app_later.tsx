@@ -10,7 +10,7 @@ import { goToPages } from './routes/go_to_pages';
 import { GlobalConfig } from './http_client/global_config';
 import { httpClient, plainClient } from './http_client/http_client';
 import { BaseRespone } from './model/base_respone';
-import { PublicRepo } from './model/public_repo';
+import { PublicRepo } from './inter/public_repo';
 import { loadTabFrameAhead } from './routes/tab_frame_ahead';
 import { AppConfig, checkedTabItems } from './page/start/model/start_model';
 import { isAndroid, isIOS, platform } from './platform';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HomeService } from '../inter/home_service';
 import { PublicService } from '../inter/public_service';
 import { SaasService } from '../inter/saas_service';
-import { PublicRepo } from '../model/public_repo';
+import { PublicRepo } from '../inter/public_repo';
 import { HomeProvide } from '../page/home/view_model/home_provide';
 import { HomeRepo } from '../page/home/view_model/home_repo';
 import { MainProvide } from '../page/main/view_model/main_provide';

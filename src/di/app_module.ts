@@ -3,7 +3,7 @@ import { HomeService } from '../inter/home_service';
 import { PublicService } from '../inter/public_service';
 import { SaasService } from '../inter/saas_service';
 import { LaunchAnswers } from '../model/launch_answers';
-import { PublicRepo } from '../model/public_repo';
+import { PublicRepo } from '../inter/public_repo';
 import { WebViewService } from '../page/webview/service/web_view_service';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { WebViewRepo } from '../page/webview/view_model/web_view_repo';

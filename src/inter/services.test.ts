@@ -2,7 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpParameterConstant } from '../constant/http_parameter_constant';
 import type { BaseRespone } from '../model/base_respone';
-import { PublicRepo } from '../model/public_repo';
+import { PublicRepo } from './public_repo';
 import { ok, scriptHttp } from '../test/http_script';
 import { freshPlatform } from '../test/store';
 import { PublicService } from './public_service';

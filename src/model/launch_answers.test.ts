@@ -5,7 +5,7 @@ import { MainProvide } from '../page/main/view_model/main_provide';
 import { StartProvide } from '../page/start/view_model/start_provide';
 import { scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../test/http_script';
 import { freshPlatform } from '../test/store';
-import { PublicRepo } from './public_repo';
+import { PublicRepo } from '../inter/public_repo';
 
 const UPDATE = 'api/v2/selectAppByVersion';
 const params = { appType: 'IOS', version: 0 };

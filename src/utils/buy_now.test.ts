@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { homeWithServer, pathOf } from '../page/home/view_model/home_test_kit';
+import { homeWithServer, pathOf } from '../test/home_test_kit';
 import { ok, type RecordedRequest, type ScriptedAnswer } from '../test/http_script';
 import { stored } from '../test/store';
 import { ToLoginDialog } from '../widgets/to_login_dialog';

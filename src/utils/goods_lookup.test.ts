@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../test/http_script';
 import { provideWithServer } from '../test/provide_kit';
-import { run } from '../page/home/view_model/home_test_kit';
+import { run } from '../test/home_test_kit';
 import { SortProvide } from '../page/sort/view_model/sort_provide';
 import { SearchProvide } from '../page/search/view_model/search_provide';
 import type { GoodsListProvide } from './goods_lookup';

@@ -4,7 +4,7 @@ import { NavigatorState } from '../platform/navigator';
 import { PageRoute } from '../platform/navigator/route';
 import { FakeOneKeyLogin } from '../platform/one_key_login';
 import type { OsKind } from '../platform/os';
-import { accountServer, collect, fail, ok, pathOf, settle } from '../page/login/view_model/login_test_kit';
+import { accountServer, collect, fail, ok, pathOf, settle } from '../test/login_test_kit';
 import type { ScriptedAnswer } from '../test/http_script';
 import { LoginToHomePage, SessionChanged } from './event_bus_events';
 import { OneKeyLogin } from './one_key_login';

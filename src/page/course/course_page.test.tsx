@@ -5,7 +5,7 @@ import { createTestNavigator } from '../../platform/navigator/testing';
 import { ok } from '../../test/http_script';
 import { provideWithServer, type Answers } from '../../test/provide_kit';
 import { stored } from '../../test/store';
-import { run, settle } from '../home/view_model/home_test_kit';
+import { run, settle } from '../../test/home_test_kit';
 import { CoursePage, courseProductPath } from './course_page';
 import { CourseProvide } from './view_model/course_provide';
 

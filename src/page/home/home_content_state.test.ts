@@ -6,7 +6,7 @@ import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { BackWebView, ButtonGoods, GoToHomePage, IsShouCang, LoginToHomePage, XiBar } from '../../utils/event_bus_events';
 import { HomeContentState } from './home_content_state';
-import { collect, homeWithServer, pathOf, settle } from './view_model/home_test_kit';
+import { collect, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';

@@ -5,7 +5,7 @@ import { HomeAppBarColor, MarqueeBus, MenuInfo } from '../../utils/event_bus_eve
 import { ScreenUtil } from '../../platform/screen_util';
 import { ciTieHeight, switchWidget, type DispatchState } from './home_dispatch';
 import { HomeChildModel } from './model/home_child_model';
-import { collect, homeWithServer, run, settle } from './view_model/home_test_kit';
+import { collect, homeWithServer, run, settle } from '../../test/home_test_kit';
 import type { SectionKind } from './view_model/home_section';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';

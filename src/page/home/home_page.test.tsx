@@ -10,7 +10,7 @@ import { GoTo } from '../../utils/go_to';
 import { WeCatLive } from '../webview/we_cat_live';
 import { HomePage } from './home_page';
 import { HomeSectionView, isDrawable } from './home_section_table';
-import { freshHomeProvide, homeWithServer, settle } from './view_model/home_test_kit';
+import { freshHomeProvide, homeWithServer, settle } from '../../test/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';

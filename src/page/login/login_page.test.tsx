@@ -10,7 +10,7 @@ import { LoginToHomePage, SessionChanged } from '../../utils/event_bus_events';
 import { heldAnswers } from '../../test/held_answers';
 import { LoginPage } from './login_page';
 import { LoginProvide } from './view_model/login_provide';
-import { accountServer, collect, fail, ok, pathOf, settle } from './view_model/login_test_kit';
+import { accountServer, collect, fail, ok, pathOf, settle } from '../../test/login_test_kit';
 
 // Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
 vi.setConfig({ testTimeout: 20_000 });

@@ -7,7 +7,7 @@ import { stored } from '../../test/store';
 import { RegisterPage } from './register_page';
 import { RegisterProvide } from './view_model/register_provide';
 import { heldAnswers } from '../../test/held_answers';
-import { accountServer, fail, ok, pathOf, settle } from './view_model/login_test_kit';
+import { accountServer, fail, ok, pathOf, settle } from '../../test/login_test_kit';
 
 // Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
 vi.setConfig({ testTimeout: 20_000 });

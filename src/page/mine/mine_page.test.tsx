@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { MineSX } from '../../utils/event_bus_events';
-import { fail, ok, pathOf } from '../login/view_model/login_test_kit';
+import { fail, ok, pathOf } from '../../test/login_test_kit';
 import { MinePage } from './mine_page';
 import { flush, LOGGED_IN, openMinePage } from './mine_test_kit';
 

@@ -4,7 +4,7 @@ import { PageRoute } from '../../platform/navigator/route';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import type { ScriptedAnswer } from '../../test/http_script';
 import { stored } from '../../test/store';
-import { accountServer, ok, settle } from '../login/view_model/login_test_kit';
+import { accountServer, ok, settle } from '../../test/login_test_kit';
 import { MineProvide } from './view_model/mine_provide';
 
 export const USER = { nickName: '小岑', userId: 20001, phone: '13800000000', avatarUrl: 'https://img.example/a.png', birthday: 946684800000, gender: '1' };

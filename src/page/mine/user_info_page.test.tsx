@@ -7,7 +7,7 @@ import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { NotificationCenter } from '../../helper/notification_center';
 import { getImagePathName, SessionChanged, ShuaXinShopCar } from '../../utils/event_bus_events';
-import { collect, fail, ok, pathOf } from '../login/view_model/login_test_kit';
+import { collect, fail, ok, pathOf } from '../../test/login_test_kit';
 import { AccountSecurityPage } from './account_security_page';
 import { flush, LOGGED_IN, openMinePage } from './mine_test_kit';
 import { SettingPage } from './setting_page';

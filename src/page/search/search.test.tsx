@@ -8,7 +8,7 @@ import { provideWithServer, type Answers } from '../../test/provide_kit';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { ToSearch } from '../../utils/event_bus_events';
-import { collect, run, settle } from '../home/view_model/home_test_kit';
+import { collect, run, settle } from '../../test/home_test_kit';
 import { SearchListInfo } from './model/search_list_info';
 import { SearchList, saveHistory } from './search_list';
 import { SearchPage } from './search_page';

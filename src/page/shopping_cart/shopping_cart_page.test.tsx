@@ -6,7 +6,7 @@ import { ok } from '../../test/http_script';
 import { provideWithServer, type Answers } from '../../test/provide_kit';
 import { stored } from '../../test/store';
 import { EasyLoading } from '../../utils/loading/easy_loading';
-import { settle } from '../home/view_model/home_test_kit';
+import { settle } from '../../test/home_test_kit';
 import { ShoppingCartPage } from './shopping_cart_page';
 import { CartProvide } from './view_model/cart_provide';
 

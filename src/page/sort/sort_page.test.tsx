@@ -7,7 +7,7 @@ import { provideWithServer, type Answers } from '../../test/provide_kit';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { ClassIds } from '../../utils/event_bus_events';
-import { settle } from '../home/view_model/home_test_kit';
+import { settle } from '../../test/home_test_kit';
 import { SortPage, categoryProductPath } from './sort_page';
 import { SortProvide } from './view_model/sort_provide';
 import { pull, windowIsWindow } from '../../test/pull';

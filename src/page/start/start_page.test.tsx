@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { throwError } from 'rxjs';
 import { SPConstant } from '../../constant/sp_constant';
 import { get } from '../../di/app_module';
-import type { PublicRepo } from '../../model/public_repo';
+import type { PublicRepo } from '../../inter/public_repo';
 import { FakeAppInfo } from '../../platform/app_info';
 import { PageRoute } from '../../platform/navigator';
 import { createTestNavigator, type TestNavigator } from '../../platform/navigator/testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeChildModel } from '../../page/home/model/home_child_model';
-import { collect, homeWithServer, pathOf, settle } from '../../page/home/view_model/home_test_kit';
+import { collect, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import { ok, type RecordedRequest, type ScriptedAnswer } from '../../test/http_script';
 import { ShuaXinShopCar } from '../event_bus_events';

@@ -9,7 +9,7 @@ import { WeCatLive } from '../../webview/we_cat_live';
 import { GoodsData } from '../model/goods_data';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeModel } from '../model/home_model';
-import { collect, settle } from '../view_model/home_test_kit';
+import { collect, settle } from '../../../test/home_test_kit';
 import { HomeClick, microPageId } from './home_click';
 
 const NOW = 1700000000123;

@@ -12,7 +12,7 @@ import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 // The micro page comes from the route table, whose pages load on demand.
 import { HomePage2 } from '../../../routes/app_pages';
 import { HomeChildModel } from '../model/home_child_model';
-import { collect, freshHomeProvide, homeWithServer, settle } from '../view_model/home_test_kit';
+import { collect, freshHomeProvide, homeWithServer, settle } from '../../../test/home_test_kit';
 import { MenuOnTap } from './menu_on_tap';
 
 const SIGN_IN = 'api/v2/appUser/findSignInIntegralByUser';

@@ -7,7 +7,7 @@ import { ShowToast } from '../../../utils/toast';
 import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 import { GoTo } from '../../../utils/go_to';
 import type { HomeChildModel } from '../model/home_child_model';
-import { collect, homeWithServer, pathOf, run, settle } from '../view_model/home_test_kit';
+import { collect, homeWithServer, pathOf, run, settle } from '../../../test/home_test_kit';
 import { GoodsActions, type BuyNow, type Share } from './goods_actions';
 import { ShareModel } from './goods_share';
 

@@ -5,7 +5,7 @@ import { ok } from '../../../test/http_script';
 import { stored } from '../../../test/store';
 import { ColorUtils } from '../../../utils/color_utils';
 import { PageProvideNode } from '../../base/page_provide_node';
-import { homeWithServer, run, settle } from '../view_model/home_test_kit';
+import { homeWithServer, run, settle } from '../../../test/home_test_kit';
 import { GoodsActions } from './goods_actions';
 import { GoodsActionsProvider } from './page_goods_actions';
 import { ProductWidget } from './product_widget';

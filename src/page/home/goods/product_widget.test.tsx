@@ -5,7 +5,7 @@ import { ScreenUtil } from '../../../platform/screen_util';
 import { GoodsSetting, toCss } from '../../../utils/color_utils';
 import { eventBus } from '../../../utils/event_bus';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
-import { pathOf, settle } from '../view_model/home_test_kit';
+import { pathOf, settle } from '../../../test/home_test_kit';
 import { goods, module, REPLACE, show } from './goods_test_kit';
 
 const cells = () => screen.getAllByTestId('goods-cell');

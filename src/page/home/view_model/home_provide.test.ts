@@ -5,7 +5,7 @@ import { HomeChildModel } from '../model/home_child_model';
 import { HomeModel } from '../model/home_model';
 import type { HomeProvide } from './home_provide';
 import { section } from './home_section';
-import { collect, homeWithServer, pathOf, run, settle } from './home_test_kit';
+import { collect, homeWithServer, pathOf, run, settle } from '../../../test/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 

@@ -4,7 +4,7 @@ import { ChuZhiKa } from '../model/chu_zhi_ka';
 import { HomeChildModel } from '../model/home_child_model';
 import { MixMatch } from '../model/mix_match';
 import { SignInModel } from '../model/sign_in_model';
-import { collect, homeWithServer, run, settle } from './home_test_kit';
+import { collect, homeWithServer, run, settle } from '../../../test/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const DETAILS = 'api/v2/goods/findGoodsById';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../utils/event_bus';
 import { CountDwonInfo } from '../../../utils/event_bus_events';
 import { PageProvideNode } from '../../base/page_provide_node';
-import { homeWithServer } from '../view_model/home_test_kit';
+import { homeWithServer } from '../../../test/home_test_kit';
 import type { HomeProvide } from '../view_model/home_provide';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { CountDownPqw, CountdownLead, secondsToHoursMinutesSeconds } from './count_down_pqw';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestNavigator } from '../../../platform/navigator/testing';
 import { ok } from '../../../test/http_script';
 import { GoTo } from '../../../utils/go_to';
-import { homeWithServer, run } from '../view_model/home_test_kit';
+import { homeWithServer, run } from '../../../test/home_test_kit';
 import { GoodsStyle11 } from './goods_style_11';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';

@@ -5,7 +5,7 @@ import { eventBus } from '../../../utils/event_bus';
 import { HomeAppBarColor } from '../../../utils/event_bus_events';
 import { GoTo } from '../../../utils/go_to';
 import { ToLoginDialog } from '../../../widgets/to_login_dialog';
-import { settle } from '../view_model/home_test_kit';
+import { settle } from '../../../test/home_test_kit';
 import { HomeAppBar } from './home_app_bar';
 
 async function mount(loggedIn = false) {

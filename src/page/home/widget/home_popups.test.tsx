@@ -6,7 +6,7 @@ import { stored } from '../../../test/store';
 import { GoTo } from '../../../utils/go_to';
 import { HomeContentState } from '../home_content_state';
 import { HomeChildModel } from '../model/home_child_model';
-import { homeWithServer, pathOf, settle } from '../view_model/home_test_kit';
+import { homeWithServer, pathOf, settle } from '../../../test/home_test_kit';
 import { comareTime, HomePopups } from './home_popups';
 import { readHistory } from './popup_history';
 

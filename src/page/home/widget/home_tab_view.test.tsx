@@ -4,7 +4,7 @@ import { createTestNavigator } from '../../../platform/navigator/testing';
 import { ok, type RecordedRequest } from '../../../test/http_script';
 import { GoTo } from '../../../utils/go_to';
 import { ScrollController } from '../../../widgets/scroll_controller';
-import { homeWithServer, pathOf, settle } from '../view_model/home_test_kit';
+import { homeWithServer, pathOf, settle } from '../../../test/home_test_kit';
 import { HomeTabView, type HomeTabViewProps } from './home_tab_view';
 
 const BY_CLASS = 'api/v2/goodsClassItem/queryGoodsClassItemList';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { eventBus } from '../../../utils/event_bus';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
-import { settle } from '../view_model/home_test_kit';
+import { settle } from '../../../test/home_test_kit';
 import { ImgButtom } from './img_buttom';
 
 const marks = () => screen.getAllByTestId('img-buttom').map((m) => m.getAttribute('src'));

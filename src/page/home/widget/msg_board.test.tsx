@@ -8,7 +8,7 @@ import { heldAnswers } from '../../../test/held_answers';
 import { ok, scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../../../test/http_script';
 import { stored, freshPlatform } from '../../../test/store';
 import { MSG_BOARD_UPLOAD_FAILED } from '../../../utils/msg_board_commit';
-import { settle } from '../view_model/home_test_kit';
+import { settle } from '../../../test/home_test_kit';
 import { MessageBoardInfoVo, MessageBoardVo } from '../model/home_model';
 import { MsgBoard } from './msg_board';
 

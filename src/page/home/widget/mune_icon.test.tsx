@@ -9,7 +9,7 @@ import { eventBus } from '../../../utils/event_bus';
 import { MenuInfo } from '../../../utils/event_bus_events';
 import { GoTo } from '../../../utils/go_to';
 import { HomeChildModel } from '../model/home_child_model';
-import { freshHomeProvide, homeWithServer, settle } from '../view_model/home_test_kit';
+import { freshHomeProvide, homeWithServer, settle } from '../../../test/home_test_kit';
 import { HomeProvideMakerNode } from './own_home_provide';
 import { MuneIcon, menuPagerLayout, menuRowHeight, type MuneIconProps } from './mune_icon';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../test/http_script';
 import { stored } from '../../../test/store';
 import { LoginProvide } from './login_provide';
-import { accountServer, fail, ok, pathOf, run } from './login_test_kit';
+import { accountServer, fail, ok, pathOf, run } from '../../../test/login_test_kit';
 
 const USER = { avatarUrl: 'a.png', gender: '1', nickName: '小岑', phone: '13800000000', register: 1, userId: 20001, birthday: 1 };
 const LOGGED_IN = {

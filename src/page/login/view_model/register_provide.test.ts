@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stored } from '../../../test/store';
 import { RegisterProvide } from './register_provide';
-import { accountServer, fail, ok, pathOf, run } from './login_test_kit';
+import { accountServer, fail, ok, pathOf, run } from '../../../test/login_test_kit';
 
 async function setUp(answers: Parameters<typeof accountServer>[0] = {}, initial: Record<string, string> = {}) {
   const env = await accountServer(answers, initial);

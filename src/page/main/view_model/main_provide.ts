@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { SPConstant } from '../../../constant/sp_constant';
 import { BaseRespone } from '../../../model/base_respone';
-import type { PublicRepo } from '../../../model/public_repo';
+import type { PublicRepo } from '../../../inter/public_repo';
 import type { SpUtil } from '../../../utils/sp_util';
 import { withTaps } from '../../../utils/stream_taps';
 import { AppUpdateProvide } from '../../start/view_model/app_update_provide';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../../platform/navigator/route';
 import { eventBus } from '../../../utils/event_bus';
 import { BackOrderList, ResetCheck, SessionChanged } from '../../../utils/event_bus_events';
-import { collect, fail, ok, pathOf } from '../../login/view_model/login_test_kit';
+import { collect, fail, ok, pathOf } from '../../../test/login_test_kit';
 import { flush, LOGGED_IN, openMinePage } from '../mine_test_kit';
 import { Order } from './my_order';
 import { SearchOrder } from './search_order';

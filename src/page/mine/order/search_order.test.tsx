@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResetCheck } from '../../../utils/event_bus_events';
-import { collect } from '../../login/view_model/login_test_kit';
+import { collect } from '../../../test/login_test_kit';
 import { flush, openMinePage } from '../mine_test_kit';
 import { SearchOrder } from './search_order';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { stored } from '../../../test/store';
 import type { ScriptedAnswer } from '../../../test/http_script';
 import { MineSX } from '../../../utils/event_bus_events';
-import { accountServer, collect, fail, ok, pathOf, run, settle } from '../../login/view_model/login_test_kit';
+import { accountServer, collect, fail, ok, pathOf, run, settle } from '../../../test/login_test_kit';
 import { MineProvide } from './mine_provide';
 
 vi.mock('../commission_client', async (load) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test/http_script';
 import { provideWithServer } from '../../../test/provide_kit';
-import { run } from '../../home/view_model/home_test_kit';
+import { run } from '../../../test/home_test_kit';
 import { CartModel } from '../model/cart_model';
 import { CartProvide, regroup } from './cart_provide';
 

@@ -3,7 +3,7 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { ok } from '../../../test/http_script';
 import { provideWithServer } from '../../../test/provide_kit';
 import { stored } from '../../../test/store';
-import { run } from '../../home/view_model/home_test_kit';
+import { run } from '../../../test/home_test_kit';
 import { SortProvide } from './sort_provide';
 
 const TREE = 'api/v2/class/treeList';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { BaseRespone } from '../../../model/base_respone';
-import type { PublicRepo } from '../../../model/public_repo';
+import type { PublicRepo } from '../../../inter/public_repo';
 import { toPlainJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
 import { withTaps } from '../../../utils/stream_taps';

@@ -8,7 +8,7 @@ import { GoTo } from '../../../../utils/go_to';
 import { HomeShowGoods } from '../../../../utils/home_show_goods';
 import { ToLoginDialog } from '../../../../widgets/to_login_dialog';
 import { HomeChildModel } from '../../model/home_child_model';
-import { freshHomeProvide, settle } from '../../view_model/home_test_kit';
+import { freshHomeProvide, settle } from '../../../../test/home_test_kit';
 import { HomeProvideMakerNode } from '../own_home_provide';
 import { HomeGoodsButtom, type HomeGoodsButtomProps } from './home_goods_buttom';
 import { placeCells } from './windowed_masonry';

@@ -6,7 +6,7 @@ import { stored } from '../../../../test/store';
 import { GoTo } from '../../../../utils/go_to';
 import { ScrollController } from '../../../../widgets/scroll_controller';
 import { ToLoginDialog } from '../../../../widgets/to_login_dialog';
-import { freshHomeProvide, homeWithServer, pathOf, settle } from '../../view_model/home_test_kit';
+import { freshHomeProvide, homeWithServer, pathOf, settle } from '../../../../test/home_test_kit';
 import { HomeProvideMakerNode } from '../own_home_provide';
 import { HomeBar } from './home_bar';
 import { barLayout, COLLAPSED_LAYOUT, START_LAYOUT, type HomeBarLayout } from './home_bar_layout';

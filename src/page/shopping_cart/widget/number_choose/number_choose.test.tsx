@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../home/view_model/home_test_kit';
+import { settle } from '../../../../test/home_test_kit';
 import { freshPlatform } from '../../../../test/store';
 import { eventBus } from '../../../../utils/event_bus';
 import { DelNumber, ToNumber } from '../../../../utils/event_bus_events';

@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import { get } from '../../../di/app_module';
-import { GlobalConfig } from '../../../http_client/global_config';
-import type { BaseRespone } from '../../../model/base_respone';
-import { scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../../../test/http_script';
-import { freshPlatform } from '../../../test/store';
-import { eventBus } from '../../../utils/event_bus';
-import { listen } from '../../../utils/stream_taps';
-import { HomeProvide } from './home_provide';
+import { get } from '../di/app_module';
+import { GlobalConfig } from '../http_client/global_config';
+import type { BaseRespone } from '../model/base_respone';
+import { scriptHttp, type RecordedRequest, type ScriptedAnswer } from './http_script';
+import { freshPlatform } from './store';
+import { eventBus } from '../utils/event_bus';
+import { listen } from '../utils/stream_taps';
+import { HomeProvide } from '../page/home/view_model/home_provide';
 
 /** A fresh home view model from the test's registry, for the parts of a page that keep one of their own. */
 export const freshHomeProvide = () => get(HomeProvide);

@@ -1,11 +1,11 @@
-import { get } from '../../../di/app_module';
-import { scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../../../test/http_script';
-import { freshPlatform } from '../../../test/store';
-import type { PlatformServices } from '../../../platform';
-import { pathOf } from '../../home/view_model/home_test_kit';
+import { get } from '../di/app_module';
+import { scriptHttp, type RecordedRequest, type ScriptedAnswer } from './http_script';
+import { freshPlatform } from './store';
+import type { PlatformServices } from '../platform';
+import { pathOf } from './home_test_kit';
 
-export { ok } from '../../../test/http_script';
-export { pathOf, run, settle, collect } from '../../home/view_model/home_test_kit';
+export { ok } from './http_script';
+export { pathOf, run, settle, collect } from './home_test_kit';
 
 type Answers = Record<string, ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>)>;
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { PublicService } from '../inter/public_service';
-import type { BaseRespone } from './base_respone';
-import { LaunchAnswers } from './launch_answers';
+import type { PublicService } from './public_service';
+import type { BaseRespone } from '../model/base_respone';
+import { LaunchAnswers } from '../model/launch_answers';
 import type { ParamMap } from '../utils/net_utils';
 
 export class PublicRepo {
