@@ -139,7 +139,7 @@ export class LoginProvide extends BaseProvide {
           void this.sp?.remove(SPConstant.isLogin);
           void this.sp?.remove(SPConstant.tokenforapp);
           void this.sp?.remove(SPConstant.token);
-          this.sp?.clearUserInfo();
+          void this.sp?.clearUserInfo();
           Session.announce(false);
         }
       },

@@ -208,7 +208,7 @@ export class MineProvide extends BaseProvide {
       logMsg(r);
       if (r.code === BaseRespone.LOGIN_EXPIRED) {
         this.clearLoginKeys();
-        this.sp?.clearUserInfo();
+        void this.sp?.clearUserInfo();
         this.isLogin = false;
       }
     });
