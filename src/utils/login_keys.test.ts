@@ -61,6 +61,16 @@ describe('storeLogin', () => {
       if (refused !== 'isLogin') expect(phone.data.get('isLogin')).toBe(stored('bool', false));
     },
   );
+
+  it('puts the flag back even when the store refuses that once', async () => {
+    const { sp, phone } = await storeWith({ isLogin: stored('bool', false) }, ['tokenforapp']);
+    const before = sp.snapshot(LOGIN_KEYS);
+    const storing = storeLogin(sp, 'app-1', before);
+    // The login's own writes have gone out; the next write of the flag is the one putting it back.
+    phone.failOnce.add('isLogin');
+    expect(await storing).toBe(false);
+    expect(phone.data.get('isLogin')).toBe(stored('bool', false));
+  });
 });
 
 describe('a login the server has ended', () => {

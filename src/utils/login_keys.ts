@@ -20,7 +20,8 @@ export async function storeLogin(sp: SpUtil, appToken: string, before: SpSnapsho
     sp.putBool(SPConstant.isLogin, true),
   ];
   const stored = (await Promise.all(writes)).every((ok) => ok === true);
-  if (!stored) await sp.restore(before);
+  // A phone left holding part of the login could start logged in with a token that is not the shopper's.
+  if (!stored && !(await storeTwice(() => [sp.restore(before)]))) console.log('error:the phone kept part of a failed login');
   return stored;
 }
 
