@@ -200,6 +200,14 @@ describe('start-up', () => {
     });
   });
 
+  it('a consent the store refuses once is stored on the second try, and the guide root follows', async () => {
+    const env = await freshPlatform();
+    env.preferences.failOnce.add(SPConstant.notFirst);
+    await loading();
+    expect(installRoot).toHaveBeenCalledWith('guide');
+    await vi.waitFor(() => expect(env.preferences.data.get(SPConstant.notFirst)).toBe(stored('bool', true)));
+  });
+
   it('on Android makes the status bar transparent with dark icons and hides the system overlays', async () => {
     const env = await freshPlatform({}, { os: 'android' });
     await loading();

@@ -21,6 +21,7 @@ import { GoTo } from './utils/go_to';
 import { HomeShowGoods } from './utils/home_show_goods';
 import { HomeProvide } from './page/home/view_model/home_provide';
 import { decodeBody } from './utils/net_utils';
+import { storeTwice } from './utils/store_twice';
 import { webUserAgent } from './utils/web_user_agent';
 
 /** Prepares the platform, then shows the guide page on the first run or the boot page on a later start. */
@@ -34,7 +35,10 @@ export async function loading(): Promise<void> {
   webUserAgent.value = await p.userAgent.defaultUserAgent();
   const sp = appModule.spUtil;
   if (sp?.getBool(SPConstant.notFirst) !== true) {
-    void sp?.putBool(SPConstant.notFirst, true);
+    // The shopper goes on with the consent given now; a phone that cannot keep it asks again on the next launch.
+    void storeTwice(() => [sp?.putBool(SPConstant.notFirst, true)]).then((stored) => {
+      if (!stored) console.log('error:the consent could not be stored; the next launch asks again');
+    });
     installRoot('guide');
     return;
   }

@@ -53,6 +53,8 @@ export class MemoryPreferences implements PreferencesStore {
   readonly data = new Map<string, string>();
   failLoad = false;
   failWrites = false;
+  /** Keys whose next write or removal fails, once each. */
+  readonly failOnce = new Set<string>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
@@ -64,13 +66,17 @@ export class MemoryPreferences implements PreferencesStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('write failed');
+    this.refuse(key);
     this.data.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.failWrites) throw new Error('write failed');
+    this.refuse(key);
     this.data.delete(key);
+  }
+
+  private refuse(key: string): void {
+    if (this.failOnce.delete(key) || this.failWrites) throw new Error('write failed');
   }
 
   private readonly watchers = new Set<(key: string, value: string | null) => void>();

@@ -1,3 +1,9 @@
+import type { Observable } from 'rxjs';
+import type { BaseRespone } from '../model/base_respone';
+import { accountServer, fail, run } from '../page/login/view_model/login_test_kit';
+import { LoginProvide } from '../page/login/view_model/login_provide';
+import { MainProvide } from '../page/main/view_model/main_provide';
+import { MineProvide } from '../page/mine/view_model/mine_provide';
 import { MemoryPreferences } from '../platform/preferences';
 import { stored } from '../test/store';
 import { LOGIN_KEYS, storeLogin } from './login_keys';
@@ -55,4 +61,33 @@ describe('storeLogin', () => {
       if (refused !== 'isLogin') expect(phone.data.get('isLogin')).toBe(stored('bool', false));
     },
   );
+
+  it('puts the flag back even when the store refuses that once', async () => {
+    const { sp, phone } = await storeWith({ isLogin: stored('bool', false) }, ['tokenforapp']);
+    const before = sp.snapshot(LOGIN_KEYS);
+    const storing = storeLogin(sp, 'app-1', before);
+    // The login's own writes have gone out; the next write of the flag is the one putting it back.
+    phone.failOnce.add('isLogin');
+    expect(await storing).toBe(false);
+    expect(phone.data.get('isLogin')).toBe(stored('bool', false));
+  });
 });
+
+describe('a login the server has ended', () => {
+  it.each([
+    ['the tab frame', (e: Env) => e.get(MainProvide).userInfo()],
+    ['the Mine page', (e: Env) => e.get(MineProvide).userInfe()],
+    ['the login page', (e: Env) => e.get(LoginProvide).userInfo()],
+  ] as [string, (e: Env) => Observable<BaseRespone>][])('is removed from the phone by %s even when the store refuses once', async (_l, ask) => {
+    const env = await accountServer(
+      { 'api/v2/appUser/getCurrentUserInfo': fail(100402, '过期') },
+      { token: stored('string', 't'), tokenforapp: stored('string', 'a'), isLogin: stored('bool', true) },
+    );
+    env.preferences.failOnce.add('token');
+    await run(ask(env));
+    await vi.waitFor(() => expect(LOGIN_KEYS.filter((k) => env.preferences.data.has(k))).toEqual([]));
+    expect(env.sp.isLogin()).toBe(false);
+  });
+});
+
+type Env = Awaited<ReturnType<typeof accountServer>>;

@@ -227,11 +227,10 @@ export class SpUtil {
     void this.putString(SPConstant.USERAVATER, user.avatarUrl ?? '');
   }
 
-  clearUserInfo(): void {
-    void this.remove(SPConstant.USERNAME);
-    void this.remove(SPConstant.USERID);
-    void this.remove(SPConstant.USERPHONE);
-    void this.remove(SPConstant.USERAVATER);
+  /** True when the store took every removal. */
+  async clearUserInfo(): Promise<boolean> {
+    const removals = [SPConstant.USERNAME, SPConstant.USERID, SPConstant.USERPHONE, SPConstant.USERAVATER].map((k) => this.remove(k));
+    return (await Promise.all(removals)).every((ok) => ok !== false);
   }
 
   /** Asks the tab frame to show the home tab. */

@@ -54,7 +54,7 @@ function AccountSecurityContent() {
           if (r.code !== BaseRespone.SUCCESS) return;
           deleted.current = true;
           for (let i = 0; i < 3; i++) navigatorKey.currentState?.pop();
-          clearLogin(vm);
+          void clearLogin(vm);
           getSp()?.goToHomePage(false);
           GoTo.toLogin();
         },

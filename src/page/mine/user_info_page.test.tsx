@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { NavigatorSettings } from '../../platform/navigator';
 import { FakeImagePicker, fakePickedImage } from '../../platform/image_picker';
+import type { MemoryPreferences } from '../../platform/preferences';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { NotificationCenter } from '../../helper/notification_center';
@@ -68,6 +69,23 @@ describe('user information page', () => {
     expect(screen.queryByTestId('user-info-page')).toBeNull();
     expect(nav.navigator.routes.map((r) => r.settings.name ?? 'page').slice(0, 2)).toEqual(['/', 'mine']);
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['refuses every change: the shopper is told, since a restart would bring the login back', (p: MemoryPreferences) => (p.failWrites = true), ['退出登录未保存，请检查手机存储空间'], true],
+    ['refuses the token\'s removal once: it is tried again and nothing is said', (p: MemoryPreferences) => p.failOnce.add('token'), [], false],
+  ])('a log-out the phone\'s store %s; the shopper is logged out here at once', async (_l, refuse, toasts, tokenOnDisk) => {
+    const session = collect(SessionChanged);
+    const { sp, toast, preferences } = await openMinePage((vm) => <UserInfoPage provide={vm} />, {}, STORED_USER, ['mine']);
+    refuse(preferences);
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await flush();
+    expect([sp.getBool('isLogin'), sp.getString('token'), sp.getString('tokenforapp')]).toEqual([false, '', '']);
+    expect(session.events.map((e) => e.loggedIn)).toEqual([false]);
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    expect(toast.shown.map((t) => t.msg)).toEqual(toasts);
+    expect(preferences.data.has('token')).toBe(tokenOnDisk);
   });
 
   it('two quick presses of "确认" log out once and open one login page', async () => {

@@ -41,7 +41,7 @@ export function logOut(vm: MineProvide, page: ModalRoute): void {
     listen(vm.logout(), {
       next: (r) => {
         if (r.code !== BaseRespone.SUCCESS) console.log(`msg--${r.msg ?? ''}`);
-        clearLogin(vm);
+        void clearLogin(vm);
         navigatorKey.currentState?.removeRoute(page);
         getSp()?.goToHomePage(false);
         eventBus.fire(new ShuaXinShopCar());

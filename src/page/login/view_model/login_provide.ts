@@ -3,7 +3,7 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { BaseRespone } from '../../../model/base_respone';
 import type { AgreementModel } from '../../../model/agreement_model';
 import type { ParamMap } from '../../../utils/net_utils';
-import { LOGIN_KEYS } from '../../../utils/login_keys';
+import { LOGIN_KEYS, removeStoredLogin } from '../../../utils/login_keys';
 import type { SpSnapshot } from '../../../utils/sp_util';
 import { withTaps } from '../../../utils/stream_taps';
 import { BaseProvide } from '../../base/base_provide';
@@ -136,10 +136,8 @@ export class LoginProvide extends BaseProvide {
           this.sp?.saveUserInfo(UserInfo.fromJson(r.data));
           this.notifyListeners();
         } else if (r.code === BaseRespone.LOGIN_EXPIRED) {
-          void this.sp?.remove(SPConstant.isLogin);
-          void this.sp?.remove(SPConstant.tokenforapp);
-          void this.sp?.remove(SPConstant.token);
-          this.sp?.clearUserInfo();
+          void removeStoredLogin(this.sp);
+          void this.sp?.clearUserInfo();
           Session.announce(false);
         }
       },

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { SPConstant } from '../../../constant/sp_constant';
+import { removeStoredLogin } from '../../../utils/login_keys';
 import { BaseRespone } from '../../../model/base_respone';
 import type { PublicRepo } from '../../../inter/public_repo';
 import type { SpUtil } from '../../../utils/sp_util';
@@ -22,10 +22,7 @@ export class MainProvide extends AppUpdateProvide {
     return withTaps(this.repo.userInfe(), {
       onData: (answer) => {
         if (answer.code !== BaseRespone.LOGIN_EXPIRED) return;
-        const sp = this.sp;
-        void sp?.remove(SPConstant.isLogin);
-        void sp?.remove(SPConstant.tokenforapp);
-        void sp?.remove(SPConstant.token);
+        void removeStoredLogin(this.sp);
         Session.announce(false);
       },
     });

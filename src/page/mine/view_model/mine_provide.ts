@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { SPConstant } from '../../../constant/sp_constant';
+import { removeStoredLogin } from '../../../utils/login_keys';
 import { BaseRespone } from '../../../model/base_respone';
 import { eventBus } from '../../../utils/event_bus';
 import { MineSX } from '../../../utils/event_bus_events';
@@ -188,10 +189,7 @@ export class MineProvide extends BaseProvide {
   }
 
   private clearLoginKeys(): void {
-    const sp = this.sp;
-    void sp?.remove(SPConstant.isLogin);
-    void sp?.remove(SPConstant.tokenforapp);
-    void sp?.remove(SPConstant.token);
+    void removeStoredLogin(this.sp);
     Session.announce(false);
   }
 
@@ -208,7 +206,7 @@ export class MineProvide extends BaseProvide {
       logMsg(r);
       if (r.code === BaseRespone.LOGIN_EXPIRED) {
         this.clearLoginKeys();
-        this.sp?.clearUserInfo();
+        void this.sp?.clearUserInfo();
         this.isLogin = false;
       }
     });
