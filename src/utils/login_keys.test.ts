@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { BaseRespone } from '../model/base_respone';
-import { accountServer, fail, run } from '../page/login/view_model/login_test_kit';
+import { accountServer, fail, run } from '../test/login_test_kit';
 import { LoginProvide } from '../page/login/view_model/login_provide';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { MineProvide } from '../page/mine/view_model/mine_provide';
