@@ -5,7 +5,11 @@ import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { BackWebView, ButtonGoods, GoToHomePage, IsShouCang, LoginToHomePage, XiBar } from '../../utils/event_bus_events';
+import { get } from '../../di/app_module';
+import { FavouriteOpener } from './goods/favourite_opener';
+import { GoodsActions } from './goods/goods_actions';
 import { HomeContentState } from './home_content_state';
+import { HomeProvide } from './view_model/home_provide';
 import { collect, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
@@ -21,6 +25,7 @@ let stops: (() => void)[] = [];
 afterEach(() => {
   for (const s of stops) s();
   stops = [];
+  FavouriteOpener.clear();
 });
 
 async function page(
@@ -198,6 +203,41 @@ describe('returning from a goods page', () => {
     await settle();
     expect(paths().filter((p) => p === HOME)).toHaveLength(reloads ? 2 : 1);
     expect(sp.getString('goodstypes')).toBe('0');
+  });
+});
+
+describe('returning from a goods page with two pages alive', () => {
+  // The home tab stays alive below a micro page; only the page whose goods opened the product page refreshes.
+  it.each`
+    opener     | asks
+    ${'micro'} | ${[null, 7, 7]}
+    ${'home'}  | ${[null, 7, null]}
+  `('the $opener page opened it: the modules are asked again for $asks', async ({ opener, asks }) => {
+    const home = await page([goodsModule], {
+      stored: { isLogin: stored('bool', true) },
+      answers: { 'api/v2/home/module/activity/replaceCache': ok([]) },
+    });
+    const microProvide = get(HomeProvide);
+    stops.push(new HomeContentState(microProvide, 7, 'micro').start());
+    await settle();
+    await settle();
+    const provide = opener === 'micro' ? microProvide : home.provide;
+    const actions = new GoodsActions({
+      provide,
+      context: () => ({}) as never,
+      onItemClick: () => {},
+      buyNow: vi.fn(),
+      share: vi.fn(),
+      pageName: () => opener,
+    });
+    actions.openProduct(0, 0, true);
+    expect(home.sp.getString('goodstypes')).toBe('1');
+    eventBus.fire(new IsShouCang());
+    await settle();
+    await settle();
+    const modulesAsked = home.requests.filter((r) => pathOf(r) === HOME).map((r) => r.params?.homeId ?? null);
+    expect(modulesAsked).toEqual(asks);
+    expect(home.sp.getString('goodstypes')).toBe('0');
   });
 });
 

@@ -16,6 +16,7 @@ import type { HomeChildModel } from './model/home_child_model';
 import type { HomeModel } from './model/home_model';
 import { HomeVipInfo } from './model/home_vip_info';
 import { switchWidget } from './home_dispatch';
+import { FavouriteOpener } from './goods/favourite_opener';
 import type { HomeProvide } from './view_model/home_provide';
 import { section, type SectionKind } from './view_model/home_section';
 
@@ -312,6 +313,9 @@ export class HomeContentState {
   private onShouCang(): void {
     const sp = getSp();
     if (sp?.getString(SPConstant.GOODSTYPES) !== '1') return;
+    // Another page kept alive beside this one opened the product page: the refresh is that page's.
+    if (!FavouriteOpener.isFor(this.mProvide)) return;
+    FavouriteOpener.clear();
     void sp.putString(SPConstant.GOODSTYPES, '0');
     const modules = this.mProvide?.homeList ?? [];
     if (modules.some((m) => m.type === '3' && m.style === '2') && sp.isLogin() === true) this._homeInfo();

@@ -13,6 +13,7 @@ import type { HomeChildModel } from '../model/home_child_model';
 import { GoodsSet } from '../model/home_model';
 import { h5, linkNumber } from '../click/links';
 import type { HomeProvide } from '../view_model/home_provide';
+import { FavouriteOpener } from './favourite_opener';
 import { goodsShareLink, ShareModel } from './goods_share';
 import { firstImagePath, shownAmount } from './goods_rules';
 
@@ -60,7 +61,10 @@ export class GoodsActions {
   openProduct(moduleIndex: number, goodsIndex: number, markFavourites = false): void {
     const goods = this.goodsAt(moduleIndex, goodsIndex);
     if (!goods) return;
-    if (markFavourites) void getSp()?.putString(SPConstant.GOODSTYPES, '1');
+    if (markFavourites) {
+      void getSp()?.putString(SPConstant.GOODSTYPES, '1');
+      FavouriteOpener.mark(this.provide);
+    }
     this.deps.onItemClick('product_x', goods);
   }
 
