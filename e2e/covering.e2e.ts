@@ -6,8 +6,9 @@ const BOOT = 'api/v2/appBoot/findAppBootByCid';
 const DEMO_PAGE = 'h5/demo/bridge';
 const FIND = 'api/v2/goodsProduct/findProductByDynamic';
 
-/** The centre of a part of the page, in the viewport. */
+/** The centre of a part of the page, in the viewport, once no route is still sliding in. */
 async function centre(locator: Locator) {
+  await expect(locator.page().locator('.nav-route[data-phase="entering"]')).toHaveCount(0);
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -36,6 +37,8 @@ test.describe('a route covers the raised parts of the pages below it', () => {
     await server.reset({ shell: 'wechat-off' });
     // Only the header module, whose pinned bar holds the search box and "签到".
     await server.next({ method: 'POST', path: MODULES, json: { code: 100200, msg: 'success', data: [{ id: 1, type: '14', style: '1' }] } });
+    // No good news: the page's own ticker would pass over the bar at its own times.
+    await server.next({ method: 'GET', path: 'api/v2/getGoodNewsData', json: { code: 100200, msg: 'success', data: [] } });
     await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
     const search = page.getByTestId('home-bar-search');
     const signIn = page.getByRole('button', { name: '签到' });
