@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { standInBox, standInButton } from './stand_in_styles';
 
 /** Who the shopper is, as the app hands it to the customer-service chat. */
 export interface CustomerServiceUser {
@@ -41,16 +42,7 @@ function Chat({ user, close }: { user: CustomerServiceUser; close: () => void })
   );
 }
 
-const box: CSSProperties = {
-  width: 280,
-  background: '#fff',
-  borderRadius: 10,
-  padding: 20,
-  boxSizing: 'border-box',
-  textAlign: 'center',
-  display: 'flex',
-  flexDirection: 'column',
-};
+const box = standInBox(280);
 
 const bubble: CSSProperties = {
   alignSelf: 'flex-start',
@@ -63,13 +55,4 @@ const bubble: CSSProperties = {
   textAlign: 'left',
 };
 
-const button: CSSProperties = {
-  height: 40,
-  marginTop: 14,
-  border: '1px solid #ddd',
-  borderRadius: 20,
-  background: '#fff',
-  fontSize: 15,
-  color: '#333',
-  cursor: 'pointer',
-};
+const button = standInButton(14);

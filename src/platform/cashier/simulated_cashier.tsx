@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { standInBox, standInButton } from '../stand_in_styles';
 
 /** How the shopper ended a payment at the cashier. */
 export type CashierOutcome = 'success' | 'failure' | 'cancel';
@@ -42,24 +43,6 @@ function Cashier({ channel, end }: { channel: CashierChannel; end: (o: CashierOu
   );
 }
 
-const box: CSSProperties = {
-  width: 260,
-  background: '#fff',
-  borderRadius: 10,
-  padding: 20,
-  boxSizing: 'border-box',
-  textAlign: 'center',
-  display: 'flex',
-  flexDirection: 'column',
-};
+const box = standInBox(260);
 
-const button: CSSProperties = {
-  height: 40,
-  marginTop: 10,
-  border: '1px solid #ddd',
-  borderRadius: 20,
-  background: '#fff',
-  fontSize: 15,
-  color: '#333',
-  cursor: 'pointer',
-};
+const button = standInButton(10);
