@@ -52,7 +52,9 @@ describe('default cell', () => {
     const name = within(cell).getByTestId('goods-name');
     expect(name.textContent).toBe('秒杀新品商品1');
     expect(drawnStyle(within(name).getByTestId('goods-badge'), 'color')).toBe('rgb(0, 255, 0)');
-    expect(drawnStyle(within(name).getByTestId('goods-label'), 'border-color')).toBe('rgb(0, 255, 0)');
+    // The chip's border is drawn in its text colour.
+    const label = within(name).getByTestId('goods-label');
+    expect([drawnStyle(label, 'color'), drawnStyle(label, 'border-top-color')]).toEqual(['rgb(0, 255, 0)', 'rgb(0, 255, 0)']);
     expect(within(cell).getByTestId('goods-image').dataset.src).toBe(`${GlobalConfig.ImageUrl}goods/a.png`);
   });
 

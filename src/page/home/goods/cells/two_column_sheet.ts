@@ -21,7 +21,7 @@ export function twoColumnCss(): string {
 .gc-tap{cursor:pointer;box-sizing:border-box;overflow:hidden;background:var(--gc-card);border-radius:5px}
 .gc-image{position:relative;flex:none;overflow:hidden}
 .gc-image>img{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;display:block}
-.gc-chip{display:inline-flex;align-items:center;justify-content:center;margin-right:${w(5)};padding:0 ${w(3)};border:1px solid;border-color:var(--gc-label);border-radius:3px;color:var(--gc-label);line-height:1.25;vertical-align:middle;white-space:nowrap;box-sizing:border-box}
+.gc-chip{display:inline-flex;align-items:center;justify-content:center;margin-right:${w(5)};padding:0 ${w(3)};border:1px solid currentColor;border-radius:3px;color:var(--gc-label);line-height:1.25;vertical-align:middle;white-space:nowrap;box-sizing:border-box}
 .gc-name{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;word-break:break-all;color:var(--gc-name)}
 .gc-struck{color:var(--gc-struck);text-decoration:line-through;text-decoration-color:var(--gc-struck);white-space:nowrap}
 .gc-row{display:flex;align-items:center;justify-content:space-between}
