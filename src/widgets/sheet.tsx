@@ -2,11 +2,11 @@ import { ScreenUtil } from '../platform/screen_util';
 
 /**
  * One stylesheet of a module or cell kind, in the sizes of the current screen. React puts it into the document's
- * head once however many sections draw it; the screen's size is part of its name, so a new size brings a sheet
- * of its own.
+ * head once however many sections draw it; the screen's size and the design size its units scale from are part
+ * of its name, so either one changing brings a sheet of its own.
  */
 export function Sheet({ name, css }: { name: string; css: () => string }) {
-  const href = `${name}@${ScreenUtil.screenWidth}x${ScreenUtil.screenHeight}`;
+  const href = `${name}@${ScreenUtil.screenWidth}x${ScreenUtil.screenHeight}/${ScreenUtil.designWidth}x${ScreenUtil.designHeight}`;
   return (
     <style href={href} precedence="module">
       {sheetText(href, css)}

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { HomeSectionView } from './home_section_table';
 import type { SectionDrawing } from './section_drawing';
 import { firstScreenCount } from './section_heights';
@@ -74,11 +75,14 @@ export function HomeSectionList({ sections, heights, screenHeight, drawing }: Pr
   const [drawn, setDrawn] = useState<Drawn>({ page, upTo: first, near: NONE });
   const current = drawn.page === page ? drawn : { page, upTo: first, near: NONE };
   const draw = useCallback(
+    // A piece renders and commits in the task that asks for it, so the drawing can tell what it cost.
     (upTo: number, near: ReadonlySet<number>) =>
-      setDrawn((d) => {
-        const was = d.page === page ? d : { upTo, near: NONE };
-        return { page, upTo: Math.max(was.upTo, upTo), near: new Set([...was.near, ...near]) };
-      }),
+      flushSync(() =>
+        setDrawn((d) => {
+          const was = d.page === page ? d : { upTo, near: NONE };
+          return { page, upTo: Math.max(was.upTo, upTo), near: new Set([...was.near, ...near]) };
+        }),
+      ),
     [page],
   );
   useLayoutEffect(() => {

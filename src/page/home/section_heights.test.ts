@@ -24,8 +24,10 @@ const goods = (productName: string, extra: Record<string, unknown> = {}) => Home
 const mod = (json: Record<string, unknown>) => HomeModel.fromJson(json);
 const CJK = (n: number) => '商'.repeat(n);
 
-// The default cell at 375: a 172.5 image, 10 + 10 padding, names of 18.2 a line, rows of 20.3 and 17.4 after 5 each.
-const ONE_LINE = 172.5 + 20 + 18.2 + 5 + 20.3 + 5 + 17.4;
+// The default cell at 375: a 172.5 image, 10 + 10 padding, names of 18.2 a line, two rows of 1.38 × 12 after 5 each.
+const ROW = 1.38 * 12;
+const ONE_LINE = 172.5 + 20 + 18.2 + 2 * (5 + ROW);
+const STYLE_2 = 172 + 18.2 + 2 * ROW + 5 + 28 + 10;
 
 describe('how many lines a goods name takes', () => {
   it.each`
@@ -56,7 +58,7 @@ describe('goods cell heights', () => {
   it.each`
     style  | names                  | heights
     ${'1'} | ${['a', CJK(11)]}      | ${[ONE_LINE, ONE_LINE + 18.2]}
-    ${'2'} | ${['a', CJK(11)]}      | ${[172 + 18.2 + 20.3 + 17.4 + 5 + 28 + 10, 172 + 36.4 + 20.3 + 17.4 + 5 + 28 + 10]}
+    ${'2'} | ${['a', CJK(11)]}      | ${[STYLE_2, STYLE_2 + 18.2]}
     ${'4'} | ${['a', CJK(11)]}      | ${undefined}
     ${'7'} | ${['a']}               | ${undefined}
     ${'3'} | ${['a']}               | ${undefined}
@@ -75,7 +77,7 @@ describe('goods cell heights', () => {
     style   | n    | height                                 | why
     ${'1'}  | ${3} | ${30 + 2 * ONE_LINE + 10}              | ${'insets, then two rows of a two-column masonry'}
     ${'1'}  | ${0} | ${0}                                   | ${'no goods, no module'}
-    ${'2'}  | ${2} | ${20 + 270.9}                          | ${'a margin all round, one row'}
+    ${'2'}  | ${2} | ${20 + STYLE_2}                        | ${'a margin all round, one row'}
     ${'4'}  | ${3} | ${20 + 2 * 78 + 6}                     | ${'rows of 78 cards, 6 apart'}
     ${'10'} | ${3} | ${3 * (107 + 10)}                      | ${'a list of fixed rows'}
     ${'6'}  | ${3} | ${185}                                 | ${'a sideways list'}

@@ -12,8 +12,11 @@ import { linesFor, textWidth } from './text_measure';
  * placed by arithmetic, so no cell is measured after it is drawn.
  */
 
-/** The line height of a one-line row (prices, sales), in ems: what the app's CJK font sets as its normal. */
-export const ROW_LINE = 1.45;
+/**
+ * A one-line row of a cell (prices, sales) is as high as a line of its small text in the app's CJK font, in
+ * ems of that text (`GoodsSetting.title2`); the row holds its texts centred at their own line heights.
+ */
+export const ROW_LINE = 1.38;
 /** The line height of a goods name, in ems. */
 export const NAME_LINE = 1.3;
 
@@ -44,10 +47,7 @@ export function defaultCellHeight(goods: HomeChildModel, cellWidth: number): num
     cellWidth +
     2 * w(10) +
     name * NAME_LINE * GoodsSetting.productSize2 +
-    w(5) +
-    ROW_LINE * GoodsSetting.priceSize2 +
-    w(5) +
-    ROW_LINE * GoodsSetting.title2
+    2 * (w(5) + ROW_LINE * GoodsSetting.title2)
   );
 }
 
@@ -55,7 +55,7 @@ export function defaultCellHeight(goods: HomeChildModel, cellWidth: number): num
 export function style2CellHeight(goods: HomeChildModel, column: number): number {
   const side = Math.min(column, w(172));
   const name = nameLines(goods, GoodsSetting.productSize2, column - 2 * w(10));
-  return side + name * NAME_LINE * GoodsSetting.productSize2 + ROW_LINE * GoodsSetting.priceSize2 + ROW_LINE * GoodsSetting.title2 + h(5) + w(28) + w(10);
+  return side + name * NAME_LINE * GoodsSetting.productSize2 + 2 * ROW_LINE * GoodsSetting.title2 + h(5) + w(28) + w(10);
 }
 
 /** The width of one column of a grid of `columns` in `width`, `spacing` apart. */

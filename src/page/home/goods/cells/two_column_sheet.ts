@@ -16,7 +16,7 @@ export function twoColumnCss(): string {
   const G = GoodsSetting;
   const cell = goodsCellWidth('1') ?? 0;
   const name = (size: number) => `font-size:${px(size)};line-height:${NAME_LINE}`;
-  const row = (size: number) => `font-size:${px(size)};line-height:${ROW_LINE}`;
+  const row = (size: number) => `font-size:${px(size)}`;
   return `
 .gc-tap{cursor:pointer;box-sizing:border-box;overflow:hidden;background:var(--gc-card);border-radius:5px}
 .gc-image{position:relative;flex:none;overflow:hidden}
@@ -24,7 +24,7 @@ export function twoColumnCss(): string {
 .gc-chip{display:inline-flex;align-items:center;justify-content:center;margin-right:${w(5)};padding:0 ${w(3)};border:1px solid currentColor;border-radius:3px;color:var(--gc-label);line-height:1.25;vertical-align:middle;white-space:nowrap;box-sizing:border-box}
 .gc-name{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;word-break:break-all;color:var(--gc-name)}
 .gc-struck{color:var(--gc-struck);text-decoration:line-through;text-decoration-color:var(--gc-struck);white-space:nowrap}
-.gc-row{display:flex;align-items:center;justify-content:space-between}
+.gc-row{display:flex;align-items:center;justify-content:space-between;height:${px(ROW_LINE * G.title2)}}
 .gc-price{color:var(--gc-price)}
 .gc-sales{color:var(--gc-struck)}
 .gc1-image{width:${px(cell)};height:${px(cell)}}
