@@ -11,6 +11,8 @@ vi.mock('./home_section_table', async () => {
   /** A section that counts its own taps, so a test sees whether it kept its state. */
   function HomeSectionView({ section: s }: { section: HomeSection }) {
     const [taps, setTaps] = useState(0);
+    // Drawing a section takes the time the test's clock charges for one.
+    (globalThis as { chargeSection?: () => void }).chargeSection?.();
     return (
       <button type="button" data-section={s.kind} data-testid={s.key} onClick={() => setTaps(taps + 1)}>
         {taps}
@@ -46,10 +48,12 @@ class FakeObserver {
   }
 }
 
-/** Frames the test paints one at a time, and a clock that each piece of drawing moves by `cost` per section. */
+/** Frames the test paints one at a time, and a clock that each section drawn moves on by the cost of the frame's piece. */
 function manualFrames() {
   const queue: (() => void)[] = [];
   let clock = 0;
+  let cost = 1;
+  (globalThis as { chargeSection?: () => void }).chargeSection = () => (clock += cost);
   const afterPaint = (run: () => void) => {
     queue.push(run);
     return () => {
@@ -60,15 +64,11 @@ function manualFrames() {
   return {
     afterPaint,
     now: () => clock,
-    /** Paints a frame; the piece it starts takes `ms` per section drawn. */
+    /** Paints a frame; each section the piece it starts draws takes `ms`. */
     paint: (msPerSection = 1) =>
       act(() => {
-        const run = queue.shift();
-        if (!run) return;
-        const before = document.querySelectorAll('[data-placeholder]').length;
-        run();
-        // The piece's commit happened inside act, synchronously: charge it by what it drew.
-        clock += msPerSection * Math.max(1, before - document.querySelectorAll('[data-placeholder]').length);
+        cost = msPerSection;
+        queue.shift()?.();
       }),
     pending: () => queue.length,
   };
