@@ -9,19 +9,23 @@ export const APP_FONT = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto
 
 type Measure = (text: string, font: string) => number;
 
-let context: OffscreenCanvasRenderingContext2D | null | undefined;
+let measure: Measure | null | undefined;
 
-function canvasMeasure(): Measure | undefined {
-  if (context === undefined) {
-    context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  }
-  const ctx = context;
-  if (!ctx) return undefined;
-  return (text, font) => {
-    if (ctx.font !== font) ctx.font = font;
+function canvasMeasure(): Measure | null {
+  if (measure !== undefined) return measure;
+  const ctx = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (!ctx) return (measure = null);
+  // Setting a font parses it; the context reports it back in a form of its own, so the last one is kept here.
+  let font = '';
+  return (measure = (text, next) => {
+    if (next !== font) ctx.font = font = next;
     return ctx.measureText(text).width;
-  };
+  });
 }
+
+/** Widths already measured, by font and text: a page draws the same names at the same sizes again and again. */
+const widths = new Map<string, number>();
+const MOST_KEPT = 2000;
 
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
 
@@ -35,8 +39,16 @@ export function roughWidth(text: string, size: number): number {
 /** The width of `text` at `size` pixels (and `weight`) in the app's font. */
 export function textWidth(text: string, size: number, weight = 400): number {
   if (text === '') return 0;
-  const measure = canvasMeasure();
-  return measure ? measure(text, `${weight} ${size}px ${APP_FONT}`) : roughWidth(text, size);
+  const font = `${weight} ${size}px ${APP_FONT}`;
+  const key = `${font}|${text}`;
+  let width = widths.get(key);
+  if (width === undefined) {
+    const m = canvasMeasure();
+    width = m ? m(text, font) : roughWidth(text, size);
+    if (widths.size >= MOST_KEPT) widths.clear();
+    widths.set(key, width);
+  }
+  return width;
 }
 
 /**
