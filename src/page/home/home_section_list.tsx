@@ -1,5 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HomeSectionView } from './home_section_table';
 import type { SectionDrawing } from './section_drawing';
 import { firstScreenCount } from './section_heights';
@@ -26,10 +25,11 @@ const ESTIMATED_HEIGHT: { readonly [K in SectionKind]?: number } = {
 const DEFAULT_HEIGHT = 200;
 
 /**
- * Kinds drawn at once wherever they stand: gaps cost nothing, pinned bars must be there to stay pinned, and the
- * bottom goods list hears its first page as soon as the page asks for it.
+ * Kinds drawn at once wherever they stand: gaps cost nothing, and the bottom goods list hears its first page as
+ * soon as the page asks for it. A pinned bar below the first screen comes in its turn: it only has to be there
+ * by the time the shopper scrolls to it.
  */
-const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline', 'homeBar', 'tabBar', 'bottomGoods']);
+const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline', 'bottomGoods']);
 
 /**
  * Gaps are too small to gain anything, a pinned bar must be laid out to stay pinned, and the bottom goods grid
@@ -43,7 +43,7 @@ export function placeholderHeight(section: HomeSection, fromData: number): numbe
   return ESTIMATED_HEIGHT[section.kind] ?? DEFAULT_HEIGHT;
 }
 
-const drawsAtOnce = (s: HomeSection) => s.sliver === 'pinned' || AT_ONCE.has(s.kind);
+const drawsAtOnce = (s: HomeSection) => AT_ONCE.has(s.kind);
 
 interface Props {
   sections: readonly HomeSection[];
@@ -75,9 +75,9 @@ export function HomeSectionList({ sections, heights, screenHeight, drawing }: Pr
   const [drawn, setDrawn] = useState<Drawn>({ page, upTo: first, near: NONE });
   const current = drawn.page === page ? drawn : { page, upTo: first, near: NONE };
   const draw = useCallback(
-    // A piece renders and commits in the task that asks for it, so the drawing can tell what it cost.
+    // A transition: React renders the piece in slices between frames, so only its commit takes a task of its own.
     (upTo: number, near: ReadonlySet<number>) =>
-      flushSync(() =>
+      startTransition(() =>
         setDrawn((d) => {
           const was = d.page === page ? d : { upTo, near: NONE };
           return { page, upTo: Math.max(was.upTo, upTo), near: new Set([...was.near, ...near]) };

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeSectionList } from './home_section_list';
-import { nextPieceSize, SectionDrawing } from './section_drawing';
+import { SECTIONS_PER_PIECE, SectionDrawing } from './section_drawing';
 import { firstScreenCount } from './section_heights';
 import { section, type HomeSection } from './view_model/home_section';
 
@@ -11,8 +11,6 @@ vi.mock('./home_section_table', async () => {
   /** A section that counts its own taps, so a test sees whether it kept its state. */
   function HomeSectionView({ section: s }: { section: HomeSection }) {
     const [taps, setTaps] = useState(0);
-    // Drawing a section takes the time the test's clock charges for one.
-    (globalThis as { chargeSection?: () => void }).chargeSection?.();
     return (
       <button type="button" data-section={s.kind} data-testid={s.key} onClick={() => setTaps(taps + 1)}>
         {taps}
@@ -48,12 +46,9 @@ class FakeObserver {
   }
 }
 
-/** Frames the test paints one at a time, and a clock that each section drawn moves on by the cost of the frame's piece. */
+/** Frames the test paints one at a time: each runs what the drawing asked to run after the next paint. */
 function manualFrames() {
   const queue: (() => void)[] = [];
-  let clock = 0;
-  let cost = 1;
-  (globalThis as { chargeSection?: () => void }).chargeSection = () => (clock += cost);
   const afterPaint = (run: () => void) => {
     queue.push(run);
     return () => {
@@ -63,13 +58,7 @@ function manualFrames() {
   };
   return {
     afterPaint,
-    now: () => clock,
-    /** Paints a frame; each section the piece it starts draws takes `ms`. */
-    paint: (msPerSection = 1) =>
-      act(() => {
-        cost = msPerSection;
-        queue.shift()?.();
-      }),
+    paint: () => act(() => queue.shift()?.()),
     pending: () => queue.length,
   };
 }
@@ -95,23 +84,10 @@ describe('which sections start on the first screen', () => {
   });
 });
 
-describe('the size of a piece', () => {
-  it.each`
-    ms           | count | why
-    ${undefined} | ${1}  | ${'nothing drawn yet: one section'}
-    ${4}         | ${4}  | ${'as many as fit the 16 ms budget'}
-    ${40}        | ${1}  | ${'a dear section still goes alone'}
-    ${0}         | ${8}  | ${'cheap sections: at most eight'}
-    ${0.5}       | ${8}  | ${'capped at eight'}
-  `('$ms ms a section: $count ($why)', ({ ms, count }) => {
-    expect(nextPieceSize(ms)).toBe(count);
-  });
-});
-
 describe('drawing a long page', () => {
   it('draws the first screen in the first commit, without placeholders, and the rest in pieces after it is painted', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint, frames.now);
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
     const sections = products(12);
     const heights = sections.map(() => 250);
     const commits = vi.fn();
@@ -128,12 +104,15 @@ describe('drawing a long page', () => {
     expect(placeholders.map((p) => p.style.height)).toEqual(Array(9).fill('250px'));
 
     act(() => screen.getByTestId(sections[0].key).click());
-    // The first piece is one section; at 4 ms a section the next ones take four at a time.
-    frames.paint(4);
-    expect(drawn().filter(Boolean)).toHaveLength(4);
-    frames.paint(4);
-    expect(drawn().filter(Boolean)).toHaveLength(8);
-    frames.paint(4);
+    // Nothing more until a frame has been painted; then a piece at a time, each after the one before is in.
+    expect(frames.pending()).toBe(1);
+    expect(SECTIONS_PER_PIECE).toBe(3);
+    frames.paint();
+    expect(drawn().filter(Boolean)).toHaveLength(6);
+    expect(frames.pending()).toBe(1);
+    frames.paint();
+    expect(drawn().filter(Boolean)).toHaveLength(9);
+    frames.paint();
     expect(drawn()).toEqual(sections.map(() => true));
     expect(frames.pending()).toBe(0);
     // The first section kept its state through it all, and drawing the list again changes nothing drawn.
@@ -148,34 +127,33 @@ describe('drawing a long page', () => {
 
   it('draws a placeholder that comes near in the next piece, out of turn', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint, frames.now);
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
     const sections = products(8);
     render(<HomeSectionList sections={sections} heights={sections.map(() => 700)} screenHeight={667} drawing={drawing} />);
     const last = document.querySelectorAll('[data-placeholder]')[6];
     FakeObserver.near(last);
     frames.paint();
     const drawn = sections.map((s) => screen.queryByTestId(s.key) !== null);
-    expect(drawn).toEqual([true, true, false, false, false, false, false, true]);
+    expect(drawn).toEqual([true, true, true, true, false, false, false, true]);
     expect(FakeObserver.watched()).not.toContain(last);
   });
 
   it('draws a new page of sections from its own first screen', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint, frames.now);
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
     const view = render(<HomeSectionList sections={products(4)} heights={[300, 300, 300, 300]} screenHeight={667} drawing={drawing} />);
     frames.paint();
     frames.paint();
     const next = products(4);
     view.rerender(<HomeSectionList sections={next} heights={[700, 300, 300, 300]} screenHeight={667} drawing={drawing} />);
     expect(next.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, false]);
-    // The sections of the page before cost 1 ms each: the rest come in one piece.
     frames.paint();
     expect(next.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, true, true, true]);
   });
 
-  it('draws pinned bars, gaps and the bottom goods list at once wherever they stand', () => {
+  it('draws gaps and the bottom goods list at once wherever they stand, a pinned bar below the screen in its turn', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint, frames.now);
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
     const sections = [
       ...products(3),
       section('space', { amount: 20 }),
@@ -183,12 +161,12 @@ describe('drawing a long page', () => {
       section('bottomGoods', { moduleIndex: 4 }),
     ];
     render(<HomeSectionList sections={sections} heights={[700, 700, 700, 10, 40, 0]} screenHeight={667} drawing={drawing} />);
-    expect(sections.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, true, true, true]);
+    expect(sections.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, true, false, true]);
   });
 
   it('draws nothing once its page has gone', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint, frames.now);
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
     const view = render(<HomeSectionList sections={products(6)} heights={Array(6).fill(700)} screenHeight={667} drawing={drawing} />);
     expect(FakeObserver.watched()).toHaveLength(5);
     view.unmount();

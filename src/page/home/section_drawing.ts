@@ -20,35 +20,23 @@ export const browserAfterPaint: AfterPaint = (run) => {
   };
 };
 
-/** How long one piece of drawing may take on the main thread, in milliseconds: well inside a 50 ms task. */
-export const PIECE_BUDGET_MS = 16;
-/** The most sections one piece draws, however cheap the ones before were. */
-const MOST_PER_PIECE = 8;
-
-/** How many sections the next piece draws, from what the pieces so far took per section. */
-export function nextPieceSize(msPerSection: number | undefined, budget = PIECE_BUDGET_MS): number {
-  if (msPerSection === undefined) return 1;
-  if (!(msPerSection > 0)) return MOST_PER_PIECE;
-  return Math.max(1, Math.min(MOST_PER_PIECE, Math.floor(budget / msPerSection)));
-}
-
-interface Piece {
-  upTo: number;
-  count: number;
-  startedAt: number;
-}
+/**
+ * How many sections one piece draws. A piece is a transition, which React renders in slices between frames, so
+ * only its commit runs in one task: a few sections keep that short and the page fills in quickly.
+ */
+export const SECTIONS_PER_PIECE = 3;
 
 /**
  * Draws the sections of a long page that are not on its first screen after the page's first paint, in page
- * order and in pieces: each piece is one render and commit, in a task of its own after a frame, and takes as
- * many sections as fit the budget by what the pieces before took per section. A placeholder that comes near
- * the visible part (the shopper scrolled ahead) is drawn in the next piece, out of turn.
+ * order and in pieces: each piece asks for a few more sections after a frame has been painted, and the next one
+ * waits until that piece has been committed. A placeholder that comes near the visible part (the shopper
+ * scrolled ahead) is drawn in the next piece, out of turn.
  */
 export class SectionDrawing {
   private cancelStep: Cancel | undefined;
   private disposed = false;
-  private piece: Piece | undefined;
-  private msPerSection: number | undefined;
+  /** The section count the piece in flight draws up to. */
+  private piece: number | undefined;
   private observer: IntersectionObserver | undefined;
   private readonly orders = new Map<Element, number>();
   private readonly near = new Set<number>();
@@ -58,7 +46,6 @@ export class SectionDrawing {
     /** The scrolling element whose visible part counts; the screen when it is not known yet. */
     private readonly root: () => Element | null,
     private readonly afterPaint: AfterPaint = browserAfterPaint,
-    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** Without IntersectionObserver nothing could tell a placeholder it came near: such pages draw every section at once. */
@@ -67,16 +54,12 @@ export class SectionDrawing {
   }
 
   /**
-   * The page has committed its sections up to `drawnUpTo` (of `total`); `draw` commits more. Called after every
-   * commit of the list, it notes what the last piece cost and asks for the next one after the next paint.
+   * The page has committed its sections up to `drawnUpTo` (of `total`); `draw` asks for more. Called after
+   * every commit of the list, it asks for the next piece after the next paint once the last one is in.
    */
   committed(drawnUpTo: number, total: number, draw: (upTo: number, near: ReadonlySet<number>) => void): void {
     if (this.disposed) return;
-    if (this.piece && drawnUpTo >= this.piece.upTo) {
-      const spent = this.now() - this.piece.startedAt;
-      this.msPerSection = spent / Math.max(1, this.piece.count);
-      this.piece = undefined;
-    }
+    if (this.piece !== undefined && drawnUpTo >= this.piece) this.piece = undefined;
     this.latest = { drawnUpTo, total, draw };
     this.schedule();
   }
@@ -103,14 +86,13 @@ export class SectionDrawing {
 
   private schedule(): void {
     const latest = this.latest;
-    if (this.cancelStep || this.piece || this.disposed || !latest || latest.drawnUpTo >= latest.total) return;
+    if (this.cancelStep || this.piece !== undefined || this.disposed || !latest || latest.drawnUpTo >= latest.total) return;
     this.cancelStep = this.afterPaint(() => {
       this.cancelStep = undefined;
       const current = this.latest;
       if (!current || this.disposed) return;
-      const count = nextPieceSize(this.msPerSection);
-      const upTo = Math.min(current.total, current.drawnUpTo + count);
-      this.piece = { upTo, count: upTo - current.drawnUpTo + this.near.size, startedAt: this.now() };
+      const upTo = Math.min(current.total, current.drawnUpTo + SECTIONS_PER_PIECE);
+      this.piece = upTo;
       const near = new Set(this.near);
       this.near.clear();
       current.draw(upTo, near);
