@@ -106,12 +106,9 @@ describe('drawing a long page', () => {
     act(() => screen.getByTestId(sections[0].key).click());
     // Nothing more until a frame has been painted; then a piece at a time, each after the one before is in.
     expect(frames.pending()).toBe(1);
-    expect(SECTIONS_PER_PIECE).toBe(3);
     frames.paint();
-    expect(drawn().filter(Boolean)).toHaveLength(6);
+    expect(drawn().filter(Boolean)).toHaveLength(3 + SECTIONS_PER_PIECE);
     expect(frames.pending()).toBe(1);
-    frames.paint();
-    expect(drawn().filter(Boolean)).toHaveLength(9);
     frames.paint();
     expect(drawn()).toEqual(sections.map(() => true));
     expect(frames.pending()).toBe(0);
@@ -128,13 +125,13 @@ describe('drawing a long page', () => {
   it('draws a placeholder that comes near in the next piece, out of turn', () => {
     const frames = manualFrames();
     const drawing = new SectionDrawing(() => null, frames.afterPaint);
-    const sections = products(8);
+    const sections = products(12);
     render(<HomeSectionList sections={sections} heights={sections.map(() => 700)} screenHeight={667} drawing={drawing} />);
-    const last = document.querySelectorAll('[data-placeholder]')[6];
+    const last = document.querySelector(`[data-placeholder]:nth-child(11)`)!;
     FakeObserver.near(last);
     frames.paint();
-    const drawn = sections.map((s) => screen.queryByTestId(s.key) !== null);
-    expect(drawn).toEqual([true, true, true, true, false, false, false, true]);
+    const drawn = sections.flatMap((s, i) => (screen.queryByTestId(s.key) ? [i] : []));
+    expect(drawn).toEqual([...Array.from({ length: 1 + SECTIONS_PER_PIECE }, (_, i) => i), 10]);
     expect(FakeObserver.watched()).not.toContain(last);
   });
 

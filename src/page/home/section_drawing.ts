@@ -24,7 +24,7 @@ export const browserAfterPaint: AfterPaint = (run) => {
  * How many sections one piece draws. A piece is a transition, which React renders in slices between frames, so
  * only its commit runs in one task: a few sections keep that short and the page fills in quickly.
  */
-export const SECTIONS_PER_PIECE = 3;
+export const SECTIONS_PER_PIECE = 6;
 
 /**
  * Draws the sections of a long page that are not on its first screen after the page's first paint, in page
