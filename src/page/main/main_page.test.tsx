@@ -43,6 +43,7 @@ async function mount(
   settings: Record<string, string> = {},
   index?: number,
   animations = false,
+  paint = true,
 ): Promise<TestNavigator> {
   sp = (await freshPlatform(settings)).sp;
   requests = scriptHttp((req) => {
@@ -52,11 +53,13 @@ async function mount(
     return { status: 404 };
   }).requests;
   const nav = createTestNavigator(<MainPage provide={get(MainProvide)} index={index} />, { animations });
-  await settle();
+  if (paint) await painted();
   return nav;
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
+/** Long enough for an animation frame and the task after it: the frame has been painted. */
+const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () =>
   screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')
@@ -183,6 +186,34 @@ describe('tab frame: which tabs', () => {
         k === SPConstant.JUMPH5 ? '2' : k === SPConstant.JUMPH5URL ? 'https://h5.example/h5/pages/act' : '',
       ]),
     );
+  });
+});
+
+describe('tab frame: the page it opens on', () => {
+  const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
+  const homeFirst = configText([item('首页', '/pages/tabBar/mall', 1), item('分类', '/pages/tabBar/category', 2)]);
+
+  it('is built only once the frame has been painted, and then hears what the frame announces', async () => {
+    await mount({ [SPConstant.AppConfig]: homeFirst }, 0, false, false);
+    // The frame's first commit: the bar and an empty page area, no request of the home page yet.
+    expect(tabs()).toEqual(['首页', '分类']);
+    expect(screen.queryByRole('tabpanel')).toBeNull();
+    expect(requests.filter((r) => r.url.endsWith(MODULES))).toHaveLength(0);
+    await painted();
+    expect(shownPage()).toBe('首页');
+    // The module list failed (the script answers 404); a tap on the current home tab announces it, and the
+    // home page, mounted after the frame, loads it again.
+    const asked = requests.filter((r) => r.url.endsWith(MODULES)).length;
+    expect(asked).toBeGreaterThan(0);
+    await tap('首页');
+    expect(requests.filter((r) => r.url.endsWith(MODULES)).length).toBeGreaterThan(asked);
+  });
+
+  it('is not built when the frame goes before its first paint', async () => {
+    const nav = await mount({ [SPConstant.AppConfig]: homeFirst }, 0, false, false);
+    nav.unmount();
+    await painted();
+    expect(requests.filter((r) => r.url.endsWith(MODULES))).toHaveLength(0);
   });
 });
 
