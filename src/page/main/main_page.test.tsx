@@ -75,8 +75,9 @@ const shownPage = () => {
   return panel.getByRole('heading').textContent;
 };
 
-// The pages behind the tabs load their code on first use; here it is loaded once, ahead.
-beforeAll(() => preloadTabPages());
+// The pages behind the tabs load their code on first use; here it is loaded once, ahead (the home page's too,
+// which takes a while to transform on a busy machine).
+beforeAll(() => preloadTabPages(), 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
