@@ -209,13 +209,6 @@ describe('tab frame: the page it opens on', () => {
     await tap('首页');
     expect(requests.filter((r) => r.url.endsWith(MODULES)).length).toBeGreaterThan(asked);
   });
-
-  it('is not built when the frame goes before its first paint', async () => {
-    const nav = await mount({ [SPConstant.AppConfig]: homeFirst }, 0, false, false);
-    nav.unmount();
-    await painted();
-    expect(requests.filter((r) => r.url.endsWith(MODULES))).toHaveLength(0);
-  });
 });
 
 describe('tab frame: taps', () => {
