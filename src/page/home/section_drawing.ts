@@ -1,24 +1,9 @@
+import { afterNextPaint } from '../../utils/after_paint';
+
 type Cancel = () => void;
 
-/** Runs `run` in a task of its own after the next frame has been drawn; the returned function calls it off. */
+/** Runs `run` in a task of its own after the next frame has been painted; the returned function calls it off. */
 export type AfterPaint = (run: () => void) => Cancel;
-
-/** After the next animation frame, in a task posted from it: that task runs once the frame has been painted. */
-export const browserAfterPaint: AfterPaint = (run) => {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) run();
-    };
-    channel.port2.postMessage(0);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
-};
 
 /**
  * How many sections one piece draws. A piece is a transition, which React renders in slices between frames, so
@@ -45,7 +30,7 @@ export class SectionDrawing {
   constructor(
     /** The scrolling element whose visible part counts; the screen when it is not known yet. */
     private readonly root: () => Element | null,
-    private readonly afterPaint: AfterPaint = browserAfterPaint,
+    private readonly afterPaint: AfterPaint = afterNextPaint,
   ) {}
 
   /** Without IntersectionObserver nothing could tell a placeholder it came near: such pages draw every section at once. */
