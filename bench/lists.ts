@@ -167,7 +167,10 @@ async function waitDrawn(page: Page): Promise<{ screen: number; all: number }> {
     const w = await page.evaluate<{ screen: number | null; all: number | null }>('window.__homeDraw');
     if (w.all !== null && w.all >= 0 && w.screen !== null && w.screen >= 0)
       return { screen: w.screen, all: w.all };
-    if (Date.now() > until) throw new Error('the home page never drew all its modules');
+    if (Date.now() > until) {
+      const left = await page.evaluate<number>('document.querySelectorAll("[data-placeholder]").length');
+      throw new Error(`the home page never drew all its modules (${JSON.stringify(w)}, ${left} placeholders left)`);
+    }
     await sleep(100);
   }
 }
