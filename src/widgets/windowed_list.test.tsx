@@ -94,7 +94,7 @@ function draw(count: number, generation: unknown = 'a') {
       generation={generation}
       role="list"
       cell={(i) => (
-        <div key={i} role="listitem">
+        <div role="listitem">
           {i}
         </div>
       )}

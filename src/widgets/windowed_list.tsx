@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** A run of rows: `start` up to, not including, `end`. */
 export interface Rows {
@@ -83,10 +83,19 @@ interface Props {
   rowGap: number;
   /** A row's height before it is first drawn; the rows measured so far set it after that. */
   estimate: number;
+  /**
+   * Every row's height, where the cells' layout fixes it (design units, clamped lines, the pictures' aspect
+   * ratio): rows are then placed by arithmetic alone, and none is measured.
+   */
+  rowHeight?: number | ((width: number) => number);
   /** The class of one row of cells, such as its columns' template and gap (the rows' own gap comes from `rowGap`). */
   rowClass: string;
   /** Changes when the list is replaced rather than extended: every row is measured again. */
   generation: unknown;
+  /**
+   * Draws one cell. The list keys cells by their place in a row and reuses a row for the rows that follow it
+   * onto the screen, so the element needs no key: a reused cell gets the new goods as props.
+   */
   cell: (index: number) => ReactNode;
   /** The list's role, such as "list" for cells that are list items. */
   role?: string;
@@ -97,7 +106,7 @@ interface Props {
  * are empty space of their measured height, so a list of thousands of goods costs about what a screenful does.
  * Without a layout to measure (no ResizeObserver) every row is drawn.
  */
-export function WindowedList({ count, columns, rowGap, estimate, rowClass, generation, cell, role }: Props) {
+export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowClass, generation, cell, role }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const measuredFor = useRef(generation);
@@ -113,12 +122,19 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
     screen.current = { top: 0, bottom: viewHeight.current };
   }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** How many rows take turns: a row that leaves the window comes back as one that joins it, with new cells. */
+  const slots = useRef(1);
   const drawnRows = useRef<Rows | null>(null);
   /** What the scroll handler needs of the last drawing. */
   const laidOut = useRef({ rows: 0, guess: estimate, gap: rowGap });
   const observer = useRef<ResizeObserver | null>(null);
   const observed = useRef(new Map<Element, number>());
   const canMeasure = typeof ResizeObserver !== 'undefined';
+  const fixed = rowHeight !== undefined;
+  /** A row height of the list's width: the width the observer last told, 0 before it has. */
+  const byWidth = useRef(typeof rowHeight === 'function');
+  byWidth.current = typeof rowHeight === 'function';
+  const width = useRef(0);
 
   if (measuredFor.current !== generation) {
     measuredFor.current = generation;
@@ -150,6 +166,11 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
       for (const e of entries) {
         // The list itself: replaced by a shorter one, shown again, or the screen turned.
         if (e.target === box.current) {
+          const w = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+          if (byWidth.current && w > 0 && w !== width.current) {
+            width.current = w;
+            changed = true;
+          }
           schedule();
           continue;
         }
@@ -193,18 +214,27 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
   }, [generation]);
 
   const rowRef = useCallback((row: number) => (el: HTMLDivElement | null) => {
-    if (!el) return;
+    if (!el || fixed) return;
     observed.current.set(el, row);
     observer.current?.observe(el);
     return () => {
       observed.current.delete(el);
       observer.current?.unobserve(el);
     };
-  }, []);
+  }, [fixed]);
 
   const rows = Math.ceil(count / columns);
-  const measured = heights.current.filter((h): h is number => h !== undefined);
-  const guess = measured.length > 0 ? measured.reduce((a, b) => a + b, 0) / measured.length : estimate;
+  // Rows of a height the layout fixes are counted, not measured; one of the list's width counts the estimate
+  // until the width is known (the rows on the screen stand in the flow, so only the space below them moves).
+  let guess = estimate;
+  if (fixed) {
+    heights.current = [];
+    if (typeof rowHeight === 'number') guess = rowHeight;
+    else if (width.current > 0) guess = rowHeight(width.current);
+  } else {
+    const measured = heights.current.filter((h): h is number => h !== undefined);
+    if (measured.length > 0) guess = measured.reduce((a, b) => a + b, 0) / measured.length;
+  }
   assumed.current = guess;
   laidOut.current = { rows, guess, gap: rowGap };
   let shown: Rows = { start: 0, end: rows };
@@ -216,6 +246,10 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
     const needed = rowSpan(heights.current, rows, guess, rowGap, top - MARGIN * h, bottom + MARGIN * h);
     shown = stepRows(drawnRows.current, target, needed, GROW);
     pending = shown.start !== target.start || shown.end !== target.end;
+    // Enough slots for every row the window draws, counted once: a larger pool later would key every row anew.
+    slots.current = Math.max(slots.current, target.end - target.start + 2 * GROW);
+  } else {
+    slots.current = Math.max(slots.current, rows);
   }
   const span = { ...shown, ...spaceAround(heights.current, rows, guess, rowGap, shown) };
 
@@ -233,7 +267,7 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
   for (let r = span.start; r < span.end; r++) {
     drawn.push(
       <Row
-        key={r}
+        key={r % slots.current}
         rowRef={rowRef}
         row={r}
         first={r * columns}
@@ -273,7 +307,8 @@ interface RowProps {
 const Row = memo(function Row({ row, rowRef, first, cells, cell, className }: RowProps) {
   const ref = useCallback((el: HTMLDivElement | null) => rowRef(row)(el), [row, rowRef]);
   const children: ReactNode[] = [];
-  for (let i = first; i < first + cells; i++) children.push(cell(i));
+  // Keyed by the column: a row reused for other goods updates its cells in place.
+  for (let i = first; i < first + cells; i++) children.push(<Fragment key={i - first}>{cell(i)}</Fragment>);
   return (
     <div ref={ref} className={className === '' ? 'wl-row' : `wl-row ${className}`}>
       {children}
