@@ -1,4 +1,15 @@
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useSlots } from './slot_pool';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 /** A run of rows: `start` up to, not including, `end`. */
 export interface Rows {
@@ -106,7 +117,17 @@ interface Props {
  * are empty space of their measured height, so a list of thousands of goods costs about what a screenful does.
  * Without a layout to measure (no ResizeObserver) every row is drawn.
  */
-export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowClass, generation, cell, role }: Props) {
+export function WindowedList({
+  count,
+  columns,
+  rowGap,
+  estimate,
+  rowHeight,
+  rowClass,
+  generation,
+  cell,
+  role,
+}: Props) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const measuredFor = useRef(generation);
@@ -122,8 +143,6 @@ export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowC
     screen.current = { top: 0, bottom: viewHeight.current };
   }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  /** How many rows take turns: a row that leaves the window comes back as one that joins it, with new cells. */
-  const slots = useRef(1);
   const drawnRows = useRef<Rows | null>(null);
   /** What the scroll handler needs of the last drawing. */
   const laidOut = useRef({ rows: 0, guess: estimate, gap: rowGap });
@@ -153,7 +172,14 @@ export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowC
       const h = viewHeight.current;
       screen.current = { top: -rect.top, bottom: -rect.top + h };
       const { rows, guess, gap } = laidOut.current;
-      const want = rowSpan(heights.current, rows, guess, gap, -rect.top - REACH * h, -rect.top + (1 + REACH) * h);
+      const want = rowSpan(
+        heights.current,
+        rows,
+        guess,
+        gap,
+        -rect.top - REACH * h,
+        -rect.top + (1 + REACH) * h,
+      );
       const drawn = drawnRows.current;
       if (!drawn || want.start < drawn.start || want.end > drawn.end) redraw();
     };
@@ -213,15 +239,18 @@ export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowC
     }
   }, [generation]);
 
-  const rowRef = useCallback((row: number) => (el: HTMLDivElement | null) => {
-    if (!el || fixed) return;
-    observed.current.set(el, row);
-    observer.current?.observe(el);
-    return () => {
-      observed.current.delete(el);
-      observer.current?.unobserve(el);
-    };
-  }, [fixed]);
+  const rowRef = useCallback(
+    (row: number) => (el: HTMLDivElement | null) => {
+      if (!el || fixed) return;
+      observed.current.set(el, row);
+      observer.current?.observe(el);
+      return () => {
+        observed.current.delete(el);
+        observer.current?.unobserve(el);
+      };
+    },
+    [fixed],
+  );
 
   const rows = Math.ceil(count / columns);
   // Rows of a height the layout fixes are counted, not measured; one of the list's width counts the estimate
@@ -246,10 +275,6 @@ export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowC
     const needed = rowSpan(heights.current, rows, guess, rowGap, top - MARGIN * h, bottom + MARGIN * h);
     shown = stepRows(drawnRows.current, target, needed, GROW);
     pending = shown.start !== target.start || shown.end !== target.end;
-    // Enough slots for every row the window draws, counted once: a larger pool later would key every row anew.
-    slots.current = Math.max(slots.current, target.end - target.start + 2 * GROW);
-  } else {
-    slots.current = Math.max(slots.current, rows);
   }
   const span = { ...shown, ...spaceAround(heights.current, rows, guess, rowGap, shown) };
 
@@ -263,20 +288,27 @@ export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowC
     return () => cancelAnimationFrame(id);
   });
 
+  const rowsDrawn: number[] = [];
+  for (let r = span.start; r < span.end; r++) rowsDrawn.push(r);
+  const slotted = useSlots(rowsDrawn);
+  const row = (slot: number, r: number, shown: boolean) => (
+    <Row
+      key={slot}
+      rowRef={rowRef}
+      row={r}
+      hidden={!shown}
+      first={r * columns}
+      cells={Math.max(0, Math.min(count, (r + 1) * columns) - r * columns)}
+      cell={cell}
+      className={rowClass}
+    />
+  );
+  // The rows in their order on the page, then the slots waiting for a row out of sight.
+  const order = new Map<number, number>();
+  slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
   const drawn: ReactNode[] = [];
-  for (let r = span.start; r < span.end; r++) {
-    drawn.push(
-      <Row
-        key={r % slots.current}
-        rowRef={rowRef}
-        row={r}
-        first={r * columns}
-        cells={Math.min(count, (r + 1) * columns) - r * columns}
-        cell={cell}
-        className={rowClass}
-      />,
-    );
-  }
+  for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
+  slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
   return (
     <>
       <style>{ROWS_CSS}</style>
@@ -291,10 +323,13 @@ export function WindowedList({ count, columns, rowGap, estimate, rowHeight, rowC
 
 // Rows carry class names alone: a row drawn while the page scrolls then sets no style of its own. The first
 // drawn row has no gap above it, as the space before it already counts one.
-const ROWS_CSS = '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}';
+const ROWS_CSS =
+  '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}.wl-row[hidden]{display:none!important}';
 
 interface RowProps {
   row: number;
+  /** A row out of sight keeps its cells, to show the next row that comes into the window. */
+  hidden: boolean;
   rowRef: (row: number) => (el: HTMLDivElement | null) => (() => void) | undefined;
   /** The index of the row's first cell, and how many cells it holds. */
   first: number;
@@ -304,13 +339,13 @@ interface RowProps {
 }
 
 // A draw of the list for rows that join or leave leaves the rows that stay as they are.
-const Row = memo(function Row({ row, rowRef, first, cells, cell, className }: RowProps) {
+const Row = memo(function Row({ row, hidden, rowRef, first, cells, cell, className }: RowProps) {
   const ref = useCallback((el: HTMLDivElement | null) => rowRef(row)(el), [row, rowRef]);
   const children: ReactNode[] = [];
   // Keyed by the column: a row reused for other goods updates its cells in place.
   for (let i = first; i < first + cells; i++) children.push(<Fragment key={i - first}>{cell(i)}</Fragment>);
   return (
-    <div ref={ref} className={className === '' ? 'wl-row' : `wl-row ${className}`}>
+    <div ref={ref} hidden={hidden} className={className === '' ? 'wl-row' : `wl-row ${className}`}>
       {children}
     </div>
   );
