@@ -14,7 +14,14 @@ import { HomeGoodsButtom, type HomeGoodsButtomProps } from './home_goods_buttom'
 import { placeCells } from './windowed_masonry';
 
 const item = (productId: number, fields: Record<string, unknown> = {}) =>
-  HomeChildModel.fromJson({ productId, name: `商品${productId}`, imgMin: `goods/${productId}.png,goods/x.png`, price: 8, actualPrice: 5, ...fields });
+  HomeChildModel.fromJson({
+    productId,
+    name: `商品${productId}`,
+    imgMin: `goods/${productId}.png,goods/x.png`,
+    price: 8,
+    actualPrice: 5,
+    ...fields,
+  });
 
 /** The view model of the page the list is on. */
 const OWN_PAGE = {};
@@ -60,7 +67,11 @@ describe('the bottom goods list', () => {
   });
 
   it('starts from the pages sent before it was drawn, then goes on with the later ones', async () => {
-    const earlier = [new ButtonGoods([item(1)], 1, OWN_PAGE), new ButtonGoods([], 2, OWN_PAGE), new ButtonGoods([item(2), item(3)], 2, OWN_PAGE)];
+    const earlier = [
+      new ButtonGoods([item(1)], 1, OWN_PAGE),
+      new ButtonGoods([], 2, OWN_PAGE),
+      new ButtonGoods([item(2), item(3)], 2, OWN_PAGE),
+    ];
     const { page, names } = await mount({ earlierPages: () => earlier });
     await act(async () => settle());
     expect(names()).toEqual(['商品1', '商品2', '商品3']);
@@ -68,13 +79,23 @@ describe('the bottom goods list', () => {
     expect(names()).toEqual(['商品1', '商品2', '商品3', '商品4']);
   });
 
-  it('hands the module\'s colours to every cell through the grid', async () => {
-    const { page } = await mount({ colourA: '#ff112233', colourB: '#ff445566', colourC: '#ff778899', colourE: '#ffaabbcc' });
+  it("hands the module's colours to every cell through the grid", async () => {
+    const { page } = await mount({
+      colourA: '#ff112233',
+      colourB: '#ff445566',
+      colourC: '#ff778899',
+      colourE: '#ffaabbcc',
+    });
     await page(1, [item(1)]);
     const grid = screen.getByTestId('home-goods-buttom');
     const colour = (name: string) => grid.style.getPropertyValue(name);
     expect([colour('--hg-bg'), colour('--hg-name'), colour('--hg-price'), colour('--hg-badge')]).toEqual(
-      [GoodsSetting.getTabBgColor('#ff112233'), GoodsSetting.getGoodsNameColor('#ff445566'), GoodsSetting.getByBgColor('#ff778899'), GoodsSetting.getLabelColor('#ffaabbcc')].map(toCss),
+      [
+        GoodsSetting.getTabBgColor('#ff112233'),
+        GoodsSetting.getGoodsNameColor('#ff445566'),
+        GoodsSetting.getByBgColor('#ff778899'),
+        GoodsSetting.getLabelColor('#ffaabbcc'),
+      ].map(toCss),
     );
     expect(within(screen.getByRole('link')).getByText('¥5.00').className).toBe('hg-price');
   });
@@ -100,16 +121,19 @@ describe('the bottom goods list', () => {
   });
 
   it.each`
-    actualPrice  | price | shown       | struck
-    ${5}         | ${8}  | ${'¥5.00'}  | ${'¥8.00'}
-    ${0}         | ${8}  | ${'¥8.00'}  | ${'¥8.00'}
-    ${null}      | ${8}  | ${'¥8.00'}  | ${'¥8.00'}
-  `('actual price $actualPrice and price $price show $shown and $struck struck through', async ({ actualPrice, price, shown, struck }) => {
-    const { page } = await mount();
-    await page(1, [item(1, { actualPrice, price })]);
-    const cell = within(screen.getByRole('link'));
-    expect(cell.getAllByText(/^¥/).map((e) => e.textContent)).toEqual([shown, struck]);
-  });
+    actualPrice | price | shown      | struck
+    ${5}        | ${8}  | ${'¥5.00'} | ${'¥8.00'}
+    ${0}        | ${8}  | ${'¥8.00'} | ${'¥8.00'}
+    ${null}     | ${8}  | ${'¥8.00'} | ${'¥8.00'}
+  `(
+    'actual price $actualPrice and price $price show $shown and $struck struck through',
+    async ({ actualPrice, price, shown, struck }) => {
+      const { page } = await mount();
+      await page(1, [item(1, { actualPrice, price })]);
+      const cell = within(screen.getByRole('link'));
+      expect(cell.getAllByText(/^¥/).map((e) => e.textContent)).toEqual([shown, struck]);
+    },
+  );
 
   it.each`
     activityType | isCrowdFunding | badge
@@ -119,14 +143,17 @@ describe('the bottom goods list', () => {
     ${'0'}       | ${0}           | ${undefined}
     ${'8'}       | ${0}           | ${undefined}
     ${''}        | ${0}           | ${undefined}
-  `('activity $activityType (crowdfunding $isCrowdFunding) shows the badge $badge', async ({ activityType, isCrowdFunding, badge }) => {
-    const { page } = await mount();
-    await page(1, [item(1, { activityType, isCrowdFunding })]);
-    const link = screen.getByRole('link');
-    expect(link.textContent?.startsWith(badge ? `${badge as string}商品1` : '商品1')).toBe(true);
-  });
+  `(
+    'activity $activityType (crowdfunding $isCrowdFunding) shows the badge $badge',
+    async ({ activityType, isCrowdFunding, badge }) => {
+      const { page } = await mount();
+      await page(1, [item(1, { activityType, isCrowdFunding })]);
+      const link = screen.getByRole('link');
+      expect(link.textContent?.startsWith(badge ? `${badge as string}商品1` : '商品1')).toBe(true);
+    },
+  );
 
-  it('runs the buy-now decision of the tapped goods with the list\'s own view model', async () => {
+  it("runs the buy-now decision of the tapped goods with the list's own view model", async () => {
     const nowBuy = vi.spyOn(HomeShowGoods, 'nowBuy').mockResolvedValue();
     const to = vi.spyOn(GoTo, 'to').mockImplementation(() => {});
     const { page } = await mount();
