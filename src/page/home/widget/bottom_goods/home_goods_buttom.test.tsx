@@ -11,6 +11,7 @@ import { HomeChildModel } from '../../model/home_child_model';
 import { freshHomeProvide, settle } from '../../../../test/home_test_kit';
 import { HomeProvideMakerNode } from '../own_home_provide';
 import { HomeGoodsButtom, type HomeGoodsButtomProps } from './home_goods_buttom';
+import { cellSkeleton, cellTexts } from './goods_cell_measure';
 import { placeCells } from './windowed_masonry';
 
 const item = (productId: number, fields: Record<string, unknown> = {}) =>
@@ -171,6 +172,64 @@ describe('the bottom goods list', () => {
     await page(1, [item(1)]);
     fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
     expect(login).toHaveBeenCalledOnce();
+  });
+});
+
+describe('measuring a cell before it is drawn', () => {
+  /** Each element's tag and classes, and each text, in document order: what decides a cell's layout. */
+  const boxes = (e: Element): string[] =>
+    [...e.childNodes].flatMap((n) =>
+      n instanceof Element ? [`${n.tagName}.${n.className}`, ...boxes(n)] : [`"${n.textContent ?? ''}"`],
+    );
+
+  it.each`
+    style  | activityType
+    ${'1'} | ${'2'}
+    ${'2'} | ${'2'}
+    ${'2'} | ${'0'}
+  `(
+    'lays out the boxes and texts of the drawn cell (style $style, activity $activityType)',
+    async ({ style, activityType }) => {
+      const { page } = await mount({ style: style as string });
+      const goods = item(1, { activityType, name: '很长的商品名称 long name' });
+      await page(1, [goods]);
+      const drawn = screen.getByRole('link');
+      const skeleton = cellSkeleton(document, cellTexts(goods), style !== '1', 100);
+      expect(skeleton.className).toBe(drawn.className);
+      // The picture is a box of its size in both; the rest is the same markup.
+      expect(boxes(skeleton.children[1])).toEqual(boxes(drawn.children[1]));
+      expect(skeleton.children[1].className).toBe(drawn.children[1].className);
+      expect((skeleton.children[0] as HTMLElement).style.height).toBe('100px');
+    },
+  );
+
+  it('measures each goods in the grid, out of sight, and leaves nothing there', async () => {
+    const heights = new Map([
+      ['a', 300],
+      ['b', 320],
+    ]);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const name = this.querySelector('.hg-name')?.textContent ?? '';
+      const height = this.classList.contains('hg-cell') ? (heights.get(name) ?? 0) : 0;
+      return {
+        top: 0,
+        left: 0,
+        width: 0,
+        height,
+        bottom: height,
+        right: 0,
+        x: 0,
+        y: 0,
+        toJSON: () => ({}),
+      } as DOMRect;
+    });
+    const { page } = await mount();
+    await page(1, [item(1, { name: 'a' }), item(2, { name: 'b' }), item(3, { name: 'a' })]);
+    const cells = [...screen.getByTestId('masonry-grid').querySelectorAll<HTMLElement>('.wm-cell')];
+    // a left, b right, the second a under the first a (the left column ends higher).
+    expect(cells.map((c) => c.style.top)).toEqual(['0px', '0px', `${300 + GoodsSetting.marginOne}px`]);
+    expect(screen.getByTestId('masonry-grid').style.height).toBe(`${600 + GoodsSetting.marginOne}px`);
+    expect(screen.getByTestId('masonry-grid').querySelector('.wm-measure')?.childElementCount).toBe(0);
   });
 });
 
