@@ -67,21 +67,12 @@ export function cellSkeleton(doc: Document, texts: CellTexts, withCart: boolean,
   );
 }
 
-/**
- * The heights of the cells of `goods`, laid out together in `host` (an element of the grid's column width, out
- * of sight): how many lines a name takes depends on its text, which only a layout tells. One layout for a page
- * of goods, before any of its cells is drawn.
- */
-export function measureGoodsCells(
+/** The sketches of the cells of `goods`, for the grid to measure: how many lines a name takes only a layout tells. */
+export function sketchGoodsCells(
   goods: readonly HomeChildModel[],
-  host: HTMLElement,
+  doc: Document,
   withCart: boolean,
   side: number,
-): number[] {
-  const doc = host.ownerDocument;
-  const cells = goods.map((g) => cellSkeleton(doc, cellTexts(g), withCart, side));
-  host.replaceChildren(...cells);
-  const heights = cells.map((c) => c.getBoundingClientRect().height);
-  host.replaceChildren();
-  return heights;
+): HTMLElement[] {
+  return goods.map((g) => cellSkeleton(doc, cellTexts(g), withCart, side));
 }

@@ -13,7 +13,7 @@ import { h5, linkNumber } from '../../click/links';
 import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
 import { useOwnHomeProvide } from '../own_home_provide';
-import { cellTexts, measureGoodsCells } from './goods_cell_measure';
+import { cellTexts, sketchGoodsCells } from './goods_cell_measure';
 import { WindowedMasonry } from './windowed_masonry';
 
 export { shownPrice } from './goods_cell_measure';
@@ -124,9 +124,8 @@ function HomeGoodsButtom1({
     [cellWidth, withCart, provide],
   );
 
-  const measure = useCallback(
-    (items: readonly HomeChildModel[], host: HTMLElement) =>
-      measureGoodsCells(items, host, withCart, cellWidth),
+  const sketch = useCallback(
+    (items: readonly HomeChildModel[], doc: Document) => sketchGoodsCells(items, doc, withCart, cellWidth),
     [withCart, cellWidth],
   );
 
@@ -146,7 +145,7 @@ function HomeGoodsButtom1({
         items={goods.list}
         generation={goods.generation}
         cell={cell}
-        measure={measure}
+        sketch={sketch}
       />
     </div>
   );

@@ -3,8 +3,16 @@ import { memo } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawnSpan, WindowedMasonry } from './windowed_masonry';
 
-/** Every cell the same height. */
-const each = (h: number) => (items: readonly unknown[]) => items.map(() => h);
+/** Sketches of cells of the given heights (the stubbed layout reads `data-height`). */
+const sketches =
+  <T,>(height: (item: T) => number) =>
+  (items: readonly T[], doc: Document) =>
+    items.map((item) => {
+      const box = doc.createElement('div');
+      box.dataset.height = String(height(item));
+      return box;
+    });
+const each = (h: number) => sketches(() => h);
 
 /** The cells shown, not those waiting hidden. */
 const drawn = () =>
@@ -18,12 +26,13 @@ const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => fro
 function stubGridTop(gridTop: () => number) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const top = this.dataset.testid === 'masonry-grid' ? gridTop() : 0;
+    const height = Number(this.dataset.height ?? 100);
     return {
       top,
       left: 0,
       width: 300,
-      height: 100,
-      bottom: top + 100,
+      height,
+      bottom: top + height,
       right: 300,
       x: 0,
       y: top,
@@ -73,7 +82,7 @@ describe('the windowed masonry grid', () => {
         spacing={0}
         items={numbers(120)}
         generation={0}
-        measure={each(100)}
+        sketch={each(100)}
         cell={cell}
       />,
     );
@@ -109,7 +118,7 @@ describe('the windowed masonry grid', () => {
         spacing={4}
         items={names(4)}
         generation={0}
-        measure={each(50)}
+        sketch={each(50)}
         cell={cell}
       />,
     );
@@ -122,7 +131,7 @@ describe('the windowed masonry grid', () => {
         spacing={4}
         items={[...names(4), ...names(2, 4)]}
         generation={0}
-        measure={each(50)}
+        sketch={each(50)}
         cell={cell}
       />,
     );
@@ -135,7 +144,7 @@ describe('the windowed masonry grid', () => {
         spacing={4}
         items={names(1, 9)}
         generation={1}
-        measure={each(70)}
+        sketch={each(70)}
         cell={cell}
       />,
     );
@@ -159,14 +168,19 @@ describe('the grid and the page around it', () => {
           spacing={0}
           items={items}
           generation={0}
-          measure={each(100)}
+          sketch={each(100)}
           cell={(i: number) => <span>{i}</span>}
         />,
         {
           container: page,
         },
       );
-      await frames(1);
+      // The observer tells the sketches' heights.
+      act(() => {
+        for (const o of observers)
+          for (const target of [...o.targets].filter((t) => t instanceof HTMLElement && t.dataset.height))
+            o.callback([{ target, borderBoxSize: [{ blockSize: 100, inlineSize: 100 }] } as never], o as never);
+      });
       const changed = (element: Element) =>
         act(() => {
           for (const o of observers.filter((x) => x.targets.has(element)))
@@ -205,45 +219,61 @@ describe('cells placed from their goods, in slots', () => {
     gridTop = 0;
   });
 
-  it('measures new goods together, once each, and places every cell at once where it stays', async () => {
+  it('sketches new goods out of sight and places each cell once its height and those before it are told', async () => {
     stubGridTop(() => gridTop);
-    const measure = vi.fn((items: readonly number[], host: HTMLElement) => {
-      // The measuring box is the grid's own, so the cells' texts wrap there as in the cells.
-      expect(host.parentElement).toBe(screen.getByTestId('masonry-grid'));
-      return items.map((i) => [80, 50, 30, 40][i % 4]);
-    });
-    const view = render(
-      <WindowedMasonry
-        columns={2}
-        spacing={10}
-        items={numbers(3)}
-        generation={0}
-        measure={measure}
-        cell={probe}
-      />,
-    );
-    await frames(1);
-    view.rerender(
-      <WindowedMasonry
-        columns={2}
-        spacing={10}
-        items={numbers(4)}
-        generation={0}
-        measure={measure}
-        cell={probe}
-      />,
-    );
-    expect(measure.mock.calls.map(([items]) => [...items])).toEqual([[0, 1, 2], [3]]);
-    // Each into the column that ends highest: 0 left, 1 right, 2 right under 1, 3 left under 0.
-    const place = (i: number) => [/^calc\((\d)/.exec(cellAt(i)?.style.left ?? '')?.[1], cellAt(i)?.style.top];
-    expect([0, 1, 2, 3].map(place)).toEqual([
-      ['0', '0px'],
-      ['1', '0px'],
-      ['1', '60px'],
-      ['0', '90px'],
-    ]);
-    expect(screen.getByTestId('masonry-grid').style.height).toBe('130px');
-    expect([...renders.values()]).toEqual([1, 1, 1, 1]);
+    const observers = stubResizeObserver();
+    try {
+      const sketch = vi.fn(sketches((i: number) => [80, 50, 30, 40][i % 4]));
+      const grid = (n: number) => (
+        <WindowedMasonry
+          columns={2}
+          spacing={10}
+          items={numbers(n)}
+          generation={0}
+          sketch={sketch}
+          cell={probe}
+        />
+      );
+      const view = render(grid(3));
+      const box = screen.getByTestId('masonry-grid').querySelector('.wm-measure') as HTMLElement;
+      expect(sketch.mock.calls.map(([items]) => [...items])).toEqual([[0, 1, 2]]);
+      expect(box.childElementCount).toBe(3);
+      const tell = (k: number) =>
+        act(() => {
+          const target = box.children[k];
+          const height = Number((target as HTMLElement).dataset.height);
+          for (const o of observers.filter((x) => x.targets.has(target)))
+            o.callback(
+              [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 100 }] } as never],
+              o as never,
+            );
+        });
+      // A later cell waits for those before it: the layout places cells in order.
+      tell(2);
+      tell(1);
+      expect(drawn()).toEqual([]);
+      tell(0);
+      expect(drawn()).toEqual([0, 1, 2]);
+      expect(box.childElementCount).toBe(0);
+      view.rerender(grid(4));
+      expect(sketch.mock.calls.map(([items]) => [...items])).toEqual([[0, 1, 2], [3]]);
+      tell(0);
+      // Each into the column that ends highest: 0 left, 1 right, 2 right under 1, 3 left under 0.
+      const place = (i: number) => [
+        /^calc\((\d)/.exec(cellAt(i)?.style.left ?? '')?.[1],
+        cellAt(i)?.style.top,
+      ];
+      expect([0, 1, 2, 3].map(place)).toEqual([
+        ['0', '0px'],
+        ['1', '0px'],
+        ['1', '60px'],
+        ['0', '90px'],
+      ]);
+      expect(screen.getByTestId('masonry-grid').style.height).toBe('130px');
+      expect([...renders.values()]).toEqual([1, 1, 1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('draws nothing while the drawn cells stay, and shows the cells that come in the elements of those that left', async () => {
@@ -254,7 +284,7 @@ describe('cells placed from their goods, in slots', () => {
         spacing={0}
         items={numbers(400)}
         generation={0}
-        measure={each(100)}
+        sketch={each(100)}
         cell={probe}
       />,
     );
@@ -286,7 +316,7 @@ describe('cells placed from their goods, in slots', () => {
         spacing={0}
         items={numbers(400)}
         generation={0}
-        measure={each(100)}
+        sketch={each(100)}
         cell={probe}
       />,
     );
@@ -299,7 +329,12 @@ describe('cells placed from their goods, in slots', () => {
     // The screen's top is at the last row: the last four cells first, the rest in the next frames.
     expect(drawn()).toEqual([396, 397, 398, 399]);
     await frames();
-    expect(drawn()).toEqual(numbers(2 * (200 - Math.floor((20_000 - globalThis.innerHeight) / 100)), 2 * Math.floor((20_000 - globalThis.innerHeight) / 100)));
+    expect(drawn()).toEqual(
+      numbers(
+        2 * (200 - Math.floor((20_000 - globalThis.innerHeight) / 100)),
+        2 * Math.floor((20_000 - globalThis.innerHeight) / 100),
+      ),
+    );
     view.unmount();
   });
 });

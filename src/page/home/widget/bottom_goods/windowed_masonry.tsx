@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { useSlots } from '../../../../widgets/slot_pool';
 
 export interface Placement {
@@ -127,10 +127,11 @@ interface Props<T> {
   /** Draws one cell. Keep it the same function while what it draws stays the same: a new one draws every cell again. */
   cell: (item: T, index: number) => ReactNode;
   /**
-   * The heights of cells not drawn yet, from their goods: given an element of the grid's column width, outside
-   * the cells, to lay out what the goods' texts need. The grid places each cell once, at its final place.
+   * Boxes laid out as the cells of `items` will be, without pictures to load or handlers: the grid lays them out
+   * out of sight, at its column width, and an observer tells their heights once the browser has laid them out
+   * anyway. So each cell is placed before it is drawn, and drawn once, at its final place.
    */
-  measure: (items: readonly T[], host: HTMLElement) => readonly number[];
+  sketch: (items: readonly T[], doc: Document) => readonly HTMLElement[];
 }
 
 interface Laid {
@@ -140,6 +141,10 @@ interface Laid {
   byColumn: number[][];
   /** The grid's width the heights were measured at; 0 before the grid has told it. */
   width: number;
+  /** How many items have a sketch being measured or a place. */
+  sketched: number;
+  /** The sketches waiting for their heights, in the items' order, with the height once told. */
+  waiting: { box: HTMLElement; height?: number }[];
 }
 
 interface CellProps<T> {
@@ -201,7 +206,7 @@ const MasonryCell = memo(function MasonryCell<T>({
  * screen. Each cell's height comes from its goods before it is drawn, so it is drawn once, at its final place;
  * the elements of cells that leave the window show the cells that come into it.
  */
-export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, measure }: Props<T>) {
+export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, sketch }: Props<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const laid = useRef<Laid | null>(null);
@@ -225,20 +230,67 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
       layout: new MasonryLayout(columns, spacing),
       byColumn: Array.from({ length: columns }, () => []),
       width: gridWidth.current,
+      sketched: 0,
+      waiting: [],
     };
   }
   const now = laid.current as Laid;
   const masonry = now.layout;
   const count = items.length;
-  // New goods are measured together, once the measuring box is on the page: one layout for a page of goods.
-  if (count > masonry.placements.length && host.current) {
-    const from = masonry.placements.length;
-    const heights = measure(items.slice(from), host.current);
-    for (let i = from; i < count; i++) {
-      const h = heights[i - from];
-      now.byColumn[masonry.add(Number.isFinite(h) && h > 0 ? h : 0).column].push(i);
+  const sizes = useRef<ResizeObserver | null>(null);
+  /** The layout whose sketches are in the measuring box. */
+  const sketching = useRef<Laid | null>(null);
+
+  // Places the sketched cells whose heights are known, in order: a cell waits for those before it.
+  const placeTold = useCallback(() => {
+    const l = laid.current;
+    if (!l || sketching.current !== l) return;
+    let placed = false;
+    while (l.waiting.length > 0 && l.waiting[0].height !== undefined) {
+      const { box, height } = l.waiting.shift() as { box: HTMLElement; height: number };
+      sizes.current?.unobserve(box);
+      box.remove();
+      const index = l.layout.placements.length;
+      l.byColumn[l.layout.add(height > 0 ? height : 0).column].push(index);
+      placed = true;
     }
-  }
+    if (placed) relayout();
+  }, []);
+
+  // New goods are sketched after the commit that brought them; the frame lays them out with everything else.
+  useEffect(() => {
+    const box = host.current;
+    const l = laid.current;
+    if (!box || !l) return;
+    if (sketching.current !== l) {
+      // A new list, or the grid's width changed: sketches of the old layout are of no use.
+      sizes.current?.disconnect();
+      box.replaceChildren();
+      sketching.current = l;
+    }
+    if (l.sketched >= items.length) return;
+    const boxes = sketch(items.slice(l.sketched), box.ownerDocument);
+    l.sketched = items.length;
+    for (const b of boxes) l.waiting.push({ box: b });
+    box.append(...boxes);
+    if (typeof ResizeObserver === 'undefined') {
+      // No observer: read them here, which costs a layout of its own.
+      for (const w of l.waiting) w.height ??= w.box.getBoundingClientRect().height;
+      placeTold();
+      return;
+    }
+    sizes.current ??= new ResizeObserver((entries) => {
+      const now = laid.current;
+      if (!now) return;
+      for (const e of entries) {
+        const w = now.waiting.find((x) => x.box === e.target);
+        if (w) w.height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+      }
+      placeTold();
+    });
+    for (const b of boxes) sizes.current.observe(b);
+  });
+  useEffect(() => () => sizes.current?.disconnect(), []);
 
   // Until the grid has told where it is (no layout yet, or none at all), every cell placed is drawn.
   const placed = masonry.placements.length;
@@ -248,7 +300,7 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
   const shown = span.current
     ? joinCells(drawnCells.current, wanted, masonry.placements, screenTop.current, JOIN_PER_FRAME)
     : wanted;
-  const pending = shown.length !== wanted.length || (count > masonry.placements.length && !host.current);
+  const pending = shown.length !== wanted.length;
   const slots = useSlots(shown);
 
   useLayoutEffect(() => {
