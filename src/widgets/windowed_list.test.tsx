@@ -245,9 +245,16 @@ describe('WindowedList with rows of a fixed height', () => {
     expect([...FakeObserver.all[0].targets]).toEqual([list()]);
     await scrollTo(5000);
     // Rows of 100 px, 10 apart: two screens above 5,000 starts at row 33, two below ends at row 63.
-    expect(cellNames()[0]).toBe(33 * 3);
-    expect(cellNames().at(-1)).toBe(63 * 3 + 2);
-    expect(spacers()).toEqual([`${33 * 110}px`, `${36 * 110}px`]);
+    expect(Math.min(...cellNames())).toBe(33 * 3);
+    expect(Math.max(...cellNames())).toBe(63 * 3 + 2);
+    // The list is as high as its 100 rows; each drawn row stands at its place in it.
+    expect(list().style.height).toBe(`${100 * 110 - 10}px`);
+    const tops = [...list().children]
+      .filter((row) => !(row as HTMLElement).hidden)
+      .map((row) => [Number(row.firstElementChild?.textContent) / 3, (row as HTMLElement).style.top]);
+    expect(tops).toContainEqual([33, `${33 * 110}px`]);
+    expect(tops).toContainEqual([63, `${63 * 110}px`]);
+    expect(tops).toHaveLength(31);
   });
 
   it('draws each cell once, draws nothing while the scroll stays within the drawn rows, and reuses rows that leave', async () => {

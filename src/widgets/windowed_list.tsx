@@ -291,45 +291,64 @@ export function WindowedList({
   const rowsDrawn: number[] = [];
   for (let r = span.start; r < span.end; r++) rowsDrawn.push(r);
   const slotted = useSlots(rowsDrawn);
+  // Rows of a known height stand at their place, in the slots' order, which never changes: a row taken for
+  // another moves no element. Measured rows stand in the page's flow, in their order.
+  const pitch = guess + rowGap;
   const row = (slot: number, r: number, shown: boolean) => (
     <Row
       key={slot}
       rowRef={rowRef}
       row={r}
       hidden={!shown}
+      top={fixed && shown ? r * pitch : undefined}
       first={r * columns}
       cells={Math.max(0, Math.min(count, (r + 1) * columns) - r * columns)}
       cell={cell}
       className={rowClass}
     />
   );
-  // The rows in their order on the page, then the slots waiting for a row out of sight.
-  const order = new Map<number, number>();
-  slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
   const drawn: ReactNode[] = [];
-  for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
-  slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
+  if (fixed) {
+    slotted.forEach((s, slot) => drawn.push(row(slot, s.index, s.shown)));
+  } else {
+    // The rows in their order on the page, then the slots waiting for a row out of sight.
+    const order = new Map<number, number>();
+    slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
+    for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
+    slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
+  }
+  const height = rows === 0 ? 0 : rows * pitch - rowGap;
   return (
     <>
       <style>{ROWS_CSS}</style>
-      <div ref={box} role={role} data-count={count} style={{ '--wl-gap': `${rowGap}px` } as CSSProperties}>
-        {span.before > 0 && <div style={{ height: span.before }} />}
-        {drawn}
-        {span.after > 0 && <div style={{ height: span.after }} />}
-      </div>
+      {fixed ? (
+        <div ref={box} role={role} data-count={count} className="wl-placed" style={{ height }}>
+          {drawn}
+        </div>
+      ) : (
+        <div ref={box} role={role} data-count={count} style={{ '--wl-gap': `${rowGap}px` } as CSSProperties}>
+          {span.before > 0 && <div style={{ height: span.before }} />}
+          {drawn}
+          {span.after > 0 && <div style={{ height: span.after }} />}
+        </div>
+      )}
     </>
   );
 }
 
-// Rows carry class names alone: a row drawn while the page scrolls then sets no style of its own. The first
-// drawn row has no gap above it, as the space before it already counts one.
+// Rows carry class names alone, and a place where their height is known: a row drawn while the page scrolls
+// then sets no other style of its own. In the flow, the first drawn row has no gap above it, as the space
+// before it already counts one.
 const ROWS_CSS =
-  '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}.wl-row[hidden]{display:none!important}';
+  '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}.wl-row[hidden]{display:none!important}' +
+  '.wl-placed{position:relative}.wl-placed>.wl-row{position:absolute;left:0;right:0;margin:0}';
 
 interface RowProps {
   row: number;
   /** A row out of sight keeps its cells, to show the next row that comes into the window. */
   hidden: boolean;
+  /** Its place in the list, where the rows' height is known; in the flow otherwise. */
+  top: number | undefined;
   rowRef: (row: number) => (el: HTMLDivElement | null) => (() => void) | undefined;
   /** The index of the row's first cell, and how many cells it holds. */
   first: number;
@@ -339,13 +358,18 @@ interface RowProps {
 }
 
 // A draw of the list for rows that join or leave leaves the rows that stay as they are.
-const Row = memo(function Row({ row, hidden, rowRef, first, cells, cell, className }: RowProps) {
+const Row = memo(function Row({ row, hidden, top, rowRef, first, cells, cell, className }: RowProps) {
   const ref = useCallback((el: HTMLDivElement | null) => rowRef(row)(el), [row, rowRef]);
   const children: ReactNode[] = [];
   // Keyed by the column: a row reused for other goods updates its cells in place.
   for (let i = first; i < first + cells; i++) children.push(<Fragment key={i - first}>{cell(i)}</Fragment>);
   return (
-    <div ref={ref} hidden={hidden} className={className === '' ? 'wl-row' : `wl-row ${className}`}>
+    <div
+      ref={ref}
+      hidden={hidden}
+      className={className === '' ? 'wl-row' : `wl-row ${className}`}
+      style={top === undefined ? undefined : { top }}
+    >
       {children}
     </div>
   );
