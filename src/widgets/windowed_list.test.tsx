@@ -273,6 +273,8 @@ describe('WindowedList with rows of a fixed height', () => {
     // The cell that left is the same element, showing goods of the window now.
     expect(firstCell.isConnected).toBe(true);
     expect(cellNames()).toContain(Number(firstCell.textContent));
+    // The cells keep their order in the page, the order a screen reader and the tab key follow.
+    expect(cellNames()).toEqual([...cellNames()].sort((a, b) => a - b));
   });
 });
 

@@ -291,8 +291,8 @@ export function WindowedList({
   const rowsDrawn: number[] = [];
   for (let r = span.start; r < span.end; r++) rowsDrawn.push(r);
   const slotted = useSlots(rowsDrawn);
-  // Rows of a known height stand at their place, in the slots' order, which never changes: a row taken for
-  // another moves no element. Measured rows stand in the page's flow, in their order.
+  // Rows of a known height stand at their place; measured rows in the page's flow. Either way the elements
+  // keep the rows' order, which is the order a screen reader or the tab key goes through the cells.
   const pitch = guess + rowGap;
   const row = (slot: number, r: number, shown: boolean) => (
     <Row
@@ -307,16 +307,12 @@ export function WindowedList({
       className={rowClass}
     />
   );
+  // The rows in their order on the page, then the slots waiting for a row out of sight.
+  const order = new Map<number, number>();
+  slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
   const drawn: ReactNode[] = [];
-  if (fixed) {
-    slotted.forEach((s, slot) => drawn.push(row(slot, s.index, s.shown)));
-  } else {
-    // The rows in their order on the page, then the slots waiting for a row out of sight.
-    const order = new Map<number, number>();
-    slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
-    for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
-    slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
-  }
+  for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
+  slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
   const height = rows === 0 ? 0 : rows * pitch - rowGap;
   return (
     <>
@@ -336,9 +332,9 @@ export function WindowedList({
   );
 }
 
-// Rows carry class names alone, and a place where their height is known: a row drawn while the page scrolls
-// then sets no other style of its own. In the flow, the first drawn row has no gap above it, as the space
-// before it already counts one.
+// Rows carry class names alone, and a place where their height is known (so a row that changes never moves
+// the list's end or what follows it): a row drawn while the page scrolls then sets no other style of its own.
+// In the flow, the first drawn row has no gap above it, as the space before it already counts one.
 const ROWS_CSS =
   '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}.wl-row[hidden]{display:none!important}' +
   '.wl-placed{position:relative}.wl-placed>.wl-row{position:absolute;left:0;right:0;margin:0}';
