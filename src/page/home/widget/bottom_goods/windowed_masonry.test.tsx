@@ -306,6 +306,11 @@ describe('cells placed from their goods, in slots', () => {
     expect(first.isConnected).toBe(true);
     expect(drawn()).toContain(Number(first.getAttribute('data-index')));
     expect(first.textContent).toBe(first.getAttribute('data-index'));
+    // The cells keep the goods' order in the page, the order a screen reader and the tab key follow.
+    const order = [...screen.getByTestId('masonry-grid').querySelectorAll('[data-index]:not([hidden])')].map((e) =>
+      Number(e.getAttribute('data-index')),
+    );
+    expect(order).toEqual(drawn());
   });
 
   it('draws at most four new cells a frame, those nearest the screen first', async () => {

@@ -370,24 +370,28 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
   const { placements, height } = masonry;
   const columnWidth = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   const drawn: ReactNode[] = [];
-  // In the slots' order, which never changes: a cell that moves into another slot moves no element.
-  slots.forEach((slot, key) => {
-    const place = placements[slot.index] as Placement | undefined;
-    if (!place || slot.index >= count) return;
+  const drawCell = (key: number, index: number, shown: boolean) => {
+    const place = placements[index] as Placement | undefined;
+    if (!place || index >= count) return;
     drawn.push(
       <MasonryCell
         key={key}
-        item={items[slot.index]}
-        index={slot.index}
+        item={items[index]}
+        index={index}
         cell={cell}
         column={place.column}
         top={place.top}
         columnWidth={columnWidth}
         spacing={spacing}
-        hidden={!slot.shown}
+        hidden={!shown}
       />,
     );
-  });
+  };
+  // The cells in the goods' order, the order a screen reader and the tab key follow; then the waiting slots.
+  const slotOf = new Map<number, number>();
+  slots.forEach((slot, key) => slot.shown && slotOf.set(slot.index, key));
+  for (const index of shown) drawCell(slotOf.get(index) as number, index, true);
+  slots.forEach((slot, key) => !slot.shown && drawCell(key, slot.index, false));
   return (
     // The grid's height is set, and nothing in it reaches outside: a change of its cells lays out only the grid.
     <div
