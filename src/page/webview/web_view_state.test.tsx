@@ -289,11 +289,11 @@ describe('WebViewContentState leaving for other screens', () => {
   it('"toCart" with a login but no app token says so and opens the login page; with one it opens the cart', async () => {
     const { nav, state, toast, sp } = await setUp({ isLogin: stored('bool', true) });
     const prompt = vi.fn();
-    act(() => state._toCart(prompt));
+    act(() => void state._toCart(prompt));
     expect(toast.last).toBe('请登录后操作');
     expect(nav.navigator.routes.at(-1)?.settings.name).toBe('login_page');
     void sp.putString('tokenforapp', 'T');
-    act(() => state._toCart(prompt));
+    act(() => void state._toCart(prompt));
     expect(nav.navigator.routes.at(-1)?.settings.name).toBe('shopping_cart_page');
     expect(prompt).not.toHaveBeenCalled();
   });
@@ -301,7 +301,7 @@ describe('WebViewContentState leaving for other screens', () => {
   it('"toCart" logged out only prompts', async () => {
     const { nav, state } = await setUp({});
     const prompt = vi.fn();
-    act(() => state._toCart(prompt));
+    act(() => void state._toCart(prompt));
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(nav.navigator.routes).toHaveLength(2);
   });

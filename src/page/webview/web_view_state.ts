@@ -212,23 +212,23 @@ export class WebViewContentState {
     getSp()?.goToClass();
   }
 
-  /** Opens the cart; `showLogin` prompts a shopper who is not logged in. */
-  _toCart(showLogin: () => void): void {
+  /**
+   * Opens the cart; `showLogin` prompts a shopper who is not logged in. Settles once what it opened (the cart
+   * page, the prompt or the login page) has closed.
+   */
+  _toCart(showLogin: () => Promise<unknown> | void): Promise<unknown> | void {
     const sp = getSp();
-    if (!sp?.isLogin()) {
-      showLogin();
-      return;
-    }
+    if (!sp?.isLogin()) return showLogin();
     if ((sp.getString(SPConstant.tokenforapp) ?? '') !== '') {
       try {
-        void this.navigator?.pushNamed('shopping_cart_page');
+        return this.navigator?.pushNamed('shopping_cart_page');
       } catch {
         console.log('error:no cart page in this build');
       }
       return;
     }
     WToast.show('请登录后操作');
-    void this._toLogin();
+    return this._toLogin();
   }
 
   setOrderRefresh(): void {

@@ -1,0 +1,88 @@
+import { useState, useSyncExternalStore } from 'react';
+
+/** Ends one held action; calling it again does nothing. */
+export type Release = () => void;
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return v !== null && (typeof v === 'object' || typeof v === 'function') && typeof (v as PromiseLike<unknown>).then === 'function';
+}
+
+/**
+ * One tap, one action. A control that sends a request or opens a page starts its action through a guard; while
+ * that action runs, every further start is dropped, however the taps arrive (a double tap, a second tap on a
+ * slow answer, a page calling a handler twice). A shopper's taps land before the first answer could ever have
+ * disabled the control, so the guard is taken synchronously, on the tap itself.
+ */
+export class OneAction {
+  private held = false;
+  private readonly listeners = new Set<() => void>();
+
+  get busy(): boolean {
+    return this.held;
+  }
+
+  /**
+   * Takes the guard for an action whose end comes later (a sheet that closes, a page that is popped, a payment
+   * answered by another app): the release to call when it has ended, or undefined while another action runs.
+   */
+  take(): Release | undefined {
+    if (this.held) return undefined;
+    this.change(true);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.change(false);
+    };
+  }
+
+  /**
+   * Runs the action unless one runs already; a promise it returns holds the guard until it settles, either way.
+   * Gives what the action returned, or undefined when the start was dropped.
+   */
+  run<T>(action: () => T): T | undefined {
+    const release = this.take();
+    if (!release) return undefined;
+    let result: T;
+    try {
+      result = action();
+    } catch (e) {
+      release();
+      throw e;
+    }
+    if (isThenable(result)) result.then(release, release);
+    else release();
+    return result;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private change(held: boolean): void {
+    this.held = held;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** One guard per name, for a set of entry points that each run on their own (the web view bridge's handlers). */
+export class OneActionByName {
+  private readonly guards = new Map<string, OneAction>();
+
+  of(name: string): OneAction {
+    let guard = this.guards.get(name);
+    if (!guard) {
+      guard = new OneAction();
+      this.guards.set(name, guard);
+    }
+    return guard;
+  }
+}
+
+/** A component's guard, kept for its lifetime; the component draws again when the guard is taken or released. */
+export function useOneAction(): OneAction {
+  const [guard] = useState(() => new OneAction());
+  useSyncExternalStore(guard.subscribe, () => guard.busy);
+  return guard;
+}
