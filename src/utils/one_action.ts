@@ -80,6 +80,20 @@ export class OneActionByName {
   }
 }
 
+/** One guard per object (a goods whose heart was tapped); a guard goes with its object. */
+export class OneActionByKey<K extends object> {
+  private readonly guards = new WeakMap<K, OneAction>();
+
+  of(key: K): OneAction {
+    let guard = this.guards.get(key);
+    if (!guard) {
+      guard = new OneAction();
+      this.guards.set(key, guard);
+    }
+    return guard;
+  }
+}
+
 /** A component's guard, kept for its lifetime; the component draws again when the guard is taken or released. */
 export function useOneAction(): OneAction {
   const [guard] = useState(() => new OneAction());
