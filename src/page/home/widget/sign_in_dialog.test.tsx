@@ -45,9 +45,11 @@ describe('SignInDialog', () => {
     expect(screen.queryAllByTestId('sign-in-day')).toEqual([]);
   });
 
-  it('signs in and shows the new state of the answer', async () => {
+  it('signs in once for a double tap and shows the new state of the answer', async () => {
     const signed = { integralNum: 135, signInCount: 3, isSignIn: true, integralSignInList: plan(4), payPassword: null };
     const { requests } = await open(model({}), () => ok(signed, '签到成功'));
+    // A double tap: the second one comes before the answer of the first.
+    fireEvent.click(screen.getByRole('button', { name: '点击签到' }));
     fireEvent.click(screen.getByRole('button', { name: '点击签到' }));
     await flush();
     expect(requests.map((r) => r.url)).toEqual(['http://localhost:4010/api/v2/appUser/getSignInIntegralByRule']);
@@ -61,6 +63,10 @@ describe('SignInDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '已连续签到2天' }));
     await flush();
     expect(env.requests).toHaveLength(1);
+    // The answer has ended the first sign-in: a tap now asks again.
+    fireEvent.click(screen.getByRole('button', { name: '已连续签到2天' }));
+    await flush();
+    expect(env.requests).toHaveLength(2);
     expect(env.toast.last).toBe('今日已签到');
     expect(screen.getByTestId('sign-in-banner')).toHaveTextContent('签到成功积分+120');
   });
