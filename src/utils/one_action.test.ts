@@ -56,6 +56,23 @@ describe('OneAction', () => {
     expect(guard.busy).toBe(false);
   });
 
+  it.each([
+    ['no settling time', 0, 0, true],
+    ['within the settling time', 300, 299, false],
+    ['once the settling time has passed', 300, 300, true],
+  ])('after an action has ended (%s: %i ms), a start %i ms later is taken: %s', (_case, settleMs, laterMs, taken) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const guard = new OneAction(settleMs);
+      guard.take()?.();
+      expect(guard.busy).toBe(false);
+      vi.advanceTimersByTime(laterMs);
+      expect(guard.take() !== undefined).toBe(taken);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('guards by name: a second call of one name is dropped, another name runs', () => {
     const guards = new OneActionByName();
     expect(guards.of('goodsShare').take()).toBeDefined();

@@ -1,5 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
+export { DOUBLE_TAP_MS } from '../platform/touch';
+
 /** Ends one held action; calling it again does nothing. */
 export type Release = () => void;
 
@@ -15,8 +17,17 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
  */
 export class OneAction {
   private held = false;
+  private settlingUntil = 0;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * `settleMs`: for a control that stays on the screen after its action (a sign-in that redraws in place), how
+   * long after the action's end a start is still taken for the rest of the same double tap and dropped. An answer
+   * from a near server comes between the two touches of a double tap.
+   */
+  constructor(private readonly settleMs = 0) {}
+
+  /** An action runs. */
   get busy(): boolean {
     return this.held;
   }
@@ -26,12 +37,13 @@ export class OneAction {
    * answered by another app): the release to call when it has ended, or undefined while another action runs.
    */
   take(): Release | undefined {
-    if (this.held) return undefined;
+    if (this.held || Date.now() < this.settlingUntil) return undefined;
     this.change(true);
     let released = false;
     return () => {
       if (released) return;
       released = true;
+      this.settlingUntil = this.settleMs > 0 ? Date.now() + this.settleMs : 0;
       this.change(false);
     };
   }
@@ -95,8 +107,8 @@ export class OneActionByKey<K extends object> {
 }
 
 /** A component's guard, kept for its lifetime; the component draws again when the guard is taken or released. */
-export function useOneAction(): OneAction {
-  const [guard] = useState(() => new OneAction());
+export function useOneAction(settleMs = 0): OneAction {
+  const [guard] = useState(() => new OneAction(settleMs));
   useSyncExternalStore(guard.subscribe, () => guard.busy);
   return guard;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { ScreenUtil } from '../../../platform/screen_util';
-import { useOneAction } from '../../../utils/one_action';
+import { DOUBLE_TAP_MS, useOneAction } from '../../../utils/one_action';
 import { listen } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
 import { dispatchFailure } from '../../../utils/widget_utils';
@@ -30,7 +30,8 @@ export function SignInDialog({ provide, signInModel }: Props) {
 function SignInDialogPage({ signInModel }: { signInModel: SignInModel | undefined }) {
   const provide = useProvide(HomeProvide);
   const given = useRef(false);
-  const signing = useOneAction();
+  // The pill stays where it was, redrawn with the answer: the second touch of a double tap is not another sign-in.
+  const signing = useOneAction(DOUBLE_TAP_MS);
   useEffect(() => {
     if (given.current) return;
     given.current = true;
