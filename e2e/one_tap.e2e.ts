@@ -12,9 +12,9 @@ const SIGN_IN = 'api/v2/appUser/getSignInIntegralByRule';
 const SHARE_POSTER = 'api/v2/share';
 const BOOT = 'api/v2/appBoot/findAppBootByCid';
 
-/** How a shopper taps twice: a double tap, and a second tap while a slow answer (1.5 s) is on its way. */
+/** How a shopper taps twice: a double tap on a phone's network, and a second tap while a slow answer is on its way. */
 const TAPS = [
-  { name: 'a double tap (two touches 50 ms apart)', gapMs: 50, answerDelayMs: 0 },
+  { name: 'a double tap (two touches 50 ms apart) on a 300 ms answer', gapMs: 50, answerDelayMs: 300 },
   { name: 'two taps 400 ms apart on a 1.5 s answer', gapMs: 400, answerDelayMs: 1500 },
 ] as const;
 
@@ -61,10 +61,12 @@ for (const taps of TAPS) {
       await expect(page.getByTestId('toast')).toHaveCount(0);
     });
 
-    test('on the H5 page\'s "分享商品" opens one share sheet, and its "×" closes it', async ({ page, server }) => {
+    // The app's barrier or page covers the web view once the first call's sheet or page is up; the page's own
+    // script still takes both touches of a double tap that reached it before, as a phone's web view does.
+    test('on the H5 page\'s "分享商品", reaching the page, opens one share sheet; its "×" closes it', async ({ page, server }) => {
       const frame = await openDemoPage(page, server, true);
       await slowNext(server, SHARE_POSTER, taps.answerDelayMs);
-      await tapTwice(page, frame.getByRole('button', { name: '分享商品' }), taps.gapMs);
+      await clickTwiceInPage(frame, '分享商品', taps.gapMs);
       await expect(page.getByAltText('分享海报')).toBeVisible();
       await expect(page.getByTestId('share-sheet')).toHaveCount(1);
       expect(await server.requests({ path: SHARE_POSTER })).toHaveLength(1);
@@ -72,17 +74,34 @@ for (const taps of TAPS) {
       await expect(page.getByTestId('share-sheet')).toHaveCount(0);
     });
 
-    test('on the H5 page\'s "购物车" pushes one cart page, and back shows the H5 page', async ({ page, server }) => {
+    test('on the H5 page\'s "购物车", reaching the page, pushes one cart page; after back the button works again', async ({ page, server }) => {
       const frame = await openDemoPage(page, server, true);
-      await tapTwice(page, frame.getByRole('button', { name: '购物车' }), taps.gapMs);
-      await expect(page.locator('[data-route-name="shopping_cart_page"]')).toHaveCount(1);
-      await page.waitForTimeout(taps.gapMs + 300);
-      await expect(page.locator('[data-route-name="shopping_cart_page"]')).toHaveCount(1);
+      const cartPages = page.locator('[data-route-name="shopping_cart_page"]');
+      await clickTwiceInPage(frame, '购物车', taps.gapMs);
+      await expect(cartPages).toHaveCount(1);
+      await page.waitForTimeout(300);
+      await expect(cartPages).toHaveCount(1);
       await page.goBack();
-      await expect(page.locator('[data-route-name="shopping_cart_page"]')).toHaveCount(0);
-      await expect(frame.getByRole('button', { name: '购物车' })).toBeVisible();
+      await expect(cartPages).toHaveCount(0);
+      await frame.getByRole('button', { name: '购物车' }).click();
+      await expect(cartPages).toHaveCount(1);
     });
   });
+}
+
+/** The page's button clicked twice by the page itself, `gapMs` apart. */
+async function clickTwiceInPage(frame: FrameLocator, name: string, gapMs: number): Promise<void> {
+  await frame.getByRole('button', { name }).evaluate(
+    (button, gap) =>
+      new Promise<void>((resolve) => {
+        (button as HTMLElement).click();
+        setTimeout(() => {
+          (button as HTMLElement).click();
+          resolve();
+        }, gap);
+      }),
+    gapMs,
+  );
 }
 
 test('a cart plus tap shows the tapped count at once while its save runs', async ({ page, server }) => {
@@ -155,6 +174,14 @@ test.describe('the web view', () => {
     await expect(frame.locator('#heading')).toHaveText('H5 演示页 9');
     await frame.locator('body').evaluate(() => window.open('?step=10', '_blank'));
     await expect(frame.locator('#heading')).toHaveText('H5 演示页 10');
+    // A page that keeps its link from the bridge opens no window either: the frame allows none.
+    await frame.locator('body').evaluate(() => {
+      const a = Object.assign(document.createElement('a'), { href: 'https://example.com/', target: '_blank', textContent: '外站' });
+      a.addEventListener('click', (e) => e.stopPropagation());
+      document.body.append(a);
+      a.click();
+    });
+    await page.waitForTimeout(500);
     expect(popups).toEqual([]);
   });
 
