@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { get } from '../../../di/app_module';
 import { ok, scriptHttp, type ScriptedAnswer } from '../../../test/http_script';
 import { freshPlatform } from '../../../test/store';
@@ -49,6 +49,9 @@ describe('SignInDialog', () => {
   it('signs in once for a double tap and shows the new state of the answer', async () => {
     const signed = { integralNum: 135, signInCount: 3, isSignIn: true, integralSignInList: plan(4), payPassword: null };
     const { requests } = await open(model({}), () => ok(signed, '签到成功'));
+    // The clock stands still: every touch below belongs to the one double tap, however slow the machine.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     // A double tap: the second touch comes before the answer, or just after it from a near server.
     fireEvent.click(screen.getByRole('button', { name: '点击签到' }));
     fireEvent.click(screen.getByRole('button', { name: '点击签到' }));
