@@ -66,6 +66,38 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByText('搜索热词')).toBeVisible();
     });
 
+    test('the pinned class tab bar stacks under the collapsed home bar, and what scrolls under them stays hidden', async ({ page, server }, info) => {
+      await openHome(page, server);
+      const tabs = page.getByTestId('home-class-tabs');
+      await expect(tabs.getByRole('button', { name: '热卖' })).toBeVisible();
+      // Well past the tab bar's place in the list, into the goods below it.
+      await page.getByTestId('home-list').evaluate((list) => {
+        const bar = list.querySelector('[data-section="tabBar"]') as HTMLElement;
+        list.scrollTop = bar.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop + 400;
+      });
+      await expect.poll(async () => (await tabs.boundingBox())?.y).toBeLessThan(100);
+      const seen = await page.evaluate(() => {
+        const bar = document.querySelector('[data-testid="home-bar"]')!;
+        const tabBar = document.querySelector('[data-testid="home-class-tabs"]')!.getBoundingClientRect();
+        const parts = [...bar.querySelectorAll('[data-testid="home-bar-search"], span')].map((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return { text: el.textContent, bottom: box.bottom, shown: !!hit && (el === hit || el.contains(hit) || hit.contains(el)) };
+        });
+        // A row of points just under the tab bar: the page's goods, never a piece of the home bar.
+        const under = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => bar.contains(document.elementFromPoint(innerWidth * f, tabBar.bottom + 2)));
+        return { parts, tabTop: tabBar.top, under };
+      });
+      // The collapsed bar's search box and its three buttons stay whole above the tab bar.
+      expect(seen.parts.map((p) => p.text)).toEqual(expect.arrayContaining(['签到', '查防伪', '客服']));
+      for (const part of seen.parts) {
+        expect(part.shown, `${part.text} shown`).toBe(true);
+        expect(part.bottom, `${part.text} above the tab bar`).toBeLessThanOrEqual(seen.tabTop + 0.5);
+      }
+      expect(seen.under).toEqual([false, false, false, false, false]);
+      await keep(page, info, 'home-pinned-tabs');
+    });
+
     test('the Mine header lays the shopper out on the demo header image', async ({ page, server }, info) => {
       await launchLoggedIn(page, server);
       await page.getByRole('tab', { name: '我的' }).click();
