@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
 import { launchLoggedIn } from './support/account';
 import { demoLogin } from './support/demo_login';
-import { openHome } from './support/home';
+import { openHome, signInMenuEntry } from './support/home';
 
 // What a shopper sees on the common phone sizes: texts that fit, sizes of the design, fonts that have the glyphs.
 // Each test also keeps a screenshot of what it checked (test-results/visual/) to be looked at.
@@ -96,6 +96,68 @@ for (const viewport of VIEWPORTS) {
       }
       expect(seen.under).toEqual([false, false, false, false, false]);
       await keep(page, info, 'home-pinned-tabs');
+    });
+
+    test('the sign-in dialog shows every day\'s mark and points inside the card, and its headline off the pictures', async ({ page, server }, info) => {
+      await openHome(page, server, {}, { login: true });
+      await signInMenuEntry(page).click();
+      const dialog = page.getByRole('dialog', { name: '每日签到' });
+      await expect(dialog.getByTestId('sign-in-banner')).toHaveText('暂未签到');
+      for (const state of ['not-signed', 'signed'] as const) {
+        if (state === 'signed') {
+          await dialog.getByRole('button', { name: '点击签到' }).click();
+          await expect(dialog.getByTestId('sign-in-banner')).toContainText('积分+');
+        }
+        await expect(dialog.locator('[data-testid="sign-in-day"][data-signed="true"]').first()).toBeVisible();
+        const days = await dialog.evaluate((card) => {
+          const box = card.getBoundingClientRect();
+          const inside = (r: DOMRect, o: DOMRect) => r.left >= o.left - 0.5 && r.right <= o.right + 0.5 && r.top >= o.top - 0.5 && r.bottom <= o.bottom + 0.5;
+          return [...card.querySelectorAll('[data-testid="sign-in-day"]')].map((tile) => {
+            const t = tile.getBoundingClientRect();
+            const icon = tile.querySelector('[data-testid="sign-in-day-icon"]')!.getBoundingClientRect();
+            const range = document.createRange();
+            range.selectNodeContents(tile.querySelector('[data-testid="sign-in-day-points"]')!);
+            const points = range.getBoundingClientRect();
+            return {
+              day: tile.firstElementChild!.textContent,
+              signed: tile.getAttribute('data-signed'),
+              apart: points.top >= icon.bottom - 0.5 || points.bottom <= icon.top + 0.5,
+              inTile: inside(icon, t) && inside(points, t),
+              inCard: inside(t, box),
+            };
+          });
+        });
+        expect(days).toHaveLength(7);
+        for (const d of days) expect(d, `${state} ${d.day}`).toMatchObject({ apart: true, inTile: true, inCard: true });
+        // Under each line of the headline the banner picture is its plain background: no coin, no gift.
+        const onPictures = await dialog.getByTestId('sign-in-banner').evaluate(async (headline) => {
+          const host = headline.parentElement!;
+          const image = new Image();
+          image.src = getComputedStyle(host).backgroundImage.replace(/^url\("?|"?\)$/g, '');
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const banner = host.getBoundingClientRect();
+          const sx = image.naturalWidth / banner.width;
+          const sy = image.naturalHeight / banner.height;
+          return [...headline.children].map((line) => {
+            const range = document.createRange();
+            range.selectNodeContents(line);
+            const r = range.getBoundingClientRect();
+            const [x, y] = [Math.floor((r.left - banner.left) * sx), Math.floor((r.top - banner.top) * sy)];
+            const { data } = context.getImageData(x, y, Math.ceil(r.width * sx), Math.ceil(r.height * sy));
+            // The banner's orange runs from green 0x5A to 0x9A (a little more under its faint circles); coins and
+            // the gift are far lighter.
+            let light = 0;
+            for (let i = 0; i < data.length; i += 4) if (data[i + 1] > 172) light++;
+            return { line: line.textContent, light };
+          });
+        });
+        expect(onPictures.every((l) => l.light === 0), JSON.stringify(onPictures)).toBe(true);
+        await keep(page, info, `sign-in-${state}`);
+      }
     });
 
     test('the Mine header lays the shopper out on the demo header image', async ({ page, server }, info) => {
