@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
+import QRCode from 'qrcode';
 import { expect, freshApp, settingValue, test, type DevServer } from './support/fixtures';
 import { launchLoggedIn } from './support/account';
 import { demoLogin } from './support/demo_login';
@@ -158,6 +159,49 @@ for (const viewport of VIEWPORTS) {
         expect(onPictures.every((l) => l.light === 0), JSON.stringify(onPictures)).toBe(true);
         await keep(page, info, `sign-in-${state}`);
       }
+    });
+
+    test('the message board: a failed picture\'s retry label fits it, and the address sheet covers the whole screen', async ({ page, server }, info) => {
+      await openHome(page, server, {}, { login: true });
+      const board = page.getByTestId('msg-board');
+      await board.scrollIntoViewIfNeeded();
+      await server.next({ method: 'POST', path: '/vuxsf/api/v2/upOss/compressUpFile', status: 500 });
+      const chooser = page.waitForEvent('filechooser');
+      await board.getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('photo', { width: 120 }) });
+      const retry = board.getByRole('button', { name: '重新上传图片1' });
+      await expect(retry).toHaveText('上传失败，重新上传');
+      await retry.scrollIntoViewIfNeeded();
+      const label = await retry.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const picture = button.parentElement!.querySelector('img')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const lines = [...range.getClientRects()];
+        const within = (r: DOMRect, o: DOMRect) => r.left >= o.left - 0.5 && r.right <= o.right + 0.5 && r.top >= o.top - 0.5 && r.bottom <= o.bottom + 0.5;
+        return { inButton: lines.every((l) => within(l, box)), inPicture: within(box, picture), clipped: button.scrollHeight > button.clientHeight };
+      });
+      expect(label).toEqual({ inButton: true, inPicture: true, clipped: false });
+      await keep(page, info, 'msg-board-retry');
+
+      await board.getByRole('button', { name: '请选择所在住址' }).click();
+      const sheet = page.getByRole('dialog', { name: '所在省市' });
+      await expect(sheet.getByText('东城区')).toBeVisible();
+      // Once slid in, the sheet's foot is the screen's foot, and the tab bar lies under the barrier.
+      await expect.poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(viewport.height);
+      const hits = await sheet.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes('首页'))!.getBoundingClientRect();
+        const at = (x: number, y: number) => document.elementFromPoint(x, y);
+        return {
+          lowestRow: el.contains(at(box.left + box.width / 2, box.bottom - 5)),
+          tabBarShown: !!at(tab.left + tab.width / 2, tab.top + tab.height / 2)?.closest('[role="tab"]'),
+        };
+      });
+      expect(hits).toEqual({ lowestRow: true, tabBarShown: false });
+      await keep(page, info, 'msg-board-address');
+      await sheet.getByRole('button', { name: '取消' }).click();
+      await expect(sheet).toHaveCount(0);
     });
 
     test('the Mine header lays the shopper out on the demo header image', async ({ page, server }, info) => {
