@@ -204,6 +204,37 @@ for (const viewport of VIEWPORTS) {
       await expect(sheet).toHaveCount(0);
     });
 
+    test('the stored-value card offers: the white close mark lies on the mask, clear of the foot picture', async ({ page, server }, info) => {
+      await openHome(page, server, { home: 'home-sections' }, { login: true });
+      const cell = page.getByTestId('home-goods-buttom').getByRole('link', { name: '储值卡专享茶 · 推荐7' }).first();
+      await cell.getByRole('button', { name: '加入购物车' }).click();
+      await page.getByTestId('goods-show').getByRole('button', { name: '用储值卡支付更多优惠>>>' }).click();
+      const card = page.getByTestId('chu-zhi-ka');
+      await expect(card.getByText('年卡优惠')).toBeVisible();
+      const covered = await card.evaluate(async (root) => {
+        const foot = root.querySelector<HTMLImageElement>('img[src*="cardbuttom"]')!;
+        await foot.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [foot.naturalWidth, foot.naturalHeight];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(foot, 0, 0);
+        const picture = foot.getBoundingClientRect();
+        const mark = root.querySelector('[aria-label="关闭"] svg')!.getBoundingClientRect();
+        const [sx, sy] = [foot.naturalWidth / picture.width, foot.naturalHeight / picture.height];
+        const top = Math.max(mark.top, picture.top);
+        const bottom = Math.min(mark.bottom, picture.bottom);
+        if (bottom <= top) return 0;
+        const x = Math.floor((mark.left - picture.left) * sx);
+        const y = Math.floor((top - picture.top) * sy);
+        const { data } = context.getImageData(x, y, Math.ceil(mark.width * sx), Math.ceil((bottom - top) * sy));
+        let drawn = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
+        return drawn;
+      });
+      expect(covered).toBe(0);
+      await keep(page, info, 'stored-value-card');
+    });
+
     test('the Mine header lays the shopper out on the demo header image', async ({ page, server }, info) => {
       await launchLoggedIn(page, server);
       await page.getByRole('tab', { name: '我的' }).click();
