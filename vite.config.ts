@@ -46,6 +46,9 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
+  // `npm start` gives each run a cache folder of its own, so a second run of the same checkout on other ports
+  // neither meets the first one's process lock nor rewrites the dependencies it serves.
+  cacheDir: process.env.APP_CACHE_DIR || undefined,
   server: { port: Number(process.env.APP_PORT) || 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -30,6 +30,16 @@ async function swipeLeft(page: Page, target: Locator) {
 }
 
 test.describe('cart', () => {
+  test('the coupon icon opens the coupon centre, whose "返回" leads back to the cart', async ({ page, server }) => {
+    await openCart(page, server);
+    await page.getByRole('tabpanel').getByRole('button', { name: '领券中心' }).click();
+    await expect(page.getByTestId('web-view-address')).toHaveText(/\/h5\/mall\/coupon-center\?cid=1000&bbMobile=H5$/);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: '领券中心' })).toBeVisible();
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('空空如也~')).toBeVisible();
+  });
+
   test('goods added from the SKU sheet of a recommended goods appear under their shop', async ({
     page,
     server,

@@ -46,18 +46,23 @@ test.describe('boot page', () => {
     await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  for (const [kind, scenario, address] of [
-    ['a product link', 'boot-product', /\/h5\/\d{13}\/mall\/product\?id=25&needLogin=false&/],
-    ['a coupon-centre link', 'boot-coupon', /\/h5\/7\/mall\/coupon-center\?needLogin=false&homeType=1/],
-    ['a plain link', 'boot-link', /\/h5\/activity\/winter/],
+  for (const [kind, scenario, address, heading] of [
+    ['a product link', 'boot-product', /\/h5\/\d{13}\/mall\/product\?id=25&needLogin=false&/, '商品详情'],
+    ['a coupon-centre link', 'boot-coupon', /\/h5\/7\/mall\/coupon-center\?needLogin=false&homeType=1/, '领券中心'],
+    ['a plain link', 'boot-link', /\/h5\/activity\/winter/, '冬季专场'],
+    ['the bridge demo page', 'boot-bridge', /\/h5\/demo\/bridge\?cid=1000&bbMobile=H5$/, 'H5 演示页'],
   ] as const) {
     test(`"点击进入 >" of ${kind} opens it above the tab frame, and back shows the tab frame`, async ({ page, server }) => {
       await launch(page, server, { shell: scenario });
       await page.getByText('点击进入 >').click();
       await expect(page.getByTestId('web-view-address')).toHaveText(address);
-      // A product page shows no app bar of the app: the system back leaves it.
-      if (scenario === 'boot-product') await page.goBack();
-      else await page.getByRole('button', { name: '返回' }).click();
+      const frame = page.frameLocator('iframe');
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      // A product page shows no app bar of the app: its own "返回" closes it.
+      if (scenario === 'boot-product') {
+        await expect(frame.getByText('编号 25')).toBeVisible();
+        await frame.getByRole('button', { name: '返回' }).click();
+      } else await page.getByRole('button', { name: '返回' }).click();
       await expect(tabBar(page)).toBeVisible();
       await expect(page.getByTestId('start-page')).toHaveCount(0);
     });

@@ -8,7 +8,8 @@ const APP_PORT = portFrom('APP_PORT', 5173);
 const READY_TIMEOUT_MS = 60_000;
 
 const backEndEnv = { ...process.env, DEV_SERVER_PORT: String(BACK_END_PORT) };
-const appEnv = { ...process.env, ...demoBackEndEnv(BACK_END_PORT) };
+// A cache folder per app port (vite.config.ts reads it): two runs of one checkout never share Vite's lock.
+const appEnv = { ...process.env, ...demoBackEndEnv(BACK_END_PORT), APP_CACHE_DIR: `node_modules/.vite/app-${APP_PORT}` };
 const services = [
   { name: 'demo back end', command: 'npx', args: ['tsx', 'dev-server/src/main.ts'], port: BACK_END_PORT, env: backEndEnv },
   { name: 'app', command: 'npx', args: ['vite', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false'], port: APP_PORT, env: appEnv },

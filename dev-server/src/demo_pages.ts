@@ -21,6 +21,12 @@ export const DEMO_PAGES: Readonly<Record<string, DemoPage>> = {
   '/h5/integral/mall': { title: '积分商城', text: '可以用积分兑换的商品会列在这里（演示页面）。' },
   '/fenxiao/h5/client': { title: '推广中心', text: '分销佣金和推广订单会显示在这里（演示页面）。' },
   '/h5/app/my-lesson': { title: '我的课程', text: '学习过的课程会列在这里（演示页面）。' },
+  // The product, shop and course pages show no app bar of the app: their own "返回" closes them.
+  '/h5/app/product': { title: '商品详情', text: '商品的图片、规格、价格和详情会显示在这里（演示页面）。', shows: [['id', '编号']] },
+  '/h5/app/shop': { title: '店铺详情', text: '店铺的介绍和商品会显示在这里（演示页面）。', shows: [['id', '编号']] },
+  '/h5/app/course': { title: '课程详情', text: '课程的介绍和章节会显示在这里（演示页面）。', shows: [['id', '编号']] },
+  '/h5/mall/coupon-center': { title: '领券中心', text: '可以领取的优惠券会列在这里（演示页面）。' },
+  '/h5/activity/winter': { title: '冬季专场', text: '专场活动的商品会列在这里（演示页面）。' },
   '/web/pages_mine/mine/orderDetail': {
     title: '订单详情',
     text: '订单的商品、金额和物流会显示在这里（演示页面）。',

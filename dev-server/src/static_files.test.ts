@@ -110,9 +110,16 @@ describe('H5 pages', () => {
   });
 
   it.each<[string, string]>([
-    ...Object.entries(DEMO_PAGES).map(([url, page]): [string, string] => [url, page.title]),
+    // This folder's own product page comes before the stand-in (see above).
+    ...Object.entries(DEMO_PAGES)
+      .filter(([url]) => url !== '/h5/app/product')
+      .map(([url, page]): [string, string] => [url, page.title]),
     // The course list of "我的课程" carries the time as the product links do.
     ['/h5/1766750000000/lesson/my-lesson', '我的课程'],
+    ['/h5/1766750000000/lesson/special-column-detail', '课程详情'],
+    ['/h5/1766750000000/shop/detail', '店铺详情'],
+    // A timed path of another page is that page.
+    ['/h5/7/mall/coupon-center', '领券中心'],
   ])('stands in for the tenant page %s with a titled page that has the bridge and a way back', async (url, title) => {
     const answer = await server.call('GET', `${url}?title=1&cid=1000`);
     expect(answer.status).toBe(200);

@@ -84,7 +84,8 @@ export async function serveImage(root: string, urlPath: string, headers: Incomin
 
 /**
  * The app asks for product, shop and course pages as "h5/" + the time in milliseconds + the page path, so that
- * no web cache serves an old page; whatever the time, each path names one demo page under h5/h5/app/.
+ * no web cache serves an old page; whatever the time, each path names one demo page under h5/h5/app/, and any
+ * other timed path the page of the same path without the time ("h5/7/mall/coupon-center" is "h5/mall/coupon-center").
  */
 const TIMED_H5_PATH = /^\/h5\/\d+(\/.+)$/;
 const TIMED_H5_PAGES: Readonly<Record<string, string>> = {
@@ -101,12 +102,13 @@ const TIMED_H5_PAGES: Readonly<Record<string, string>> = {
 export async function serveH5(root: string, urlPath: string): Promise<Reply | undefined> {
   const timed = TIMED_H5_PATH.exec(urlPath);
   const page = timed ? TIMED_H5_PAGES[timed[1]] : undefined;
-  const base = resolveInside(root, page ? `/h5/app/${page}` : urlPath);
+  const pagePath = page ? `/h5/app/${page}` : timed ? `/h5${timed[1]}` : urlPath;
+  const base = resolveInside(root, pagePath);
   if (!base) return undefined;
   const candidates = path.extname(base) ? [base] : [`${base}.html`, path.join(base, 'index.html')];
   for (const file of candidates) {
     const content = await readFileIfAny(file);
     if (content) return { status: 200, headers: { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache' }, body: content };
   }
-  return demoPage(page ? `/h5/app/${page}` : urlPath);
+  return demoPage(pagePath);
 }

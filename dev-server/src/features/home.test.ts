@@ -196,3 +196,44 @@ describe('every request of the home view model', () => {
     expect((answer.data as Envelope).code).toBe(100200);
   });
 });
+
+describe('the links of the demo pages', () => {
+  // Every page the demo serves: the home page, its "home-sections" stand-in and each micro page.
+  const pages: [name: string, scenario: string | undefined, query: string][] = [
+    ['home', undefined, ''],
+    ['home-sections', 'home-sections', ''],
+    ...['7', '8', '21', '324'].map((id): [string, undefined, string] => [`micro page ${id}`, undefined, `?homeId=${id}`]),
+  ];
+
+  async function modulesOf(scenario: string | undefined, query: string) {
+    await reset(scenario);
+    return list(await call('POST', `/api/v2/home/module/activity/queryHomeModuleList${query}`));
+  }
+
+  it.each(pages)('%s: every class that a menu icon or a banner names is a class of the category tab', async (_, scenario, query) => {
+    const tree = list(await call('POST', '/api/v2/class/treeList'));
+    const classes = new Set(tree.flatMap((root) => ((root.classList as Json[] | null) ?? []).map((c) => String(c.id))));
+    const modules = await modulesOf(scenario, query);
+    const named = [
+      ...modules.flatMap((m) => (m.vuxMenuVos as Json[] | undefined) ?? []).map((menu) => /go_classify\?id=(\d+)/.exec(String(menu.htmlUrl ?? ''))?.[1]),
+      ...modules.flatMap((m) => (m.bbBannerList as Json[] | undefined) ?? []).filter((b) => b.activityType === '3').map((b) => String(b.ids)),
+    ].filter((id): id is string => id !== undefined);
+    expect(named.filter((id) => !classes.has(id))).toEqual([]);
+  });
+
+  it.each(pages)('%s: every plain link of a tile or banner is a page that the demo serves', async (_, scenario, query) => {
+    const modules = await modulesOf(scenario, query);
+    // A video module's item holds the video's address, not a link.
+    const links = modules
+      .filter((m) => m.type !== '15')
+      .flatMap((m) => (m.bbBannerList as Json[] | undefined) ?? [])
+      .filter((b) => b.activityType === '0' && typeof b.activityUrl === 'string' && b.activityUrl !== '')
+      .map((b) => String(b.activityUrl));
+    const dead: string[] = [];
+    for (const link of links) {
+      const address = new URL(link, 'http://localhost:4010/');
+      if (address.host !== 'localhost:4010' || (await server.call('GET', address.pathname + address.search)).status !== 200) dead.push(link);
+    }
+    expect(dead).toEqual([]);
+  });
+});

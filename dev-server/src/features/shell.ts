@@ -29,6 +29,8 @@ export const scenarios: Record<string, (state: ShellState) => void> = {
   'boot-authenticity': (s) => void (s.boot = { urlType: '11' }),
   'boot-no-link': (s) => void (s.boot = { urlType: '2' }),
   'boot-link': (s) => void (s.boot = { urlType: '0', url: 'h5/activity/winter' }),
+  // The page that calls every bridge handler, one tap away: "点击进入 >" on the boot image.
+  'boot-bridge': (s) => void (s.boot = { urlType: '0', url: 'h5/demo/bridge' }),
   // A relative path with "http" in it, to a page that tries to navigate the whole window.
   'boot-http-path': (s) => void (s.boot = { urlType: '0', url: 'h5/activity/http-sale' }),
   force: (s) => void (s.update = { type: 'FORCE', isWechatLogin: false }),

@@ -104,7 +104,6 @@ function HomeContent({ provide, newProvide, id, name }: HomePageProps) {
     <HomeSectionContext.Provider value={env}>
       <div
         data-testid={id === undefined ? 'home-page' : 'micro-page'}
-        data-page-sheet-host=""
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toCss(ColorUtils.ThemeBgColor), position: 'relative' }}
       >
         {id !== undefined && <HomeOtherBar state={state} />}

@@ -12,6 +12,7 @@ import { AdvertisingSection, SpreadSection } from './widget/image_modules';
 import { CiTieSection, MoFangSection } from './widget/mo_fang';
 import { MsgBoardSection } from './widget/msg_board';
 import { VideoSection } from './widget/video/video_view';
+import './home_pinned.css';
 
 type SectionComponent<K extends SectionKind> = ComponentType<{ section: SectionOf<K> }>;
 
@@ -55,7 +56,7 @@ export const HomeSectionView = memo(function HomeSectionView({ section, offscree
   const drawn = <Component section={section as never} />;
   if (section.sliver === 'pinned') {
     return (
-      <div data-section={section.kind} style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+      <div data-section={section.kind} className="home-pinned">
         {drawn}
       </div>
     );

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { Address, AddressPicker, AddressPickerMode } from '../../../../packages/address_picker/src';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { getSp } from '../../../utils/settings_store';
 import { HexColor } from '../../../helper/hex_color';
@@ -18,6 +16,7 @@ import type { MessageBoardInfoVo, MessageBoardVo } from '../model/home_model';
 import type { SectionOf } from '../view_model/home_section';
 import { useModule } from './banner_widget';
 import { drawsAtOnce } from './draws_at_once';
+import { openAddressSheet, type PickedAddress } from './msg_board_address_sheet';
 
 type TextKey = 'name' | 'age' | 'phone' | 'email' | 'qq' | 'wx' | 'address' | 'message';
 const TEXT_ROWS: Record<string, { key: TextKey; label: string; hint: string; digits?: boolean }> = {
@@ -61,10 +60,8 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
   const [texts, setTexts] = useState(EMPTY_TEXTS);
   const [focused, setFocused] = useState<TextKey | null>(null);
   const [gender, setGender] = useState<'1' | '2' | '3'>('1');
-  const picked = useRef({ province: '', city: '', district: '' });
+  const picked = useRef<PickedAddress>({ province: '', city: '', district: '' });
   const [chosen, setChosen] = useState({ province: '', city: '', district: '' });
-  const [sheet, setSheet] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
   const [assets, setAssets] = useState<PickedImage[]>([]);
   // Each chosen picture's upload, by the picture: a removed picture takes its path along, and a failed one is
   // never counted as another's.
@@ -201,7 +198,12 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
         {label('所在省市')}
         <button
           type="button"
-          onClick={() => setSheet(true)}
+          onClick={() =>
+            openAddressSheet({
+              onPicked: (p) => (picked.current = p),
+              onConfirm: () => setChosen({ ...picked.current }),
+            })
+          }
           style={{ width: '100%', height: 36, borderRadius: 5, border: 0, background: '#F4F4F4', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px', fontSize: 14 }}
         >
           <span style={{ color: chosen.province === '' ? '#999999' : '#333333' }}>{chosen.province === '' ? '请选择所在住址' : chosen.province + chosen.city + chosen.district}</span>
@@ -221,9 +223,11 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
                   type="button"
                   aria-label={`重新上传图片${i + 1}`}
                   onClick={() => retry(a)}
-                  style={{ position: 'absolute', left: 0, bottom: 5, width: 90, height: 24, border: 0, padding: 0, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12 }}
+                  style={{ position: 'absolute', left: 0, bottom: 5, width: 90, border: 0, padding: '3px 0', background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12, lineHeight: '15px' }}
                 >
-                  上传失败，重新上传
+                  {/* One line is wider than the picture: break after the comma rather than anywhere. */}
+                  <span style={{ display: 'block' }}>上传失败，</span>
+                  <span style={{ display: 'block' }}>重新上传</span>
                 </button>
               )}
               <button
@@ -266,7 +270,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
   const bgImage = imageCssUrl(look.bgImage);
   const background: CSSProperties = bgImage ? { backgroundImage: bgImage, backgroundSize: '100% 100%' } : { background: look.bgColor };
   return (
-    <div ref={root} data-testid="msg-board" style={{ padding: 10, ...background }}>
+    <div data-testid="msg-board" style={{ padding: 10, ...background }}>
       <div style={{ background: '#fff', borderRadius: 10, padding: 15 }}>
         <div style={{ textAlign: 'center', color: '#333333', fontSize: 15 }}>{`—— ${name} ——`}</div>
         {MSG_BOARD_ORDER.filter(shows).map((code) => (TEXT_ROWS[code] ? textRow(code) : rows[code]()))}
@@ -278,48 +282,6 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
           立即提交
         </button>
       </div>
-      {sheet &&
-        pageSheet(
-          root.current,
-            <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
-              <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} onClick={() => setSheet(false)} />
-              <div role="dialog" aria-label="所在省市" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 193, background: '#fff' }}>
-                <div style={{ height: 43, background: '#F5F5F5', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
-                  <button type="button" onClick={() => setSheet(false)} style={{ border: 0, background: 'none', fontSize: 15 }}>
-                    取消
-                  </button>
-                  <button
-                    type="button"
-                    onClick={() => {
-                      setChosen({ ...picked.current });
-                      setSheet(false);
-                    }}
-                    style={{ border: 0, background: 'none', fontSize: 15 }}
-                  >
-                    确定
-                  </button>
-                </div>
-                <div style={{ height: 150 }}>
-                  <AddressPicker
-                    mode={AddressPickerMode.provinceCityAndDistrict}
-                    style={{ color: '#000', fontSize: 17 }}
-                    onChanged={(a: Address) => {
-                      picked.current = { province: a.province.province ?? '', city: a.city.city ?? '', district: a.district.area ?? '' };
-                    }}
-                  />
-                </div>
-              </div>
-            </div>,
-        )}
     </div>
   );
-}
-
-/**
- * The address sheet sits at the bottom of the page the board is on, over the whole page: the board's own section
- * may be clipped to itself (it is skipped while off the screen), so the sheet is drawn into the page's element.
- */
-function pageSheet(board: HTMLElement | null, sheet: ReactNode): ReactNode {
-  const page = board?.closest<HTMLElement>('[data-page-sheet-host]');
-  return page ? createPortal(sheet, page) : sheet;
 }

@@ -66,7 +66,7 @@ function SignInDialogPage({ signInModel }: { signInModel: SignInModel | undefine
   return (
     <div role="dialog" aria-label="每日签到" style={{ width: w(320), height: h(460), borderRadius: 10, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ ...cover(AssetsConstant.SIGNIN1), height: h(120), position: 'relative', flex: '0 0 auto' }}>
-        <div data-testid="sign-in-banner" style={{ position: 'absolute', right: w(118), top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', color: '#fff', fontWeight: 700, fontSize: 16, textAlign: 'right' }}>
+        <div data-testid="sign-in-banner" style={{ position: 'absolute', right: w(126), top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', color: '#fff', fontWeight: 700, fontSize: 16, textAlign: 'right' }}>
           {signedToday ? (
             <>
               <span>签到成功</span>
@@ -97,16 +97,22 @@ function SignInDialogPage({ signInModel }: { signInModel: SignInModel | undefine
 function DayCell({ day }: { day: IntegralSignInList }) {
   const signed = day.isExist === true;
   const w = ScreenUtil.w;
-  const h = ScreenUtil.h;
   const icon = signed ? w(50) : w(30);
+  // The signed picture fills the whole 50-unit square, so the day's points go on a line of their own under it:
+  // red on the orange picture would not be read, and a square in height units would not hold a picture in width
+  // units on a narrow, tall screen.
   return (
     <div data-testid="sign-in-day" data-signed={signed} style={{ width: ScreenUtil.screenWidth / 5.8, background: '#F4F5F6', borderRadius: 5, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ width: '100%', textAlign: 'center', fontSize: 11, lineHeight: '18px', background: signed ? RED : '#EAEAEA', color: signed ? '#fff' : GREY_TEXT }}>
         第{(day.day ?? 0) + 1}天
       </div>
-      <div style={{ width: w(50), height: h(50), position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <img src={`/${signed ? AssetsConstant.SIGNIN3 : AssetsConstant.SIGNIN4}`} alt="" style={{ width: icon, height: icon }} />
-        <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', fontSize: 10, color: signed ? RED : GREY_TEXT }}>{day.integral ?? ''}</span>
+      <div style={{ width: w(50), display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 2 }}>
+        <div style={{ width: w(50), height: w(50), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <img data-testid="sign-in-day-icon" src={`/${signed ? AssetsConstant.SIGNIN3 : AssetsConstant.SIGNIN4}`} alt="" style={{ width: icon, height: icon }} />
+        </div>
+        <span data-testid="sign-in-day-points" style={{ fontSize: 10, lineHeight: '14px', color: signed ? RED : GREY_TEXT }}>
+          {day.integral ?? ''}
+        </span>
       </div>
     </div>
   );
