@@ -5,6 +5,7 @@ import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { maskSecrets } from '../../../http_client/request_log';
 import { toPlainJson } from '../../../utils/json_model';
 import { LatestQuery } from '../../../utils/latest_query';
+import { LoadState } from '../../../utils/load_state';
 import { withTaps } from '../../../utils/stream_taps';
 import type { SpUtil } from '../../../utils/sp_util';
 import { SortGoodsList, SortModel, SortModelList, type SortGoods } from '../model/sort_model';
@@ -25,6 +26,10 @@ export class SortProvide extends GoodsListProvide {
   private _rightClasslist: SortModel[] = [];
   /** The goods query now shown: a new selection drops the answers of the one before. */
   readonly query = new LatestQuery();
+  /** The class tree: the page's first load, asked for again until it arrives. */
+  readonly treeLoad = new LoadState(() => this.notifyListeners());
+  /** The goods of the selection: page 1, and whether a later page failed. */
+  readonly goodsLoad = new LoadState(() => this.notifyListeners());
 
   /** `sp`: the settings store, absent when it could not be opened. */
   constructor(
@@ -126,17 +131,27 @@ export class SortProvide extends GoodsListProvide {
     });
   }
 
-  /** The tree's single root is not shown: the left column is "全部" followed by its children. */
+  /**
+   * The tree's single root is not shown: the left column is "全部" followed by its children. A tree that did
+   * not arrive (refused, no network, unreadable) fails the page's load, so the page can ask for it again.
+   */
   leftData(): Observable<BaseRespone> {
+    this.treeLoad.begin();
     return this.notifying(this.repo.leftData(), (r) => {
       if (!isSuccess(r)) {
         console.log(`msg--${r.msg}`);
+        this.treeLoad.end('failed');
         return;
       }
       console.log('请求成功');
-      const roots = SortModelList.fromJson(toPlainJson(r.data));
-      if (roots.length !== 1) return;
-      this.leftList = [SortModel.make('全部', 0, []), ...(roots[0].classList ?? [])];
+      let read = false;
+      try {
+        const roots = SortModelList.fromJson(toPlainJson(r.data));
+        if (roots.length === 1) this.leftList = [SortModel.make('全部', 0, []), ...(roots[0].classList ?? [])];
+        read = true;
+      } finally {
+        this.treeLoad.end(read ? 'loaded' : 'failed');
+      }
     });
   }
 
@@ -157,16 +172,29 @@ export class SortProvide extends GoodsListProvide {
     return map;
   }
 
-  /** Page 1 replaces the goods, later pages append; a failed page leaves them. */
+  /**
+   * Page 1 replaces the goods, later pages append; a failed page leaves them, and the goods load says it failed
+   * (with goods shown, for the footer's retry).
+   */
   rightData(): Observable<BaseRespone> {
     const page = this.page;
+    this.goodsLoad.begin();
     return this.notifying(this.query.page(page, this.repo.rightData(this.rightMap())), (r) => {
       if (!isSuccess(r)) {
         console.log(r.msg);
+        this.goodsLoad.end('failed', this.rightList.length > 0);
         return;
       }
       if (page === 1) this.rightList = [];
-      this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
+      let read = false;
+      try {
+        this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
+        read = true;
+      } finally {
+        // An unreadable page 1 has emptied the list already: the page then has nothing to show.
+        if (!read) this.goodsLoad.end('failed', this.rightList.length > 0);
+      }
+      this.goodsLoad.end(this.rightList.length > 0 ? 'loaded' : 'empty');
     });
   }
 }

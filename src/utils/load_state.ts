@@ -1,0 +1,67 @@
+import { BaseRespone } from '../model/base_respone';
+
+/**
+ * Where one screen's data stands. "failed" is a state of its own: a screen never draws it as "empty" (nothing
+ * there) nor as "no more" (the end of a list), since the shopper would take the failure for the truth.
+ */
+export type LoadPhase = 'loading' | 'loaded' | 'empty' | 'failed';
+
+/** How an answer ends a load. */
+export type LoadEnd = 'loaded' | 'empty' | 'failed';
+
+/**
+ * The end an answer gives a load: a refused answer (a transport failure arrives as code 0) and one that could
+ * not be read both failed; a success with nothing in it is empty.
+ */
+export function answerEnd(answer: BaseRespone | undefined, count: number): LoadEnd {
+  if (answer === undefined || answer.code !== BaseRespone.SUCCESS) return 'failed';
+  return count > 0 ? 'loaded' : 'empty';
+}
+
+/**
+ * The load of a screen's data (its first page, or the whole screen), kept by its view model. A failure with
+ * nothing on the screen is `failed` (the failure view); a failure while the screen shows what an earlier answer
+ * brought keeps that and marks `moreFailed`, so the list's footer can offer a retry instead of "no more".
+ */
+export class LoadState {
+  private _phase: LoadPhase = 'loading';
+  private _moreFailed = false;
+
+  /** `changed`: the owner's notification, called after every change. */
+  constructor(private readonly changed: () => void = () => {}) {}
+
+  get phase(): LoadPhase {
+    return this._phase;
+  }
+
+  get failed(): boolean {
+    return this._phase === 'failed';
+  }
+
+  /** A later page (or a reload of a screen that keeps what it shows) failed: the footer retries it. */
+  get moreFailed(): boolean {
+    return this._moreFailed;
+  }
+
+  /** A load is asked for. What is shown stays shown until its answer. */
+  begin(): void {
+    if (this._phase !== 'loaded') this._phase = 'loading';
+    this._moreFailed = false;
+    this.changed();
+  }
+
+  /**
+   * The load ended. A failure with `shown` (the screen still holds the data of an earlier answer) keeps it and
+   * marks the failure for the footer; without it the screen has nothing to show and has failed.
+   */
+  end(end: LoadEnd, shown = false): void {
+    if (end === 'failed' && shown) {
+      this._phase = 'loaded';
+      this._moreFailed = true;
+    } else {
+      this._phase = end;
+      this._moreFailed = false;
+    }
+    this.changed();
+  }
+}
