@@ -1,6 +1,6 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useCallback, useState, type CSSProperties } from 'react';
-import { RETRY_LABEL } from '../widgets/offline_view';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../widgets/offline_view';
 
 export interface CNFooterTexts {
   /** Before the first load. */
@@ -17,7 +17,7 @@ export const CN_FOOTER_TEXTS: CNFooterTexts = {
   loadText: '上拉加载',
   loadingText: '加载中....',
   loadedText: '加载完成',
-  loadFailedText: '加载失败',
+  loadFailedText: LOAD_FAILED_TEXT,
   noMoreText: '没有更多了',
 };
 

@@ -65,3 +65,29 @@ export class LoadState {
     this.changed();
   }
 }
+
+/**
+ * The data tap of a load: `read` takes a success answer into the view model and says how it ends the load; a
+ * refused answer, or one that `read` cannot take (it throws, and the error goes on to the screen), fails it,
+ * keeping what `shown` says the screen still holds.
+ */
+export function loadTap(
+  load: LoadState,
+  read: (r: BaseRespone) => LoadEnd,
+  shown: () => boolean = () => false,
+  refused: (r: BaseRespone) => void = (r) => console.log(`msg--${r.msg ?? ''}`),
+): (r: BaseRespone) => void {
+  return (r) => {
+    if (r.code !== BaseRespone.SUCCESS) {
+      refused(r);
+      load.end('failed', shown());
+      return;
+    }
+    let end: LoadEnd = 'failed';
+    try {
+      end = read(r);
+    } finally {
+      load.end(end, shown());
+    }
+  };
+}

@@ -6,7 +6,8 @@ import { eventBus } from '../../../utils/event_bus';
 import { MineSX } from '../../../utils/event_bus_events';
 import { Session } from '../../../utils/session';
 import { listFromJson } from '../../../utils/json_model';
-import type { ParamMap } from '../../../utils/net_utils';
+import { StaleAnswer, type ParamMap } from '../../../utils/net_utils';
+import { LoadState } from '../../../utils/load_state';
 import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
@@ -55,6 +56,9 @@ export class MineProvide extends BaseProvide {
   cartButtonColor: string | undefined = '#FE9000';
   private _load = true;
   goodsDetails: HomeChildModel | undefined;
+  /** The Mine page's own load: what it cannot be drawn without (its configuration and, logged in, the shopper). */
+  readonly mineLoad = new LoadState(() => this.notifyListeners());
+  private mineTurn = 0;
 
   /** `sp`: the settings store, absent when it could not be opened. */
   constructor(
@@ -186,6 +190,37 @@ export class MineProvide extends BaseProvide {
   /** The same, but a reading failure reaches the subscriber as an error before the answer. */
   private strict(stream: Observable<BaseRespone>, onData: (r: BaseRespone) => void): Observable<BaseRespone> {
     return withTaps(stream, { onData });
+  }
+
+  /**
+   * Makes `streams` the page's load: it fails when one of them is refused or does not arrive (an expired login
+   * is an answer: the page then shows the login). A page that showed an earlier load keeps it. Answers to an
+   * earlier load, or to a previous shopper's, decide nothing.
+   */
+  trackPage(streams: Observable<BaseRespone>[]): Observable<BaseRespone>[] {
+    const turn = ++this.mineTurn;
+    const shown = this.mineLoad.phase === 'loaded';
+    let left = streams.length;
+    let failed = false;
+    this.mineLoad.begin();
+    return streams.map((stream) => {
+      let settled = false;
+      const settle = (ok: boolean) => {
+        if (settled || turn !== this.mineTurn) return;
+        settled = true;
+        if (!ok) failed = true;
+        left -= 1;
+        if (left === 0) this.mineLoad.end(failed ? 'failed' : 'loaded', shown);
+      };
+      return withTaps(stream, {
+        onData: (r) => settle(r.code === BaseRespone.SUCCESS || r.code === BaseRespone.LOGIN_EXPIRED),
+        onError: (e) => {
+          if (e instanceof StaleAnswer) settled = true;
+          else settle(false);
+        },
+        onDone: () => settle(false),
+      });
+    });
   }
 
   private clearLoginKeys(): void {

@@ -5,13 +5,11 @@ import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { maskSecrets } from '../../../http_client/request_log';
 import { toPlainJson } from '../../../utils/json_model';
 import { LatestQuery } from '../../../utils/latest_query';
-import { LoadState } from '../../../utils/load_state';
+import { LoadState, loadTap } from '../../../utils/load_state';
 import { withTaps } from '../../../utils/stream_taps';
 import type { SpUtil } from '../../../utils/sp_util';
 import { SortGoodsList, SortModel, SortModelList, type SortGoods } from '../model/sort_model';
 import type { SortRepo } from './sort_repo';
-
-const isSuccess = (r: BaseRespone) => r.code === BaseRespone.SUCCESS;
 
 /** The category tab: the class tree, the chips of the chosen class and the goods of the selection, page by page. */
 export class SortProvide extends GoodsListProvide {
@@ -137,22 +135,16 @@ export class SortProvide extends GoodsListProvide {
    */
   leftData(): Observable<BaseRespone> {
     this.treeLoad.begin();
-    return this.notifying(this.repo.leftData(), (r) => {
-      if (!isSuccess(r)) {
-        console.log(`msg--${r.msg}`);
-        this.treeLoad.end('failed');
-        return;
-      }
-      console.log('请求成功');
-      let read = false;
-      try {
+    return this.notifying(
+      this.repo.leftData(),
+      loadTap(this.treeLoad, (r) => {
+        console.log('请求成功');
         const roots = SortModelList.fromJson(toPlainJson(r.data));
-        if (roots.length === 1) this.leftList = [SortModel.make('全部', 0, []), ...(roots[0].classList ?? [])];
-        read = true;
-      } finally {
-        this.treeLoad.end(read ? 'loaded' : 'failed');
-      }
-    });
+        if (roots.length === 1)
+          this.leftList = [SortModel.make('全部', 0, []), ...(roots[0].classList ?? [])];
+        return 'loaded';
+      }),
+    );
   }
 
   /** The goods query of the current selection, in the server's parameter order. */
@@ -179,22 +171,19 @@ export class SortProvide extends GoodsListProvide {
   rightData(): Observable<BaseRespone> {
     const page = this.page;
     this.goodsLoad.begin();
-    return this.notifying(this.query.page(page, this.repo.rightData(this.rightMap())), (r) => {
-      if (!isSuccess(r)) {
-        console.log(r.msg);
-        this.goodsLoad.end('failed', this.rightList.length > 0);
-        return;
-      }
-      if (page === 1) this.rightList = [];
-      let read = false;
-      try {
-        this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
-        read = true;
-      } finally {
-        // An unreadable page 1 has emptied the list already: the page then has nothing to show.
-        if (!read) this.goodsLoad.end('failed', this.rightList.length > 0);
-      }
-      this.goodsLoad.end(this.rightList.length > 0 ? 'loaded' : 'empty');
-    });
+    return this.notifying(
+      this.query.page(page, this.repo.rightData(this.rightMap())),
+      loadTap(
+        this.goodsLoad,
+        (r) => {
+          // An unreadable page 1 has emptied the list already: the page then has nothing to show.
+          if (page === 1) this.rightList = [];
+          this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
+          return this.rightList.length > 0 ? 'loaded' : 'empty';
+        },
+        () => this.rightList.length > 0,
+        (r) => console.log(r.msg),
+      ),
+    );
   }
 }
