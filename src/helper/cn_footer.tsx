@@ -40,7 +40,7 @@ const stateStyle: CSSProperties = { fontSize: 14, color: '#666666', lineHeight: 
 const retryStyle: CSSProperties = { border: 0, background: 'none', padding: '0 0 0 6px', font: 'inherit', color: '#333333', textDecoration: 'underline' };
 
 /** The footer of a page that failed: what is shown stays, and its button asks for the page again. */
-function FailedRow({ text, onRetry }: { text: string; onRetry: () => void }) {
+export function FailedRow({ text = LOAD_FAILED_TEXT, onRetry }: { text?: string; onRetry: () => void }) {
   return (
     <div style={{ textAlign: 'center' }} data-testid="footer-failed">
       <div style={stateStyle}>
