@@ -7,7 +7,7 @@ import { MineSX } from '../../../utils/event_bus_events';
 import { Session } from '../../../utils/session';
 import { listFromJson } from '../../../utils/json_model';
 import { StaleAnswer, type ParamMap } from '../../../utils/net_utils';
-import { LoadState } from '../../../utils/load_state';
+import { LoadState, loadTap } from '../../../utils/load_state';
 import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
@@ -58,6 +58,8 @@ export class MineProvide extends BaseProvide {
   goodsDetails: HomeChildModel | undefined;
   /** The Mine page's own load: what it cannot be drawn without (its configuration and, logged in, the shopper). */
   readonly mineLoad = new LoadState(() => this.notifyListeners());
+  /** The order list's pages: page 1, and whether a later page failed. */
+  readonly ordersLoad = new LoadState(() => this.notifyListeners());
   private mineTurn = 0;
 
   /** `sp`: the settings store, absent when it could not be opened. */
@@ -326,20 +328,32 @@ export class MineProvide extends BaseProvide {
   }
 
   getShopOrderList(params: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return this.strict(this.orderQuery.page(pageNum, this.repo.queryUserShopOrderList(params)), (r) => {
-      if (r.code !== BaseRespone.SUCCESS) return;
-      if (pageNum === 1) this._listOrder = [];
-      const data = r.data;
-      if (data === undefined || data === null || data === '[]' || (Array.isArray(data) && data.length === 0)) {
-        this._isLoadMore = false;
-      } else {
-        const page = OrderInfo.fromJson(data).pageList ?? [];
-        if (page.length > 0) {
-          this._isLoadMore = page.length >= ORDER_PAGE_SIZE;
-          this._listOrder = [...this._listOrder, ...page];
+    this.ordersLoad.begin();
+    const read = loadTap(
+      this.ordersLoad,
+      (r) => {
+        if (pageNum === 1) this._listOrder = [];
+        const data = r.data;
+        if (data === undefined || data === null || data === '[]' || (Array.isArray(data) && data.length === 0)) {
+          this._isLoadMore = false;
+        } else {
+          const page = OrderInfo.fromJson(data).pageList ?? [];
+          if (page.length > 0) {
+            this._isLoadMore = page.length >= ORDER_PAGE_SIZE;
+            this._listOrder = [...this._listOrder, ...page];
+          }
         }
+        return this._listOrder.length > 0 ? 'loaded' : 'empty';
+      },
+      () => this._listOrder.length > 0,
+      () => {},
+    );
+    return this.strict(this.orderQuery.page(pageNum, this.repo.queryUserShopOrderList(params)), (r) => {
+      try {
+        read(r);
+      } finally {
+        this.notifyListeners();
       }
-      this.notifyListeners();
     });
   }
 
