@@ -41,5 +41,13 @@ interface Props {
 export function LoadGate({ phase, onRetry, children, testId = 'load-failed', units }: Props) {
   useAskAgain(phase === 'failed', onRetry);
   if (phase !== 'failed') return <>{children}</>;
+  return <LoadFailedView testId={testId} units={units} onRetry={onRetry} />;
+}
+
+/**
+ * The failure view alone, for a screen whose own state already hears the network, the app's return and the
+ * taps on its tab (the designed home page).
+ */
+export function LoadFailedView({ onRetry, testId = 'load-failed', units }: Omit<Props, 'phase' | 'children'>) {
   return <OfflineView testId={testId} units={units} onRetry={onRetry} />;
 }
