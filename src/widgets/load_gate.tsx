@@ -48,6 +48,10 @@ export function LoadGate({ phase, onRetry, children, testId = 'load-failed', uni
  * The failure view alone, for a screen whose own state already hears the network, the app's return and the
  * taps on its tab (the designed home page).
  */
-export function LoadFailedView({ onRetry, testId = 'load-failed', units }: Omit<Props, 'phase' | 'children'>) {
+export function LoadFailedView({
+  onRetry,
+  testId = 'load-failed',
+  units,
+}: Omit<Props, 'phase' | 'children'>) {
   return <OfflineView testId={testId} units={units} onRetry={onRetry} />;
 }
