@@ -194,8 +194,9 @@ const SCREENS: [string, Screen][] = [
 ];
 
 const FAILURES: [string, ScriptedAnswer][] = [
-  ['an HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['an HTTP 500', { status: 500, text: 'Internal Server Error', contentType: 'text/plain' }],
   ['a refused answer', { json: { code: 100500, msg: '系统繁忙', data: null } }],
+  ['no network', { networkError: true }],
 ];
 
 const RECOVERIES: [string, (o: Opened, tab: TabTapHub) => void][] = [
@@ -218,7 +219,7 @@ describe.each(SCREENS)('%s after a failed first load', (_name, s) => {
 
   it.each(RECOVERIES)('loads again on %s', async (_r, recover) => {
     const tab = new TabTapHub();
-    const o = await s.open({ status: 500, body: 'Internal Server Error' }, tab);
+    const o = await s.open({ status: 500, text: 'Internal Server Error', contentType: 'text/plain' }, tab);
     o.answers[s.path] = s.good;
     recover(o, tab);
     await pump();
