@@ -38,13 +38,16 @@ describe('LoadState', () => {
     const changed = vi.fn();
     const load = new LoadState(changed);
     load.end('failed');
+    expect(load.busy).toBe(false);
     load.begin();
-    expect(load.phase).toBe('loading');
+    expect([load.phase, load.busy]).toEqual(['loading', true]);
     load.end('loaded');
     load.end('failed', true);
     load.begin();
     expect([load.phase, load.moreFailed]).toEqual(['loaded', false]);
-    expect(changed).toHaveBeenCalledTimes(5);
+    load.end('failed', true);
+    expect(load.busy).toBe(false);
+    expect(changed).toHaveBeenCalledTimes(6);
   });
 });
 

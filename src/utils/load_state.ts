@@ -26,6 +26,7 @@ export function answerEnd(answer: BaseRespone | undefined, count: number): LoadE
 export class LoadState {
   private _phase: LoadPhase = 'loading';
   private _moreFailed = false;
+  private _busy = false;
 
   /** `changed`: the owner's notification, called after every change. */
   constructor(private readonly changed: () => void = () => {}) {}
@@ -43,8 +44,14 @@ export class LoadState {
     return this._moreFailed;
   }
 
+  /** A load was asked for and has not ended: a list asks for no further page meanwhile. */
+  get busy(): boolean {
+    return this._busy;
+  }
+
   /** A load is asked for. What is shown stays shown until its answer. */
   begin(): void {
+    this._busy = true;
     if (this._phase !== 'loaded') this._phase = 'loading';
     this._moreFailed = false;
     this.changed();
@@ -55,6 +62,7 @@ export class LoadState {
    * marks the failure for the footer; without it the screen has nothing to show and has failed.
    */
   end(end: LoadEnd, shown = false): void {
+    this._busy = false;
     if (end === 'failed' && shown) {
       this._phase = 'loaded';
       this._moreFailed = true;

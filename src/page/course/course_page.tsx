@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CNFooter } from '../../helper/cn_footer';
 import { CNHeader } from '../../helper/cn_header';
 import { GlobalConfig } from '../../http_client/global_config';
@@ -41,6 +41,8 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
   const navigator = useNavigator();
   const [layoutType] = useState(categoryLayout);
   const [hasMore, setHasMore] = useState(false);
+  const more = useRef(hasMore);
+  more.current = hasMore;
 
   const treePhase = useProvideSelect(CourseProvide, treePhaseOf);
 
@@ -105,6 +107,8 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
   const loadMore = async () => {
     const asked = provide.query.ticket();
     await pause(2000);
+    // A page still on its way (a retry of a failed one) decides what follows; so does one that said no more.
+    if (provide.coursesLoad.busy || !more.current) return;
     // Another class or order during the pause is a new query; its next page is asked for by its own scroll.
     if (!provide.query.isCurrent(asked)) return;
     provide.page = provide.page + 1;

@@ -48,6 +48,8 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
   const targetClassId = useRef(-1);
   // No page may be asked for before the first goods answer says whether more can follow.
   const [hasMore, setHasMore] = useState(false);
+  const more = useRef(hasMore);
+  more.current = hasMore;
   const treePhase = useProvideSelect(SortProvide, treePhaseOf);
 
   const rightData = useCallback(
@@ -164,6 +166,8 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
     ShowToast.showLoading();
     const asked = provide.query.ticket();
     await pause(2000);
+    // A page still on its way (a retry of a failed one) decides what follows; so does one that said no more.
+    if (provide.goodsLoad.busy || !more.current) return;
     // Another selection during the pause is a new query; its next page is asked for by its own scroll.
     if (!provide.query.isCurrent(asked)) return;
     provide.page = provide.page + 1;
