@@ -1,20 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseRespone } from '../model/base_respone';
-import { answerEnd, LoadState, loadTap, type LoadEnd, type LoadPhase } from './load_state';
+import { LoadState, loadTap, type LoadEnd, type LoadPhase } from './load_state';
 
 const answer = (code: number, data: unknown = null) => new BaseRespone(code, 'm', data);
-
-describe('answerEnd', () => {
-  it.each([
-    ['a success with items', answer(100200), 3, 'loaded'],
-    ['a success with nothing', answer(100200), 0, 'empty'],
-    ['a transport failure (code 0)', answer(0), 3, 'failed'],
-    ['a refused answer', answer(100500), 0, 'failed'],
-    ['no answer at all', undefined, 0, 'failed'],
-  ])('%s ends the load %s', (_case, r, count, end) => {
-    expect(answerEnd(r, count)).toBe(end);
-  });
-});
 
 describe('LoadState', () => {
   // From a phase, an answer's end with or without data still shown, to the phase and the footer's failure flag.

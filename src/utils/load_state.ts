@@ -10,15 +10,6 @@ export type LoadPhase = 'loading' | 'loaded' | 'empty' | 'failed';
 export type LoadEnd = 'loaded' | 'empty' | 'failed';
 
 /**
- * The end an answer gives a load: a refused answer (a transport failure arrives as code 0) and one that could
- * not be read both failed; a success with nothing in it is empty.
- */
-export function answerEnd(answer: BaseRespone | undefined, count: number): LoadEnd {
-  if (answer === undefined || answer.code !== BaseRespone.SUCCESS) return 'failed';
-  return count > 0 ? 'loaded' : 'empty';
-}
-
-/**
  * The load of a screen's data (its first page, or the whole screen), kept by its view model. A failure with
  * nothing on the screen is `failed` (the failure view); a failure while the screen shows what an earlier answer
  * brought keeps that and marks `moreFailed`, so the list's footer can offer a retry instead of "no more".
