@@ -1,5 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, freshApp, settingValue, test, type DevServer, type ScriptedAnswer } from './support/fixtures';
+import {
+  expect,
+  freshApp,
+  settingValue,
+  test,
+  type DevServer,
+  type ScriptedAnswer,
+} from './support/fixtures';
 import { pullDown } from './support/home';
 
 const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
@@ -29,6 +36,8 @@ async function openFailedHome(page: Page, server: DevServer, failure: Failure) {
   await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
   await failed;
   await expect(page.getByTestId('home-empty')).toBeVisible();
+  // The failure view says so, never a blank page that looks empty.
+  await expect(page.getByTestId('home-failed').getByRole('button', { name: '重新加载' })).toBeVisible();
   const asked = failure === 'no server' ? 0 : 1;
   expect(await moduleLists(server)).toBe(asked);
   return asked;
@@ -36,7 +45,9 @@ async function openFailedHome(page: Page, server: DevServer, failure: Failure) {
 
 async function expectPageLoaded(page: Page, server: DevServer, asked: number) {
   await expect.poll(() => moduleLists(server)).toBe(asked + 1);
-  await expect(page.getByTestId('home-list').locator('[data-section]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-list').locator('[data-section]').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('home-empty')).toHaveCount(0);
 }
 
@@ -58,8 +69,32 @@ test.describe('home page after a failed module list', () => {
     });
   }
 
+  test('the failure view\'s "重新加载" asks again', async ({ page, server }) => {
+    const asked = await openFailedHome(page, server, {
+      status: 500,
+      body: 'Internal Server Error',
+      contentType: 'text/plain',
+    });
+    await page.getByTestId('home-failed').getByRole('button', { name: '重新加载' }).click();
+    await expectPageLoaded(page, server, asked);
+  });
+
+  test('a tap on the home tab after a failure asks again', async ({ page, server }) => {
+    const asked = await openFailedHome(page, server, {
+      status: 500,
+      body: 'Internal Server Error',
+      contentType: 'text/plain',
+    });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expectPageLoaded(page, server, asked);
+  });
+
   test('returning to the app after a failure asks again', async ({ page, server }) => {
-    const asked = await openFailedHome(page, server, { status: 500, body: 'Internal Server Error', contentType: 'text/plain' });
+    const asked = await openFailedHome(page, server, {
+      status: 500,
+      body: 'Internal Server Error',
+      contentType: 'text/plain',
+    });
     // The browser tab is hidden, then shown again.
     for (const hidden of [true, false]) {
       await page.evaluate((h) => {

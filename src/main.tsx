@@ -3,7 +3,8 @@ import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { main } from './main_app';
-import { prefetchRouteCode } from './routes/route_prefetch';
+import { addRouteCode, prefetchRouteCode } from './routes/route_prefetch';
+import { getSp } from './utils/settings_store';
 
 // antd-mobile's imperative popups need React 19's root API.
 unstableSetRender((node, container) => {
@@ -18,5 +19,9 @@ unstableSetRender((node, container) => {
 });
 
 void main();
-// Once the app is up, every screen's code is fetched ahead, so screens open offline.
+// Once the app is up, every screen's code and the app's own pictures are fetched ahead, so screens open offline.
+// Their lists load ahead too, out of the start's code: the app's own files, and both icons of every tab as the
+// configuration the start stored names them.
+addRouteCode(async () => (await import('./routes/picture_prefetch')).addAppPictures());
+addRouteCode(async () => (await import('./page/main/tab_icons_ahead')).fetchAllTabIcons(getSp()));
 void prefetchRouteCode();

@@ -4,6 +4,8 @@ import { useScreenUtil } from '../platform/screen_util';
 export const OFFLINE_TITLE = '网络出问题啦';
 export const OFFLINE_HINT = '加载失败，请检查您的网络设置';
 export const RETRY_LABEL = '重新加载';
+/** Said where a screen keeps what it showed but could not bring it up to date (a footer, a toast). */
+export const LOAD_FAILED_TEXT = '加载失败';
 
 /** The sizes it is drawn in: the screen's design units unless the page has its own. */
 export interface OfflineUnits {

@@ -112,8 +112,9 @@ describe('course page', () => {
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 
-  it("asks for all courses once the tree answers, then for a class, and opens a course's H5 page", async () => {
-    const { sent } = await open({ [TREE]: { json: { code: 100500, msg: 'no' } } }, '1');
+  it("asks for all courses once a tree without classes answers, and opens a course's H5 page", async () => {
+    // A tree that failed is the failure view instead (the shared load failures' table).
+    const { sent } = await open({ [TREE]: tree([]) }, '1');
     expect(sent(COURSES).map((r) => r.params)).toEqual([{ choose: '0', pageSize: '20', pageNum: '1' }]);
     fireEvent.click(screen.getByRole('button', { name: '课程1' }));
     expect((await screen.findByTestId('web-view-address')).textContent).toMatch(

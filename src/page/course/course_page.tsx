@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CNFooter } from '../../helper/cn_footer';
 import { CNHeader } from '../../helper/cn_header';
 import { GlobalConfig } from '../../http_client/global_config';
@@ -6,8 +6,9 @@ import { useNavigator } from '../../platform/navigator';
 import { ColorUtils, toCss } from '../../utils/color_utils';
 import { GoTo } from '../../utils/go_to';
 import { dispatchFailure } from '../../utils/widget_utils';
+import { LoadGate } from '../../widgets/load_gate';
 import { TitleBar } from '../../widgets/title_bar';
-import { PageProvideNode, useProvide } from '../base/page_provide_node';
+import { PageProvideNode, useProvide, useProvideSelect } from '../base/page_provide_node';
 import { h5 } from '../home/click/links';
 import { categoryLayout, listenOnce, pause } from '../sort/sort_page_support';
 import { ClassColumn } from '../sort/widget/sort_columns';
@@ -40,26 +41,42 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
   const navigator = useNavigator();
   const [layoutType] = useState(categoryLayout);
   const [hasMore, setHasMore] = useState(false);
+  const more = useRef(hasMore);
+  more.current = hasMore;
+
+  const treePhase = useProvideSelect(CourseProvide, treePhaseOf);
 
   const rightData = useCallback(
     () =>
       listenOnce(provide, provide.rightData(), {
-        next: (r) => setHasMore((r.code === 100200 && Array.isArray(r.data) ? r.data.length : 0) >= 10),
+        next: (r) => {
+          // A page that failed says nothing of what may follow: the footer offers it again instead.
+          if (provide.coursesLoad.failed || provide.coursesLoad.moreFailed) return;
+          setHasMore((Array.isArray(r.data) ? r.data.length : 0) >= 10);
+        },
         error: dispatchFailure,
       }),
     [provide],
   );
 
-  useEffect(() => {
+  // The classes are the page's first load; one that failed is asked for again, and the courses follow it.
+  const loadTree = useCallback(() => {
     void listenOnce(provide, provide.leftData(), {
       next: () => {
+        if (provide.treeLoad.failed) return;
         provide.page = 1;
         void rightData();
       },
       error: dispatchFailure,
     });
-    return () => console.log('-------dispose-------');
   }, [provide, rightData]);
+
+  useEffect(() => {
+    loadTree();
+    return () => console.log('-------dispose-------');
+  }, [loadTree]);
+
+  const retryCourses = useCallback(() => void rightData(), [rightData]);
 
   const sortClick = (i: number) => {
     provide.sortIndex = i;
@@ -76,6 +93,10 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
   };
 
   const refresh = async () => {
+    if (provide.treeLoad.failed) {
+      loadTree();
+      return;
+    }
     await pause(1000);
     provide.page = 1;
     provide.rightList = [];
@@ -86,6 +107,8 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
   const loadMore = async () => {
     const asked = provide.query.ticket();
     await pause(2000);
+    // A page still on its way (a retry of a failed one) decides what follows; so does one that said no more.
+    if (provide.coursesLoad.busy || !more.current) return;
     // Another class or order during the pause is a new query; its next page is asked for by its own scroll.
     if (!provide.query.isCurrent(asked)) return;
     provide.page = provide.page + 1;
@@ -107,27 +130,59 @@ function CourseContent({ provide, tab }: { provide: CourseProvide; tab: string |
         background: toCss(ColorUtils.ThemeBgColor),
       }}
     >
-      <TitleBar title="分类" titleSize={14} onBack={navigator.canPop() && tab !== '1' ? () => navigator.pop() : undefined} />
-      <CourseTabBar onChange={sortClick} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <CourseLeft onTap={leftClick} />
-        <div
-          data-testid="course-list"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflowY: 'auto',
-            margin: 10,
-            background: toCss(ColorUtils.ThemeSectionBgColor),
-          }}
-        >
-          <CNHeader onRefresh={refresh}>
-            <CourseItems grid={grid} onOpen={open} />
-            <CNFooter loadMore={loadMore} hasMore={hasMore} />
-          </CNHeader>
+      <TitleBar
+        title="分类"
+        titleSize={14}
+        onBack={navigator.canPop() && tab !== '1' ? () => navigator.pop() : undefined}
+      />
+      <LoadGate phase={treePhase} onRetry={loadTree} testId="course-failed">
+        <CourseTabBar onChange={sortClick} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <CourseLeft onTap={leftClick} />
+          <div
+            data-testid="course-list"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflowY: 'auto',
+              margin: 10,
+              background: toCss(ColorUtils.ThemeSectionBgColor),
+            }}
+          >
+            <CNHeader onRefresh={refresh}>
+              <CourseResults
+                grid={grid}
+                onOpen={open}
+                hasMore={hasMore}
+                onLoadMore={loadMore}
+                onRetry={retryCourses}
+              />
+            </CNHeader>
+          </div>
         </div>
-      </div>
+      </LoadGate>
     </div>
+  );
+}
+
+const treePhaseOf = (p: CourseProvide) => p.treeLoad.phase;
+
+interface ResultsProps {
+  grid: boolean;
+  onOpen: (c: CourseList) => void;
+  hasMore: boolean;
+  onLoadMore: () => Promise<void>;
+  onRetry: () => void;
+}
+
+/** The courses, the failure view in their place, or the footer's retry of a later page. */
+function CourseResults({ grid, onOpen, hasMore, onLoadMore, onRetry }: ResultsProps) {
+  const { coursesLoad } = useProvide(CourseProvide);
+  return (
+    <LoadGate phase={coursesLoad.phase} onRetry={onRetry} testId="course-list-failed">
+      <CourseItems grid={grid} onOpen={onOpen} />
+      <CNFooter loadMore={onLoadMore} hasMore={hasMore} failed={coursesLoad.moreFailed} onRetry={onRetry} />
+    </LoadGate>
   );
 }
 

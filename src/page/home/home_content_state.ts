@@ -11,6 +11,7 @@ import type { ParamMap } from '../../utils/net_utils';
 import { ShowToast } from '../../utils/show_toast';
 import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
+import { LoadState } from '../../utils/load_state';
 import { dispatchFailure } from '../../utils/widget_utils';
 import type { HomeChildModel } from './model/home_child_model';
 import type { HomeModel } from './model/home_model';
@@ -53,8 +54,12 @@ export class HomeContentState {
   readonly pageSize = 10;
   canLoad = true;
   hasNetwork = true;
-  /** The last module list failed (refused, timed out, no answer): a return of the network or of the shopper asks again. */
-  loadFailed = false;
+  /**
+   * The module list's load. One that failed (refused, timed out, no answer, unreadable) with no sections shown is
+   * the failure view; with sections shown they stay. Either way a return of the network or of the shopper, a tap
+   * on the tab and a pull ask again.
+   */
+  readonly homeLoad = new LoadState(() => this.changed());
   isVip = false;
   isScrolled = false;
   tabsBuilt = false;
@@ -173,6 +178,20 @@ export class HomeContentState {
     }
   }
 
+  /** The last module list failed: shown as the failure view, or kept behind the sections already shown. */
+  get loadFailed(): boolean {
+    return this.homeLoad.failed || this.homeLoad.moreFailed;
+  }
+
+  private failLoad(): void {
+    this.canLoad = true;
+    const vm = this.mProvide;
+    // The offline stand-in is no page: online again, a failure shows the failure view with its retry.
+    const shown = vm?.widetList.some((s) => s && s.kind !== 'offline') ?? false;
+    if (vm && !shown && vm.widetList.length > 0) vm.widetList = [];
+    this.homeLoad.end('failed', shown);
+  }
+
   /** After a failed module list, the network's or the shopper's return loads the page again. */
   private retryFailed(): void {
     if (this.mounted && this.hasNetwork && this.loadFailed && this.canLoad) this._homeInfo();
@@ -193,6 +212,7 @@ export class HomeContentState {
     const vm = this.mProvide;
     if (!vm) return;
     this.canLoad = false;
+    this.homeLoad.begin();
     this.tabsBuilt = false;
     this.tabIndex = 0;
     this.pageNum = 1;
@@ -251,8 +271,7 @@ export class HomeContentState {
         // A stream that failed leaves the page as it was; the next refresh may load again.
         unreadable = true;
         ShowToast.dismissLoading();
-        this.canLoad = true;
-        this.loadFailed = true;
+        this.failLoad();
       },
     );
   }
@@ -262,18 +281,16 @@ export class HomeContentState {
     if (r.code !== BaseRespone.SUCCESS) {
       // Without this the page could never load again after one refused answer.
       WToast.show(r.msg);
-      this.canLoad = true;
-      this.loadFailed = true;
-      this.changed();
-      return;
-    }
-    this.loadFailed = false;
-    if (!this.mounted) {
-      this.canLoad = true;
+      this.failLoad();
       return;
     }
     const vm = this.mProvide as HomeProvide;
     const modules = vm.homeList;
+    if (!this.mounted) {
+      this.canLoad = true;
+      this.homeLoad.end(modules.length > 0 ? 'loaded' : 'empty');
+      return;
+    }
     this.bottomModuleIndex = undefined;
     if (modules.length > 0) {
       this.spaceItems = [];
@@ -290,7 +307,7 @@ export class HomeContentState {
     this.canLoad = true;
     // One notification draws the page's new sections.
     vm.widetList = [...vm.widetList];
-    this.changed();
+    this.homeLoad.end(modules.length > 0 ? 'loaded' : 'empty');
   }
 
   findProductByDynamic(map: ParamMap): void {

@@ -20,6 +20,7 @@ import type { HomeChildModel } from './model/home_child_model';
 import { HomeProvide } from './view_model/home_provide';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
 import { HomeOfflineView } from './widget/home_frame_sections';
+import { LoadFailedView } from '../../widgets/load_gate';
 import { HomeOtherBar } from './widget/home_other_bar';
 import { HomePopups } from './widget/home_popups';
 import { useScreenNavigator } from './widget/home_king_kong_widget';
@@ -108,7 +109,12 @@ function HomeContent({ provide, newProvide, id, name }: HomePageProps) {
       >
         {id !== undefined && <HomeOtherBar state={state} />}
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <HomeListArea state={state} scrollController={scrollController} hasNetwork={state.hasNetwork} />
+          <HomeListArea
+            state={state}
+            scrollController={scrollController}
+            hasNetwork={state.hasNetwork}
+            failed={state.homeLoad.failed}
+          />
           <XBao provide={tickerProvide} id={id} scrolled={state.isScrolled} page={state} />
         </div>
         <HomeSearchButton id={id} state={state} />
@@ -131,10 +137,12 @@ interface ListProps {
   scrollController: ScrollController;
   /** The state's network flag, handed down so the list draws again when it changes. */
   hasNetwork: boolean;
+  /** The module list failed with nothing shown: the failure view stands in for the page. */
+  failed: boolean;
 }
 
 /** The page's scrolling list; it draws again on the view model's notifications, its sections only when theirs change. */
-const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNetwork }: ListProps) {
+const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNetwork, failed }: ListProps) {
   const vm = useProvide(HomeProvide);
   const list = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
@@ -162,7 +170,7 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
     [sections, heights, drawing, onRefresh],
   );
   if (sections.length === 0) {
-    return hasNetwork ? <HomeEmptyView onRefresh={onRefresh} /> : <HomeOfflineView />;
+    return hasNetwork ? <HomeEmptyView onRefresh={onRefresh} failed={failed} /> : <HomeOfflineView />;
   }
   return (
     <div
@@ -176,15 +184,20 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
 });
 
 /**
- * A page without sections: an empty module list, or one that failed (refused, timed out, no server). It can be
- * pulled to load again, so a failed first load is never the page for good.
+ * A page without sections: an empty module list, or the failure view of one that failed (refused, timed out, no
+ * server). It can be pulled to load again, and the failure view's "重新加载" asks again too (so do the network's
+ * return and a tap on the tab, which the page's state hears), so a failed first load is never the page for good.
  */
-function HomeEmptyView({ onRefresh }: { onRefresh: () => Promise<void> }) {
+function HomeEmptyView({ onRefresh, failed }: { onRefresh: () => Promise<void>; failed: boolean }) {
   const s = useHomeUnits();
   return (
     <div data-testid="home-empty" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
-        <div style={{ height: s.screenHeight }} />
+        {failed ? (
+          <LoadFailedView testId="home-failed" units={s} onRetry={() => void onRefresh()} />
+        ) : (
+          <div style={{ height: s.screenHeight }} />
+        )}
       </PullToRefresh>
     </div>
   );

@@ -12,6 +12,7 @@ import { GoTo } from '../../utils/go_to';
 import { afterNextPaint } from '../../utils/after_paint';
 import { markStart } from '../../utils/start_marks';
 import { listen } from '../../utils/stream_taps';
+import { TabTapContext, TabTapHub } from '../../widgets/tab_taps';
 import { ToLoginDialog } from '../../widgets/to_login_dialog';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { buildTabs, type MainTab } from './main_tabs';
@@ -76,6 +77,8 @@ function openLinkTab(n: number): boolean {
 function MainContentPage({ index }: { index?: number }) {
   const vm = useProvide(MainProvide);
   const [tabs] = useState<MainTab[]>(() => buildTabs());
+  // Each page hears the taps on its own tab: a page whose load failed asks again on one.
+  const [tabTaps] = useState(() => tabs.map(() => new TabTapHub()));
   // A stored home index may name a tab of an earlier configuration: the frame then opens on its first tab
   // rather than on none at all.
   const [start] = useState(() => (index !== undefined && index >= 0 && index < tabs.length ? index : 0));
@@ -98,6 +101,7 @@ function MainContentPage({ index }: { index?: number }) {
     if (page === null && openLinkTab(n)) return;
     console.log(`index===${n}`);
     if (page === null) return;
+    tabTaps[n].tap();
     const sp = getSp();
     const home = sp?.getInt(SPConstant.HOMEPAGE);
     if (home !== undefined && home === n) {
@@ -165,7 +169,7 @@ function MainContentPage({ index }: { index?: number }) {
               aria-hidden={i !== currentIndex}
               style={{ position: 'absolute', inset: 0, display: i === currentIndex ? 'block' : 'none' }}
             >
-              {tab.page}
+              <TabTapContext.Provider value={tabTaps[i].taps}>{tab.page}</TabTapContext.Provider>
             </div>
           ) : null,
         )}

@@ -4,7 +4,7 @@ import { SPConstant } from '../../constant/sp_constant';
 import { imageCache } from '../../platform/image_cache';
 import { markStart } from '../../utils/start_marks';
 import type { SpUtil } from '../../utils/sp_util';
-import { storedTabIconUrls } from './stored_tab_items';
+import { storedTabIconUrls, storedTabItems, tabIconUrl } from './stored_tab_items';
 
 const started = new WeakMap<SpUtil, Promise<void>>();
 
@@ -23,4 +23,16 @@ export function readTabIconsAhead(sp: SpUtil | undefined): Promise<void> {
   );
   if (sp) started.set(sp, icons);
   return icons;
+}
+
+/**
+ * Both icons of every configured tab, fetched into the image cache after the first screen (with the route code):
+ * a tab first selected offline, or the first tab's plain icon once another is selected, then shows from the
+ * cache. A fetch that fails (offline) rejects, so the next run tries again.
+ */
+export function fetchAllTabIcons(sp: SpUtil | undefined): Promise<unknown> {
+  const items = storedTabItems(sp?.getString(SPConstant.AppConfig)) ?? [];
+  const urls = [...new Set(items.flatMap((item) => [item.img, item.checkedImg]).filter((p): p is string => !!p).map(tabIconUrl))];
+  const cache = imageCache();
+  return Promise.all(urls.map((url) => cache.load(url).then((image) => image.release())));
 }

@@ -14,6 +14,7 @@ import { ShowToast } from '../../utils/show_toast';
 import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
 import { dispatchFailure } from '../../utils/widget_utils';
+import { LoadGate } from '../../widgets/load_gate';
 import { ToLoginDialog } from '../../widgets/to_login_dialog';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { toMeiQia } from '../webview/to_mei_qia';
@@ -63,8 +64,8 @@ function MineContentPage() {
   const loadData = useCallback(() => {
     vm.goodsList = [];
     const start = (stream: ReturnType<MineProvide['userInfe']>) => vm.addSubscription(listen(stream, { error: onError }));
-    if (vm.isLogin) start(vm.userInfe());
-    start(vm.loadOrderConfig());
+    // The shopper and the page's configuration are the page's load: one that fails shows the failure view.
+    vm.trackPage(vm.isLogin ? [vm.userInfe(), vm.loadOrderConfig()] : [vm.loadOrderConfig()]).forEach(start);
     start(vm.serviceConfig());
     start(vm.loadCourseCount());
     start(vm.myIntegral());
@@ -111,6 +112,11 @@ function MineContentPage() {
   const refresh = useCallback(async () => {
     ShowToast.showLoading();
     await new Promise((r) => setTimeout(r, REFRESH_PAUSE_MS));
+    loadData();
+  }, [loadData]);
+
+  const retry = useCallback(() => {
+    ShowToast.showLoading();
     loadData();
   }, [loadData]);
 
@@ -162,14 +168,23 @@ function MineContentPage() {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: toCss(ColorUtils.ThemeBgColor) }}
       >
         <CNHeader onRefresh={refresh}>
-          <MineBody taps={taps} />
+          <MineBody taps={taps} onRetry={retry} />
         </CNHeader>
       </div>
     </div>
   );
 }
 
-function MineBody({ taps }: { taps: MineTaps }) {
+function MineBody({ taps, onRetry }: { taps: MineTaps; onRetry: () => void }) {
+  const vm = useProvide(MineProvide);
+  return (
+    <LoadGate phase={vm.mineLoad.phase} onRetry={onRetry} testId="mine-failed">
+      <MineSections taps={taps} />
+    </LoadGate>
+  );
+}
+
+function MineSections({ taps }: { taps: MineTaps }) {
   const vm = useProvide(MineProvide);
   return (
     <div>

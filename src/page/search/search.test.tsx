@@ -255,9 +255,36 @@ describe('search result list', () => {
     expect((await screen.findByTestId('web-view-address')).textContent).toMatch(/mall\/product\?id=1000&/);
   });
 
-  it('a failed first page leaves the body empty', async () => {
-    await openList({ [FIND]: { json: { code: 100500, msg: '搜索失败' } } });
-    expect(screen.queryByTestId('search-results')).toBeNull();
+  it('a failed first page shows the failure view, never a blank body, and its "重新加载" asks again', async () => {
+    const { answers, sent } = await openList({ [FIND]: { json: { code: 100500, msg: '搜索失败' } } });
+    const failed = screen.getByTestId('search-failed');
+    expect(screen.queryByText('暂无商品')).toBeNull();
+    answers[FIND] = ok(found(3));
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await act(settle);
+    expect(sent(FIND)).toHaveLength(2);
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('a failed later page keeps the results and lets its footer ask for that page again', async () => {
+    const { answers, sent, provide } = await openList({});
+    answers[FIND] = { json: { code: 0, msg: 'Oops!!' } };
+    const list = screen.getByTestId('search-results');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+    list.scrollTop = 400;
+    fireEvent.scroll(list);
+    await act(settle);
+    await act(settle);
+    expect(provide.listAll).toHaveLength(20);
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    answers[FIND] = ok(found(5));
+    fireEvent.click(within(screen.getByTestId('footer-failed')).getByRole('button', { name: '重新加载' }));
+    await act(settle);
+    expect(sent(FIND).map((r) => r.params?.pageNum)).toEqual([1, 2, 2]);
+    expect(provide.listAll).toHaveLength(25);
+    expect(screen.queryByTestId('footer-failed')).toBeNull();
   });
 
   it('shows "暂无商品" for no goods', async () => {

@@ -14,6 +14,8 @@ import { ShowToast } from '../../utils/show_toast';
 import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
 import { dispatchFailure } from '../../utils/widget_utils';
+import { FailedRow } from '../../helper/cn_footer';
+import { LoadGate } from '../../widgets/load_gate';
 import { TitleBar } from '../../widgets/title_bar';
 import { PageProvideNode, useProvide, useProvideQuiet, useProvideSelect } from '../base/page_provide_node';
 import { h5 } from '../home/click/links';
@@ -90,8 +92,9 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
       listen(provide.findProductByDynamic(params, s.pageNum), {
         next: (r) => {
           ShowToast.dismissLoading();
-          if (r.code === 100200) provide.searchWidgetList = ['bar', 'sort', 'results'];
-          else WToast.show(r.msg);
+          // A failed page keeps the bar and the sorts, with the failure view or the footer's retry below.
+          provide.searchWidgetList = ['bar', 'sort', 'results'];
+          if (r.code !== 100200) WToast.show(r.msg);
         },
         error: (e) => {
           ShowToast.dismissLoading();
@@ -216,6 +219,7 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
         onSort={sortClick}
         onOpen={openResult}
         onBuy={nowBuy}
+        onRetry={loadMore}
       />
     </div>
   );
@@ -229,12 +233,14 @@ interface BodyProps {
   onSort: (index: number) => void;
   onOpen: (productId: number | undefined) => void;
   onBuy: (productId: number | undefined) => void;
+  /** Asks again for the page that failed. */
+  onRetry: () => void;
 }
 
 /** The sections' kinds, as one text: a new list of the same sections draws nothing again. */
 const sectionKinds = (p: SearchProvide) => p.searchWidgetList.join(' ');
 
-function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy }: BodyProps) {
+function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy, onRetry }: BodyProps) {
   // Each section follows the view model itself, so a notification that changes none of them (the paging flag)
   // draws neither the pull-to-refresh, which reads the layout on every draw, nor the list.
   const kinds = useProvideSelect(SearchProvide, sectionKinds);
@@ -250,7 +256,7 @@ function ResultBody({ scroller, onScroll, onRefresh, bar, onSort, onOpen, onBuy 
         {kinds.split(' ').map((section) => {
           if (section === 'bar') return <BarSection key="bar" bar={bar} />;
           if (section === 'sort') return <SortSection key="sort" onSort={onSort} />;
-          return <ResultsSection key="results" onOpen={onOpen} onBuy={onBuy} />;
+          return <ResultsSection key="results" onOpen={onOpen} onBuy={onBuy} onRetry={onRetry} />;
         })}
       </PullToRefresh>
     </div>
@@ -309,18 +315,26 @@ function SortSection({ onSort }: { onSort: (index: number) => void }) {
 /** What the results show: the goods (appended in place, so their count too) and the layout. */
 const resultsOf = (p: SearchProvide) => `${p.listAll.length} ${String(p.check)}`;
 
-function ResultsSection({ onOpen, onBuy }: Pick<BodyProps, 'onOpen' | 'onBuy'>) {
+const phaseOf = (p: SearchProvide) => p.resultsLoad.phase;
+const moreFailedOf = (p: SearchProvide) => p.resultsLoad.moreFailed;
+
+function ResultsSection({ onOpen, onBuy, onRetry }: Pick<BodyProps, 'onOpen' | 'onBuy' | 'onRetry'>) {
   const provide = useProvideQuiet(SearchProvide);
   useProvideSelect(SearchProvide, resultsOf);
   const goods = useProvideSelect(SearchProvide, (p) => p.listAll);
+  const phase = useProvideSelect(SearchProvide, phaseOf);
+  const moreFailed = useProvideSelect(SearchProvide, moreFailedOf);
   return (
-    <ResultGoods
-      goods={goods}
-      grid={provide.check}
-      background={GoodsSetting.getGoodsBgColor()}
-      onOpen={onOpen}
-      onBuy={onBuy}
-      windowed
-    />
+    <LoadGate phase={phase} onRetry={onRetry} testId="search-failed">
+      <ResultGoods
+        goods={goods}
+        grid={provide.check}
+        background={GoodsSetting.getGoodsBgColor()}
+        onOpen={onOpen}
+        onBuy={onBuy}
+        windowed
+      />
+      {moreFailed && <FailedRow onRetry={onRetry} />}
+    </LoadGate>
   );
 }

@@ -13,6 +13,8 @@ import { ShowToast } from '../../utils/show_toast';
 import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
 import { dispatchFailure } from '../../utils/widget_utils';
+import { LoadGate } from '../../widgets/load_gate';
+import { LOAD_FAILED_TEXT } from '../../widgets/offline_view';
 import { ToLoginDialog } from '../../widgets/to_login_dialog';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { h5 } from '../home/click/links';
@@ -83,17 +85,26 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
 
   const loadData = () => {
     if (!isLoggedIn()) {
-      provide.typeName = '编辑';
-      provide.dataList = [];
+      provide.showLoggedOut();
       return;
     }
     ShowToast.showLoading();
     keep(
       listen(provide.cartData(), {
-        next: () => getAllPrice(),
+        next: () => {
+          // A cart that did not come has no total to ask for: the failure view stands in for it.
+          if (provide.cartLoad.failed) {
+            setReady(true);
+            ShowToast.dismissLoading();
+            return;
+          }
+          getAllPrice();
+        },
         error: (e) => {
           setReady(true);
           ShowToast.dismissLoading();
+          // The lines shown stay; the shopper is told they could not be brought up to date.
+          if (provide.cartLoad.moreFailed) WToast.show(LOAD_FAILED_TEXT);
           dispatchFailure(e);
         },
       }),
@@ -306,7 +317,7 @@ function CartContent({ provide, canGoBack }: { provide: CartProvide; canGoBack: 
         data-testid="cart-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        <CartGroups actions={actions} />
+        <CartGroups actions={actions} onRetry={loadData} />
         <div
           style={{
             textAlign: 'center',
@@ -414,8 +425,20 @@ function CartAppBar({
   );
 }
 
-function CartGroups({ actions }: { actions: LineActions }) {
+function CartGroups({ actions, onRetry }: { actions: LineActions; onRetry: () => void }) {
   const provide = useProvide(CartProvide);
+  return (
+    <LoadGate phase={provide.cartLoad.phase} onRetry={onRetry} testId="cart-failed">
+      <CartLines actions={actions} />
+    </LoadGate>
+  );
+}
+
+function CartLines({ actions }: { actions: LineActions }) {
+  const provide = useProvide(CartProvide);
+  // Nothing to say before the first answer: a cart still loading is not an empty one.
+  if (provide.cartLoad.phase === 'loading')
+    return <div data-testid="cart-loading" style={{ height: '50vh' }} />;
   if (provide.dataList.length === 0) {
     return (
       <div

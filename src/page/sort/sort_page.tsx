@@ -11,6 +11,7 @@ import { GoTo } from '../../utils/go_to';
 import { HomeShowGoods } from '../../utils/home_show_goods';
 import { ShowToast } from '../../utils/show_toast';
 import { dispatchFailure } from '../../utils/widget_utils';
+import { LoadGate } from '../../widgets/load_gate';
 import { TitleBar } from '../../widgets/title_bar';
 import { WindowedList } from '../../widgets/windowed_list';
 import { PageProvideNode, useProvideSelect } from '../base/page_provide_node';
@@ -47,14 +48,18 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
   const targetClassId = useRef(-1);
   // No page may be asked for before the first goods answer says whether more can follow.
   const [hasMore, setHasMore] = useState(false);
+  const more = useRef(hasMore);
+  more.current = hasMore;
+  const treePhase = useProvideSelect(SortProvide, treePhaseOf);
 
   const rightData = useCallback(
     () =>
       listenOnce(provide, provide.rightData(), {
         next: (r) => {
-          const n = r.code === 100200 && Array.isArray(r.data) ? r.data.length : 0;
           ShowToast.dismissLoading();
-          setHasMore(n >= 10);
+          // A page that failed says nothing of what may follow: the footer offers it again instead.
+          if (provide.goodsLoad.failed || provide.goodsLoad.moreFailed) return;
+          setHasMore((Array.isArray(r.data) ? r.data.length : 0) >= 10);
         },
         error: (e) => {
           ShowToast.dismissLoading();
@@ -93,18 +98,30 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
     [provide, leftClick],
   );
 
-  useEffect(() => {
+  // The tree is the page's first load; one that failed is asked for again, and the goods follow it.
+  const loadTree = useCallback(() => {
     ShowToast.showLoading();
     void listenOnce(provide, provide.leftData(), {
       next: () => {
+        if (provide.treeLoad.failed) {
+          ShowToast.dismissLoading();
+          return;
+        }
         provide.page = 1;
         const stored = parseWholeNumber(getSp()?.getString(SPConstant.CLASSID));
         if (stored !== undefined && stored !== -1) targetClassId.current = stored;
         if (provide.leftList.length > 0 && openClass(targetClassId.current)) return;
         void rightData();
       },
-      error: dispatchFailure,
+      error: (e) => {
+        ShowToast.dismissLoading();
+        dispatchFailure(e);
+      },
     });
+  }, [provide, openClass, rightData]);
+
+  useEffect(() => {
+    loadTree();
     const classIds = eventBus.on(ClassIds).subscribe((event) => {
       if (event.id === undefined || event.id === null) return;
       void getSp()?.putString(SPConstant.CLASSID, '-1');
@@ -132,6 +149,10 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
   };
 
   const refresh = async () => {
+    if (provide.treeLoad.failed) {
+      loadTree();
+      return;
+    }
     ShowToast.showLoading();
     await pause(1000);
     provide.page = 1;
@@ -145,11 +166,19 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
     ShowToast.showLoading();
     const asked = provide.query.ticket();
     await pause(2000);
+    // A page still on its way (a retry of a failed one) decides what follows; so does one that said no more.
+    if (provide.goodsLoad.busy || !more.current) return;
     // Another selection during the pause is a new query; its next page is asked for by its own scroll.
     if (!provide.query.isCurrent(asked)) return;
     provide.page = provide.page + 1;
     await rightData();
   }, [provide, rightData]);
+
+  /** Asks again for the goods page that failed: page 1 of the selection, or the later page the footer offers. */
+  const retryGoods = useCallback(() => {
+    ShowToast.showLoading();
+    void rightData();
+  }, [rightData]);
 
   const openProduct = useCallback((id: number | undefined) => GoTo.to(categoryProductPath(id)), []);
   const nowBuy = useCallback(
@@ -175,29 +204,32 @@ function SortContent({ canGoBack, provide }: { canGoBack: boolean; provide: Sort
       <div style={{ boxShadow: '0 0.9px 0 rgba(0,0,0,0.12)', zIndex: 1 }}>
         <TitleBar title="分类" titleSize={14} onBack={canGoBack ? () => navigator.pop() : undefined} />
       </div>
-      <SortTabBar onChange={sortClick} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <SortLeftColumn onTap={leftClick} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: toCss(ColorUtils.ThemeSectionBgColor),
-          }}
-        >
-          <SortChipRow onTap={classClick} />
-          <SortGoodsArea
-            layoutType={layoutType}
-            hasMore={hasMore}
-            onRefresh={refresh}
-            onLoadMore={loadMore}
-            onOpen={openProduct}
-            onBuy={nowBuy}
-          />
+      <LoadGate phase={treePhase} onRetry={loadTree} testId="sort-failed">
+        <SortTabBar onChange={sortClick} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <SortLeftColumn onTap={leftClick} />
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              background: toCss(ColorUtils.ThemeSectionBgColor),
+            }}
+          >
+            <SortChipRow onTap={classClick} />
+            <SortGoodsArea
+              layoutType={layoutType}
+              hasMore={hasMore}
+              onRefresh={refresh}
+              onLoadMore={loadMore}
+              onRetry={retryGoods}
+              onOpen={openProduct}
+              onBuy={nowBuy}
+            />
+          </div>
         </div>
-      </div>
+      </LoadGate>
     </div>
   );
 }
@@ -207,6 +239,7 @@ interface AreaProps {
   hasMore: boolean;
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
+  onRetry: () => void;
   onOpen: (id: number | undefined) => void;
   onBuy: (id: number | undefined) => void;
 }
@@ -217,14 +250,18 @@ const Footer = memo(CNFooter);
 /** The height of a card row: the card and the gap above it, as the cells' sheet sets them. */
 const CARD_ROW_HEIGHT = 125;
 
-
 /** The goods, appended to in place, so their count too: the area draws again for a new page, not for the paging state. */
 const goodsOf = (p: SortProvide) => p.rightList;
 const goodsCount = (p: SortProvide) => p.rightList.length;
+const treePhaseOf = (p: SortProvide) => p.treeLoad.phase;
+const goodsPhaseOf = (p: SortProvide) => p.goodsLoad.phase;
+const moreFailedOf = (p: SortProvide) => p.goodsLoad.moreFailed;
 
-function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onBuy }: AreaProps) {
+function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onRetry, onOpen, onBuy }: AreaProps) {
   const goods = useProvideSelect(SortProvide, goodsOf);
   const count = useProvideSelect(SortProvide, goodsCount);
+  const phase = useProvideSelect(SortProvide, goodsPhaseOf);
+  const moreFailed = useProvideSelect(SortProvide, moreFailedOf);
   const grid = layoutType === 1;
   const buy = layoutType === 2 ? undefined : onBuy;
   // Kept while the goods are only appended to, so the rows already drawn are not drawn again for a new page.
@@ -239,19 +276,21 @@ function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onB
     <div data-testid="sort-goods" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 10 }}>
       <style>{sortGoodsCss()}</style>
       <CNHeader onRefresh={onRefresh}>
-        <WindowedList
-          count={count}
-          columns={grid ? 3 : 1}
-          rowGap={grid ? 5 : 0}
-          estimate={grid ? 115 : 125}
-          // A card is 120 px under a 5 px gap; a grid cell grows past its aspect ratio for a long label, so it is measured.
-          rowHeight={grid ? undefined : CARD_ROW_HEIGHT}
-          rowClass={grid ? 'sg-grid-row' : ''}
-          // A new first goods means the list was replaced (page 1), not extended.
-          generation={goods[0]}
-          cell={cell}
-        />
-        <Footer loadMore={onLoadMore} hasMore={hasMore} />
+        <LoadGate phase={phase} onRetry={onRetry} testId="sort-goods-failed">
+          <WindowedList
+            count={count}
+            columns={grid ? 3 : 1}
+            rowGap={grid ? 5 : 0}
+            estimate={grid ? 115 : 125}
+            // A card is 120 px under a 5 px gap; a grid cell grows past its aspect ratio for a long label, so it is measured.
+            rowHeight={grid ? undefined : CARD_ROW_HEIGHT}
+            rowClass={grid ? 'sg-grid-row' : ''}
+            // A new first goods means the list was replaced (page 1), not extended.
+            generation={goods[0]}
+            cell={cell}
+          />
+          <Footer loadMore={onLoadMore} hasMore={hasMore} failed={moreFailed} onRetry={onRetry} />
+        </LoadGate>
       </CNHeader>
     </div>
   );

@@ -3,6 +3,7 @@ import { SPConstant } from '../../../constant/sp_constant';
 import { BaseRespone } from '../../../model/base_respone';
 import { toPlainJson } from '../../../utils/json_model';
 import { LatestQuery } from '../../../utils/latest_query';
+import { LoadState, loadTap, type LoadEnd } from '../../../utils/load_state';
 import { withTaps } from '../../../utils/stream_taps';
 import type { SpUtil } from '../../../utils/sp_util';
 import { BaseProvide } from '../../base/base_provide';
@@ -19,6 +20,10 @@ export class CourseProvide extends BaseProvide {
   private _page = 1;
   /** The course query now shown: a new class or order drops the answers of the one before. */
   readonly query = new LatestQuery();
+  /** The course classes: the page's first load, asked for again until it arrives. */
+  readonly treeLoad = new LoadState(() => this.notifyListeners());
+  /** The courses of the selection: page 1, and whether a later page failed. */
+  readonly coursesLoad = new LoadState(() => this.notifyListeners());
 
   /** `sp`: the settings store, absent when it could not be opened. */
   constructor(
@@ -70,26 +75,27 @@ export class CourseProvide extends BaseProvide {
 
   private tapped(
     stream: Observable<BaseRespone>,
-    onSuccess: (r: BaseRespone) => void,
+    load: LoadState,
+    read: (r: BaseRespone) => LoadEnd,
+    shown?: () => boolean,
   ): Observable<BaseRespone> {
+    load.begin();
     return withTaps(stream, {
       onListen: () => this.notifyListeners(),
       onDone: () => this.notifyListeners(),
-      onData: (r) => {
-        if (r.code === BaseRespone.SUCCESS) onSuccess(r);
-        else console.log(`msg--${r.msg}`);
-      },
+      onData: loadTap(load, read, shown),
     });
   }
 
   /** "全部" and the classes of the first root; any other root is not shown. */
   leftData(): Observable<BaseRespone> {
-    return this.tapped(this.repo.leftData(), (r) => {
+    return this.tapped(this.repo.leftData(), this.treeLoad, (r) => {
       const tree = CourseType.fromJson(toPlainJson(r.toJson()));
       const classes = tree.data?.data?.[0]?.vuxClassVoList;
-      if (!classes || classes.length === 0) return;
+      if (!classes || classes.length === 0) return 'loaded';
       this.leftList = [VuxClassVoList.make(0, '全部'), ...classes];
       console.log(`leftList=${this.leftList.length}`);
+      return 'loaded';
     });
   }
 
@@ -109,11 +115,17 @@ export class CourseProvide extends BaseProvide {
   /** Page 1 replaces the courses, later pages append; a failed answer leaves them. */
   rightData(): Observable<BaseRespone> {
     const page = this.page;
-    return this.tapped(this.query.page(page, this.repo.rightData(this.rightMap())), (r) => {
-      if (page === 1) this.rightList = [];
-      console.log(`res.data=${JSON.stringify(r.toJson())}`);
-      const courses = CourseClass.fromJson(toPlainJson(r.toJson()));
-      this.rightList.push(...(courses.data ?? []));
-    });
+    return this.tapped(
+      this.query.page(page, this.repo.rightData(this.rightMap())),
+      this.coursesLoad,
+      (r) => {
+        if (page === 1) this.rightList = [];
+        console.log(`res.data=${JSON.stringify(r.toJson())}`);
+        const courses = CourseClass.fromJson(toPlainJson(r.toJson()));
+        this.rightList.push(...(courses.data ?? []));
+        return this.rightList.length > 0 ? 'loaded' : 'empty';
+      },
+      () => this.rightList.length > 0,
+    );
   }
 }

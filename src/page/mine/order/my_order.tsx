@@ -10,6 +10,8 @@ import { ShowToast } from '../../../utils/show_toast';
 import { listen } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
 import { dispatchFailure } from '../../../utils/widget_utils';
+import { FailedRow } from '../../../helper/cn_footer';
+import { LoadGate } from '../../../widgets/load_gate';
 import { TitleBar } from '../../../widgets/title_bar';
 import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { toMeiQia } from '../../webview/to_mei_qia';
@@ -155,15 +157,28 @@ function MyOrder({ status }: { status: string }) {
             </button>
           ))}
         </div>
-        <OrderList />
+        <OrderList onRetry={fetch} />
         <div style={{ height: 10 }} />
       </div>
     </div>
   );
 }
 
-function OrderList() {
+/** The orders, or the failure view in their place; a later page that failed keeps them above its retry. */
+function OrderList({ onRetry }: { onRetry: () => void }) {
   const vm = useProvide(MineProvide);
+  return (
+    <LoadGate phase={vm.ordersLoad.phase} onRetry={onRetry} testId="orders-failed">
+      <OrderCards />
+      {vm.ordersLoad.moreFailed && <FailedRow onRetry={onRetry} />}
+    </LoadGate>
+  );
+}
+
+function OrderCards() {
+  const vm = useProvide(MineProvide);
+  // A list still loading is not an empty one.
+  if (vm.ordersLoad.phase === 'loading') return null;
   if (vm.listOrder.length === 0) {
     return (
       <div style={{ marginTop: 100, textAlign: 'center', color: '#999', fontSize: 14 }}>

@@ -6,7 +6,8 @@ import { eventBus } from '../../../utils/event_bus';
 import { MineSX } from '../../../utils/event_bus_events';
 import { Session } from '../../../utils/session';
 import { listFromJson } from '../../../utils/json_model';
-import type { ParamMap } from '../../../utils/net_utils';
+import { StaleAnswer, type ParamMap } from '../../../utils/net_utils';
+import { LoadState, loadTap } from '../../../utils/load_state';
 import { LatestQuery } from '../../../utils/latest_query';
 import { withTaps } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
@@ -55,6 +56,11 @@ export class MineProvide extends BaseProvide {
   cartButtonColor: string | undefined = '#FE9000';
   private _load = true;
   goodsDetails: HomeChildModel | undefined;
+  /** The Mine page's own load: what it cannot be drawn without (its configuration and, logged in, the shopper). */
+  readonly mineLoad = new LoadState(() => this.notifyListeners());
+  /** The order list's pages: page 1, and whether a later page failed. */
+  readonly ordersLoad = new LoadState(() => this.notifyListeners());
+  private mineTurn = 0;
 
   /** `sp`: the settings store, absent when it could not be opened. */
   constructor(
@@ -188,6 +194,37 @@ export class MineProvide extends BaseProvide {
     return withTaps(stream, { onData });
   }
 
+  /**
+   * Makes `streams` the page's load: it fails when one of them is refused or does not arrive (an expired login
+   * is an answer: the page then shows the login). A page that showed an earlier load keeps it. Answers to an
+   * earlier load, or to a previous shopper's, decide nothing.
+   */
+  trackPage(streams: Observable<BaseRespone>[]): Observable<BaseRespone>[] {
+    const turn = ++this.mineTurn;
+    const shown = this.mineLoad.phase === 'loaded';
+    let left = streams.length;
+    let failed = false;
+    this.mineLoad.begin();
+    return streams.map((stream) => {
+      let settled = false;
+      const settle = (ok: boolean) => {
+        if (settled || turn !== this.mineTurn) return;
+        settled = true;
+        if (!ok) failed = true;
+        left -= 1;
+        if (left === 0) this.mineLoad.end(failed ? 'failed' : 'loaded', shown);
+      };
+      return withTaps(stream, {
+        onData: (r) => settle(r.code === BaseRespone.SUCCESS || r.code === BaseRespone.LOGIN_EXPIRED),
+        onError: (e) => {
+          if (e instanceof StaleAnswer) settled = true;
+          else settle(false);
+        },
+        onDone: () => settle(false),
+      });
+    });
+  }
+
   private clearLoginKeys(): void {
     void removeStoredLogin(this.sp);
     Session.announce(false);
@@ -291,20 +328,32 @@ export class MineProvide extends BaseProvide {
   }
 
   getShopOrderList(params: ParamMap, pageNum: number): Observable<BaseRespone> {
-    return this.strict(this.orderQuery.page(pageNum, this.repo.queryUserShopOrderList(params)), (r) => {
-      if (r.code !== BaseRespone.SUCCESS) return;
-      if (pageNum === 1) this._listOrder = [];
-      const data = r.data;
-      if (data === undefined || data === null || data === '[]' || (Array.isArray(data) && data.length === 0)) {
-        this._isLoadMore = false;
-      } else {
-        const page = OrderInfo.fromJson(data).pageList ?? [];
-        if (page.length > 0) {
-          this._isLoadMore = page.length >= ORDER_PAGE_SIZE;
-          this._listOrder = [...this._listOrder, ...page];
+    this.ordersLoad.begin();
+    const read = loadTap(
+      this.ordersLoad,
+      (r) => {
+        if (pageNum === 1) this._listOrder = [];
+        const data = r.data;
+        if (data === undefined || data === null || data === '[]' || (Array.isArray(data) && data.length === 0)) {
+          this._isLoadMore = false;
+        } else {
+          const page = OrderInfo.fromJson(data).pageList ?? [];
+          if (page.length > 0) {
+            this._isLoadMore = page.length >= ORDER_PAGE_SIZE;
+            this._listOrder = [...this._listOrder, ...page];
+          }
         }
+        return this._listOrder.length > 0 ? 'loaded' : 'empty';
+      },
+      () => this._listOrder.length > 0,
+      () => {},
+    );
+    return this.strict(this.orderQuery.page(pageNum, this.repo.queryUserShopOrderList(params)), (r) => {
+      try {
+        read(r);
+      } finally {
+        this.notifyListeners();
       }
-      this.notifyListeners();
     });
   }
 

@@ -4,6 +4,7 @@ import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { listFromJson, toPlainJson } from '../../../utils/json_model';
 import type { ParamMap } from '../../../utils/net_utils';
 import { LatestQuery } from '../../../utils/latest_query';
+import { LoadState, loadTap } from '../../../utils/load_state';
 import { withTaps } from '../../../utils/stream_taps';
 import { HomeChildModel } from '../../home/model/home_child_model';
 import { SearchListInfo } from '../model/search_list_info';
@@ -43,6 +44,8 @@ export class SearchProvide extends GoodsListProvide {
   private _isLoadMore = true;
   /** The result query now shown: a new keyword, sort or refresh drops the answers of the one before. */
   readonly query = new LatestQuery();
+  /** The results of the query: page 1, and whether a later page failed. */
+  readonly resultsLoad = new LoadState(() => this.notifyListeners());
 
   constructor(readonly repo: SearchRepo) {
     super();
@@ -137,16 +140,28 @@ export class SearchProvide extends GoodsListProvide {
     });
   }
 
-  /** Page 1 empties the results before the answer is looked at; only a full page allows another. */
+  /**
+   * Page 1 empties the results before the answer is looked at; only a full page allows another. A page that
+   * failed leaves the paging flag as it was: the results' footer asks for that page again.
+   */
   findProductByDynamic(params: ParamMap, pageNum: number): Observable<BaseRespone> {
+    this.resultsLoad.begin();
+    const read = loadTap(
+      this.resultsLoad,
+      (r) => {
+        const goods = listFromJson(HomeChildModel, toPlainJson(r.data));
+        this._isLoadMore = goods.length === SEARCH_PAGE_SIZE;
+        this._listAll.push(...goods);
+        return this._listAll.length > 0 ? 'loaded' : 'empty';
+      },
+      () => this._listAll.length > 0,
+      () => {},
+    );
     return withTaps(this.query.page(pageNum, this.repo.findProductByDynamic(params)), {
       onData: (r) => {
         if (pageNum === 1) this.listAll = [];
         try {
-          if (!isSuccess(r)) return;
-          const goods = listFromJson(HomeChildModel, toPlainJson(r.data));
-          this._isLoadMore = goods.length === SEARCH_PAGE_SIZE;
-          this._listAll.push(...goods);
+          read(r);
         } finally {
           this.notifyListeners();
         }

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { BaseRespone } from '../../../model/base_respone';
 import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { JsonKindError, listFromJson, toPlainJson } from '../../../utils/json_model';
+import { LoadState, loadTap } from '../../../utils/load_state';
 import type { ParamMap } from '../../../utils/net_utils';
 import { withTaps } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
@@ -71,6 +72,8 @@ export class CartProvide extends GoodsListProvide {
   private _typeName = '';
   private _canLoadRecommend = true;
   private _recommendList: HomeChildModel[] = [];
+  /** The cart's lines: a cart that did not arrive, or could not be read, is a failed load, never an empty cart. */
+  readonly cartLoad = new LoadState(() => this.notifyListeners());
 
   constructor(readonly repo: CartRepo) {
     super();
@@ -151,25 +154,43 @@ export class CartProvide extends GoodsListProvide {
     });
   }
 
-  /** A cart that cannot be read is dropped whole: the page keeps what it showed. */
+  /**
+   * A cart that cannot be read is dropped whole: the page keeps what it showed, and the load failed (one line of
+   * an unreadable kind, a fractional quantity, fails the cart, it does not empty it).
+   */
   cartData(): Observable<BaseRespone> {
-    return this.tracked(this.repo.cartData(), (r) => {
-      if (!isSuccess(r)) {
-        this.typeName = '编辑';
-        WToast.show(r.msg);
-        return;
-      }
-      if (r.data === null || r.data === undefined) {
-        this.typeName = '编辑';
-        this.dataList = [];
-        return;
-      }
-      const groups = CartModelList.fromJson(toPlainJson(r.data));
-      for (const g of groups) regroup(g);
-      // Counted before anything is replaced, so an unreadable selection leaves the cart as it was.
-      countSelection(groups);
-      this.dataList = groups;
-    });
+    this.cartLoad.begin();
+    return this.tracked(
+      this.repo.cartData(),
+      loadTap(
+        this.cartLoad,
+        (r) => {
+          if (r.data === null || r.data === undefined) {
+            this.typeName = '编辑';
+            this.dataList = [];
+            return 'empty';
+          }
+          const groups = CartModelList.fromJson(toPlainJson(r.data));
+          for (const g of groups) regroup(g);
+          // Counted before anything is replaced, so an unreadable selection leaves the cart as it was.
+          countSelection(groups);
+          this.dataList = groups;
+          return groups.length > 0 ? 'loaded' : 'empty';
+        },
+        () => this._dataList.length > 0,
+        (r) => {
+          this.typeName = '编辑';
+          WToast.show(r.msg);
+        },
+      ),
+    );
+  }
+
+  /** A shopper who is not logged in has an empty cart. */
+  showLoggedOut(): void {
+    this.typeName = '编辑';
+    this.dataList = [];
+    this.cartLoad.end('empty');
   }
 
   /** The server's total of the selected lines; `text` is their JSON text. */

@@ -5,12 +5,11 @@ import { GoodsListProvide } from '../../../utils/goods_lookup';
 import { maskSecrets } from '../../../http_client/request_log';
 import { toPlainJson } from '../../../utils/json_model';
 import { LatestQuery } from '../../../utils/latest_query';
+import { LoadState, loadTap } from '../../../utils/load_state';
 import { withTaps } from '../../../utils/stream_taps';
 import type { SpUtil } from '../../../utils/sp_util';
 import { SortGoodsList, SortModel, SortModelList, type SortGoods } from '../model/sort_model';
 import type { SortRepo } from './sort_repo';
-
-const isSuccess = (r: BaseRespone) => r.code === BaseRespone.SUCCESS;
 
 /** The category tab: the class tree, the chips of the chosen class and the goods of the selection, page by page. */
 export class SortProvide extends GoodsListProvide {
@@ -25,6 +24,10 @@ export class SortProvide extends GoodsListProvide {
   private _rightClasslist: SortModel[] = [];
   /** The goods query now shown: a new selection drops the answers of the one before. */
   readonly query = new LatestQuery();
+  /** The class tree: the page's first load, asked for again until it arrives. */
+  readonly treeLoad = new LoadState(() => this.notifyListeners());
+  /** The goods of the selection: page 1, and whether a later page failed. */
+  readonly goodsLoad = new LoadState(() => this.notifyListeners());
 
   /** `sp`: the settings store, absent when it could not be opened. */
   constructor(
@@ -126,18 +129,22 @@ export class SortProvide extends GoodsListProvide {
     });
   }
 
-  /** The tree's single root is not shown: the left column is "全部" followed by its children. */
+  /**
+   * The tree's single root is not shown: the left column is "全部" followed by its children. A tree that did
+   * not arrive (refused, no network, unreadable) fails the page's load, so the page can ask for it again.
+   */
   leftData(): Observable<BaseRespone> {
-    return this.notifying(this.repo.leftData(), (r) => {
-      if (!isSuccess(r)) {
-        console.log(`msg--${r.msg}`);
-        return;
-      }
-      console.log('请求成功');
-      const roots = SortModelList.fromJson(toPlainJson(r.data));
-      if (roots.length !== 1) return;
-      this.leftList = [SortModel.make('全部', 0, []), ...(roots[0].classList ?? [])];
-    });
+    this.treeLoad.begin();
+    return this.notifying(
+      this.repo.leftData(),
+      loadTap(this.treeLoad, (r) => {
+        console.log('请求成功');
+        const roots = SortModelList.fromJson(toPlainJson(r.data));
+        if (roots.length === 1)
+          this.leftList = [SortModel.make('全部', 0, []), ...(roots[0].classList ?? [])];
+        return 'loaded';
+      }),
+    );
   }
 
   /** The goods query of the current selection, in the server's parameter order. */
@@ -157,16 +164,26 @@ export class SortProvide extends GoodsListProvide {
     return map;
   }
 
-  /** Page 1 replaces the goods, later pages append; a failed page leaves them. */
+  /**
+   * Page 1 replaces the goods, later pages append; a failed page leaves them, and the goods load says it failed
+   * (with goods shown, for the footer's retry).
+   */
   rightData(): Observable<BaseRespone> {
     const page = this.page;
-    return this.notifying(this.query.page(page, this.repo.rightData(this.rightMap())), (r) => {
-      if (!isSuccess(r)) {
-        console.log(r.msg);
-        return;
-      }
-      if (page === 1) this.rightList = [];
-      this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
-    });
+    this.goodsLoad.begin();
+    return this.notifying(
+      this.query.page(page, this.repo.rightData(this.rightMap())),
+      loadTap(
+        this.goodsLoad,
+        (r) => {
+          // An unreadable page 1 has emptied the list already: the page then has nothing to show.
+          if (page === 1) this.rightList = [];
+          this.rightList.push(...SortGoodsList.fromJson(toPlainJson(r.data)));
+          return this.rightList.length > 0 ? 'loaded' : 'empty';
+        },
+        () => this.rightList.length > 0,
+        (r) => console.log(r.msg),
+      ),
+    );
   }
 }
