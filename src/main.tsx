@@ -3,7 +3,8 @@ import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { main } from './main_app';
-import { prefetchRouteCode } from './routes/route_prefetch';
+import { addRouteCode, prefetchRouteCode } from './routes/route_prefetch';
+import { loadSpinnerCollection } from './utils/loading/loading_indicator';
 
 // antd-mobile's imperative popups need React 19's root API.
 unstableSetRender((node, container) => {
@@ -18,5 +19,7 @@ unstableSetRender((node, container) => {
 });
 
 void main();
-// Once the app is up, every screen's code is fetched ahead, so screens open offline.
+// Once the app is up, every screen's code is fetched ahead, so screens open offline, and with it the spinners
+// that are not the start's.
+addRouteCode(loadSpinnerCollection);
 void prefetchRouteCode();
