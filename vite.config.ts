@@ -32,6 +32,14 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The pages a build holds. The spinner gallery is a development page: the dev server serves it by its address,
+ * and a test build that drives it asks for it (APP_DEV_PAGES=1); the app's own build leaves it out.
+ */
+export function buildPages(env: Record<string, string | undefined> = process.env): Record<string, string> {
+  return env.APP_DEV_PAGES === '1' ? { main: 'index.html', spinners: 'spinners.html' } : { main: 'index.html' };
+}
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy()],
   define: {
@@ -41,8 +49,7 @@ export default defineConfig({
   server: { port: Number(process.env.APP_PORT) || 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
-    // The spinner gallery is a development page of its own, reachable only by its address.
-    rollupOptions: { input: { main: 'index.html', spinners: 'spinners.html' } },
+    rollupOptions: { input: buildPages() },
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
   },

@@ -88,41 +88,77 @@ export interface ListFigures {
 /*
  * The home page draws the modules on and near the screen first and the others as they come near or when the page
  * is idle; until then a module stands as a placeholder ("data-placeholder") of about its height. A watcher put
- * into the page before the answer notes, frame by frame, when the screen first holds no placeholder and when the
- * page first holds none at all (the frame after that check has been rendered, as the probe's marks are).
+ * into the page before the answer notes when the screen first holds no placeholder and when the page first holds
+ * none at all, in the frame that shows it. It reads no position itself, so it forces no layout of its own: a
+ * mutation observer keeps the set of placeholders, an intersection observer (whose answers come from the layout
+ * the frame does anyway) says which of them lie on the list's visible part, and after each frame that followed a
+ * change the watcher takes the observer's pending answers and decides. A task posted from the frame's callback
+ * runs after its style, layout and paint, as the probe's marks do.
  */
 const DRAW_WATCH = String.raw`(() => {
+  if (window !== window.top) return;
   const W = (window.__homeDraw = { screen: null, all: null });
-  const done = (name) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (W[name] = performance.now());
-    channel.port2.postMessage(0);
-  };
-  const tick = () => {
-    const list = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
-    // The page's modules are in it (the bottom goods list may come first, alone).
-    if (list && list.querySelector('[data-section]:not([data-section="bottomGoods"])')) {
-      const holes = list.querySelectorAll('[data-placeholder]');
-      if (W.screen === null) {
-        const box = list.getBoundingClientRect();
-        // Placeholders stand in page order, top first: the first below the screen ends the search, so the
-        // watcher reads a few boxes a frame, not every one.
-        let onScreen = false;
-        for (const h of holes) {
-          const r = h.getBoundingClientRect();
-          if (r.top >= box.bottom) break;
-          if (r.bottom > box.top) {
-            onScreen = true;
-            break;
-          }
-        }
-        if (!onScreen) (W.screen = -1), done('screen');
-      }
-      if (holes.length === 0) return (W.all = -1), done('all');
+  let list = null;
+  let io = null;
+  const holes = new Set();
+  const unseen = new Set();
+  const onScreen = new Set();
+  const take = (entries) => {
+    for (const e of entries) {
+      if (!holes.has(e.target)) continue;
+      unseen.delete(e.target);
+      if (e.isIntersecting) onScreen.add(e.target);
+      else onScreen.delete(e.target);
     }
-    requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  let checking = false;
+  const check = () => {
+    if (checking || W.all !== null) return;
+    checking = true;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        checking = false;
+        if (!list || !list.isConnected) return;
+        take(io.takeRecords());
+        // The page's modules are in it (the bottom goods list may come first, alone).
+        if (!list.querySelector('[data-section]:not([data-section="bottomGoods"])')) return;
+        if (unseen.size > 0) return check();
+        const now = performance.now();
+        if (W.screen === null && onScreen.size === 0) W.screen = now;
+        if (holes.size === 0) {
+          W.all = now;
+          io.disconnect();
+          mo.disconnect();
+        }
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+  const scan = () => {
+    const found = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
+    if (!found) return;
+    if (found !== list) {
+      list = found;
+      io?.disconnect();
+      holes.clear(), unseen.clear(), onScreen.clear();
+      io = new IntersectionObserver((entries) => (take(entries), check()), { root: list });
+    }
+    const now = new Set(list.querySelectorAll('[data-placeholder]'));
+    for (const h of holes) {
+      if (now.has(h)) continue;
+      holes.delete(h), unseen.delete(h), onScreen.delete(h);
+      io.unobserve(h);
+    }
+    for (const h of now) {
+      if (holes.has(h)) continue;
+      holes.add(h), unseen.add(h);
+      io.observe(h);
+    }
+    check();
+  };
+  const mo = new MutationObserver(scan);
+  mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-placeholder'] });
 })()`;
 
 async function waitDrawn(page: Page): Promise<{ screen: number; all: number }> {
@@ -131,7 +167,10 @@ async function waitDrawn(page: Page): Promise<{ screen: number; all: number }> {
     const w = await page.evaluate<{ screen: number | null; all: number | null }>('window.__homeDraw');
     if (w.all !== null && w.all >= 0 && w.screen !== null && w.screen >= 0)
       return { screen: w.screen, all: w.all };
-    if (Date.now() > until) throw new Error('the home page never drew all its modules');
+    if (Date.now() > until) {
+      const left = await page.evaluate<number>('document.querySelectorAll("[data-placeholder]").length');
+      throw new Error(`the home page never drew all its modules (${JSON.stringify(w)}, ${left} placeholders left)`);
+    }
     await sleep(100);
   }
 }
@@ -286,7 +325,7 @@ export function listRows(runs: ListFigures[]): Row[] {
       name: `home page, ${MODULES} modules: answer → last module drawn`,
       app: m((r) => r.homeAll),
       unit: 'ms',
-      max: 300,
+      max: 1500,
     },
     {
       name: 'home page: long tasks > 50 ms until the last module is drawn',

@@ -30,6 +30,33 @@ test.describe('home sections', () => {
     expect(pages).toEqual(['1', '2', '3']);
   });
 
+  test('places each bottom goods cell at the height its goods take, before any is drawn', async ({ page, server }) => {
+    await openHome(page, server);
+    const grid = page.getByTestId('home-goods-buttom').getByTestId('masonry-grid');
+    await expect(grid).toHaveAttribute('data-count', '10');
+    await grid.scrollIntoViewIfNeeded();
+    // Every picture loaded, so the cells are as they stay.
+    await expect(grid.locator('.wm-cell:not([hidden]) [data-state="loading"]')).toHaveCount(0);
+    const columns = await grid.evaluate((el) => {
+      const byLeft = new Map<number, { top: number; bottom: number }[]>();
+      for (const cell of el.querySelectorAll<HTMLElement>('.wm-cell:not([hidden])')) {
+        const slot = cell.getBoundingClientRect();
+        const content = (cell.firstElementChild as HTMLElement).getBoundingClientRect();
+        const column = byLeft.get(Math.round(slot.left)) ?? [];
+        column.push({ top: slot.top, bottom: slot.top + content.height });
+        byLeft.set(Math.round(slot.left), column);
+      }
+      return [...byLeft.values()].map((c) => c.sort((a, b) => a.top - b.top));
+    });
+    expect(columns).toHaveLength(2);
+    // Down each column the cells follow each other at the list's spacing: no cell overlaps the next or leaves
+    // more room than the spacing, so each was placed at its drawn height.
+    const gaps = columns.flatMap((c) => c.slice(1).map((cell, k) => Math.round((cell.top - c[k].bottom) * 10) / 10));
+    expect(gaps.length).toBeGreaterThan(3);
+    expect(new Set(gaps).size).toBe(1);
+    expect(gaps[0]).toBeGreaterThan(0);
+  });
+
   test('the home bar narrows its search box and drops the title as the page scrolls', async ({ page, server }) => {
     await openHome(page, server);
     const bar = page.getByTestId('home-bar');

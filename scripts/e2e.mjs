@@ -28,6 +28,8 @@ const env = {
   DEV_SERVER_URL: `http://127.0.0.1:${apiPort}`,
   // Every address of the demo back end in .env follows it to this run's port.
   ...demoBackEndEnv(apiPort, 'production'),
+  // The spinner gallery's tests drive the development page, which the app's own build leaves out.
+  APP_DEV_PAGES: '1',
 };
 
 console.log(`End-to-end servers: demo back end on ${apiPort}, app on ${appPort}`);

@@ -62,7 +62,7 @@ describe('request steps', () => {
     ['a query map', { phone: '1', secondPassword: 'x', verificationCode: '9' }, { phone: '1', secondPassword: '***', verificationCode: '***' }],
     ['nested objects and lists', [{ password: 'x', list: [{ code: 1 }] }], [{ password: '***', list: [{ code: '***' }] }]],
     ['a query token', { Authorization: 'secret', ids: '7' }, { Authorization: '***', ids: '7' }],
-    ['a text that is not JSON', 'password=x', 'password=x'],
+    ['a text that is not JSON', 'phone=1&password=x', 'phone=1&password=***'],
     ['nothing', undefined, undefined],
   ])('masks %s', (_name, value, expected) => {
     expect(maskSecrets(value)).toEqual(expected);

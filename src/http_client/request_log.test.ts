@@ -30,6 +30,28 @@ describe('requestLog', () => {
     expect(logged).toContain('100200');
   });
 
+  it.each([
+    ['a cut-off token answer', 'api/v2/appUser/accountPasswordLogin', '{"code":100200,"msg":"success","data":"login-LEAKTOKEN-77'],
+    ['a cut-off answer with a token member', 'api/v2/appUser/appPhoneLogin', '{"code":100200,"msg":"success","data":{"mobile":"138","token" : "LEAKTOKEN\\"-77","x":1'],
+    ['a bare token value', 'app/tokenLogin', '{"code":100200,"msg":"success","data":LEAKTOKEN-77'],
+    ['a form text', 'api/v2/appUser/getSignInIntegralByRule', 'code=100200&msg=success&payPassword=LEAKTOKEN-77'],
+  ])('masks the secrets of an answer that is not JSON: %s', (_case, url, data) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    requestLog.response({ config: { url }, status: 200, headers: {}, data } as unknown as AxiosResponse);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('LEAKTOKEN');
+    expect(logged).not.toContain('-77');
+    for (const kept of ['100200', 'success']) expect(logged).toContain(kept);
+  });
+
+  it('masks the password of a request body that is not JSON', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    requestLog.request({ method: 'post', url: 'x', headers: {}, data: '{"phone":"13800000000","password":"secret-1' } as unknown as InternalAxiosRequestConfig);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('secret-1');
+    expect(logged).toContain('13800000000');
+  });
+
   it('keeps the data of other answers', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     requestLog.response({ config: { url: 'api/v2/appUser/getPrefixVerify' }, status: 200, headers: {}, data: { code: 100200, data: 'prefix-1' } } as unknown as AxiosResponse);

@@ -23,13 +23,24 @@ function maskHeaders(headers: unknown): Record<string, unknown> {
   return out;
 }
 
-/** Masks the values of secret fields in a query map, a JSON body or its text. */
+/**
+ * Masks the secret fields' values in a text that is not JSON (a cut-off answer, a form body): a quoted member's
+ * value up to its closing quote or the end of the text, a bare value up to the next separator, and a form field.
+ */
+function maskText(text: string, secret: RegExp): string {
+  const names = secret.source.replace(/^\^/, '').replace(/\$$/, '');
+  const member = new RegExp(`("(?:${names})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*(?:"|\\\\?$)|[^,}\\]\\s]+)`, 'gi');
+  const field = new RegExp(`((?:^|[?&;\\s])(?:${names})=)[^&;\\s]*`, 'gi');
+  return text.replace(member, '$1"***"').replace(field, '$1***');
+}
+
+/** Masks the values of secret fields in a query map, a JSON body or its text, and in a text that is not JSON. */
 export function maskSecrets(value: unknown, secret: RegExp = SECRET_FIELDS): unknown {
   if (typeof value === 'string') {
     try {
       return JSON.stringify(maskSecrets(JSON.parse(value), secret));
     } catch {
-      return value;
+      return maskText(value, secret);
     }
   }
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, secret));

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { WebFrame } from './web_frame';
 
 describe('WebFrame', () => {
-  it('lets its page run scripts, forms, its own origin and pop-ups, but never navigate the app', () => {
+  it('lets its page run scripts, forms and its own origin, but never navigate the app nor open a window', () => {
     render(<WebFrame url="https://other.example/page" title="web" />);
     const frame = screen.getByTitle('web');
     const allowed = (frame.getAttribute('sandbox') ?? 'unsandboxed').split(/\s+/);
-    expect(allowed.sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    expect(allowed.sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
     expect(frame).toHaveAttribute('src', 'https://other.example/page');
   });
 

@@ -13,11 +13,12 @@ interface Props {
 }
 
 /**
- * What a page in the frame may do: run scripts, send forms, keep its own origin's storage and open pop-ups.
- * Navigating the top page is left out, so a page of any site can never replace the app; what the app shows is
- * the app's decision alone.
+ * What a page in the frame may do: run scripts, send forms and keep its own origin's storage. Navigating the top
+ * page and opening windows are left out, so a page of any site can never replace the app nor open a window
+ * beside it; what the app shows is the app's decision alone. A link that must leave the page asks the app
+ * through the bridge, which applies its own URL rules.
  */
-export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** The platform web view for pages that need no bridge: an embedded frame that loads one web address. */
 export function WebFrame({ url, title, style, frameRef, onLoad, allow }: Props) {

@@ -5,6 +5,7 @@ import type { HomeChildModel } from '../page/home/model/home_child_model';
 import { ToLoginDialog, type ScreenContext } from '../widgets/to_login_dialog';
 import { GoTo } from './go_to';
 import type { ParamMap } from './net_utils';
+import { OneAction } from './one_action';
 import { ShowToast } from './show_toast';
 import { outcomeOf, succeeded } from './request_outcome';
 import { WToast } from './toast';
@@ -45,7 +46,8 @@ export interface BuyNowRequest {
 const goesToProductPage = (goods: HomeChildModel) =>
   goods.activityType === '1' || goods.activityType === '4' || (goods.activityType === '0' && goods.isCrowdFunding === 1);
 
-let deciding = false;
+/** One decision at a time, across every goods list: one tap opens one sheet. */
+const deciding = new OneAction();
 
 /**
  * The buy-now decision every goods list runs before a purchase: log-in first, then the current details decide
@@ -59,13 +61,7 @@ export async function nowBuy(request: BuyNowRequest): Promise<void> {
     ToLoginDialog.showLogin(context);
     return;
   }
-  if (deciding) return;
-  deciding = true;
-  try {
-    await decide(request, provide, goodsId);
-  } finally {
-    deciding = false;
-  }
+  await deciding.run(() => decide(request, provide, goodsId));
 }
 
 async function decide(request: BuyNowRequest, provide: BuyNowProvide, goodsId: number | undefined): Promise<void> {

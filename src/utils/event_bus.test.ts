@@ -97,8 +97,8 @@ describe('event classes', () => {
     expect(Object.keys(event)).toEqual(Object.keys(fields));
   });
 
-  it('are the 26 classes of the bus', () => {
-    expect(Object.keys(events)).toHaveLength(26);
+  it('are the 27 classes of the bus', () => {
+    expect(Object.keys(events)).toHaveLength(27);
   });
 
   it('reach only the listeners of their own class on the app\'s bus', async () => {

@@ -99,6 +99,9 @@ export class SessionChanged {
 }
 export class ToSearch {}
 
+/** The current user's profile ("user_id" and the rest) has just been stored. */
+export class UserInfoSaved {}
+
 /** `index` is a place in the page's video lists; `page` names whose lists (the page's view model). */
 export class VideoPlay {
   constructor(

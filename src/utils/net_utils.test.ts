@@ -6,7 +6,7 @@ import { BaseRespone } from '../model/base_respone';
 import { ok, scriptHttp, type ScriptedAnswer } from '../test/http_script';
 import { freshPlatform, stored } from '../test/store';
 import { toPlainJson } from './json_model';
-import { envelopeOf, get, postData, postDatas, postFormData, postQuery, singleAnswer } from './net_utils';
+import { envelopeOf, get, postData, postDatas, postFormData, postQuery, singleAnswer, UNREADABLE_ANSWER } from './net_utils';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -136,12 +136,14 @@ describe('answers and failures', () => {
     ['malformed JSON', { text: '{"code":', contentType: 'application/json' }],
     ['a code of the wrong kind', { json: { code: '100200' } }],
     ['a message of the wrong kind', { json: { code: 100200, msg: 5 } }],
-  ])('fails %s with the failure\'s own text', async (_name, a) => {
+  ])('fails %s with the app\'s own text for the shopper, and the parser\'s text in the log', async (_name, a) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const r = await answer(a);
     expect(r.code).toBe(0);
-    expect(r.msg).toBeTruthy();
-    expect(r.msg).not.toBe('Oops!!');
+    expect(r.msg).toBe(UNREADABLE_ANSWER);
     expect(r.data).toBeUndefined();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.startsWith('error:') && l.length > 'error:'.length && !l.includes(UNREADABLE_ANSWER))).toBe(true);
   });
 
   it('keeps the data as decoded, and decodes it only once', async () => {

@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Observable, type Subscriber } from 'rxjs';
 import { httpClient } from '../http_client/http_client';
 import { Session } from './session';
@@ -10,14 +10,25 @@ export { decodeBody, envelopeOf } from './net_answer';
 
 export type ParamMap = Record<string, unknown>;
 
+/** What the shopper is told of an answer that cannot be read; the parser's own text goes to the log only. */
+export const UNREADABLE_ANSWER = '数据异常，请稍后重试';
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /** Runs one request to its envelope; failures become code 0 with the failure's message. */
 export async function requestEnvelope(config: AxiosRequestConfig): Promise<BaseRespone> {
+  let response: AxiosResponse;
   try {
-    const response = await httpClient().request(config);
+    response = await httpClient().request(config);
+  } catch (e) {
+    console.log(`error:${failureText(e)}`);
+    return new BaseRespone(0, dispatchFailure(e));
+  }
+  try {
     return envelopeOf(response);
   } catch (e) {
-    console.log(`error:${e instanceof Error ? e.message : String(e)}`);
-    return new BaseRespone(0, dispatchFailure(e));
+    console.log(`error:${failureText(e)}`);
+    return new BaseRespone(0, UNREADABLE_ANSWER);
   }
 }
 

@@ -1,5 +1,7 @@
 import { SPConstant } from '../constant/sp_constant';
 import { NotificationCenter } from '../helper/notification_center';
+import { eventBus } from './event_bus';
+import { UserInfoSaved } from './event_bus_events';
 import { GlobalConfig } from '../http_client/global_config';
 import { platform } from '../platform';
 import type { PreferencesStore } from '../platform/preferences';
@@ -225,6 +227,7 @@ export class SpUtil {
     void this.putString(SPConstant.USERID, user.userId === null || user.userId === undefined ? '' : String(user.userId));
     void this.putString(SPConstant.USERPHONE, user.phone ?? '');
     void this.putString(SPConstant.USERAVATER, user.avatarUrl ?? '');
+    eventBus.fire(new UserInfoSaved());
   }
 
   /** True when the store took every removal. */

@@ -27,7 +27,7 @@ describe.each`
 `('$entry', ({ open }) => {
   it('asks "是否登录？"; "取消" closes only the prompt', async () => {
     const { nav, toLogin, anchor } = await withNavigator();
-    act(() => open(anchor()));
+    act(() => void open(anchor()));
     expect(screen.getByText('是否登录？')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(nav.navigator.routes).toHaveLength(1);
@@ -37,7 +37,7 @@ describe.each`
 
   it('"确认" closes the prompt first, then opens the login page above the screen', async () => {
     const { nav, toLogin, anchor } = await withNavigator();
-    act(() => open(anchor()));
+    act(() => void open(anchor()));
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(nav.navigator.routes).toHaveLength(2);
@@ -57,24 +57,27 @@ describe('prompt barriers', () => {
     expect(screen.getByText('是否登录？')).toBeInTheDocument();
   });
 
-  it('keeps the VIP sheet against the back action and barrier; only its own close control closes it', async () => {
+  it('keeps the VIP sheet on a tap beside it; the back key and its own close control each close it', async () => {
     const { nav } = await withNavigator();
-    let done = false;
-    act(() => {
-      void ToLoginDialog.showCustomDialog().then(() => (done = true));
-    });
-    const route = nav.navigator.routes[1];
-    await act(async () => {
-      await nav.navigator.maybePop();
-      fireEvent.click(screen.getByTestId('nav-barrier'));
-    });
-    expect(nav.navigator.routes[1]).toBe(route);
-    expect(nav.navigator.routes).toHaveLength(2);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-      await Promise.resolve();
-    });
-    expect(nav.navigator.routes).toHaveLength(1);
-    expect(done).toBe(true);
+    const closers: [string, () => Promise<unknown> | void][] = [
+      ['back', () => nav.navigator.maybePop()],
+      ['close', () => void fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+    ];
+    for (const [, closeIt] of closers) {
+      let done = false;
+      act(() => {
+        void ToLoginDialog.showCustomDialog().then(() => (done = true));
+      });
+      const route = nav.navigator.routes[1];
+      act(() => void fireEvent.click(screen.getByTestId('nav-barrier')));
+      await act(async () => Promise.resolve());
+      expect(nav.navigator.routes[1]).toBe(route);
+      await act(async () => {
+        await closeIt();
+        await Promise.resolve();
+      });
+      expect(nav.navigator.routes).toHaveLength(1);
+      expect(done).toBe(true);
+    }
   });
 });

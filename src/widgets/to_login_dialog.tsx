@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { navigatorKey, showDialog, useWillPop, type DialogRoute, type NavigatorState } from '../platform/navigator';
+import { navigatorKey, showDialog, type DialogRoute, type NavigatorState } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
 import { GoTo } from '../utils/go_to';
 import { VipPay } from './vip_pay';
@@ -19,12 +19,6 @@ function showClosable(build: (close: () => void) => ReactNode, options: { barrie
   const shown = showDialog({ builder: () => build(close), ...options });
   held.route = shown.route;
   return { close, result: shown.result };
-}
-
-/** Only the VIP sheet's own close control may close its dialog. */
-function RefuseBack({ children }: { children: ReactNode }) {
-  useWillPop(() => false);
-  return <>{children}</>;
 }
 
 /** Where the app asks a logged-out shopper whether to log in. It never reads the login state itself. */
@@ -58,8 +52,9 @@ export class ToLoginDialog {
   }
 
   /** The same question as a pop-up centred on an element of the caller's screen. */
-  static showLogin1(_context: ScreenContext, anchor: RefObject<Element | null>): void {
-    if (!navigatorKey.currentState) return;
+  /** Settles once the pop-up has closed. */
+  static showLogin1(_context: ScreenContext, anchor: RefObject<Element | null>): Promise<unknown> | undefined {
+    if (!navigatorKey.currentState) return undefined;
     const box = anchor.current?.getBoundingClientRect();
     const centreX = box ? box.left + box.width / 2 : ScreenUtil.screenWidth / 2;
     const centreY = box ? box.top + box.height / 2 : ScreenUtil.screenHeight / 2;
@@ -71,7 +66,7 @@ export class ToLoginDialog {
       barrierColor: 'transparent',
     });
     console.log('showFinish');
-    void result.then(() => console.log('dismissFinish'));
+    const closed = result.then(() => console.log('dismissFinish'));
     function LoginPopup({ closePopup }: { closePopup: () => void }) {
       const dismiss = () => {
         console.log('dismissStart');
@@ -116,18 +111,23 @@ export class ToLoginDialog {
         </div>
       );
     }
+    return closed;
   }
 
-  /** The VIP purchase sheet at the bottom of the screen; completes when its dialog has closed. */
+  /**
+   * The VIP purchase sheet at the bottom of the screen; completes when its dialog has closed. A tap beside it
+   * keeps it (a stray tap must not drop a payment choice); the back key closes it like every other sheet.
+   */
   static async showCustomDialog(_context?: ScreenContext): Promise<void> {
     if (!navigatorKey.currentState) return;
-    const { result } = showClosable(() => (
-      <RefuseBack>
+    const { result } = showClosable(
+      () => (
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
           <VipPay />
         </div>
-      </RefuseBack>
-    ));
+      ),
+      { barrierDismissible: false },
+    );
     await result;
   }
 }

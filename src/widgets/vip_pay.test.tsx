@@ -61,11 +61,12 @@ describe('VipPay', () => {
     expect(fired).toEqual([false, false, true]);
   });
 
-  it('stays open on the back action, and its close icon closes it without firing', async () => {
+  it.each([
+    ['the back action', (nav: ReturnType<typeof open>) => act(async () => void (await nav.navigator.maybePop()))],
+    ['its close icon', () => act(async () => void fireEvent.click(screen.getByRole('button', { name: '关闭' })))],
+  ])('closes on %s, like every other sheet, without firing', async (_case, closeIt) => {
     const nav = open();
-    await act(async () => void (await nav.navigator.maybePop()));
-    expect(nav.navigator.routes).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await closeIt(nav);
     await tick();
     expect(nav.navigator.routes).toHaveLength(1);
     expect(fired).toEqual([]);

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { memo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RowImage, rowSpan, stepRows, WindowedList } from './windowed_list';
 
@@ -94,7 +95,7 @@ function draw(count: number, generation: unknown = 'a') {
       generation={generation}
       role="list"
       cell={(i) => (
-        <div key={i} role="listitem">
+        <div role="listitem">
           {i}
         </div>
       )}
@@ -184,6 +185,96 @@ describe('WindowedList', () => {
     // Every row now counts 60 px with its gap, the ones measured for the old goods too.
     expect(cellNames()[0]).toBe(12 * 3);
     expect(spacers()[0]).toBe(`${12 * 60}px`);
+  });
+});
+
+describe('WindowedList with rows of a fixed height', () => {
+  let listTop = 0;
+  /** How often each cell was drawn. */
+  const renders = new Map<number, number>();
+  const Probe = memo(function Probe({ i }: { i: number }) {
+    renders.set(i, (renders.get(i) ?? 0) + 1);
+    return <div role="listitem">{i}</div>;
+  });
+  const fixed = (count: number, rowHeight: number | ((width: number) => number)) => (
+    <WindowedList
+      count={count}
+      columns={3}
+      rowGap={10}
+      estimate={50}
+      rowHeight={rowHeight}
+      rowClass="test-row"
+      generation="a"
+      role="list"
+      cell={(i) => <Probe i={i} />}
+    />
+  );
+  beforeEach(() => {
+    FakeObserver.all = [];
+    renders.clear();
+    listTop = 0;
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    vi.stubGlobal('innerHeight', 667);
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.hasAttribute('data-count') ? listTop : 0;
+      return { top, bottom: top + 1000, left: 0, right: 300, width: 300, height: 1000, x: 0, y: top } as DOMRect;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  const frames = async () => {
+    for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 1)));
+  };
+  const scrollTo = async (top: number) => {
+    listTop = -top;
+    act(() => void document.dispatchEvent(new Event('scroll')));
+    await frames();
+  };
+
+  it.each([
+    ['a height', 100],
+    ['a height of the list width', (width: number) => width / 3],
+  ])('places rows of %s by arithmetic and measures none', async (_, rowHeight) => {
+    render(fixed(300, rowHeight));
+    // The list's own box tells its width; no row is watched.
+    act(() => FakeObserver.all[0].report(() => 30_000));
+    await frames();
+    expect([...FakeObserver.all[0].targets]).toEqual([list()]);
+    await scrollTo(5000);
+    // Rows of 100 px, 10 apart: two screens above 5,000 starts at row 33, two below ends at row 63.
+    expect(Math.min(...cellNames())).toBe(33 * 3);
+    expect(Math.max(...cellNames())).toBe(63 * 3 + 2);
+    // The list is as high as its 100 rows; each drawn row stands at its place in it.
+    expect(list().style.height).toBe(`${100 * 110 - 10}px`);
+    const tops = [...list().children]
+      .filter((row) => !(row as HTMLElement).hidden)
+      .map((row) => [Number(row.firstElementChild?.textContent) / 3, (row as HTMLElement).style.top]);
+    expect(tops).toContainEqual([33, `${33 * 110}px`]);
+    expect(tops).toContainEqual([63, `${63 * 110}px`]);
+    expect(tops).toHaveLength(31);
+  });
+
+  it('draws each cell once, draws nothing while the scroll stays within the drawn rows, and reuses rows that leave', async () => {
+    render(fixed(300, 100));
+    await frames();
+    expect(Math.max(...renders.values())).toBe(1);
+    const firstCell = screen.getByText('0');
+    renders.clear();
+    await scrollTo(300);
+    expect(renders.size).toBe(0);
+
+    await scrollTo(5000);
+    // Every cell that came into the window was drawn once; no cell drawn before was drawn again.
+    expect(Math.max(...renders.values())).toBe(1);
+    expect([...renders.keys()].every((i) => i >= 57)).toBe(true);
+    // The cell that left is the same element, showing goods of the window now.
+    expect(firstCell.isConnected).toBe(true);
+    expect(cellNames()).toContain(Number(firstCell.textContent));
+    // The cells keep their order in the page, the order a screen reader and the tab key follow.
+    expect(cellNames()).toEqual([...cellNames()].sort((a, b) => a - b));
   });
 });
 

@@ -1,4 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useSlots } from './slot_pool';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 /** A run of rows: `start` up to, not including, `end`. */
 export interface Rows {
@@ -83,10 +94,19 @@ interface Props {
   rowGap: number;
   /** A row's height before it is first drawn; the rows measured so far set it after that. */
   estimate: number;
+  /**
+   * Every row's height, where the cells' layout fixes it (design units, clamped lines, the pictures' aspect
+   * ratio): rows are then placed by arithmetic alone, and none is measured.
+   */
+  rowHeight?: number | ((width: number) => number);
   /** The class of one row of cells, such as its columns' template and gap (the rows' own gap comes from `rowGap`). */
   rowClass: string;
   /** Changes when the list is replaced rather than extended: every row is measured again. */
   generation: unknown;
+  /**
+   * Draws one cell. The list keys cells by their place in a row and reuses a row for the rows that follow it
+   * onto the screen, so the element needs no key: a reused cell gets the new goods as props.
+   */
   cell: (index: number) => ReactNode;
   /** The list's role, such as "list" for cells that are list items. */
   role?: string;
@@ -97,7 +117,17 @@ interface Props {
  * are empty space of their measured height, so a list of thousands of goods costs about what a screenful does.
  * Without a layout to measure (no ResizeObserver) every row is drawn.
  */
-export function WindowedList({ count, columns, rowGap, estimate, rowClass, generation, cell, role }: Props) {
+export function WindowedList({
+  count,
+  columns,
+  rowGap,
+  estimate,
+  rowHeight,
+  rowClass,
+  generation,
+  cell,
+  role,
+}: Props) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const measuredFor = useRef(generation);
@@ -119,6 +149,11 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
   const observer = useRef<ResizeObserver | null>(null);
   const observed = useRef(new Map<Element, number>());
   const canMeasure = typeof ResizeObserver !== 'undefined';
+  const fixed = rowHeight !== undefined;
+  /** A row height of the list's width: the width the observer last told, 0 before it has. */
+  const byWidth = useRef(typeof rowHeight === 'function');
+  byWidth.current = typeof rowHeight === 'function';
+  const width = useRef(0);
 
   if (measuredFor.current !== generation) {
     measuredFor.current = generation;
@@ -137,7 +172,14 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
       const h = viewHeight.current;
       screen.current = { top: -rect.top, bottom: -rect.top + h };
       const { rows, guess, gap } = laidOut.current;
-      const want = rowSpan(heights.current, rows, guess, gap, -rect.top - REACH * h, -rect.top + (1 + REACH) * h);
+      const want = rowSpan(
+        heights.current,
+        rows,
+        guess,
+        gap,
+        -rect.top - REACH * h,
+        -rect.top + (1 + REACH) * h,
+      );
       const drawn = drawnRows.current;
       if (!drawn || want.start < drawn.start || want.end > drawn.end) redraw();
     };
@@ -150,6 +192,11 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
       for (const e of entries) {
         // The list itself: replaced by a shorter one, shown again, or the screen turned.
         if (e.target === box.current) {
+          const w = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+          if (byWidth.current && w > 0 && w !== width.current) {
+            width.current = w;
+            changed = true;
+          }
           schedule();
           continue;
         }
@@ -192,19 +239,31 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
     }
   }, [generation]);
 
-  const rowRef = useCallback((row: number) => (el: HTMLDivElement | null) => {
-    if (!el) return;
-    observed.current.set(el, row);
-    observer.current?.observe(el);
-    return () => {
-      observed.current.delete(el);
-      observer.current?.unobserve(el);
-    };
-  }, []);
+  const rowRef = useCallback(
+    (row: number) => (el: HTMLDivElement | null) => {
+      if (!el || fixed) return;
+      observed.current.set(el, row);
+      observer.current?.observe(el);
+      return () => {
+        observed.current.delete(el);
+        observer.current?.unobserve(el);
+      };
+    },
+    [fixed],
+  );
 
   const rows = Math.ceil(count / columns);
-  const measured = heights.current.filter((h): h is number => h !== undefined);
-  const guess = measured.length > 0 ? measured.reduce((a, b) => a + b, 0) / measured.length : estimate;
+  // Rows of a height the layout fixes are counted, not measured; one of the list's width counts the estimate
+  // until the width is known (the rows on the screen stand in the flow, so only the space below them moves).
+  let guess = estimate;
+  if (fixed) {
+    heights.current = [];
+    if (typeof rowHeight === 'number') guess = rowHeight;
+    else if (width.current > 0) guess = rowHeight(width.current);
+  } else {
+    const measured = heights.current.filter((h): h is number => h !== undefined);
+    if (measured.length > 0) guess = measured.reduce((a, b) => a + b, 0) / measured.length;
+  }
   assumed.current = guess;
   laidOut.current = { rows, guess, gap: rowGap };
   let shown: Rows = { start: 0, end: rows };
@@ -229,38 +288,63 @@ export function WindowedList({ count, columns, rowGap, estimate, rowClass, gener
     return () => cancelAnimationFrame(id);
   });
 
+  const rowsDrawn: number[] = [];
+  for (let r = span.start; r < span.end; r++) rowsDrawn.push(r);
+  const slotted = useSlots(rowsDrawn);
+  // Rows of a known height stand at their place; measured rows in the page's flow. Either way the elements
+  // keep the rows' order, which is the order a screen reader or the tab key goes through the cells.
+  const pitch = guess + rowGap;
+  const row = (slot: number, r: number, shown: boolean) => (
+    <Row
+      key={slot}
+      rowRef={rowRef}
+      row={r}
+      hidden={!shown}
+      top={fixed && shown ? r * pitch : undefined}
+      first={r * columns}
+      cells={Math.max(0, Math.min(count, (r + 1) * columns) - r * columns)}
+      cell={cell}
+      className={rowClass}
+    />
+  );
+  // The rows in their order on the page, then the slots waiting for a row out of sight.
+  const order = new Map<number, number>();
+  slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
   const drawn: ReactNode[] = [];
-  for (let r = span.start; r < span.end; r++) {
-    drawn.push(
-      <Row
-        key={r}
-        rowRef={rowRef}
-        row={r}
-        first={r * columns}
-        cells={Math.min(count, (r + 1) * columns) - r * columns}
-        cell={cell}
-        className={rowClass}
-      />,
-    );
-  }
+  for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
+  slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
+  const height = rows === 0 ? 0 : rows * pitch - rowGap;
   return (
     <>
       <style>{ROWS_CSS}</style>
-      <div ref={box} role={role} data-count={count} style={{ '--wl-gap': `${rowGap}px` } as CSSProperties}>
-        {span.before > 0 && <div style={{ height: span.before }} />}
-        {drawn}
-        {span.after > 0 && <div style={{ height: span.after }} />}
-      </div>
+      {fixed ? (
+        <div ref={box} role={role} data-count={count} className="wl-placed" style={{ height }}>
+          {drawn}
+        </div>
+      ) : (
+        <div ref={box} role={role} data-count={count} style={{ '--wl-gap': `${rowGap}px` } as CSSProperties}>
+          {span.before > 0 && <div style={{ height: span.before }} />}
+          {drawn}
+          {span.after > 0 && <div style={{ height: span.after }} />}
+        </div>
+      )}
     </>
   );
 }
 
-// Rows carry class names alone: a row drawn while the page scrolls then sets no style of its own. The first
-// drawn row has no gap above it, as the space before it already counts one.
-const ROWS_CSS = '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}';
+// Rows carry class names alone, and a place where their height is known (so a row that changes never moves
+// the list's end or what follows it): a row drawn while the page scrolls then sets no other style of its own.
+// In the flow, the first drawn row has no gap above it, as the space before it already counts one.
+const ROWS_CSS =
+  '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}.wl-row[hidden]{display:none!important}' +
+  '.wl-placed{position:relative}.wl-placed>.wl-row{position:absolute;left:0;right:0;margin:0}';
 
 interface RowProps {
   row: number;
+  /** A row out of sight keeps its cells, to show the next row that comes into the window. */
+  hidden: boolean;
+  /** Its place in the list, where the rows' height is known; in the flow otherwise. */
+  top: number | undefined;
   rowRef: (row: number) => (el: HTMLDivElement | null) => (() => void) | undefined;
   /** The index of the row's first cell, and how many cells it holds. */
   first: number;
@@ -270,12 +354,18 @@ interface RowProps {
 }
 
 // A draw of the list for rows that join or leave leaves the rows that stay as they are.
-const Row = memo(function Row({ row, rowRef, first, cells, cell, className }: RowProps) {
+const Row = memo(function Row({ row, hidden, top, rowRef, first, cells, cell, className }: RowProps) {
   const ref = useCallback((el: HTMLDivElement | null) => rowRef(row)(el), [row, rowRef]);
   const children: ReactNode[] = [];
-  for (let i = first; i < first + cells; i++) children.push(cell(i));
+  // Keyed by the column: a row reused for other goods updates its cells in place.
+  for (let i = first; i < first + cells; i++) children.push(<Fragment key={i - first}>{cell(i)}</Fragment>);
   return (
-    <div ref={ref} className={className === '' ? 'wl-row' : `wl-row ${className}`}>
+    <div
+      ref={ref}
+      hidden={hidden}
+      className={className === '' ? 'wl-row' : `wl-row ${className}`}
+      style={top === undefined ? undefined : { top }}
+    >
       {children}
     </div>
   );

@@ -85,14 +85,20 @@
   window.addEventListener('pagehide', function () {
     send({ kind: 'leaving' });
   });
-  // Links to other apps (the phone, maps, payment apps) are the app's to open.
+  // Links to other apps (the phone, maps, payment apps) are the app's to open, and so is a link that would open
+  // a new window, which the app's frame never allows: the app decides by its URL rules where it goes.
   document.addEventListener('click', function (event) {
     var a = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!a) return;
     var href = a.getAttribute('href') || '';
     var scheme = /^([a-z][a-z0-9+.-]*):/i.exec(href);
-    if (!scheme || /^(https?|file|chrome|data|javascript|about)$/i.test(scheme[1])) return;
+    var newWindow = /^_blank$/i.test(a.getAttribute('target') || '');
+    if (!newWindow && (!scheme || /^(https?|file|chrome|data|javascript|about)$/i.test(scheme[1]))) return;
     event.preventDefault();
-    send({ kind: 'navigate', url: href });
+    send({ kind: 'navigate', url: a.href });
   });
+  window.open = function (url) {
+    if (url) send({ kind: 'navigate', url: new URL(String(url), location.href).href });
+    return null;
+  };
 })();

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useHomeUnits } from './widget/home_units';
@@ -14,9 +14,10 @@ import { HomeContentState } from './home_content_state';
 import { isDrawable } from './home_section_table';
 import { HomeSectionList } from './home_section_list';
 import { SectionDrawing } from './section_drawing';
+import { sectionHeight } from './section_heights';
+import { ScreenUtil } from '../../platform/screen_util';
 import type { HomeChildModel } from './model/home_child_model';
 import { HomeProvide } from './view_model/home_provide';
-import type { HomeSection } from './view_model/home_section';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
 import { HomeOfflineView } from './widget/home_frame_sections';
 import { HomeOtherBar } from './widget/home_other_bar';
@@ -147,21 +148,21 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const [drawing] = useState(() => (SectionDrawing.supported ? new SectionDrawing(() => list.current) : null));
   useEffect(() => () => drawing?.dispose(), [drawing]);
   const onRefresh = useCallback(() => state.refresh(), [state]);
-  const { drawn: widetList, drawing: firstDraw } = useDrawnList(vm.widetList);
+  const widetList = vm.widetList;
   const sections = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
+  const homeList = vm.homeList;
+  const heights = useMemo(() => sections.map((s) => sectionHeight(s, homeList)), [sections, homeList]);
   // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
   // reads the layout (antd-mobile measures its pixel size).
   const content = useMemo(
     () => (
       <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
-        <HomeSectionList sections={sections} drawing={drawing} />
+        <HomeSectionList sections={sections} heights={heights} screenHeight={ScreenUtil.screenHeight} drawing={drawing} />
       </PullToRefresh>
     ),
-    [sections, drawing, onRefresh],
+    [sections, heights, drawing, onRefresh],
   );
   if (sections.length === 0) {
-    // Blank as an empty page while the first sections are drawn, but not one: the page is not empty.
-    if (firstDraw) return <div data-testid="home-drawing" style={{ height: '100%' }} />;
     return hasNetwork ? <HomeEmptyView onRefresh={onRefresh} /> : <HomeOfflineView />;
   }
   return (
@@ -188,21 +189,6 @@ function HomeEmptyView({ onRefresh }: { onRefresh: () => Promise<void> }) {
       </PullToRefresh>
     </div>
   );
-}
-
-const NO_SECTIONS: HomeSection[] = [];
-
-/**
- * The view model's sections as the list draws them. The page's first sections are drawn as a transition, in
- * slices between frames, so a long page's first draw makes no long task; until then the page stays empty. Later
- * lists (a refresh, going offline) replace the drawn one at once, in the same draw as before.
- */
-function useDrawnList(list: HomeSection[]): { drawn: HomeSection[]; drawing: boolean } {
-  const [started, setStarted] = useState(list.length > 0);
-  useEffect(() => {
-    if (!started && list.length > 0) startTransition(() => setStarted(true));
-  }, [list, started]);
-  return started ? { drawn: list, drawing: false } : { drawn: NO_SECTIONS, drawing: list.length > 0 };
 }
 
 const refreshText = (status: PullStatus) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />;

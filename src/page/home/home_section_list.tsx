@@ -1,9 +1,10 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HomeSectionView } from './home_section_table';
 import type { SectionDrawing } from './section_drawing';
+import { firstScreenCount } from './section_heights';
 import type { HomeSection, SectionKind } from './view_model/home_section';
 
-/** A placeholder's height until its section is drawn, in logical pixels on a phone screen: about a module's. */
+/** A placeholder's height where the data tells nothing of its section's, in logical pixels: about a module's. */
 const ESTIMATED_HEIGHT: { readonly [K in SectionKind]?: number } = {
   banner: 160,
   spread: 300,
@@ -24,13 +25,11 @@ const ESTIMATED_HEIGHT: { readonly [K in SectionKind]?: number } = {
 const DEFAULT_HEIGHT = 200;
 
 /**
- * Kinds drawn at once wherever they stand: gaps cost nothing, pinned bars must be there to stay pinned, and the
- * bottom goods list hears its first page as soon as the page asks for it.
+ * Kinds drawn at once wherever they stand: gaps cost nothing, and the bottom goods list hears its first page as
+ * soon as the page asks for it. A pinned bar below the first screen comes in its turn: it only has to be there
+ * by the time the shopper scrolls to it.
  */
-const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline', 'homeBar', 'tabBar', 'bottomGoods']);
-
-/** How far down the page sections are drawn at once after its first draw, in screens; the rest wait to come near. */
-const FIRST_SCREENS = 1.5;
+const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline', 'bottomGoods']);
 
 /**
  * Gaps are too small to gain anything, a pinned bar must be laid out to stay pinned, and the bottom goods grid
@@ -38,50 +37,66 @@ const FIRST_SCREENS = 1.5;
  */
 const skipsOffscreen = (s: HomeSection) => s.kind !== 'space' && s.kind !== 'bottomGoods' && s.sliver !== 'pinned';
 
-export function estimatedHeight(section: HomeSection): number {
-  if (section.kind === 'space') return section.amount / 2;
+/** The height a section stands at until it is drawn: its height from the data, else about a module's. */
+export function placeholderHeight(section: HomeSection, fromData: number): number {
+  if (fromData > 0 || section.kind === 'space') return fromData;
   return ESTIMATED_HEIGHT[section.kind] ?? DEFAULT_HEIGHT;
 }
 
-/**
- * When each section is drawn: "now" in the page's first draw (every one where nothing can tell what is near, else
- * the ones that must be there at once), "soon" right after it (those that start within the first screens by
- * their estimated heights) and "near" once it comes near the screen or the page is idle.
- */
-export type DrawTime = 'now' | 'soon' | 'near';
-
-export function drawTimes(sections: readonly HomeSection[], lazy: boolean, screenHeight: number): DrawTime[] {
-  let top = 0;
-  return sections.map((s) => {
-    const time: DrawTime = !lazy || s.sliver === 'pinned' || AT_ONCE.has(s.kind) ? 'now' : top < FIRST_SCREENS * screenHeight ? 'soon' : 'near';
-    top += estimatedHeight(s);
-    return time;
-  });
-}
+const drawsAtOnce = (s: HomeSection) => AT_ONCE.has(s.kind);
 
 interface Props {
   sections: readonly HomeSection[];
+  /** Each section's height from its data, at most its drawn height. */
+  heights: readonly number[];
+  /** The height of the list's visible part. */
+  screenHeight: number;
   /** Null draws every section at once. */
   drawing: SectionDrawing | null;
 }
 
+interface Drawn {
+  page: string;
+  upTo: number;
+  near: ReadonlySet<number>;
+}
+
+const NONE: ReadonlySet<number> = new Set();
+
 /**
- * The page's sections in page order. The first draw holds only the sections that must be there and placeholders
- * of the others' estimated heights, so it is quick; the sections on the first screens follow at once, the rest
- * as `drawing` tells them. React draws those as transitions, in slices between frames, so no module makes a
- * long task.
+ * The page's sections in page order. The sections that start on the first screen, by their heights from the
+ * data, are drawn in the page's first commit, with nothing measured; the rest stand as placeholders of their
+ * heights and follow after the first paint, a piece at a time (see `SectionDrawing`).
  */
-export function HomeSectionList({ sections, drawing }: Props) {
-  const times = drawTimes(sections, drawing !== null, globalThis.innerHeight || 667);
-  const soon = times.flatMap((t, i) => (t === 'soon' ? [i] : [])).join();
+export function HomeSectionList({ sections, heights, screenHeight, drawing }: Props) {
   // The list draws again on every notification; only a new page of sections starts a new first draw.
   const page = sections.map((s) => s.key).join();
-  // Before the sections' own effects, so the first screens are drawn before anything else comes near.
+  const first = drawing === null ? sections.length : firstScreenCount(heights, screenHeight);
+  const [drawn, setDrawn] = useState<Drawn>({ page, upTo: first, near: NONE });
+  const current = drawn.page === page ? drawn : { page, upTo: first, near: NONE };
+  const draw = useCallback(
+    // A transition: React renders the piece in slices between frames, so only its commit takes a task of its own.
+    (upTo: number, near: ReadonlySet<number>) =>
+      startTransition(() =>
+        setDrawn((d) => {
+          const was = d.page === page ? d : { upTo, near: NONE };
+          return { page, upTo: Math.max(was.upTo, upTo), near: new Set([...was.near, ...near]) };
+        }),
+      ),
+    [page],
+  );
   useLayoutEffect(() => {
-    drawing?.drawFirst(soon === '' ? [] : soon.split(',').map(Number));
-  }, [drawing, page, soon]);
+    drawing?.committed(current.upTo, sections.length, draw);
+  }, [drawing, current.upTo, current.near, sections.length, draw]);
   return sections.map((s, i) => (
-    <LazySection key={s.key} section={s} order={i} drawing={drawing} time={times[i]} estimate={estimatedHeight(s)} />
+    <LazySection
+      key={s.key}
+      section={s}
+      order={i}
+      drawing={drawing}
+      drawn={i < current.upTo || current.near.has(i) || drawsAtOnce(s)}
+      height={placeholderHeight(s, heights[i] ?? 0)}
+    />
   ));
 }
 
@@ -89,25 +104,17 @@ interface SectionProps {
   section: HomeSection;
   order: number;
   drawing: SectionDrawing | null;
-  time: DrawTime;
-  estimate: number;
+  drawn: boolean;
+  height: number;
 }
 
-const draw = (set: (drawn: boolean) => void) => startTransition(() => set(true));
-
-const LazySection = memo(function LazySection({ section, order, drawing, time, estimate }: SectionProps) {
-  const [drawn, setDrawn] = useState(time === 'now' || drawing === null);
+/** A section, or its placeholder until the list draws it; the list only ever adds to what it draws of a page. */
+const LazySection = memo(function LazySection({ section, order, drawing, drawn, height }: SectionProps) {
   const placeholder = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const element = placeholder.current;
-    if (drawn) {
-      drawing?.drawn(order);
-      return;
-    }
-    if (!drawing || !element) return;
-    if (time === 'soon') return draw(setDrawn);
-    return drawing.wait(order, element, () => draw(setDrawn));
-  }, [drawn, drawing, order, time]);
-  if (drawn) return <HomeSectionView section={section} offscreenHeight={skipsOffscreen(section) ? estimate : undefined} />;
-  return <div ref={placeholder} data-section={section.kind} data-placeholder="" style={{ height: estimate }} />;
+    if (drawn || !drawing || !placeholder.current) return;
+    return drawing.watch(order, placeholder.current);
+  }, [drawn, drawing, order]);
+  if (drawn) return <HomeSectionView section={section} offscreenHeight={skipsOffscreen(section) ? height : undefined} />;
+  return <div ref={placeholder} data-section={section.kind} data-placeholder="" style={{ height }} />;
 });

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drawTimes, HomeSectionList } from './home_section_list';
-import { SectionDrawing } from './section_drawing';
+import { HomeSectionList } from './home_section_list';
+import { SECTIONS_PER_PIECE, SectionDrawing } from './section_drawing';
+import { firstScreenCount } from './section_heights';
 import { section, type HomeSection } from './view_model/home_section';
 
 vi.mock('./home_section_table', async () => {
@@ -22,10 +24,7 @@ vi.mock('./home_section_table', async () => {
 class FakeObserver {
   static all: FakeObserver[] = [];
   readonly targets = new Set<Element>();
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options?: IntersectionObserverInit,
-  ) {
+  constructor(readonly callback: IntersectionObserverCallback) {
     FakeObserver.all.push(this);
   }
   observe(e: Element) {
@@ -47,111 +46,137 @@ class FakeObserver {
   }
 }
 
-/** An idle scheduler the test runs step by step. */
-function manualIdle() {
+/** Frames the test paints one at a time: each runs what the drawing asked to run after the next paint. */
+function manualFrames() {
   const queue: (() => void)[] = [];
-  const idle = (run: () => void) => {
+  const afterPaint = (run: () => void) => {
     queue.push(run);
     return () => {
       const i = queue.indexOf(run);
       if (i >= 0) queue.splice(i, 1);
     };
   };
-  const step = () => act(() => queue.shift()?.());
-  return { idle, step, pending: () => queue.length };
+  return {
+    afterPaint,
+    paint: () => act(() => queue.shift()?.()),
+    pending: () => queue.length,
+  };
 }
 
 beforeEach(() => {
   FakeObserver.all = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
-  vi.stubGlobal('innerHeight', 667);
 });
 afterEach(() => vi.unstubAllGlobals());
 
-describe('drawing a long page', () => {
-  it('draws the sections that must be there at once, those within the first screens right after, the rest later', () => {
-    const sections = [
-      section('homeBar', { moduleIndex: 0, barColor: 0, headImgA: undefined, headImgB: undefined, headColorA: 0, headColorB: 0 }),
-      section('banner', { moduleIndex: 1 }),
-      section('product', { moduleIndex: 2, type: '3' }),
-      section('space', { amount: 20 }),
-      section('msgBoard', { moduleIndex: 3, boardId: 1, title: 't' }),
-      section('banner', { moduleIndex: 4 }),
-      section('tabBar', { moduleIndex: 5, fromClassList: false }),
-      section('banner', { moduleIndex: 5 }),
-      section('bottomGoods', { moduleIndex: 6 }),
-    ];
-    // banner 160 + goods 420 + gap 10 + board 560: past 1.5 screens of 667 only from the second banner on.
-    expect(drawTimes(sections, true, 667)).toEqual(['now', 'soon', 'soon', 'now', 'soon', 'near', 'now', 'near', 'now']);
-    expect(drawTimes(sections, false, 667)).toEqual(sections.map(() => 'now'));
-  });
+const products = (n: number) => Array.from({ length: n }, (_, i) => section('product', { moduleIndex: i, type: '3' }));
 
-  it('draws a placeholder as it comes near, the rest when idle in page order, and keeps what it drew', async () => {
-    const { idle, step, pending } = manualIdle();
-    const drawing = new SectionDrawing(() => null, idle);
-    const sections = Array.from({ length: 8 }, (_, i) => section('product', { moduleIndex: i, type: '3' }));
-    const view = render(<HomeSectionList sections={sections} drawing={drawing} />);
+describe('which sections start on the first screen', () => {
+  it.each`
+    heights                   | screen | count | why
+    ${[100, 200, 300, 400]}   | ${667} | ${4}  | ${'the fourth starts at 600, on the screen'}
+    ${[100, 200, 367, 400]}   | ${667} | ${3}  | ${'the fourth starts at the bottom edge'}
+    ${[700, 10]}              | ${667} | ${1}  | ${'a tall first section fills the screen'}
+    ${[0, 0, 0, 667, 5]}      | ${667} | ${4}  | ${'sections of no known height take no room'}
+    ${[]}                     | ${667} | ${0}  | ${'an empty page'}
+  `('$heights on $screen: $count ($why)', ({ heights, screen: height, count }) => {
+    expect(firstScreenCount(heights, height)).toBe(count);
+  });
+});
+
+describe('drawing a long page', () => {
+  it('draws the first screen in the first commit, without placeholders, and the rest in pieces after it is painted', () => {
+    const frames = manualFrames();
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const sections = products(12);
+    const heights = sections.map(() => 250);
+    const commits = vi.fn();
+    const view = render(
+      <Profiler id="list" onRender={commits}>
+        <HomeSectionList sections={sections} heights={heights} screenHeight={667} drawing={drawing} />
+      </Profiler>,
+    );
     const drawn = () => sections.map((s) => screen.queryByTestId(s.key) !== null);
-    // 420 each: three start within a screen and a half.
-    expect(drawn()).toEqual([true, true, true, false, false, false, false, false]);
-    const placeholders = [...document.querySelectorAll('[data-placeholder]')];
-    expect(placeholders.map((p) => p.getAttribute('data-section'))).toEqual(Array(5).fill('product'));
-    expect((placeholders[0] as HTMLElement).style.height).toBe('420px');
+    // Tops 0, 250 and 500 lie on a 667 screen: those three, in one commit; the rest stand at their heights.
+    expect(commits).toHaveBeenCalledOnce();
+    expect(drawn()).toEqual([true, true, true, ...Array(9).fill(false)]);
+    const placeholders = [...document.querySelectorAll<HTMLElement>('[data-placeholder]')];
+    expect(placeholders.map((p) => p.style.height)).toEqual(Array(9).fill('250px'));
 
     act(() => screen.getByTestId(sections[0].key).click());
-    await act(async () => FakeObserver.near(placeholders[3]));
-    expect(drawn()).toEqual([true, true, true, false, false, false, true, false]);
-    expect(FakeObserver.watched()).not.toContain(placeholders[3]);
-
-    step();
-    expect(drawn()).toEqual([true, true, true, true, false, false, true, false]);
-    step();
-    step();
-    step();
+    // Nothing more until a frame has been painted; then a piece at a time, each after the one before is in.
+    expect(frames.pending()).toBe(1);
+    frames.paint();
+    expect(drawn().filter(Boolean)).toHaveLength(3 + SECTIONS_PER_PIECE);
+    expect(frames.pending()).toBe(1);
+    frames.paint();
     expect(drawn()).toEqual(sections.map(() => true));
-    expect(pending()).toBe(0);
-    // The first section kept its state through all of it, and redrawing the list changes nothing drawn.
-    view.rerender(<HomeSectionList sections={sections} drawing={drawing} />);
+    expect(frames.pending()).toBe(0);
+    // The first section kept its state through it all, and drawing the list again changes nothing drawn.
+    view.rerender(
+      <Profiler id="list" onRender={commits}>
+        <HomeSectionList sections={sections} heights={heights} screenHeight={667} drawing={drawing} />
+      </Profiler>,
+    );
     expect(screen.getByTestId(sections[0].key).textContent).toBe('1');
     expect(document.querySelectorAll('[data-placeholder]')).toHaveLength(0);
   });
 
-  it('draws nothing else until the first screens are drawn, then what came near meanwhile', () => {
-    const { idle, pending } = manualIdle();
-    const drawing = new SectionDrawing(() => null, idle);
-    const element = document.createElement('div');
-    const draw = vi.fn();
-    drawing.drawFirst([0, 1]);
-    drawing.wait(5, element, draw);
-    FakeObserver.near(element);
-    expect(pending()).toBe(0);
-    drawing.drawn(0);
-    expect(draw).not.toHaveBeenCalled();
-    drawing.drawn(1);
-    expect(draw).toHaveBeenCalledOnce();
-    // A section drawn twice over (the list drew again) draws nothing twice.
-    drawing.drawn(1);
-    FakeObserver.near(element);
-    expect(draw).toHaveBeenCalledOnce();
+  it('draws a placeholder that comes near in the next piece, out of turn', () => {
+    const frames = manualFrames();
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const sections = products(12);
+    render(<HomeSectionList sections={sections} heights={sections.map(() => 700)} screenHeight={667} drawing={drawing} />);
+    const last = document.querySelector(`[data-placeholder]:nth-child(11)`)!;
+    FakeObserver.near(last);
+    frames.paint();
+    const drawn = sections.flatMap((s, i) => (screen.queryByTestId(s.key) ? [i] : []));
+    expect(drawn).toEqual([...Array.from({ length: 1 + SECTIONS_PER_PIECE }, (_, i) => i), 10]);
+    expect(FakeObserver.watched()).not.toContain(last);
   });
 
-  it('watches nothing once its page has gone', () => {
-    const { idle, pending } = manualIdle();
-    const drawing = new SectionDrawing(() => null, idle);
-    const sections = Array.from({ length: 6 }, (_, i) => section('msgBoard', { moduleIndex: i, boardId: i, title: 't' }));
-    const view = render(<HomeSectionList sections={sections} drawing={drawing} />);
-    expect(FakeObserver.watched()).toHaveLength(4);
+  it('draws a new page of sections from its own first screen', () => {
+    const frames = manualFrames();
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const view = render(<HomeSectionList sections={products(4)} heights={[300, 300, 300, 300]} screenHeight={667} drawing={drawing} />);
+    frames.paint();
+    frames.paint();
+    const next = products(4);
+    view.rerender(<HomeSectionList sections={next} heights={[700, 300, 300, 300]} screenHeight={667} drawing={drawing} />);
+    expect(next.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, false]);
+    frames.paint();
+    expect(next.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, true, true, true]);
+  });
+
+  it('draws gaps and the bottom goods list at once wherever they stand, a pinned bar below the screen in its turn', () => {
+    const frames = manualFrames();
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const sections = [
+      ...products(3),
+      section('space', { amount: 20 }),
+      section('tabBar', { moduleIndex: 3, fromClassList: false }),
+      section('bottomGoods', { moduleIndex: 4 }),
+    ];
+    render(<HomeSectionList sections={sections} heights={[700, 700, 700, 10, 40, 0]} screenHeight={667} drawing={drawing} />);
+    expect(sections.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, true, false, true]);
+  });
+
+  it('draws nothing once its page has gone', () => {
+    const frames = manualFrames();
+    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const view = render(<HomeSectionList sections={products(6)} heights={Array(6).fill(700)} screenHeight={667} drawing={drawing} />);
+    expect(FakeObserver.watched()).toHaveLength(5);
     view.unmount();
-    expect(FakeObserver.watched()).toHaveLength(0);
     drawing.dispose();
-    expect(pending()).toBe(0);
+    expect(FakeObserver.watched()).toHaveLength(0);
+    expect(frames.pending()).toBe(0);
   });
 
   it('draws every section at once where no observer can tell what is near', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     expect(SectionDrawing.supported).toBe(false);
-    const sections = Array.from({ length: 6 }, (_, i) => section('msgBoard', { moduleIndex: i, boardId: i, title: 't' }));
-    render(<HomeSectionList sections={sections} drawing={null} />);
+    const sections = products(6);
+    render(<HomeSectionList sections={sections} heights={Array(6).fill(700)} screenHeight={667} drawing={null} />);
     expect(sections.every((s) => screen.queryByTestId(s.key))).toBe(true);
   });
 });

@@ -1,44 +1,36 @@
+import { afterNextPaint } from '../../utils/after_paint';
+
 type Cancel = () => void;
 
-/** Runs `run` once the page has a moment free; the returned function calls it off. */
-export type IdleScheduler = (run: () => void) => Cancel;
-
-/** The browser's idle callback where it has one, else a short timer (Safari). */
-export const browserIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => run(), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 32);
-  return () => clearTimeout(id);
-};
-
-interface Waiting {
-  element: Element;
-  draw: () => void;
-}
+/** Runs `run` in a task of its own after the next frame has been painted; the returned function calls it off. */
+export type AfterPaint = (run: () => void) => Cancel;
 
 /**
- * The sections of a long page that start as placeholders of their estimated height, so that the page's first
- * draw costs only the sections on and near the screen. Each placeholder is drawn as it comes within a screen
- * of the visible part, and the ones still waiting are drawn one at a time whenever the page is idle, top first,
- * so every section is there soon after the page settles. A drawn section stays drawn.
+ * How many sections one piece draws. A piece is a transition, which React renders in slices between frames, so
+ * only its commit runs in one task: a few sections keep that short and the page fills in quickly.
+ */
+export const SECTIONS_PER_PIECE = 6;
+
+/**
+ * Draws the sections of a long page that are not on its first screen after the page's first paint, in page
+ * order and in pieces: each piece asks for a few more sections after a frame has been painted, and the next one
+ * waits until that piece has been committed. A placeholder that comes near the visible part (the shopper
+ * scrolled ahead) is drawn in the next piece, out of turn.
  */
 export class SectionDrawing {
-  private readonly waiting = new Map<number, Waiting>();
-  private readonly orders = new Map<Element, number>();
-  private observer: IntersectionObserver | undefined;
   private cancelStep: Cancel | undefined;
   private disposed = false;
-  /** The sections of the first screens not drawn yet: nothing else is drawn before them. */
-  private first = new Set<number>();
-  /** Placeholders that came near while the first screens were drawing. */
-  private readonly nearWhileHeld = new Set<number>();
+  /** The section count the piece in flight draws up to. */
+  private piece: number | undefined;
+  private observer: IntersectionObserver | undefined;
+  private readonly orders = new Map<Element, number>();
+  private readonly near = new Set<number>();
+  private latest: { drawnUpTo: number; total: number; draw: (upTo: number, near: ReadonlySet<number>) => void } | undefined;
 
   constructor(
     /** The scrolling element whose visible part counts; the screen when it is not known yet. */
     private readonly root: () => Element | null,
-    private readonly idle: IdleScheduler = browserIdle,
+    private readonly afterPaint: AfterPaint = afterNextPaint,
   ) {}
 
   /** Without IntersectionObserver nothing could tell a placeholder it came near: such pages draw every section at once. */
@@ -47,54 +39,49 @@ export class SectionDrawing {
   }
 
   /**
-   * Waits to draw the placeholder `element` of the section at `order` (its place in the page); `draw` is called
-   * once. The returned function stops the wait (the section went away).
+   * The page has committed its sections up to `drawnUpTo` (of `total`); `draw` asks for more. Called after
+   * every commit of the list, it asks for the next piece after the next paint once the last one is in.
    */
-  wait(order: number, element: Element, draw: () => void): Cancel {
+  committed(drawnUpTo: number, total: number, draw: (upTo: number, near: ReadonlySet<number>) => void): void {
+    if (this.disposed) return;
+    if (this.piece !== undefined && drawnUpTo >= this.piece) this.piece = undefined;
+    this.latest = { drawnUpTo, total, draw };
+    this.schedule();
+  }
+
+  /** Draws the placeholder `element` of the section at `order` in the next piece once it comes near. */
+  watch(order: number, element: Element): Cancel {
     if (this.disposed) return () => {};
-    this.stop(order);
-    this.waiting.set(order, { element, draw });
     this.orders.set(element, order);
     this.observe(element);
-    this.schedule();
-    return () => this.stop(order);
+    return () => {
+      this.orders.delete(element);
+      this.observer?.unobserve(element);
+    };
   }
 
-  /**
-   * The sections at `orders` (the first screens) draw first, and alone: React draws every waiting transition
-   * together, so a section that came near meanwhile, or an idle step, would hold up the screen's own.
-   */
-  drawFirst(orders: Iterable<number>): void {
-    this.first = new Set(orders);
-    this.nearWhileHeld.clear();
-    this.release();
-  }
-
-  /** The section at `order` has been drawn. */
-  drawn(order: number): void {
-    if (this.first.delete(order)) this.release();
-  }
-
-  private get held(): boolean {
-    return this.first.size > 0;
-  }
-
-  private release(): void {
-    if (this.held || this.disposed) return;
-    const near = [...this.nearWhileHeld];
-    this.nearWhileHeld.clear();
-    for (const order of near) this.draw(order);
-    this.schedule();
-  }
-
-  /** Ends every wait; nothing is drawn after. */
+  /** Ends the drawing; nothing is drawn after. */
   dispose(): void {
     this.disposed = true;
     this.cancelStep?.();
     this.cancelStep = undefined;
     this.observer?.disconnect();
-    this.waiting.clear();
     this.orders.clear();
+  }
+
+  private schedule(): void {
+    const latest = this.latest;
+    if (this.cancelStep || this.piece !== undefined || this.disposed || !latest || latest.drawnUpTo >= latest.total) return;
+    this.cancelStep = this.afterPaint(() => {
+      this.cancelStep = undefined;
+      const current = this.latest;
+      if (!current || this.disposed) return;
+      const upTo = Math.min(current.total, current.drawnUpTo + SECTIONS_PER_PIECE);
+      this.piece = upTo;
+      const near = new Set(this.near);
+      this.near.clear();
+      current.draw(upTo, near);
+    });
   }
 
   private observe(element: Element): void {
@@ -103,38 +90,12 @@ export class SectionDrawing {
         for (const e of entries) {
           const order = this.orders.get(e.target);
           if (!e.isIntersecting || order === undefined) continue;
-          if (this.held) this.nearWhileHeld.add(order);
-          else this.draw(order);
+          this.near.add(order);
         }
       },
       // A screen above and below the visible part: a section is drawn before the shopper reaches it.
       { root: this.root(), rootMargin: '100% 0px 100% 0px' },
     );
     this.observer.observe(element);
-  }
-
-  private stop(order: number): void {
-    const w = this.waiting.get(order);
-    if (!w) return;
-    this.waiting.delete(order);
-    this.nearWhileHeld.delete(order);
-    this.orders.delete(w.element);
-    this.observer?.unobserve(w.element);
-  }
-
-  private draw(order: number): void {
-    const w = this.waiting.get(order);
-    if (!w) return;
-    this.stop(order);
-    w.draw();
-  }
-
-  private schedule(): void {
-    if (this.cancelStep || this.waiting.size === 0 || this.disposed || this.held) return;
-    this.cancelStep = this.idle(() => {
-      this.cancelStep = undefined;
-      this.draw(Math.min(...this.waiting.keys()));
-      this.schedule();
-    });
   }
 }

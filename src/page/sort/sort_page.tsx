@@ -214,6 +214,9 @@ interface AreaProps {
 // A page appended or the overlay shown redraws the list; the footer only when its own props change.
 const Footer = memo(CNFooter);
 
+/** The height of a card row: the card and the gap above it, as the cells' sheet sets them. */
+const CARD_ROW_HEIGHT = 125;
+
 
 /** The goods, appended to in place, so their count too: the area draws again for a new page, not for the paging state. */
 const goodsOf = (p: SortProvide) => p.rightList;
@@ -228,12 +231,7 @@ function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onB
   const cell = useCallback(
     (i: number) => {
       const g = goods[i];
-      const key = `${g.id}-${i}`;
-      return grid ? (
-        <SortGridCell key={key} goods={g} onOpen={onOpen} />
-      ) : (
-        <SortCardRow key={key} goods={g} onOpen={onOpen} onBuy={buy} />
-      );
+      return grid ? <SortGridCell goods={g} onOpen={onOpen} /> : <SortCardRow goods={g} onOpen={onOpen} onBuy={buy} />;
     },
     [goods, grid, onOpen, buy],
   );
@@ -246,6 +244,8 @@ function SortGoodsArea({ layoutType, hasMore, onRefresh, onLoadMore, onOpen, onB
           columns={grid ? 3 : 1}
           rowGap={grid ? 5 : 0}
           estimate={grid ? 115 : 125}
+          // A card is 120 px under a 5 px gap; a grid cell grows past its aspect ratio for a long label, so it is measured.
+          rowHeight={grid ? undefined : CARD_ROW_HEIGHT}
           rowClass={grid ? 'sg-grid-row' : ''}
           // A new first goods means the list was replaced (page 1), not extended.
           generation={goods[0]}

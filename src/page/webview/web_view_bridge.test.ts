@@ -38,7 +38,7 @@ async function bridge(settings: Record<string, string> = {}, pending = false) {
     if (!h) throw new Error(`no handler ${name}`);
     return h(args);
   };
-  return { ...env, calls, call, handlers };
+  return { ...env, host, calls, call, handlers };
 }
 
 describe('the bridge handlers', () => {
@@ -119,6 +119,69 @@ describe('the bridge handlers', () => {
     const { call, calls } = await bridge();
     await expect(call('linkShare', text)).rejects.toThrow();
     expect(calls).toEqual([]);
+  });
+
+  describe('one call at a time', () => {
+    /** A host whose pages and sheets stay open until the test closes them. */
+    async function openingBridge(settings: Record<string, string> = {}) {
+      const b = await bridge(settings);
+      const open: Record<string, () => void> = {};
+      const opening = (name: string) => () => {
+        b.calls.push([name]);
+        return new Promise<void>((resolve) => (open[name] = resolve));
+      };
+      Object.assign(b.host, {
+        toLogin: opening('toLogin'),
+        toCart: opening('toCart'),
+        openVipPay: opening('openVipPay'),
+        showLoginPopup: opening('showLoginPopup'),
+        share: opening('share'),
+        showMap: opening('showMap'),
+      });
+      const close = async (name: string) => {
+        open[name]();
+        await Promise.resolve();
+        await Promise.resolve();
+      };
+      return { ...b, close };
+    }
+
+    it.each<[string, unknown[], string, Record<string, string>?]>([
+      ['toCart', [], 'toCart'],
+      ['toLogin', [], 'toLogin'],
+      ['goodsShare', ['{"title":"t"}'], 'share'],
+      ['goodsShare', ['{"title":"t"}'], 'showLoginPopup', { isLogin: stored('bool', false) }],
+      ['linkShare', ['{"title":"t"}'], 'share'],
+      ['invitationShare', ['{"url":"u"}'], 'share'],
+      ['vipPay', [3], 'openVipPay'],
+      ['toMap', [{ longitude: 1, latitude: 2 }], 'showMap'],
+    ])('"%s" called again while its page or sheet is open is dropped, and taken again once it has closed', async (name, args, opened, settings) => {
+      const { call, calls, close } = await openingBridge(settings);
+      for (let i = 0; i < 3; i++) expect(await call(name, ...args)).toBeNull();
+      expect(calls.map(([n]) => n)).toEqual([opened]);
+      await close(opened);
+      await call(name, ...args);
+      expect(calls.map(([n]) => n)).toEqual([opened, opened]);
+    });
+
+    it('the share handlers open one sheet between them; other handlers still run', async () => {
+      const { call, calls, close } = await openingBridge();
+      await call('goodsShare', '{"title":"t"}');
+      await call('linkShare', '{"title":"t"}');
+      await call('invitationShare', '{"url":"u"}');
+      await call('toCart');
+      expect(calls.map(([n]) => n)).toEqual(['share', 'toCart']);
+      await close('share');
+      await call('linkShare', '{"title":"t"}');
+      expect(calls.map(([n]) => n)).toEqual(['share', 'toCart', 'share']);
+    });
+
+    it('a call that fails lets the next one run', async () => {
+      const { call, calls } = await openingBridge();
+      await expect(call('linkShare', 'not json')).rejects.toThrow();
+      await call('linkShare', '{"title":"t"}');
+      expect(calls.map(([n]) => n)).toEqual(['share']);
+    });
   });
 
   it('"toTel" dials "tel://" and the number, and does nothing without one', async () => {

@@ -3,28 +3,42 @@ import { getSp } from '../../utils/settings_store';
 import { platform } from '../../platform';
 import { ShareModel, ShareType } from '../../widgets/share_popup/share_model';
 import { SaveImage } from '../../utils/save_image';
+import { OneActionByName } from '../../utils/one_action';
 import { WToast } from '../../utils/toast';
 import type { WebViewPayments } from './web_view_pay';
+
+/** How long what a handler opened (a page, a sheet, a dialog) stays open: it settles once that has closed. */
+export type OpenFor = Promise<unknown> | undefined | void;
 
 /** What the handlers need of their web view page. */
 export interface BridgeHost {
   readonly payments: WebViewPayments;
   back(): void;
-  toLogin(): void;
+  toLogin(): OpenFor;
   toHome(): void;
   toSort(): void;
-  toCart(): void;
+  /** The cart page, or the log-in prompt or page for a shopper who is not logged in. */
+  toCart(): OpenFor;
   toMeiQia(): void;
   /** Closes this page at once (the navigator it lives in). */
   closePage(): void;
   setOrderRefresh(): void;
   /** Keeps the level and opens the VIP pay chooser. */
-  openVipPay(levelId: string): void;
+  openVipPay(levelId: string): OpenFor;
   /** The log-in pop-up anchored on the page. */
-  showLoginPopup(): void;
-  share(model: ShareModel): void;
-  showMap(longitude: string, latitude: string, detail: string): void;
+  showLoginPopup(): OpenFor;
+  share(model: ShareModel): OpenFor;
+  showMap(longitude: string, latitude: string, detail: string): OpenFor;
 }
+
+/** A handler's page, sheet or dialog: the handler's call completes at once, its guard holds until that closes. */
+class Opened {
+  constructor(readonly closed: OpenFor) {}
+}
+const opened = (closed: OpenFor) => new Opened(closed);
+
+/** The share handlers open the one share sheet: while it is open, none of them opens another. */
+const GUARD_OF: Readonly<Record<string, string>> = { goodsShare: 'share', invitationShare: 'share', linkShare: 'share' };
 
 export interface HandlerRegistry {
   addJavaScriptHandler(name: string, handler: (args: unknown[]) => unknown): void;
@@ -118,13 +132,18 @@ function markPayment(): void {
   void getSp()?.putString(SPConstant.CARDTYPE, '2');
 }
 
-/** Registers the 18 handlers the H5 pages call, in their order. Each looks only at its first argument. */
+/**
+ * Registers the 18 handlers the H5 pages call, in their order. Each looks only at its first argument. A page may
+ * call a handler again before the first call's page or sheet has even opened (a double tap on its button): such
+ * a call is dropped, completing with no value, until what the first one opened has closed.
+ */
 export function addJavaScript(registry: HandlerRegistry, host: BridgeHost): void {
   const sp = () => getSp();
+  const guards = new OneActionByName();
   const handlers: [string, (arg: unknown) => unknown][] = [
     ['backOrderListRefresh', () => host.setOrderRefresh()],
     ['goBack', () => host.back()],
-    ['toLogin', () => host.toLogin()],
+    ['toLogin', () => opened(host.toLogin())],
     ['toHome', () => host.toHome()],
     [
       'longPressHaibao',
@@ -133,7 +152,7 @@ export function addJavaScript(registry: HandlerRegistry, host: BridgeHost): void
         if (bytes) return SaveImage.saveImg(bytes);
       },
     ],
-    ['toCart', () => host.toCart()],
+    ['toCart', () => opened(host.toCart())],
     [
       'toSearchCode',
       () => {
@@ -155,7 +174,7 @@ export function addJavaScript(registry: HandlerRegistry, host: BridgeHost): void
         if (host.payments.isPending) return;
         markPayment();
         WToast.cancel();
-        host.openVipPay(argText(arg));
+        return opened(host.openVipPay(argText(arg)));
       },
     ],
     ['toContact', () => host.toMeiQia()],
@@ -170,26 +189,23 @@ export function addJavaScript(registry: HandlerRegistry, host: BridgeHost): void
     [
       'goodsShare',
       (arg) => {
-        if (!sp()?.isLogin()) {
-          host.showLoginPopup();
-          return;
-        }
+        if (!sp()?.isLogin()) return opened(host.showLoginPopup());
         const model = goodsShareModel(argText(arg));
-        if (model) host.share(model);
+        if (model) return opened(host.share(model));
       },
     ],
     [
       'invitationShare',
       (arg) => {
         const model = invitationShareModel(argText(arg));
-        if (model) host.share(model);
+        if (model) return opened(host.share(model));
       },
     ],
     [
       'linkShare',
       (arg) => {
         const model = linkShareModel(argText(arg));
-        if (model) host.share(model);
+        if (model) return opened(host.share(model));
       },
     ],
     ['toMeiQia', () => host.toMeiQia()],
@@ -198,7 +214,7 @@ export function addJavaScript(registry: HandlerRegistry, host: BridgeHost): void
       'toMap',
       (arg) => {
         const { longitude, latitude, detail } = mapArgument(arg);
-        host.showMap(longitude, latitude, detail);
+        return opened(host.showMap(longitude, latitude, detail));
       },
     ],
     [
@@ -210,9 +226,19 @@ export function addJavaScript(registry: HandlerRegistry, host: BridgeHost): void
     ],
   ];
   for (const [name, handler] of handlers) {
+    const guard = guards.of(GUARD_OF[name] ?? name);
     registry.addJavaScriptHandler(name, async (args) => {
-      await handler(args[0]);
-      // The pages' calls complete with no value.
+      const release = guard.take();
+      // The pages' calls complete with no value, a dropped one too.
+      if (!release) return null;
+      try {
+        const result = await handler(args[0]);
+        if (result instanceof Opened && result.closed) void result.closed.then(release, release);
+        else release();
+      } catch (e) {
+        release();
+        throw e;
+      }
       return null;
     });
   }

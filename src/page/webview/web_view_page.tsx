@@ -46,7 +46,7 @@ function WebViewContent({ url }: { url?: string }) {
     const host: BridgeHost = {
       payments: state.payments,
       back: () => void state._back(),
-      toLogin: () => void state._toLogin(),
+      toLogin: () => state._toLogin(),
       toHome: () => state._toHome(),
       toSort: () => state._toSort(),
       toCart: () => state._toCart(() => ToLoginDialog.showLogin1(null, frameKey)),
@@ -56,12 +56,12 @@ function WebViewContent({ url }: { url?: string }) {
       openVipPay: (levelId) => {
         state.vipLevelId = levelId;
         state.vipChooserOpen = true;
-        void ToLoginDialog.showCustomDialog(null).finally(() => {
+        return ToLoginDialog.showCustomDialog(null).finally(() => {
           state.vipChooserOpen = false;
         });
       },
       showLoginPopup: () => ToLoginDialog.showLogin1(null, frameKey),
-      share: (model) => void SharePopup.share(null, model),
+      share: (model) => SharePopup.share(null, model)?.popped,
       showMap,
     };
     addJavaScript(state.controller, host);

@@ -4,6 +4,7 @@ import { get } from '../../di/app_module';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import { ok, scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../../test/http_script';
 import { freshPlatform, stored } from '../../test/store';
+import { UNREADABLE_ANSWER } from '../../utils/net_utils';
 import { WebViewPayments, virtualPayBody, weChatPayRequest } from './web_view_pay';
 import { WebViewProvide } from './view_model/web_view_provide';
 import { WebViewPage } from '../../routes/app_pages';
@@ -161,12 +162,15 @@ describe('WebViewPayments', () => {
     expect(document.body.textContent).toContain('支付成功');
   });
 
-  it('shows a refused payment order and starts nothing', async () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refused payment order', { json: { code: 100500, msg: '订单已关闭', data: null } }, '订单已关闭'],
+    ['an answer that cannot be read', { text: '{"code":100200,"data":{"body":', contentType: 'application/json' }, UNREADABLE_ANSWER],
+  ])('shows %s in the app\'s words and starts nothing', async (_case, given, shown) => {
     const env = await setUp();
-    answer = () => ({ json: { code: 100500, msg: '订单已关闭', data: null } });
+    answer = () => given;
     env.payments.goodsPay('{"type":"2","orderNo":"A1"}');
     await flush();
-    expect(env.toast.last).toBe('订单已关闭');
+    expect(env.toast.last).toBe(shown);
     expect(env.alipay.orders).toEqual([]);
     expect(env.payments.isPending).toBe(false);
   });

@@ -5,6 +5,7 @@ import type { BaseRespone } from '../../model/base_respone';
 import { platform } from '../../platform';
 import type { WeChatPayRequest, WeChatResponse } from '../../platform/wechat';
 import { GoTo } from '../../utils/go_to';
+import { OneAction, type Release } from '../../utils/one_action';
 import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
 import { dispatchFailure } from '../../utils/widget_utils';
@@ -74,7 +75,9 @@ export function weChatPayRequest(data: unknown): WeChatPayRequest | undefined {
  * started itself, and ignores further payment calls while one of its payments is still open.
  */
 export class WebViewPayments {
-  private pending = false;
+  /** One payment at a time: held from the call until the payment's outcome (or its failure) has come back. */
+  private readonly guard = new OneAction();
+  private release: Release | undefined;
   private awaitingWeChat = false;
   /** The page's payment requests; they end with the page. */
   private readonly requests = new Subscription();
@@ -86,17 +89,22 @@ export class WebViewPayments {
   dispose(): void {
     this.closed = true;
     this.awaitingWeChat = false;
-    this.pending = false;
+    this.letGo();
     this.requests.unsubscribe();
   }
 
+  private letGo(): void {
+    this.release?.();
+    this.release = undefined;
+  }
+
   get isPending(): boolean {
-    return this.pending;
+    return this.guard.busy;
   }
 
   /** "goodsPay": an order payment. */
   goodsPay(text: string): void {
-    if (this.pending || this.closed) return;
+    if (this.guard.busy || this.closed) return;
     const m = decodeObject(text);
     const type = textOf(m, 'type', '1');
     const vm = this.provide;
@@ -109,14 +117,14 @@ export class WebViewPayments {
 
   /** "cardPay": a stored-value card purchase or recharge. */
   virtualPay(text: string): void {
-    if (this.pending || this.closed) return;
+    if (this.guard.busy || this.closed) return;
     const { type, body } = virtualPayBody(text);
     this.request(this.provide.virtualPay(body), (answer) => this.handleAnswer(type, answer));
   }
 
   /** The VIP pay chooser's choice for the level the page was asked to sell. */
   vipPay(levelId: string, weChat: boolean): void {
-    if (this.pending || this.closed) return;
+    if (this.guard.busy || this.closed) return;
     WToast.loading();
     this.provide.levelId = levelId;
     this.provide.payType = weChat ? 'WEIXIN' : 'ZHIFUBAO';
@@ -132,14 +140,14 @@ export class WebViewPayments {
   onWeChatResponse(response: WeChatResponse): void {
     if (response.kind !== 'payment' || !this.awaitingWeChat) return;
     this.awaitingWeChat = false;
-    this.pending = false;
+    this.letGo();
     const paid = response.errCode === 0;
     if (isRecharge()) showRecharge(paid);
     else GoTo.toPayResultsPage(paid);
   }
 
   private request(stream: ReturnType<WebViewProvide['goodsPay']>, onAnswer: (a: BaseRespone) => void): void {
-    this.pending = true;
+    this.release = this.guard.take();
     let answered = false;
     const subscription = listen(stream, {
       next: (answer) => {
@@ -147,16 +155,16 @@ export class WebViewPayments {
         try {
           onAnswer(answer);
         } catch (e) {
-          this.pending = false;
+          this.letGo();
           dispatchFailure(e);
         }
       },
       error: (e) => {
-        this.pending = false;
+        this.letGo();
         dispatchFailure(e);
       },
       complete: () => {
-        if (!answered) this.pending = false;
+        if (!answered) this.letGo();
       },
     });
     this.requests.add(subscription);
@@ -166,18 +174,18 @@ export class WebViewPayments {
     if (answer.code !== SUCCESS) return this.fail(answer.msg);
     if (type === '1') this.weichatPay(answer.data);
     else if (type === '2') void this.aliPay(textOf(answer.data as Json, 'body', ''));
-    else this.pending = false;
+    else this.letGo();
   }
 
   private fail(msg: string | undefined): void {
-    this.pending = false;
+    this.letGo();
     WToast.show(msg);
   }
 
   private weichatPay(data: unknown): void {
     const request = weChatPayRequest(data);
     if (!request || this.closed) {
-      this.pending = false;
+      this.letGo();
       return;
     }
     this.awaitingWeChat = true;
@@ -187,11 +195,11 @@ export class WebViewPayments {
         (asked) => {
           if (asked) return;
           this.awaitingWeChat = false;
-          this.pending = false;
+          this.letGo();
         },
         (e: unknown) => {
           this.awaitingWeChat = false;
-          this.pending = false;
+          this.letGo();
           dispatchFailure(e);
         },
       );
@@ -214,7 +222,7 @@ export class WebViewPayments {
     } catch (e) {
       console.log(`error:${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      this.pending = false;
+      this.letGo();
     }
   }
 }

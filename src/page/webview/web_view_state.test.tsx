@@ -7,7 +7,7 @@ import { eventBus } from '../../utils/event_bus';
 import { BackOrderList, BackWebView, IsShouCang, VipPays } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
 import { webUserAgent } from '../../utils/web_user_agent';
-import { WebViewContentState, buildUserAgent, commissionClientHost, overrideUrl } from './web_view_state';
+import { USER_ID_WAIT_MS, WebViewContentState, buildUserAgent, commissionClientHost, overrideUrl } from './web_view_state';
 import { WebViewProvide } from './view_model/web_view_provide';
 import { WebViewPage } from '../../routes/app_pages';
 
@@ -292,14 +292,37 @@ describe('WebViewContentState leaving for other screens', () => {
     expect(state.controller.userAgent).toContain('**{appv2usertoken: T2}**');
   });
 
+  it.each([
+    ['the user info that follows the login stores the id', true, 'appv2usertoken: T2, shareId: 20001'],
+    ['the user info never comes', false, 'appv2usertoken: T2'],
+  ])('after a login from the page, the hand-off waits for the shopper id: %s', async (_case, userInfoComes, handOff) => {
+    const { nav, state, reload, sp } = await setUp({});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const done = state._toLogin();
+      void sp.putBool('isLogin', true);
+      void sp.putString('tokenforapp', 'T2');
+      act(() => nav.navigator.pop());
+      await vi.advanceTimersByTimeAsync(USER_ID_WAIT_MS / 2);
+      expect(reload).not.toHaveBeenCalled();
+      if (userInfoComes) sp.saveUserInfo({ userId: 20001, nickName: '小岑', phone: '13800000000', avatarUrl: '' });
+      await vi.advanceTimersByTimeAsync(userInfoComes ? 1 : USER_ID_WAIT_MS);
+      await done;
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(state.controller.userAgent).toContain(`**{${handOff}}**`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('"toCart" with a login but no app token says so and opens the login page; with one it opens the cart', async () => {
     const { nav, state, toast, sp } = await setUp({ isLogin: stored('bool', true) });
     const prompt = vi.fn();
-    act(() => state._toCart(prompt));
+    act(() => void state._toCart(prompt));
     expect(toast.last).toBe('请登录后操作');
     expect(nav.navigator.routes.at(-1)?.settings.name).toBe('login_page');
     void sp.putString('tokenforapp', 'T');
-    act(() => state._toCart(prompt));
+    act(() => void state._toCart(prompt));
     expect(nav.navigator.routes.at(-1)?.settings.name).toBe('shopping_cart_page');
     expect(prompt).not.toHaveBeenCalled();
   });
@@ -307,7 +330,7 @@ describe('WebViewContentState leaving for other screens', () => {
   it('"toCart" logged out only prompts', async () => {
     const { nav, state } = await setUp({});
     const prompt = vi.fn();
-    act(() => state._toCart(prompt));
+    act(() => void state._toCart(prompt));
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(nav.navigator.routes).toHaveLength(2);
   });

@@ -6,7 +6,7 @@ import { isAndroid, platform } from '../../platform';
 import { navigatorKey, withName, type NavigatorState } from '../../platform/navigator';
 import { WebViewController, tenantOrigin } from '../../platform/web_view/web_view_controller';
 import { eventBus } from '../../utils/event_bus';
-import { BackOrderList, BackWebView, IsShouCang, VipPays } from '../../utils/event_bus_events';
+import { BackOrderList, BackWebView, IsShouCang, UserInfoSaved, VipPays } from '../../utils/event_bus_events';
 import { WToast } from '../../utils/toast';
 import { webUserAgent } from '../../utils/web_user_agent';
 import { resolveWebUrl } from './resolve_web_url';
@@ -26,6 +26,8 @@ export function commissionClientHost(host: string | undefined, url: string | und
 const COMMISSION_CLIENT_HOST = commissionClientHost(import.meta.env.VITE_COMMISSION_CLIENT_HOST, import.meta.env.VITE_COMMISSION_CLIENT_URL);
 
 const PRODUCT_PAGE = '/mall/product?id';
+/** How long the hand-off after a login waits for the shopper's id, which the user info brings after the login. */
+export const USER_ID_WAIT_MS = 3000;
 const ORDER_DETAIL = 'pages_mine/mine/orderDetail';
 const WEB_SCHEMES = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
 /** The other apps a page may open: the phone, the chat and pay apps and the three map apps. */
@@ -194,9 +196,29 @@ export class WebViewContentState {
       return;
     }
     await popped;
+    await this.userIdAfterLogin();
     this.userAgent = this._getUserAgent();
     this.controller.setUserAgent(this.userAgent);
     this.controller.reload();
+  }
+
+  /**
+   * A login stores the shopper's id only with the user info that it asks for after the login page has closed;
+   * the hand-off waits for it (a while at most), so that the page sees the id together with the token.
+   */
+  private userIdAfterLogin(): Promise<void> {
+    const sp = getSp();
+    const read = (key: string) => sp?.getString(key) ?? '';
+    if (sp?.isLogin() !== true || read(SPConstant.tokenforapp) === '' || read(SPConstant.USERID) !== '') return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        saved.unsubscribe();
+        resolve();
+      };
+      const saved = eventBus.on(UserInfoSaved).subscribe(done);
+      const timer = setTimeout(done, USER_ID_WAIT_MS);
+    });
   }
 
   _toHome(): void {
@@ -212,23 +234,23 @@ export class WebViewContentState {
     getSp()?.goToClass();
   }
 
-  /** Opens the cart; `showLogin` prompts a shopper who is not logged in. */
-  _toCart(showLogin: () => void): void {
+  /**
+   * Opens the cart; `showLogin` prompts a shopper who is not logged in. Settles once what it opened (the cart
+   * page, the prompt or the login page) has closed.
+   */
+  _toCart(showLogin: () => Promise<unknown> | void): Promise<unknown> | void {
     const sp = getSp();
-    if (!sp?.isLogin()) {
-      showLogin();
-      return;
-    }
+    if (!sp?.isLogin()) return showLogin();
     if ((sp.getString(SPConstant.tokenforapp) ?? '') !== '') {
       try {
-        void this.navigator?.pushNamed('shopping_cart_page');
+        return this.navigator?.pushNamed('shopping_cart_page');
       } catch {
         console.log('error:no cart page in this build');
       }
       return;
     }
     WToast.show('请登录后操作');
-    void this._toLogin();
+    return this._toLogin();
   }
 
   setOrderRefresh(): void {

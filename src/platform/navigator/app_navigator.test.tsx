@@ -224,6 +224,26 @@ describe('dialogs and sheets', () => {
     expect(screen.queryByText('sheet') !== null).toBe(!closes);
   });
 
+  it.each([
+    ['the second touch of the double tap that opened it', 100, true],
+    ['a touch once that double tap is over', 300, false],
+  ])('a barrier touched as %s (%i ms after it opened) keeps the dialog: %s', async (_label, laterMs, stays) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      createTestNavigator(<p>home</p>);
+      act(() => void showDialog({ builder: () => <p>dialog</p> }));
+      vi.advanceTimersByTime(laterMs);
+      await act(async () => {
+        const barrier = screen.getByTestId('nav-barrier');
+        fireEvent.pointerDown(barrier);
+        fireEvent.click(barrier);
+      });
+      expect(screen.queryByText('dialog') !== null).toBe(stays);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a dialog that a barrier tap cannot close still closes on back', async () => {
     const { navigator } = createTestNavigator(<p>home</p>);
     let result: Promise<unknown> | undefined;

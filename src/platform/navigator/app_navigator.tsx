@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { platform } from '../index';
 import type { OsKind } from '../os';
+import { DOUBLE_TAP_MS } from '../touch';
 import { CapacitorBackButton, type BackButtonSource } from './back_button';
 import type { ModalBottomSheetRoute } from './dialog_routes';
 import { useDragToClose } from './drag_to_close';
@@ -88,6 +89,10 @@ const RouteHost = memo(function RouteHost({
   const [page] = useState(() => route.buildPage());
   const frameRef = useRef<HTMLDivElement>(null);
   useDragToClose(frameRef, route, navigator);
+  // The second touch of the double tap that opened this route lands on its barrier: it belongs to that tap, it
+  // is no tap beside the dialog.
+  const [shownAt] = useState(() => Date.now());
+  const barrierDownAt = useRef<number | undefined>(undefined);
 
   const leaving = phase === 'exiting' || phase === 'lingering';
   // A swipe already moved the content; its own transition finishes the exit.
@@ -117,7 +122,11 @@ const RouteHost = memo(function RouteHost({
             background: route.barrierColor,
             animation: animationOf(route, RouteTransitions.fade, phase, exitMs),
           }}
+          onPointerDown={() => (barrierDownAt.current = Date.now())}
           onClick={() => {
+            const downAt = barrierDownAt.current;
+            barrierDownAt.current = undefined;
+            if (downAt !== undefined && downAt - shownAt < DOUBLE_TAP_MS) return;
             if (route.barrierDismissible && !leaving) void navigator.dismiss(route);
           }}
         />

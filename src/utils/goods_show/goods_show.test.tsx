@@ -177,6 +177,22 @@ describe('the SKU sheet', () => {
     expect(screen.getByTestId('goods-show')).toBeInTheDocument();
   });
 
+  it('sends one save for taps that come before its answer, and takes the next tap after it', async () => {
+    const s = await openSheet({ [CART]: { json: { code: 100500, msg: '库存不足' } } });
+    const cart = s.sheet().getByRole('button', { name: '加入购物车' });
+    await act(async () => {
+      fireEvent.click(cart);
+      fireEvent.click(cart);
+      fireEvent.click(s.sheet().getByRole('button', { name: '立即购买' }));
+      await settle();
+      await settle();
+    });
+    expect(s.requestsTo(CART)).toHaveLength(1);
+    expect(s.to).not.toHaveBeenCalled();
+    await s.tap(cart);
+    expect(s.requestsTo(CART)).toHaveLength(2);
+  });
+
   it('buys now on the H5 order page and stays open beneath it', async () => {
     const s = await openSheet({}, { ...GOODS, activityType: '2' }, '2');
     await s.tap(s.sheet().getByRole('radio', { name: '家庭装' }));

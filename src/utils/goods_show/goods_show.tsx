@@ -11,6 +11,7 @@ import { eventBus } from '../event_bus';
 import { DelNumber, ShuaXinShopCar, ToNumber } from '../event_bus_events';
 import { GoTo } from '../go_to';
 import { NumberFormatUtils } from '../number_format_utils';
+import { useOneAction } from '../one_action';
 import { outcomeOf, succeeded } from '../request_outcome';
 import { ShowToast } from '../show_toast';
 import { WToast } from '../toast';
@@ -81,6 +82,8 @@ export function GoodsShowSetting({ goods, mode, buyButtonColor, cartButtonColor,
   const [quantity, setQuantity] = useState(1);
   const [plusAllowed, setPlusAllowed] = useState(true);
   const [cardHidden, setCardHidden] = useState(true);
+  // The two buttons of the bar share one action: a second tap (on either) waits for the first one's answer.
+  const bar = useOneAction();
 
   const findCardEquityByGoodsId = (skuId: number | undefined) => {
     void outcomeOf(provide, provide.findCardEquityByGoodsId({ goodsId: goods.id, skuId })).then((o) => {
@@ -165,15 +168,15 @@ export function GoodsShowSetting({ goods, mode, buyButtonColor, cartButtonColor,
   const onBuy = () => {
     const refused = refusal('buy', quantity, choice.stock);
     if (refused) WToast.show(refused);
-    else if (isCombination(choice)) void getMixAndMatchInfo(true);
-    else goTo();
+    else if (isCombination(choice)) void bar.run(() => getMixAndMatchInfo(true));
+    else bar.run(goTo);
   };
 
   const onCart = () => {
     const refused = refusal('cart', quantity, choice.stock);
     if (refused) WToast.show(refused);
-    else if (isCombination(choice)) void getMixAndMatchInfo(false);
-    else void addCart();
+    else if (isCombination(choice)) void bar.run(() => getMixAndMatchInfo(false));
+    else void bar.run(addCart);
   };
 
   const w = ScreenUtil.w;

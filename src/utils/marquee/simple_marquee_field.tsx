@@ -26,8 +26,8 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
   const [shown, setShown] = useState<readonly ReactNode[]>(items);
   const row = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
-  // The row's width is read when its items or the strip change, and when the row resizes (a font that loads
-  // late), never per frame: a read per frame forces a layout of the whole page in every frame.
+  // The row's width is known again when its items or the strip change, and when the row resizes (a font that
+  // loads late), never read per frame: a read per frame forces a layout of the whole page in every frame.
   const maxOffset = useRef(0);
 
   useEffect(() => {
@@ -41,15 +41,19 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
     if (row.current) row.current.style.transform = `translateX(${offset.current === 0 ? 0 : -offset.current}px)`;
   });
 
-  useLayoutEffect(() => {
+  // The row's width comes from a resize observer, whose first report follows the layout the frame does anyway,
+  // so drawing the strip reads no layout; without one, the strip's first frame reads it once.
+  const measured = useRef(false);
+  useEffect(() => {
     const element = row.current;
-    if (!element) return;
-    const measure = () => {
-      maxOffset.current = Math.max(element.offsetWidth - width, 0);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const resized = new ResizeObserver(measure);
+    measured.current = false;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const box = entry.borderBoxSize?.[0];
+      maxOffset.current = Math.max((box ? box.inlineSize : entry.contentRect.width) - width, 0);
+      measured.current = true;
+    });
     resized.observe(element);
     return () => resized.disconnect();
   }, [shown, width]);
@@ -57,7 +61,13 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
   useEffect(() => {
     let frame: number | undefined;
     let step: { from: number; to: number; startedAt: number } | undefined;
-    const end = () => maxOffset.current;
+    const end = () => {
+      if (!measured.current && row.current) {
+        maxOffset.current = Math.max(row.current.offsetWidth - width, 0);
+        measured.current = true;
+      }
+      return maxOffset.current;
+    };
     const draw = () => {
       if (row.current) row.current.style.transform = `translateX(${offset.current === 0 ? 0 : -offset.current}px)`;
     };

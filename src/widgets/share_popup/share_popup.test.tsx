@@ -3,6 +3,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosR
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpClient } from '../../http_client/http_client';
 import { createTestNavigator } from '../../platform/navigator/testing';
+import { ScreenUtil } from '../../platform/screen_util';
 import { freshPlatform, stored } from '../../test/store';
 import { linkToCopy } from './share_actions';
 import { ShareContentView, ShareModel, SharePopup } from './share_popup';
@@ -172,6 +173,24 @@ describe('SharePopup', () => {
     expect(navigator.routes).toHaveLength(2);
     fireEvent.click(screen.getByLabelText('关闭'));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('follows the window when it is resized while open', async () => {
+    const root = document.getElementById('root') ?? document.body.appendChild(Object.assign(document.createElement('div'), { id: 'root' }));
+    const resize = (width: number) => {
+      Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
+      Object.defineProperty(root, 'clientHeight', { configurable: true, value: 736 });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(375);
+    ScreenUtil.init(375, 667);
+    render(<ShareContentView model={new ShareModel({ type: 1, productImgUrl: 'i' })} close={() => {}} />);
+    const sheetWidth = () => screen.getByTestId('share-sheet').style.width;
+    expect(sheetWidth()).toBe('375px');
+    for (const width of [414, 375]) {
+      act(() => resize(width));
+      expect(sheetWidth()).toBe(`${width}px`);
+    }
   });
 });
 

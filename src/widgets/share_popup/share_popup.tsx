@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { navigatorKey, showDialog, type DialogRoute, type NavigatorState } from '../../platform/navigator';
-import { ScreenUtil } from '../../platform/screen_util';
+import { ScreenUtil, useScreenUtil } from '../../platform/screen_util';
 import { ColorUtils } from '../../utils/color_utils';
 import { argbCss } from '../../utils/loading/css_color';
 import { invitationPoster } from './invitation_poster';
@@ -48,7 +48,8 @@ export function ShareContentView({ model, close }: { model: ShareModel; close: (
     return model.type ?? ShareType.goodsPoster;
   });
   const [poster, setPoster] = useState<Uint8Array | undefined>(undefined);
-  const W = ScreenUtil.screenWidth;
+  // The sheet spans the window: a resize (a turned phone, a split screen) draws it again at the new width.
+  const W = useScreenUtil().screenWidth;
   const P = ((W - 70) * 398) / 290;
   const invitation = useMemo(
     () =>

@@ -4,6 +4,7 @@ import { GlobalConfig } from '../../../http_client/global_config';
 import { BaseRespone } from '../../../model/base_respone';
 import { eventBus } from '../../../utils/event_bus';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
+import { OneActionByKey } from '../../../utils/one_action';
 import { listen } from '../../../utils/stream_taps';
 import { nowBuy, type OpenSkuSheet } from '../../../utils/buy_now';
 import { WToast } from '../../../utils/toast';
@@ -43,8 +44,8 @@ const isSuccess = (r: BaseRespone) => r.code === BaseRespone.SUCCESS;
  * share. One object per page, so the memoised cells keep the same handlers across the page's redraws.
  */
 export class GoodsActions {
-  /** Goods whose favourite request is on its way. */
-  private readonly toggling = new WeakSet<HomeChildModel>();
+  /** One favourite request per goods at a time. */
+  private readonly toggling = new OneActionByKey<HomeChildModel>();
 
   constructor(private readonly deps: GoodsActionsDeps) {}
 
@@ -90,15 +91,14 @@ export class GoodsActions {
       return;
     }
     const goods = this.goodsAt(moduleIndex, goodsIndex);
-    if (!goods || this.toggling.has(goods)) return;
+    const done = goods && this.toggling.of(goods).take();
+    if (!goods || !done) return;
     const map = { type: '1', name: goods.productName, ids: goods.id, shopId: goods.shopId };
     const was = shown ?? goods.isCollect === true;
     const stream = was
       ? this.provide.callGoods(map, moduleIndex, goodsIndex)
       : this.provide.attentionGoods(map, moduleIndex, goodsIndex);
-    this.toggling.add(goods);
     goods.isCollect = !was;
-    const done = () => this.toggling.delete(goods);
     const subscription = listen(stream, {
       next: (r) => {
         done();

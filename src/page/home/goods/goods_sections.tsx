@@ -6,6 +6,9 @@ import { goodsCellWidth, gridOf, headerTakesFirstPath, horizontalListOf, listHei
 import { GoodsSetting, toCss } from '../../../utils/color_utils';
 import { goodsImageUrl, moduleImageUrl } from './goods_rules';
 import { MasonryGrid } from './masonry_grid';
+import { TwoColumnSheet } from './cells/two_column_cells';
+import { roleColours } from './goods_parts';
+import { gridCellHeights, style2Column } from './goods_heights';
 
 export interface SectionProps {
   module: HomeModel;
@@ -29,13 +32,27 @@ export function ModuleHeader({ module, style, css }: { module: HomeModel; style:
 
 export const sectionColour = (module: HomeModel) => toCss(GoodsSetting.getGoodsBgColor(module.undertone));
 
-/** The section around the cells, in the module's background colour. */
+/** The module's colour roles as the custom properties its cells' sheets read. */
+export function goodsColourProperties(module: HomeModel): CSSProperties {
+  const c = roleColours(module);
+  return {
+    '--gc-card': c.card,
+    '--gc-name': c.name,
+    '--gc-price': c.price,
+    '--gc-struck': c.struck,
+    '--gc-label': c.label,
+    '--gc-buy-bg': c.buyBg,
+    '--gc-buy-text': c.buyText,
+  } as CSSProperties;
+}
+
+/** The section around the cells, in the module's background colour, with its colour roles for the cells. */
 export function SectionBox({ module, style, css, children }: { module: HomeModel; style: GoodsStyle; css?: CSSProperties; children: ReactNode }) {
   return (
     <section
       data-testid="goods-module"
       data-style={style}
-      style={{ background: sectionColour(module), boxSizing: 'border-box', overflow: 'hidden', ...css }}
+      style={{ background: sectionColour(module), boxSizing: 'border-box', overflow: 'hidden', ...goodsColourProperties(module), ...css }}
     >
       {children}
     </section>
@@ -50,11 +67,15 @@ function cellsOf(module: HomeModel, moduleIndex: number, Cell: ComponentType<Cel
   }));
 }
 
+/** The styles whose cells are drawn from the two-column cells' sheet. */
+const TWO_COLUMN_CELLS: ReadonlySet<GoodsStyle> = new Set<GoodsStyle>(['1', '2', '4']);
+
 /** Header, then a masonry grid: the default style and "2", "4", "7", "8", "18", "21", "23". */
 export function GridSection({ module, moduleIndex, style, Cell }: SectionProps) {
   const s = useScreenUtil();
   const grid = gridOf(style)!;
-  const cellWidth = goodsCellWidth(style, s.screenWidth);
+  const cellWidth = style === '2' ? style2Column(s.screenWidth) : goodsCellWidth(style, s.screenWidth);
+  const goods = module.vuxConnectGoodsVoList ?? [];
   const ten = s.w(10);
   let inset: CSSProperties = { padding: ten };
   let header: CSSProperties = { borderRadius: 5, marginBottom: ten };
@@ -73,8 +94,15 @@ export function GridSection({ module, moduleIndex, style, Cell }: SectionProps) 
   }
   return (
     <SectionBox module={module} style={style} css={inset}>
+      {TWO_COLUMN_CELLS.has(style) && <TwoColumnSheet />}
       <ModuleHeader module={module} style={style} css={header} />
-      <MasonryGrid columns={grid.columns} spacing={grid.spacing} items={cellsOf(module, moduleIndex, Cell, cellWidth)} style={around} />
+      <MasonryGrid
+        columns={grid.columns}
+        spacing={grid.spacing}
+        items={cellsOf(module, moduleIndex, Cell, cellWidth)}
+        heights={gridCellHeights(style, goods, s.screenWidth)}
+        style={around}
+      />
     </SectionBox>
   );
 }

@@ -18,26 +18,30 @@ describe('masonry placement', () => {
 
 describe('MasonryGrid', () => {
   const items = (keys: string[]) => keys.map((key) => ({ key, node: <span>{key}</span> }));
-  const sizes: Record<string, number> = { a: 100, b: 50, c: 30, d: 20 };
+  const cells = () => [...screen.getByTestId('masonry-grid').children] as HTMLElement[];
 
-  it('measures each cell once, also across redraws with new cells, and is as tall as its content', () => {
-    const measured: string[] = [];
-    const measure = (el: HTMLElement) => {
-      const key = el.textContent ?? '';
-      measured.push(key);
-      return sizes[key];
-    };
-    const view = render(<MasonryGrid columns={2} spacing={10} items={items(['a', 'b', 'c'])} measure={measure} />);
-    view.rerender(<MasonryGrid columns={2} spacing={10} items={items(['a', 'b', 'c', 'd'])} measure={measure} />);
-    expect(measured).toEqual(['a', 'b', 'c', 'd']);
+  it('places cells of the given heights at their tops in goods order, as tall as its longest column', () => {
+    render(<MasonryGrid columns={2} spacing={10} items={items(['a', 'b', 'c', 'd'])} heights={[100, 50, 30, 20]} />);
     const grid = screen.getByTestId('masonry-grid');
     expect(grid.style.height).toBe('120px');
-    const cells = [...grid.children] as HTMLElement[];
-    expect(cells.map((c) => [c.dataset.column, c.style.top])).toEqual([
-      ['0', '0px'],
-      ['1', '0px'],
-      ['1', '60px'],
-      ['1', '100px'],
+    expect(cells().map((c) => [c.textContent, c.dataset.column, c.style.top, c.style.getPropertyValue('--mg-column')])).toEqual([
+      ['a', '0', '0px', '0'],
+      ['b', '1', '0px', '1'],
+      ['c', '1', '60px', '1'],
+      ['d', '1', '100px', '1'],
+    ]);
+  });
+
+  it('lays cells of one height out in rows, with no position of their own', () => {
+    render(<MasonryGrid columns={3} spacing={6} items={items(['a', 'b', 'c', 'd'])} />);
+    const grid = screen.getByTestId('masonry-grid');
+    expect(grid.className).toBe('mg-rows');
+    expect([grid.style.getPropertyValue('--mg-columns'), grid.style.getPropertyValue('--mg-gap')]).toEqual(['3', '6px']);
+    expect(cells().map((c) => [c.textContent, c.dataset.column, c.getAttribute('style')])).toEqual([
+      ['a', '0', null],
+      ['b', '1', null],
+      ['c', '2', null],
+      ['d', '0', null],
     ]);
   });
 });

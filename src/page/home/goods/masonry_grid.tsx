@@ -1,95 +1,51 @@
-import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { masonryPlace } from './goods_heights';
+import './masonry_grid.css';
 
 export interface MasonryItem {
-  /** Stays with the same goods across redraws, so its measured height stays too. */
   key: string;
   node: ReactNode;
 }
 
-export interface MasonryPlacement {
-  column: number;
-  top: number;
-}
-
-/**
- * Places cells of the given heights in order, each in the column that ends highest so far (the leftmost of
- * equal ones). The grid is as tall as its longest column.
- */
-export function masonryPlace(heights: readonly number[], columns: number, spacing: number) {
-  const ends = new Array<number>(columns).fill(0);
-  const used = new Array<boolean>(columns).fill(false);
-  const placements: MasonryPlacement[] = heights.map((height) => {
-    let column = 0;
-    for (let c = 1; c < columns; c++) if (ends[c] < ends[column]) column = c;
-    const top = used[column] ? ends[column] + spacing : 0;
-    ends[column] = top + height;
-    used[column] = true;
-    return { column, top };
-  });
-  return { placements, height: Math.max(0, ...ends) };
-}
+export { masonryPlace, type MasonryPlacement } from './goods_heights';
 
 interface Props {
   columns: number;
   spacing: number;
   items: readonly MasonryItem[];
+  /**
+   * The cells' heights, worked out from their data, where they differ from cell to cell; without them every
+   * cell is as tall as the others, and the masonry is rows of equal cells.
+   */
+  heights?: readonly number[];
   style?: CSSProperties;
-  /** How tall a laid-out cell is; tests may measure otherwise. */
-  measure?: (element: HTMLElement) => number;
 }
-
-const measureHeight = (element: HTMLElement) => element.getBoundingClientRect().height;
 
 /**
  * A masonry grid inside the page's scroll view: it never scrolls itself and is exactly as tall as its content.
- * Each cell is measured once, the first time it is laid out; its image boxes have fixed sizes, so an image that
- * arrives later does not move anything and nothing is laid out again.
+ * Nothing in it is measured: cells of one height fill rows, and cells whose heights the data gives are placed
+ * at their tops, each at its final place in the grid's first draw.
  */
-export function MasonryGrid({ columns, spacing, items, style, measure = measureHeight }: Props) {
-  const heights = useRef(new Map<string, number>());
-  const cells = useRef(new Map<string, HTMLElement>());
-  const [, relayout] = useReducer((n: number) => n + 1, 0);
-
-  useLayoutEffect(() => {
-    let measured = false;
-    for (const item of items) {
-      if (heights.current.has(item.key)) continue;
-      const element = cells.current.get(item.key);
-      if (!element) continue;
-      heights.current.set(item.key, measure(element));
-      measured = true;
-    }
-    if (measured) relayout();
-  });
-
-  const ready = items.every((item) => heights.current.has(item.key));
-  const { placements, height } = masonryPlace(
-    items.map((item) => heights.current.get(item.key) ?? 0),
-    columns,
-    spacing,
-  );
-  const columnWidth = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
+export function MasonryGrid({ columns, spacing, items, heights, style }: Props) {
+  const vars = { '--mg-columns': columns, '--mg-gap': `${spacing}px`, ...style } as CSSProperties;
+  if (!heights) {
+    return (
+      <div data-testid="masonry-grid" data-columns={columns} className="mg-rows" style={vars}>
+        {items.map((item, i) => (
+          <div key={item.key} data-column={i % columns} className="mg-cell">
+            {item.node}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  const { placements, height } = masonryPlace(heights, columns, spacing);
   return (
-    <div data-testid="masonry-grid" data-columns={columns} style={{ position: 'relative', height, ...style }}>
+    <div data-testid="masonry-grid" data-columns={columns} className="mg-placed" style={{ ...vars, height }}>
       {items.map((item, i) => {
         const { column, top } = placements[i];
-        const measuredYet = heights.current.has(item.key);
         return (
-          <div
-            key={item.key}
-            data-column={column}
-            ref={(el) => {
-              if (el) cells.current.set(item.key, el);
-              else cells.current.delete(item.key);
-            }}
-            style={{
-              position: 'absolute',
-              width: columnWidth,
-              left: `calc(${column} * (${columnWidth} + ${spacing}px))`,
-              top,
-              visibility: ready || measuredYet ? 'visible' : 'hidden',
-            }}
-          >
+          <div key={item.key} data-column={column} className="mg-cell" style={{ '--mg-column': column, top } as CSSProperties}>
             {item.node}
           </div>
         );

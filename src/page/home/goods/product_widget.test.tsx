@@ -6,6 +6,7 @@ import { GoodsSetting, toCss } from '../../../utils/color_utils';
 import { eventBus } from '../../../utils/event_bus';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
 import { pathOf, settle } from '../../../test/home_test_kit';
+import { drawnStyle } from '../../../test/drawn_style';
 import { goods, module, REPLACE, show } from './goods_test_kit';
 
 const cells = () => screen.getAllByTestId('goods-cell');
@@ -50,14 +51,16 @@ describe('default cell', () => {
     const cell = cells()[0];
     const name = within(cell).getByTestId('goods-name');
     expect(name.textContent).toBe('秒杀新品商品1');
-    expect(within(name).getByTestId('goods-badge').style.color).toBe('rgb(0, 255, 0)');
-    expect(within(name).getByTestId('goods-label').style.borderColor).toBe('rgb(0, 255, 0)');
+    expect(drawnStyle(within(name).getByTestId('goods-badge'), 'color')).toBe('rgb(0, 255, 0)');
+    // The chip's border is drawn in its text colour.
+    const label = within(name).getByTestId('goods-label');
+    expect([drawnStyle(label, 'color'), drawnStyle(label, 'border-top-color')]).toEqual(['rgb(0, 255, 0)', 'rgb(0, 255, 0)']);
     expect(within(cell).getByTestId('goods-image').dataset.src).toBe(`${GlobalConfig.ImageUrl}goods/a.png`);
   });
 
   it('paints prices in the module colour, red by default', async () => {
     await show([module('1', [goods(1)]), module('1', [goods(2)], { colourC: '#00aa00' })]);
-    const [plain, green] = cells().map((c) => within(c).getByTestId('goods-price').style.color);
+    const [plain, green] = cells().map((c) => drawnStyle(within(c).getByTestId('goods-price'), 'color'));
     expect(plain).toBe(toCss(0xffff000e).replace(/rgba\((\d+),(\d+),(\d+),1\)/, 'rgb($1, $2, $3)'));
     expect(green).toBe('rgb(0, 170, 0)');
   });
@@ -65,8 +68,8 @@ describe('default cell', () => {
   it('is a square image of (W − 30.w) / 2 and opens the product page on a tap', async () => {
     const t = await show([module('1', [goods(1), goods(2)])]);
     const image = within(cells()[1]).getByTestId('goods-image');
-    expect(parseFloat(image.style.width)).toBeCloseTo((ScreenUtil.screenWidth - ScreenUtil.w(30)) / 2);
-    expect(image.style.height).toBe(image.style.width);
+    expect(parseFloat(drawnStyle(image, 'width'))).toBeCloseTo((ScreenUtil.screenWidth - ScreenUtil.w(30)) / 2);
+    expect(drawnStyle(image, 'height')).toBe(drawnStyle(image, 'width'));
     fireEvent.click(cells()[1]);
     expect(t.opened).toEqual(['product_x:2']);
   });
@@ -97,7 +100,7 @@ describe('style "2" cell', () => {
     await show([module('2', [goods(1, { img: '' })])]);
     const image = within(cells()[0]).getByTestId('goods-image');
     // A square of 172.w, or of the grid's column where that is narrower.
-    expect([image.querySelector('img'), image.style.aspectRatio, parseFloat(image.style.maxWidth)]).toEqual([null, '1 / 1', ScreenUtil.w(172)]);
+    expect([image.querySelector('img'), drawnStyle(image, 'aspect-ratio'), parseFloat(drawnStyle(image, 'max-width'))]).toEqual([null, '1 / 1', ScreenUtil.w(172)]);
   });
 });
 
@@ -135,9 +138,9 @@ describe('style "4" cell', () => {
     await show([module('4', [goods(1, { activityPrice: 5, price: 9 })])]);
     const cell = cells()[0];
     const image = within(cell).getByTestId('goods-image');
-    expect(parseFloat(image.style.width)).toBeCloseTo(ScreenUtil.w(78));
-    expect(image.querySelector('img')?.style.objectFit).toBe('contain');
+    expect(parseFloat(drawnStyle(image, 'width'))).toBeCloseTo(ScreenUtil.w(78));
+    expect(drawnStyle(image.querySelector('img')!, 'object-fit')).toBe('contain');
     const price = within(cell).getByTestId('goods-price');
-    expect([price.textContent, price.style.fontWeight, textOf(cell, 'goods-struck')]).toEqual(['¥5', '700', '¥9']);
+    expect([price.textContent, drawnStyle(price, 'font-weight'), textOf(cell, 'goods-struck')]).toEqual(['¥5', '700', '¥9']);
   });
 });

@@ -8,7 +8,8 @@ import { HomeClick } from '../click/home_click';
 import type { HomeChildModel } from '../model/home_child_model';
 import type { HomeProvide } from '../view_model/home_provide';
 import { firstPath } from '../../../utils/goods_show/sku_choice';
-import { OutlinedChip, showsActivityBadge } from './activity_badge';
+import { showsActivityBadge } from './activity_badge';
+import { px, Sheet } from '../../../widgets/sheet';
 import { drawsAtOnce } from './draws_at_once';
 
 export interface GoodsStyle11Props {
@@ -51,7 +52,6 @@ export function GoodsStyle11({ index, provide }: GoodsStyle11Props) {
   const shown = goods.slice(0, state.length);
 
   const w = ScreenUtil.w;
-  const h = ScreenUtil.h;
   const spacing = GoodsSetting.marginThree;
   const cellWidth = (ScreenUtil.screenWidth - w(20) - 2 * spacing) / 3;
   const colourA = module?.colourA;
@@ -63,60 +63,44 @@ export function GoodsStyle11({ index, provide }: GoodsStyle11Props) {
   const buttonText = toCss(ColorUtils.getDoubleColor(colourB, ColorUtils.ThemeTitleColor));
   const click = (item: HomeChildModel) => new HomeClick(navigator).click('product_x', item);
 
+  // The module's colours as custom properties; every size is in the style's sheet.
+  const colours = {
+    background: toCss(ColorUtils.getDoubleColor(module?.undertone, 0x00000000)),
+    '--g11-card': toCss(GoodsSetting.getTabBgColor(colourA)),
+    '--g11-name': nameColor,
+    '--g11-label': labelColor,
+    '--g11-price': priceColor,
+    '--g11-struck': struckColor,
+    '--g11-button': toCss(ColorUtils.getDoubleColor(colourA, 0xffffffff)),
+    '--g11-button-text': buttonText,
+  } as CSSProperties;
+
   return (
-    <div data-testid="goods-style-11" style={{ background: toCss(ColorUtils.getDoubleColor(module?.undertone, 0x00000000)), padding: w(10) }}>
-      {module?.img && (
-        <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + module.img} style={{ width: '100%', display: 'block', borderRadius: 5, marginBottom: w(10) }} />
-      )}
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cellWidth}px)`, gap: spacing, alignItems: 'start' }}>
+    <div data-testid="goods-style-11" className="g11" style={colours}>
+      <Sheet name="goods-style-11" css={() => style11Css(cellWidth, spacing)} />
+      {module?.img && <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + module.img} className="g11-header" />}
+      <div className="g11-grid">
         {shown.map((item, i) => (
-          <div
-            key={i}
-            role="link"
-            tabIndex={0}
-            aria-label={item.productName ?? ''}
-            onClick={() => click(item)}
-            style={{ background: toCss(GoodsSetting.getTabBgColor(colourA)), borderRadius: 5, overflow: 'hidden', cursor: 'pointer' }}
-          >
-            <div style={{ width: cellWidth, height: cellWidth, borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' }}>
-              {item.img && <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + firstPath(item.img)} style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
-            </div>
-            <div style={{ paddingLeft: w(5), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <div style={{ height: h(35), marginBottom: w(10), color: nameColor, fontSize: GoodsSetting.productSize3, ...twoLines }}>
-                {item.productName ?? ''}
+          <div key={i} role="link" tabIndex={0} aria-label={item.productName ?? ''} onClick={() => click(item)} className="g11-cell">
+            <div className="g11-image">{item.img && <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + firstPath(item.img)} />}</div>
+            <div className="g11-body">
+              <div className="g11-name">{item.productName ?? ''}</div>
+              <div className="g11-chips">
+                {showsActivityBadge(item) && <span className="g11-chip">{item.acType}</span>}
+                {item.label && <span className="g11-chip">{item.label}</span>}
               </div>
-              <div style={{ height: h(15), marginBottom: w(10), display: 'flex', alignItems: 'center' }}>
-                {showsActivityBadge(item) && <OutlinedChip text={item.acType} color={labelColor} fontSize={GoodsSetting.labelSize3} />}
-                {item.label && <OutlinedChip text={item.label} color={labelColor} fontSize={GoodsSetting.labelSize3} />}
-              </div>
-              <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: w(10), width: '100%', minWidth: 0 }}>
-                <span style={{ color: priceColor, fontSize: GoodsSetting.priceSize3, fontWeight: 500, textAlign: 'left' }}>
-                  {NumberFormatUtils.numberFormat3(style11Price(item))}
-                </span>
-                <span style={{ width: 1, flex: 'none' }} />
-                <span style={{ ...struck, color: struckColor, fontSize: GoodsSetting.title3 }}>{NumberFormatUtils.numberFormat3(item.price)}</span>
+              <div className="g11-prices">
+                <span className="g11-price">{NumberFormatUtils.numberFormat3(style11Price(item))}</span>
+                <span className="g11-gap" />
+                <span className="g11-struck">{NumberFormatUtils.numberFormat3(item.price)}</span>
               </div>
             </div>
           </div>
         ))}
       </div>
       {!state.expanded && (
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(10) }}>
-          <button
-            type="button"
-            onClick={() => setState({ length: goods.length, expanded: true })}
-            style={{
-              width: w(85),
-              height: h(21),
-              borderRadius: 33,
-              background: toCss(ColorUtils.getDoubleColor(colourA, 0xffffffff)),
-              border: `1px solid ${buttonText}`,
-              color: buttonText,
-              fontSize: ScreenUtil.sp(12),
-              padding: 0,
-              cursor: 'pointer',
-            }}
-          >
+        <div className="g11-more">
+          <button type="button" onClick={() => setState({ length: goods.length, expanded: true })}>
             查看更多
           </button>
         </div>
@@ -125,13 +109,27 @@ export function GoodsStyle11({ index, provide }: GoodsStyle11Props) {
   );
 }
 
-const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
-const struck: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  textDecoration: 'line-through',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  textAlign: 'left',
-};
+/** The style's sheet, for cells `cell` wide, `spacing` apart. */
+function style11Css(cell: number, spacing: number): string {
+  const w = (n: number) => px(ScreenUtil.w(n));
+  const h = (n: number) => px(ScreenUtil.h(n));
+  const G = GoodsSetting;
+  return `
+.g11{padding:${w(10)}}
+.g11-header{width:100%;display:block;border-radius:5px;margin-bottom:${w(10)}}
+.g11-grid{display:grid;grid-template-columns:repeat(3, ${px(cell)});gap:${px(spacing)};align-items:start}
+.g11-cell{background:var(--g11-card);border-radius:5px;overflow:hidden;cursor:pointer}
+.g11-image{width:${px(cell)};height:${px(cell)};border-top-left-radius:5px;border-top-right-radius:5px;overflow:hidden}
+.g11-image>img{width:100%;height:100%;object-fit:fill}
+.g11-body{padding-left:${w(5)};display:flex;flex-direction:column;align-items:flex-start}
+.g11-name{height:${h(35)};margin-bottom:${w(10)};color:var(--g11-name);font-size:${px(G.productSize3)};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.g11-chips{height:${h(15)};margin-bottom:${w(10)};display:flex;align-items:center}
+.g11-chip{display:inline-block;color:var(--g11-label);background:transparent;border:1px solid currentColor;border-radius:3px;padding:0 ${w(3)};margin-right:${w(5)};font-size:${px(G.labelSize3)};line-height:1.2;white-space:nowrap}
+.g11-prices{display:flex;align-items:baseline;margin-bottom:${w(10)};width:100%;min-width:0}
+.g11-price{color:var(--g11-price);font-size:${px(G.priceSize3)};font-weight:500;text-align:left}
+.g11-gap{width:1px;flex:none}
+.g11-struck{flex:1;min-width:0;text-decoration:line-through;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;text-align:left;color:var(--g11-struck);font-size:${px(G.title3)}}
+.g11-more{display:flex;justify-content:center;margin-top:${w(10)}}
+.g11-more>button{width:${w(85)};height:${h(21)};border-radius:33px;background:var(--g11-button);border:1px solid var(--g11-button-text);color:var(--g11-button-text);font-size:${px(ScreenUtil.sp(12))};padding:0;cursor:pointer}
+`;
+}

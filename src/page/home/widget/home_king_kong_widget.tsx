@@ -1,13 +1,13 @@
-import { useContext, type CSSProperties } from 'react';
+import { useContext } from 'react';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { RouteContext, navigatorKey, type NavigatorState } from '../../../platform/navigator';
-import { ScreenUtil, useScreenUtil } from '../../../platform/screen_util';
-import { ColorUtils, toCss } from '../../../utils/color_utils';
+import { useScreenUtil } from '../../../platform/screen_util';
 import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { MenuOnTap } from '../click/menu_on_tap';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
 import { drawsAtOnce } from './draws_at_once';
+import { menuRowClass } from './menu_sheet';
 import { useHomeProvideMaker, useOwnHomeProvide } from './own_home_provide';
 
 /** Empty grid places are items named "null"; they take room across but none down, and take no taps. */
@@ -36,7 +36,7 @@ export function useScreenNavigator(): NavigatorState | null {
 }
 
 export function PlaceholderBox() {
-  return <div data-testid="menu-placeholder" style={{ width: ScreenUtil.w(65), height: 0, background: 'transparent' }} />;
+  return <div data-testid="menu-placeholder" className="mn-place" />;
 }
 
 interface RowProps {
@@ -55,42 +55,22 @@ export function HomeKingKongWidget({ data, style }: RowProps) {
   );
 }
 
-function iconSize(style: string, screenWidth: number): number {
-  const w = ScreenUtil.w;
-  if (style === '3') return (screenWidth - w(160)) / 5;
-  if (style === '2') return (screenWidth - w(70)) / 5;
-  return w(45);
-}
-
-function topMargin(style: string): number {
-  if (style === '1') return ScreenUtil.w(7);
-  if (style === '3') return ScreenUtil.w(15);
-  return ScreenUtil.w(10);
-}
-
 function HomeKingKong({ data, style }: RowProps) {
   const provide = useProvide(HomeProvide);
   const navigator = useScreenNavigator();
   const newProvide = useHomeProvideMaker();
-  const screen = useScreenUtil();
+  useScreenUtil();
   const row = fillToFive(data);
   console.log(`data.length=${row.length}`);
-  const s = iconSize(style, screen.screenWidth);
+  // The row's class sets its entries' icon size and the gap above them (the menu's sheet).
   return (
-    <div data-testid="king-kong-row" style={{ display: 'flex', width: '100%', maxWidth: screen.screenWidth, alignItems: 'flex-start' }}>
+    <div data-testid="king-kong-row" className={`mn-row ${menuRowClass(style)}`}>
       {row.map((item, i) => (
-        <div key={i} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+        <div key={i} className="mn-cell">
           {isMenuPlaceholder(item) ? (
             <PlaceholderBox />
           ) : (
-            <MenuEntry
-              item={item}
-              iconSize={s}
-              marginTop={topMargin(style)}
-              fontSize={screen.sp(13)}
-              showTitle={style !== '2'}
-              onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()}
-            />
+            <MenuEntry item={item} showTitle={style !== '2'} onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()} />
           )}
         </div>
       ))}
@@ -100,49 +80,30 @@ function HomeKingKong({ data, style }: RowProps) {
 
 interface EntryProps {
   item: HomeChildModel;
-  iconSize: number;
-  marginTop: number;
-  fontSize: number;
   showTitle: boolean;
-  lineHeight?: number;
   onTap: () => void;
 }
 
-/** An icon above its title, the title as wide as the entry's cell; an entry without an icon path shows an empty place for it. */
-export function MenuEntry({ item, iconSize: s, marginTop, fontSize, showTitle, lineHeight = 1.5, onTap }: EntryProps) {
+/**
+ * An icon above its title, the title as wide as the entry's cell; an entry without an icon path shows an empty
+ * place for it. Its sizes come from the menu's sheet, by the class of the row or grid it stands in.
+ */
+export function MenuEntry({ item, showTitle, onTap }: EntryProps) {
   const name = item.name ?? '';
-  const title: CSSProperties = {
-    width: '100%',
-    height: ScreenUtil.w(20),
-    display: 'flex',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    color: toCss(ColorUtils.ThemeTitleColor),
-    fontSize,
-    lineHeight,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textDecoration: 'none',
-  };
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={name}
       data-testid="menu-entry"
+      className="mn-entry"
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      // The entry spans its cell, so a title wider than the icon still fits the cell it is centred in.
-      style={{ width: '100%', marginTop, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <div style={{ width: s, height: s }}>
-        {item.menuIcon !== undefined && (
-          <img onLoad={drawsAtOnce} src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" style={{ width: s, height: s, objectFit: 'fill', display: 'block' }} />
-        )}
-      </div>
-      {showTitle && name !== '' && <div style={title}>{name}</div>}
+      <div className="mn-icon">{item.menuIcon !== undefined && <img onLoad={drawsAtOnce} src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" />}</div>
+      {showTitle && name !== '' && <div className="mn-title">{name}</div>}
     </div>
   );
 }

@@ -182,6 +182,17 @@ describe('the message board form', () => {
     expect(toast.last).toBe('请选择性别');
   });
 
+  it('sends once for a double tap on "立即提交"', async () => {
+    const { board, saved, toast } = await boards(['1']);
+    fireEvent.change(board().getByRole('textbox', { name: '姓名' }), { target: { value: '小岑' } });
+    fireEvent.click(board().getByRole('button', { name: '立即提交' }));
+    fireEvent.click(board().getByRole('button', { name: '立即提交' }));
+    await flushBoard();
+    await flushBoard();
+    expect(saved()).toEqual([{ name: '小岑', messageId: 7 }]);
+    expect(toast.last).toBe('提交成功');
+  });
+
   it('offers to add pictures until three are chosen', async () => {
     const { board, picker } = await boards(['10']);
     picker.answers.push([fakePickedImage('a'), fakePickedImage('b')]);

@@ -11,6 +11,7 @@ import { eventBus } from '../../../utils/event_bus';
 import { getListAssetImage, ImageUploaded } from '../../../utils/event_bus_events';
 import { ImageUpLoad, MSG_BOARD_TAG } from '../../../utils/image_up_load';
 import { MSG_BOARD_ORDER, msgBoardAnswer, saveMessageBoardItemInfo, type MsgBoardValues } from '../../../utils/msg_board_commit';
+import { useOneAction } from '../../../utils/one_action';
 import { WToast } from '../../../utils/toast';
 import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 import type { MessageBoardInfoVo, MessageBoardVo } from '../model/home_model';
@@ -68,6 +69,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
   // Each chosen picture's upload, by the picture: a removed picture takes its path along, and a failed one is
   // never counted as another's.
   const [uploads, setUploads] = useState<Record<string, { path: string | null }>>({});
+  const sending = useOneAction();
   // Only the notices of this board's latest pick count: another board's or an earlier pick's are not ours.
   const run = useRef<string | null>(null);
   const board = useRef(++boards);
@@ -270,7 +272,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
         {MSG_BOARD_ORDER.filter(shows).map((code) => (TEXT_ROWS[code] ? textRow(code) : rows[code]()))}
         <button
           type="button"
-          onClick={() => void commit()}
+          onClick={() => void sending.run(commit)}
           style={{ marginTop: 20, width: '100%', height: 40, border: 0, borderRadius: 20, background: toCss(ColorUtils.ThemePriceColor), color: '#fff', fontSize: 15 }}
         >
           立即提交

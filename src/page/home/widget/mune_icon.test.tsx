@@ -14,7 +14,8 @@ import { HomeProvideMakerNode } from './own_home_provide';
 import { MuneIcon, menuPagerLayout, menuRowHeight, type MuneIconProps } from './mune_icon';
 
 const w = (n: number) => ScreenUtil.w(n);
-const px = (el: HTMLElement, prop: 'height' | 'width' | 'marginTop') => parseFloat(el.style[prop]);
+/** The size the element is drawn at, from its own style or the menu's sheet. */
+const px = (el: HTMLElement, prop: 'height' | 'width' | 'marginTop') => parseFloat(getComputedStyle(el)[prop]);
 
 const entries = (n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) =>
@@ -114,7 +115,7 @@ describe('the grid styles', () => {
     ${undefined} | ${[0, 10, 10, 10]}  | ${false} | ${7}    | ${() => w(45)}
   `('style $style frames with padding $padding, card $card, icons $margin below', async ({ style, padding, card, margin, iconSize }) => {
     await show({ items: entries(2), style });
-    const frame = screen.getByTestId('mune-icon').style;
+    const frame = getComputedStyle(screen.getByTestId('mune-icon'));
     const sides = [frame.paddingTop, frame.paddingRight, frame.paddingBottom, frame.paddingLeft].map((v) => parseFloat(v));
     sides.forEach((side, i) => expect(side).toBeCloseTo(w(padding[i])));
     expect(screen.queryByTestId('mune-icon-card') !== null).toBe(card);
@@ -122,7 +123,7 @@ describe('the grid styles', () => {
     expect(px(entry, 'marginTop')).toBeCloseTo(w(margin));
     expect(px(entry.firstElementChild as HTMLElement, 'width')).toBeCloseTo(iconSize());
     // The title spans the entry's cell, not the icon's width, so four characters fit under a narrow icon.
-    expect(entry.style.width).toBe('100%');
+    expect(getComputedStyle(entry).width).toBe('100%');
     if (style !== '2') expect(screen.getByText('入口0')).toBeInTheDocument();
   });
 
@@ -164,7 +165,7 @@ describe('style "4"', () => {
     const items = [...entries(5), HomeChildModel.fromJson({ name: '', menuIcon: 'menu/x.png', menuType: '0' })];
     const { to } = await show({ items, style: '4', undertone: '#00ff00' });
     const grid = screen.getByTestId('mune-icon-grid');
-    expect(grid.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
+    expect(getComputedStyle(grid).gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
     expect(grid.children).toHaveLength(6);
     expect(screen.getAllByText(/^入口\d$/)).toHaveLength(5);
     const last = screen.getAllByTestId('menu-entry')[5];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ScreenUtil, useScreenUtil } from '../../../platform/screen_util';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 import { eventBus } from '../../../utils/event_bus';
@@ -8,6 +8,8 @@ import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { MenuOnTap } from '../click/menu_on_tap';
 import type { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
+import { Sheet } from '../../../widgets/sheet';
+import { menuCss, menuFrameClass } from './menu_sheet';
 import { useHomeProvideMaker, useOwnHomeProvide } from './own_home_provide';
 import {
   HomeKingKongWidget,
@@ -93,21 +95,22 @@ function MuneIcon1({ items, id, index, style, undertone, width }: MuneIconProps)
   }, [id, index]);
 
   const background = toCss(state.undertone ? ColorUtils.getColor(state.undertone) : ColorUtils.ThemeSectionBgColor);
+  // The module's colours; every size is in the menu's sheet.
+  const colours = { background, '--mn-title': toCss(ColorUtils.ThemeTitleColor) } as CSSProperties;
+  const sheet = <Sheet name="home-menu" css={menuCss} />;
   if (state.style === '4') {
-    return <MenuList items={state.items ?? []} background={background} provide={provide} />;
+    return <MenuList items={state.items ?? []} colours={colours} provide={provide} sheet={sheet} />;
   }
-  const w = screen.w;
-  const padding =
-    state.style === '3' ? `${w(10)}px` : state.style === '1' ? '0' : `0 ${w(10)}px ${w(10)}px ${w(10)}px`;
   const column = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div className="mn-column">
       <MenuPager key={state.build} items={state.items} style={state.style} moduleWidth={width ?? screen.screenWidth} />
     </div>
   );
   return (
-    <div data-testid="mune-icon" data-style={state.style ?? ''} style={{ padding, background }}>
+    <div data-testid="mune-icon" data-style={state.style ?? ''} className={menuFrameClass(state.style)} style={colours}>
+      {sheet}
       {state.style === '3' ? (
-        <div data-testid="mune-icon-card" style={{ background: '#fff', borderRadius: 8, paddingBottom: w(14) }}>
+        <div data-testid="mune-icon-card" className="mn-card">
           {column}
         </div>
       ) : (
@@ -134,33 +137,19 @@ function MenuPager({ items, style, moduleWidth }: PagerProps) {
     const first = items.slice(10 * p, Math.min(10 * p + 5, n));
     const second = fillToFive(items.slice(Math.min(10 * p + 5, n), Math.min(10 * p + 10, n)), true);
     pages.push(
-      <div
-        key={p}
-        data-testid="mune-icon-page"
-        onClick={() => LogUtil.v(`你点击了第${p}个`)}
-        style={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column' }}
-      >
+      <div key={p} data-testid="mune-icon-page" onClick={() => LogUtil.v(`你点击了第${p}个`)} className="mn-page">
         <HomeKingKongWidget data={first} style={rowStyle} />
         <HomeKingKongWidget data={second} style={rowStyle} />
       </div>,
     );
   }
   return (
-    <div style={{ height: layout.height, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+    <div className="mn-box" style={{ height: layout.height }}>
       <div
         data-testid="mune-icon-pager"
         data-pages={layout.pages}
         data-draggable={String(layout.draggable)}
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          overflowX: layout.draggable ? 'auto' : 'hidden',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          touchAction: layout.draggable ? 'pan-x pan-y' : 'pan-y',
-        }}
+        className={layout.draggable ? 'mn-pager mn-drag' : 'mn-pager'}
       >
         {pages}
       </div>
@@ -170,38 +159,29 @@ function MenuPager({ items, style, moduleWidth }: PagerProps) {
 
 interface ListProps {
   items: HomeChildModel[];
-  background: string;
+  colours: CSSProperties;
   provide: HomeProvide;
+  sheet: ReactNode;
 }
 
 /** Style "4": every entry in a four-column grid. */
-function MenuList({ items, background, provide }: ListProps) {
+function MenuList({ items, colours, provide, sheet }: ListProps) {
   const navigator = useScreenNavigator();
   const newProvide = useHomeProvideMaker();
   const screen = useScreenUtil();
   const w = screen.w;
   return (
-    <div data-testid="mune-icon" data-style="4" style={{ background, padding: `${w(10)}px 0` }}>
-      <div
-        data-testid="mune-icon-grid"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: w(10), columnGap: w(10), padding: 0 }}
-      >
+    <div data-testid="mune-icon" data-style="4" className="mn-f4" style={colours}>
+      {sheet}
+      <div data-testid="mune-icon-grid" className="mn-grid">
         {items.map((item, i) => {
           console.log(`ww==${w(50)},ww=${w(55)}`);
           return (
-            <div key={i} style={{ display: 'flex', justifyContent: 'center' }}>
+            <div key={i} className="mn-gcell">
               {isMenuPlaceholder(item) ? (
                 <PlaceholderBox />
               ) : (
-                <MenuEntry
-                  item={item}
-                  iconSize={w(50)}
-                  marginTop={0}
-                  fontSize={screen.sp(15)}
-                  lineHeight={1.2}
-                  showTitle
-                  onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()}
-                />
+                <MenuEntry item={item} showTitle onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()} />
               )}
             </div>
           );

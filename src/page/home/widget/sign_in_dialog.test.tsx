@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { get } from '../../../di/app_module';
 import { ok, scriptHttp, type ScriptedAnswer } from '../../../test/http_script';
 import { freshPlatform } from '../../../test/store';
+import { DOUBLE_TAP_MS } from '../../../utils/one_action';
 import { SignInModel } from '../model/sign_in_model';
 import { HomeProvide } from '../view_model/home_provide';
 import { SignInDialog } from './sign_in_dialog';
@@ -45,10 +46,17 @@ describe('SignInDialog', () => {
     expect(screen.queryAllByTestId('sign-in-day')).toEqual([]);
   });
 
-  it('signs in and shows the new state of the answer', async () => {
+  it('signs in once for a double tap and shows the new state of the answer', async () => {
     const signed = { integralNum: 135, signInCount: 3, isSignIn: true, integralSignInList: plan(4), payPassword: null };
     const { requests } = await open(model({}), () => ok(signed, '签到成功'));
+    // The clock stands still: every touch below belongs to the one double tap, however slow the machine.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    // A double tap: the second touch comes before the answer, or just after it from a near server.
     fireEvent.click(screen.getByRole('button', { name: '点击签到' }));
+    fireEvent.click(screen.getByRole('button', { name: '点击签到' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /^已连续签到/ }));
     await flush();
     expect(requests.map((r) => r.url)).toEqual(['http://localhost:4010/api/v2/appUser/getSignInIntegralByRule']);
     expect(screen.getByTestId('sign-in-banner')).toHaveTextContent('签到成功积分+135');
@@ -61,6 +69,11 @@ describe('SignInDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '已连续签到2天' }));
     await flush();
     expect(env.requests).toHaveLength(1);
+    // The answer has ended the first sign-in, and a double tap's time has passed: a tap now asks again.
+    await act(async () => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
+    fireEvent.click(screen.getByRole('button', { name: '已连续签到2天' }));
+    await flush();
+    expect(env.requests).toHaveLength(2);
     expect(env.toast.last).toBe('今日已签到');
     expect(screen.getByTestId('sign-in-banner')).toHaveTextContent('签到成功积分+120');
   });

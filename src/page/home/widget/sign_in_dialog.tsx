@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { ScreenUtil } from '../../../platform/screen_util';
+import { DOUBLE_TAP_MS, useOneAction } from '../../../utils/one_action';
 import { listen } from '../../../utils/stream_taps';
 import { WToast } from '../../../utils/toast';
 import { dispatchFailure } from '../../../utils/widget_utils';
@@ -29,6 +30,8 @@ export function SignInDialog({ provide, signInModel }: Props) {
 function SignInDialogPage({ signInModel }: { signInModel: SignInModel | undefined }) {
   const provide = useProvide(HomeProvide);
   const given = useRef(false);
+  // The pill stays where it was, redrawn with the answer: the second touch of a double tap is not another sign-in.
+  const signing = useOneAction(DOUBLE_TAP_MS);
   useEffect(() => {
     if (given.current) return;
     given.current = true;
@@ -41,11 +44,17 @@ function SignInDialogPage({ signInModel }: { signInModel: SignInModel | undefine
   if (!model) return <div data-testid="sign-in-empty" />;
 
   const signIn = () => {
+    const release = signing.take();
+    if (!release) return;
     const subscription = listen(provide.signIn(), {
       next: (answer) => {
         if (answer.code !== SUCCESS) WToast.show(answer.msg);
       },
-      error: (e) => dispatchFailure(e),
+      error: (e) => {
+        release();
+        dispatchFailure(e);
+      },
+      complete: release,
     });
     provide.addSubscription(subscription);
   };

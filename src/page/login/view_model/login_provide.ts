@@ -12,6 +12,7 @@ import { UserMemberModel } from '../model/user_member_model';
 import { readAgreements } from './agreements';
 import type { LoginRepo } from './login_repo';
 import { Session } from '../../../utils/session';
+import { OneAction, type Release } from '../../../utils/one_action';
 
 export const GET_CODE = '获取验证码';
 const COUNTING = 's后获取';
@@ -21,7 +22,9 @@ export class LoginProvide extends BaseProvide {
   tel = '';
   private _password = '';
   code = '';
-  private _loading = false;
+  /** The page's main button's one action, held from its tap until the whole sequence has ended. */
+  readonly action = new OneAction();
+  private releaseAction: Release | undefined;
   private _gone = true;
   private _pwdVisable = true;
   title = '验证码登录';
@@ -49,10 +52,14 @@ export class LoginProvide extends BaseProvide {
    * sets and clears it, since no single request spans the sequence.
    */
   get loading() {
-    return this._loading;
+    return this.action.busy;
   }
   set loading(v: boolean) {
-    this._loading = v;
+    if (v) this.releaseAction ??= this.action.take();
+    else {
+      this.releaseAction?.();
+      this.releaseAction = undefined;
+    }
     this.notifyListeners();
   }
   get gone() {

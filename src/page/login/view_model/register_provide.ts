@@ -13,6 +13,7 @@ import { readAgreements } from './agreements';
 import { GET_CODE } from './login_provide';
 import type { LoginRepo } from './login_repo';
 import { Session } from '../../../utils/session';
+import { OneAction, type Release } from '../../../utils/one_action';
 
 /** The register page's form for its four purposes: registration, reset, password change and phone binding. */
 export class RegisterProvide extends BaseProvide {
@@ -23,7 +24,9 @@ export class RegisterProvide extends BaseProvide {
   private _pwdVisable = true;
   private _pwdVisable2 = true;
   private _clickCode = false;
-  private _loading = false;
+  /** The page's main button's one action, held from its tap until the whole sequence has ended. */
+  readonly action = new OneAction();
+  private releaseAction: Release | undefined;
   private _timer: ReturnType<typeof setInterval> | null = null;
   codeStr = GET_CODE;
   time = 59;
@@ -67,10 +70,14 @@ export class RegisterProvide extends BaseProvide {
     this.notifyListeners();
   }
   get loading() {
-    return this._loading;
+    return this.action.busy;
   }
   set loading(v: boolean) {
-    this._loading = v;
+    if (v) this.releaseAction ??= this.action.take();
+    else {
+      this.releaseAction?.();
+      this.releaseAction = undefined;
+    }
     this.notifyListeners();
   }
   get isAgreed() {

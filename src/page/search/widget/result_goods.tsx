@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { Fragment, memo, useCallback } from 'react';
 import { AssetsConstant } from '../../../constant/assets_constant';
 import { GlobalConfig } from '../../../http_client/global_config';
 import { ScreenUtil } from '../../../platform/screen_util';
@@ -107,7 +107,7 @@ export function ResultGoods({ goods, grid, background, idOf = productIdOf, onOpe
     (i: number) => {
       const g = goods[i];
       const Cell = grid ? GridCell : ListCell;
-      return <Cell key={i} goods={g} id={idOf(g)} index={i} onOpen={onOpen} onBuy={onBuy} />;
+      return <Cell goods={g} id={idOf(g)} index={i} onOpen={onOpen} onBuy={onBuy} />;
     },
     [goods, grid, idOf, onOpen, onBuy],
   );
@@ -141,6 +141,8 @@ export function ResultGoods({ goods, grid, background, idOf = productIdOf, onOpe
           columns={grid ? 2 : 1}
           rowGap={gap}
           estimate={grid ? ScreenUtil.w(260) : ScreenUtil.w(130)}
+          // A list row is as high as its picture and its body, both 130 w; a grid cell's name wraps freely.
+          rowHeight={grid ? undefined : ScreenUtil.w(130)}
           rowClass={grid ? 'rg-rows rg-rows-grid' : 'rg-rows'}
           // A new first goods means the list was replaced (page 1), not extended.
           generation={goods[0]}
@@ -149,7 +151,9 @@ export function ResultGoods({ goods, grid, background, idOf = productIdOf, onOpe
         />
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: columns, gap, alignItems: 'start' }}>
-          {goods.map((_, i) => cell(i))}
+          {goods.map((_, i) => (
+            <Fragment key={i}>{cell(i)}</Fragment>
+          ))}
         </div>
       )}
     </div>

@@ -1,22 +1,32 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ColorUtils, toCss } from '../../../utils/color_utils';
 
 interface Props {
   /** Called with the asked-for count as text after every accepted tap. */
   onChange: (count: string) => void;
-  /** The owner's count as decimal text, the only one shown: a tap asks, the owner's next count answers. */
+  /** The owner's count as decimal text: a tap asks, the owner's next count answers. */
   count: string;
-  /** Taps are taken only while true. */
+  /** Taps are taken only while true; the owner turns it off while it saves what a tap asked for. */
   enabled: boolean;
 }
 
 /** The cart line's minus / count / plus: steps of one, never below 1, no upper bound, no typing. */
 export function NumberChoose({ onChange, count, enabled }: Props) {
-  // No count of its own: one kept here would drift from the server's after a refused save.
-  const shown = count;
+  // The tapped count shows at once, while its save runs; once the owner takes taps again its count (the
+  // server's, after an accepted, refused or failed save) is the one shown, so nothing kept here can drift.
+  const [asked, setAsked] = useState<string | undefined>(undefined);
+  const [wasEnabled, setWasEnabled] = useState(enabled);
+  if (enabled !== wasEnabled) {
+    setWasEnabled(enabled);
+    if (enabled) setAsked(undefined);
+  }
+  const shown = !enabled && asked !== undefined ? asked : count;
   const n = Number.parseInt(shown, 10);
-  const step = (next: number) => onChange(String(next));
+  const step = (next: number) => {
+    setAsked(String(next));
+    onChange(String(next));
+  };
   const button: CSSProperties = {
     width: 24,
     height: 24,

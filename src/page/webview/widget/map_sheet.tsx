@@ -8,11 +8,12 @@ const APPS: { label: string; open: (lng: string, lat: string, detail: string) =>
   { label: '百度地图', open: (lng, lat) => MapUtil.gotoBaiduMap(lng, lat) },
 ];
 
-/** The map-app chooser of a page's "toMap": each button closes the sheet, then opens its app's route planning. */
-export function showMap(longitude: string, latitude: string, detail: string): void {
+/** The map-app chooser of a page's "toMap": each button closes the sheet, then opens its app's route planning.
+ * Settles once the sheet has closed. */
+export function showMap(longitude: string, latitude: string, detail: string): Promise<unknown> | undefined {
   const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  const { route } = showModalBottomSheet({
+  if (!navigator) return undefined;
+  const { route, result } = showModalBottomSheet({
     builder: () => (
       <div style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 24 }} />
@@ -33,6 +34,7 @@ export function showMap(longitude: string, latitude: string, detail: string): vo
       </div>
     ),
   });
+  return result;
 }
 
 const button: CSSProperties = {

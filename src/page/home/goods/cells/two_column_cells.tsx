@@ -1,76 +1,131 @@
-import { memo } from 'react';
-import { useScreenUtil } from '../../../../platform/screen_util';
+import { memo, type MouseEvent, type ReactNode } from 'react';
+import { ScreenUtil, useScreenUtil } from '../../../../platform/screen_util';
 import { GoodsSetting } from '../../../../utils/color_utils';
+import { NumberFormatUtils } from '../../../../utils/number_format_utils';
+import { Sheet } from '../../../../widgets/sheet';
+import type { HomeChildModel } from '../../model/home_child_model';
 import { ImgButtom } from '../../widget/img_buttom';
+import { nameLines } from '../goods_heights';
 import { useGoodsActions } from '../page_goods_actions';
-import { BuyControl, CellTap, clampStyle, GoodsImageBox, GoodsTitle, roleColours, shownPriceText, squareBox, StruckPrice } from '../goods_parts';
-import { pointsText } from '../goods_rules';
+import { shownPriceText } from '../goods_parts';
+import { badgeText, chipText, goodsImageUrl, pointsText } from '../goods_rules';
 import type { CellProps } from './cell_props';
+import { twoColumnCss } from './two_column_sheet';
 
-const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
+/*
+ * The two-column cells carry class names alone: their sheet holds every size, and their colours are the
+ * module's custom properties, set once on the section.
+ */
+
+/** The cells' sheet, drawn by the section that holds them. */
+export function TwoColumnSheet() {
+  return <Sheet name="goods-two-column" css={twoColumnCss} />;
+}
+
+function Tap({ onTap, className, children }: { onTap: () => void; className: string; children: ReactNode }) {
+  return (
+    <div data-testid="goods-cell" onClick={onTap} className={`gc-tap ${className}`}>
+      {children}
+    </div>
+  );
+}
+
+/** The goods image in a box of the style's size; the box stays, empty, when the goods has no image. */
+function ImageBox({ img, className }: { img: string | null | undefined; className: string }) {
+  const url = goodsImageUrl(img);
+  return (
+    <div data-testid="goods-image" data-src={url ?? ''} className={`gc-image ${className}`}>
+      {url !== undefined && <img src={url} alt="" loading="lazy" />}
+    </div>
+  );
+}
+
+/** Badge, chip and name as one text that wraps together, on the lines `lines` says it takes. */
+function Name({ goods, className, lines, chips }: { goods: HomeChildModel; className: string; lines?: number; chips?: boolean }) {
+  const badge = chips ? badgeText(goods) : undefined;
+  const label = chips ? chipText(goods.label) : undefined;
+  return (
+    <div data-testid="goods-name" className={`gc-name ${className}${lines === undefined ? '' : ` gc-l${lines}`}`}>
+      {badge !== undefined && (
+        <span data-testid="goods-badge" className="gc-chip">
+          {badge}
+        </span>
+      )}
+      {label !== undefined && (
+        <span data-testid="goods-label" className="gc-chip">
+          {label}
+        </span>
+      )}
+      {goods.productName ?? ''}
+    </div>
+  );
+}
+
+function Struck({ amount, className }: { amount: number | undefined; className: string }) {
+  return (
+    <span data-testid="goods-struck" className={`gc-struck ${className}`}>
+      {NumberFormatUtils.numberFormat3(amount)}
+    </span>
+  );
+}
 
 /** The cell of every style without a layout of its own. */
-export const DefaultGoodsCell = memo(function DefaultGoodsCell({ module, goods, moduleIndex, goodsIndex, cellWidth = 0 }: CellProps) {
+export const DefaultGoodsCell = memo(function DefaultGoodsCell({ goods, moduleIndex, goodsIndex, cellWidth = 0 }: CellProps) {
   const actions = useGoodsActions();
-  const s = useScreenUtil();
-  const c = roleColours(module);
+  useScreenUtil();
   const points = pointsText(goods.integralCount);
+  const lines = nameLines(goods, GoodsSetting.productSize2, cellWidth - 2 * ScreenUtil.w(10), GoodsSetting.labelSize2);
   return (
-    <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ background: c.card, borderRadius: 5 }}>
-      <GoodsImageBox img={goods.img} width={cellWidth} height={cellWidth} />
-      <div style={{ padding: s.w(10) }}>
-        <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize2} labelSize={GoodsSetting.labelSize2} />
-        <div style={{ ...row, marginTop: s.w(5) }}>
-          <span data-testid="goods-price" style={{ flex: 1, color: c.price, fontSize: GoodsSetting.priceSize2, fontWeight: 500 }}>
+    <Tap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} className="gc1">
+      <ImageBox img={goods.img} className="gc1-image" />
+      <div className="gc1-body">
+        <Name goods={goods} className="gc1-name" lines={lines} chips />
+        <div className="gc-row">
+          <span data-testid="goods-price" className="gc-price gc1-price">
             {shownPriceText(goods)}
           </span>
           {points !== undefined && (
-            <span data-testid="goods-points" style={{ color: c.price, fontSize: GoodsSetting.title2, fontWeight: 500 }}>
+            <span data-testid="goods-points" className="gc-price gc1-points">
               {points}
             </span>
           )}
         </div>
-        <div style={{ ...row, marginTop: s.w(5) }}>
-          <StruckPrice amount={goods.price} color={c.struck} fontSize={GoodsSetting.title2} style={{ flex: 1, ...clampStyle(1) }} />
-          <span data-testid="goods-sales" style={{ color: c.struck, fontSize: GoodsSetting.title2 }}>
-            {`销量：${goods.salesVolume ?? '0'}`}
-          </span>
+        <div className="gc-row">
+          <Struck amount={goods.price} className="gc1-struck" />
+          <span data-testid="goods-sales" className="gc-sales gc1-sales">{`销量：${goods.salesVolume ?? '0'}`}</span>
         </div>
       </div>
-    </CellTap>
+    </Tap>
   );
 });
 
 /** Style "2": the favourite heart and a buy button under the prices. */
-export const Style2GoodsCell = memo(function Style2GoodsCell({ module, goods, moduleIndex, goodsIndex }: CellProps) {
+export const Style2GoodsCell = memo(function Style2GoodsCell({ goods, moduleIndex, goodsIndex, cellWidth }: CellProps) {
   const actions = useGoodsActions();
-  const s = useScreenUtil();
-  const c = roleColours(module);
+  useScreenUtil();
   const points = pointsText(goods.integralCount);
-  const square = squareBox(s.w(172));
   const struck = goods.price !== undefined && goods.price !== null && goods.price > 0 ? goods.price : goods.salePrice;
+  const lines = cellWidth === undefined ? undefined : nameLines(goods, GoodsSetting.productSize2, cellWidth - 2 * ScreenUtil.w(10));
   return (
-    <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex, true)} style={{ background: c.card, borderRadius: 5 }}>
-      <GoodsImageBox img={goods.img} {...square} radius="5px 5px 0 0" style={{ ...square.style, margin: '0 auto' }} />
-      <div style={{ padding: `0 ${s.w(10)}px ${s.w(10)}px`, borderRadius: '0 0 5px 5px' }}>
-        <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize2} />
-        <div style={row}>
-          <span data-testid="goods-price" style={{ color: c.price, fontSize: GoodsSetting.priceSize2 }}>
+    <Tap onTap={() => actions.openProduct(moduleIndex, goodsIndex, true)} className="gc2">
+      <ImageBox img={goods.img} className="gc2-image" />
+      <div className="gc2-body">
+        <Name goods={goods} className="gc2-name" lines={lines} />
+        <div className="gc-row">
+          <span data-testid="goods-price" className="gc-price gc2-price">
             {shownPriceText(goods)}
           </span>
           {points !== undefined && (
-            <span data-testid="goods-points" style={{ color: c.price, fontSize: GoodsSetting.title2 }}>
+            <span data-testid="goods-points" className="gc-price gc2-small">
               {points}
             </span>
           )}
         </div>
-        <div style={row}>
-          <StruckPrice amount={struck} color={c.struck} fontSize={GoodsSetting.title2} />
-          <span data-testid="goods-sales" style={{ color: c.struck, fontSize: GoodsSetting.title2 }}>
-            {`销量：${goods.salesVolume ?? ''}`}
-          </span>
+        <div className="gc-row">
+          <Struck amount={struck} className="gc2-small" />
+          <span data-testid="goods-sales" className="gc-sales gc2-small">{`销量：${goods.salesVolume ?? ''}`}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: s.h(5), paddingRight: s.w(5) }}>
+        <div className="gc2-buttons">
           <ImgButtom
             isCollect={goods.isCollect}
             goodsIndex={goodsIndex}
@@ -78,41 +133,43 @@ export const Style2GoodsCell = memo(function Style2GoodsCell({ module, goods, mo
             page={actions.provide}
             onToggle={(shown) => actions.toggleFavourite(moduleIndex, goodsIndex, shown)}
           />
-          <BuyControl
-            onTap={() => actions.nowBuy(moduleIndex, goodsIndex)}
-            style={{ flex: 1, height: s.w(28), borderRadius: 4, background: c.buyBg, color: c.buyText, fontSize: GoodsSetting.title2 }}
+          <div
+            role="button"
+            data-testid="goods-buy"
+            className="gc2-buy"
+            onClick={(e: MouseEvent) => {
+              e.stopPropagation();
+              actions.nowBuy(moduleIndex, goodsIndex);
+            }}
           >
             立即购买
-          </BuyControl>
+          </div>
         </div>
       </div>
-    </CellTap>
+    </Tap>
   );
 });
 
 /** Style "4": a small horizontal card, image on the left. */
-export const Style4GoodsCell = memo(function Style4GoodsCell({ module, goods, moduleIndex, goodsIndex }: CellProps) {
+export const Style4GoodsCell = memo(function Style4GoodsCell({ goods, moduleIndex, goodsIndex }: CellProps) {
   const actions = useGoodsActions();
-  const s = useScreenUtil();
-  const c = roleColours(module);
-  const side = s.w(78);
-  const half = { flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${s.w(5)}px`, minWidth: 0 } as const;
+  useScreenUtil();
   return (
-    <CellTap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} style={{ background: c.card, borderRadius: 5, display: 'flex' }}>
-      <GoodsImageBox img={goods.img} width={side} height={side} fit="contain" />
-      <div style={{ flex: 1, minWidth: 0, height: side, display: 'flex', flexDirection: 'column' }}>
-        <GoodsTitle goods={goods} colours={c} nameSize={GoodsSetting.productSize4} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <div style={half}>
-            <span data-testid="goods-price" style={{ color: c.price, fontSize: GoodsSetting.priceSize4, fontWeight: 700 }}>
+    <Tap onTap={() => actions.openProduct(moduleIndex, goodsIndex)} className="gc4">
+      <ImageBox img={goods.img} className="gc4-image" />
+      <div className="gc4-body">
+        <Name goods={goods} className="gc4-name" />
+        <div className="gc4-prices">
+          <div className="gc4-half">
+            <span data-testid="goods-price" className="gc-price gc4-price">
               {shownPriceText(goods)}
             </span>
           </div>
-          <div style={half}>
-            <StruckPrice amount={goods.price} color={c.struck} fontSize={GoodsSetting.title4} />
+          <div className="gc4-half">
+            <Struck amount={goods.price} className="gc4-struck" />
           </div>
         </div>
       </div>
-    </CellTap>
+    </Tap>
   );
 });

@@ -11,10 +11,18 @@ import { HomeChildModel } from '../../model/home_child_model';
 import { freshHomeProvide, settle } from '../../../../test/home_test_kit';
 import { HomeProvideMakerNode } from '../own_home_provide';
 import { HomeGoodsButtom, type HomeGoodsButtomProps } from './home_goods_buttom';
+import { cellSkeleton, cellTexts } from './goods_cell_measure';
 import { placeCells } from './windowed_masonry';
 
 const item = (productId: number, fields: Record<string, unknown> = {}) =>
-  HomeChildModel.fromJson({ productId, name: `商品${productId}`, imgMin: `goods/${productId}.png,goods/x.png`, price: 8, actualPrice: 5, ...fields });
+  HomeChildModel.fromJson({
+    productId,
+    name: `商品${productId}`,
+    imgMin: `goods/${productId}.png,goods/x.png`,
+    price: 8,
+    actualPrice: 5,
+    ...fields,
+  });
 
 /** The view model of the page the list is on. */
 const OWN_PAGE = {};
@@ -60,7 +68,11 @@ describe('the bottom goods list', () => {
   });
 
   it('starts from the pages sent before it was drawn, then goes on with the later ones', async () => {
-    const earlier = [new ButtonGoods([item(1)], 1, OWN_PAGE), new ButtonGoods([], 2, OWN_PAGE), new ButtonGoods([item(2), item(3)], 2, OWN_PAGE)];
+    const earlier = [
+      new ButtonGoods([item(1)], 1, OWN_PAGE),
+      new ButtonGoods([], 2, OWN_PAGE),
+      new ButtonGoods([item(2), item(3)], 2, OWN_PAGE),
+    ];
     const { page, names } = await mount({ earlierPages: () => earlier });
     await act(async () => settle());
     expect(names()).toEqual(['商品1', '商品2', '商品3']);
@@ -68,13 +80,23 @@ describe('the bottom goods list', () => {
     expect(names()).toEqual(['商品1', '商品2', '商品3', '商品4']);
   });
 
-  it('hands the module\'s colours to every cell through the grid', async () => {
-    const { page } = await mount({ colourA: '#ff112233', colourB: '#ff445566', colourC: '#ff778899', colourE: '#ffaabbcc' });
+  it("hands the module's colours to every cell through the grid", async () => {
+    const { page } = await mount({
+      colourA: '#ff112233',
+      colourB: '#ff445566',
+      colourC: '#ff778899',
+      colourE: '#ffaabbcc',
+    });
     await page(1, [item(1)]);
     const grid = screen.getByTestId('home-goods-buttom');
     const colour = (name: string) => grid.style.getPropertyValue(name);
     expect([colour('--hg-bg'), colour('--hg-name'), colour('--hg-price'), colour('--hg-badge')]).toEqual(
-      [GoodsSetting.getTabBgColor('#ff112233'), GoodsSetting.getGoodsNameColor('#ff445566'), GoodsSetting.getByBgColor('#ff778899'), GoodsSetting.getLabelColor('#ffaabbcc')].map(toCss),
+      [
+        GoodsSetting.getTabBgColor('#ff112233'),
+        GoodsSetting.getGoodsNameColor('#ff445566'),
+        GoodsSetting.getByBgColor('#ff778899'),
+        GoodsSetting.getLabelColor('#ffaabbcc'),
+      ].map(toCss),
     );
     expect(within(screen.getByRole('link')).getByText('¥5.00').className).toBe('hg-price');
   });
@@ -100,16 +122,19 @@ describe('the bottom goods list', () => {
   });
 
   it.each`
-    actualPrice  | price | shown       | struck
-    ${5}         | ${8}  | ${'¥5.00'}  | ${'¥8.00'}
-    ${0}         | ${8}  | ${'¥8.00'}  | ${'¥8.00'}
-    ${null}      | ${8}  | ${'¥8.00'}  | ${'¥8.00'}
-  `('actual price $actualPrice and price $price show $shown and $struck struck through', async ({ actualPrice, price, shown, struck }) => {
-    const { page } = await mount();
-    await page(1, [item(1, { actualPrice, price })]);
-    const cell = within(screen.getByRole('link'));
-    expect(cell.getAllByText(/^¥/).map((e) => e.textContent)).toEqual([shown, struck]);
-  });
+    actualPrice | price | shown      | struck
+    ${5}        | ${8}  | ${'¥5.00'} | ${'¥8.00'}
+    ${0}        | ${8}  | ${'¥8.00'} | ${'¥8.00'}
+    ${null}     | ${8}  | ${'¥8.00'} | ${'¥8.00'}
+  `(
+    'actual price $actualPrice and price $price show $shown and $struck struck through',
+    async ({ actualPrice, price, shown, struck }) => {
+      const { page } = await mount();
+      await page(1, [item(1, { actualPrice, price })]);
+      const cell = within(screen.getByRole('link'));
+      expect(cell.getAllByText(/^¥/).map((e) => e.textContent)).toEqual([shown, struck]);
+    },
+  );
 
   it.each`
     activityType | isCrowdFunding | badge
@@ -119,14 +144,17 @@ describe('the bottom goods list', () => {
     ${'0'}       | ${0}           | ${undefined}
     ${'8'}       | ${0}           | ${undefined}
     ${''}        | ${0}           | ${undefined}
-  `('activity $activityType (crowdfunding $isCrowdFunding) shows the badge $badge', async ({ activityType, isCrowdFunding, badge }) => {
-    const { page } = await mount();
-    await page(1, [item(1, { activityType, isCrowdFunding })]);
-    const link = screen.getByRole('link');
-    expect(link.textContent?.startsWith(badge ? `${badge as string}商品1` : '商品1')).toBe(true);
-  });
+  `(
+    'activity $activityType (crowdfunding $isCrowdFunding) shows the badge $badge',
+    async ({ activityType, isCrowdFunding, badge }) => {
+      const { page } = await mount();
+      await page(1, [item(1, { activityType, isCrowdFunding })]);
+      const link = screen.getByRole('link');
+      expect(link.textContent?.startsWith(badge ? `${badge as string}商品1` : '商品1')).toBe(true);
+    },
+  );
 
-  it('runs the buy-now decision of the tapped goods with the list\'s own view model', async () => {
+  it("runs the buy-now decision of the tapped goods with the list's own view model", async () => {
     const nowBuy = vi.spyOn(HomeShowGoods, 'nowBuy').mockResolvedValue();
     const to = vi.spyOn(GoTo, 'to').mockImplementation(() => {});
     const { page } = await mount();
@@ -144,6 +172,64 @@ describe('the bottom goods list', () => {
     await page(1, [item(1)]);
     fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
     expect(login).toHaveBeenCalledOnce();
+  });
+});
+
+describe('measuring a cell before it is drawn', () => {
+  /** Each element's tag and classes, and each text, in document order: what decides a cell's layout. */
+  const boxes = (e: Element): string[] =>
+    [...e.childNodes].flatMap((n) =>
+      n instanceof Element ? [`${n.tagName}.${n.className}`, ...boxes(n)] : [`"${n.textContent ?? ''}"`],
+    );
+
+  it.each`
+    style  | activityType
+    ${'1'} | ${'2'}
+    ${'2'} | ${'2'}
+    ${'2'} | ${'0'}
+  `(
+    'lays out the boxes and texts of the drawn cell (style $style, activity $activityType)',
+    async ({ style, activityType }) => {
+      const { page } = await mount({ style: style as string });
+      const goods = item(1, { activityType, name: '很长的商品名称 long name' });
+      await page(1, [goods]);
+      const drawn = screen.getByRole('link');
+      const skeleton = cellSkeleton(document, cellTexts(goods), style !== '1', 100);
+      expect(skeleton.className).toBe(drawn.className);
+      // The picture is a box of its size in both; the rest is the same markup.
+      expect(boxes(skeleton.children[1])).toEqual(boxes(drawn.children[1]));
+      expect(skeleton.children[1].className).toBe(drawn.children[1].className);
+      expect((skeleton.children[0] as HTMLElement).style.height).toBe('100px');
+    },
+  );
+
+  it('measures each goods in the grid, out of sight, and leaves nothing there', async () => {
+    const heights = new Map([
+      ['a', 300],
+      ['b', 320],
+    ]);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const name = this.querySelector('.hg-name')?.textContent ?? '';
+      const height = this.classList.contains('hg-cell') ? (heights.get(name) ?? 0) : 0;
+      return {
+        top: 0,
+        left: 0,
+        width: 0,
+        height,
+        bottom: height,
+        right: 0,
+        x: 0,
+        y: 0,
+        toJSON: () => ({}),
+      } as DOMRect;
+    });
+    const { page } = await mount();
+    await page(1, [item(1, { name: 'a' }), item(2, { name: 'b' }), item(3, { name: 'a' })]);
+    const cells = [...screen.getByTestId('masonry-grid').querySelectorAll<HTMLElement>('.wm-cell')];
+    // a left, b right, the second a under the first a (the left column ends higher).
+    expect(cells.map((c) => c.style.top)).toEqual(['0px', '0px', `${300 + GoodsSetting.marginOne}px`]);
+    expect(screen.getByTestId('masonry-grid').style.height).toBe(`${600 + GoodsSetting.marginOne}px`);
+    expect(screen.getByTestId('masonry-grid').querySelector('.wm-measure')?.childElementCount).toBe(0);
   });
 });
 

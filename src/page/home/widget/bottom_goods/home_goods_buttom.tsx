@@ -7,15 +7,16 @@ import { eventBus } from '../../../../utils/event_bus';
 import { ButtonGoods } from '../../../../utils/event_bus_events';
 import { GoTo } from '../../../../utils/go_to';
 import { HomeShowGoods } from '../../../../utils/home_show_goods';
-import { NumberFormatUtils } from '../../../../utils/number_format_utils';
 import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
 import { PageProvideNode, useProvide } from '../../../base/page_provide_node';
 import { h5, linkNumber } from '../../click/links';
 import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
-import { showsActivityBadge } from '../activity_badge';
 import { useOwnHomeProvide } from '../own_home_provide';
+import { cellTexts, sketchGoodsCells } from './goods_cell_measure';
 import { WindowedMasonry } from './windowed_masonry';
+
+export { shownPrice } from './goods_cell_measure';
 
 export interface HomeGoodsButtomProps {
   colourA?: string;
@@ -43,7 +44,9 @@ interface ShownGoods {
 export function withPage(current: ShownGoods, e: ButtonGoods): ShownGoods {
   const page = (e.goodsList ?? []).filter((g): g is HomeChildModel => g instanceof HomeChildModel);
   if (page.length === 0) return current;
-  return e.pageNum === 1 ? { list: page, generation: current.generation + 1 } : { list: [...current.list, ...page], generation: current.generation };
+  return e.pageNum === 1
+    ? { list: page, generation: current.generation + 1 }
+    : { list: [...current.list, ...page], generation: current.generation };
 }
 
 /** The endless goods grid at the foot of a home page; it has a view model of its own for the buy-now decision. */
@@ -56,13 +59,17 @@ export const HomeGoodsButtom = memo(function HomeGoodsButtom(props: HomeGoodsBut
   );
 });
 
-/** The price a bottom goods cell shows: the actual price when there is one above 0, else the list price. */
-export function shownPrice(goods: Pick<HomeChildModel, 'actualPrice' | 'price'>): number | undefined {
-  const actual = goods.actualPrice;
-  return actual !== undefined && actual > 0 ? actual : goods.price;
-}
-
-function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, undertone, earlierPages, page }: HomeGoodsButtomProps) {
+function HomeGoodsButtom1({
+  colourA,
+  colourB,
+  colourC,
+  colourD,
+  colourE,
+  style,
+  undertone,
+  earlierPages,
+  page,
+}: HomeGoodsButtomProps) {
   useScreenUtil();
   const provide = useProvide(HomeProvide);
   const [goods, setGoods] = useState<ShownGoods>({ list: [], generation: 0 });
@@ -106,20 +113,40 @@ function HomeGoodsButtom1({ colourA, colourB, colourC, colourD, colourE, style, 
         withCart={withCart}
         onTap={() => GoTo.to(productPath(item))}
         onCart={() => {
-          void HomeShowGoods.nowBuy({ provide, goodsId: item.productId, productUrl: () => productPath(item) });
+          void HomeShowGoods.nowBuy({
+            provide,
+            goodsId: item.productId,
+            productUrl: () => productPath(item),
+          });
         }}
       />
     ),
     [cellWidth, withCart, provide],
   );
 
+  const sketch = useCallback(
+    (items: readonly HomeChildModel[], doc: Document) => sketchGoodsCells(items, doc, withCart, cellWidth),
+    [withCart, cellWidth],
+  );
+
   return (
     <div
       data-testid="home-goods-buttom"
-      style={{ background: toCss(GoodsSetting.getGoodsBgColor(undertone)), padding: `${w(10)}px ${w(10)}px 0`, ...colourProperties(colours) }}
+      style={{
+        background: toCss(GoodsSetting.getGoodsBgColor(undertone)),
+        padding: `${w(10)}px ${w(10)}px 0`,
+        ...colourProperties(colours),
+      }}
     >
       <style>{homeGoodsCss()}</style>
-      <WindowedMasonry columns={2} spacing={spacing} items={goods.list} generation={goods.generation} cell={cell} />
+      <WindowedMasonry
+        columns={2}
+        spacing={spacing}
+        items={goods.list}
+        generation={goods.generation}
+        cell={cell}
+        sketch={sketch}
+      />
     </div>
   );
 }
@@ -183,16 +210,26 @@ function colourProperties(c: CellColours): CSSProperties {
   } as CSSProperties;
 }
 
+const BLOCK: CSSProperties = { display: 'flex' };
+
 function GoodsCell({ goods, width, withCart, onTap, onCart }: CellProps) {
-  const price = <span className="hg-price">{NumberFormatUtils.numberFormat2(shownPrice(goods))}</span>;
-  const struck = <span className="hg-struck">{NumberFormatUtils.numberFormat2(goods.price)}</span>;
+  const texts = cellTexts(goods);
+  const price = <span className="hg-price">{texts.price}</span>;
+  const struck = <span className="hg-struck">{texts.struck}</span>;
   return (
     <div role="link" tabIndex={0} aria-label={goods.name ?? ''} onClick={onTap} className="hg-cell">
-      <CachedNetworkImage imageUrl={GlobalConfig.ImageUrl + goods.imgStr} width={width} height={width} fit="cover" />
+      {/* A block of the picture's size, loading or loaded: the cell's height is counted from it before it is drawn. */}
+      <CachedNetworkImage
+        imageUrl={GlobalConfig.ImageUrl + goods.imgStr}
+        width={width}
+        height={width}
+        fit="cover"
+        style={BLOCK}
+      />
       <div className={withCart ? 'hg-body' : 'hg-body hg-plain'}>
         <div className="hg-name">
-          {showsActivityBadge(goods) && <span className="hg-chip">{goods.acType}</span>}
-          {goods.name ?? ''}
+          {texts.badge !== undefined && <span className="hg-chip">{texts.badge}</span>}
+          {texts.name}
         </div>
         {withCart ? (
           <div className="hg-buy">

@@ -1,4 +1,5 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useSlots } from '../../../../widgets/slot_pool';
 
 export interface Placement {
   column: number;
@@ -50,8 +51,8 @@ export function placeCells(heights: readonly number[], columns: number, spacing:
 const ABOVE = 1;
 const BELOW = 2;
 
-/** How many cells not measured yet are drawn at once, where an observer measures them. */
-const MEASURED_AT_ONCE = 4;
+/** How many cells join the drawn ones in one frame: a page of goods that arrives is drawn over a few frames. */
+const JOIN_PER_FRAME = 4;
 
 /** The part of the grid, in its own coordinates, whose cells are drawn. */
 export interface DrawnSpan {
@@ -67,8 +68,54 @@ export interface DrawnSpan {
 export function drawnSpan(gridTop: number, screen: number, current: DrawnSpan | null): DrawnSpan {
   const start = -gridTop - ABOVE * screen;
   const end = -gridTop + (1 + BELOW) * screen;
-  if (current && Math.abs(current.start - start) < screen / 4 && Math.abs(current.end - end) < screen / 4) return current;
+  if (current && Math.abs(current.start - start) < screen / 4 && Math.abs(current.end - end) < screen / 4)
+    return current;
   return { start, end };
+}
+
+/**
+ * The cells of `placements` that overlap `span`, in order. A column's cells lie one below the other, so each
+ * column is searched for its first cell in the span and read on from there: the cost is that of the cells
+ * found, however many the grid holds.
+ */
+export function cellsIn(
+  placements: readonly Placement[],
+  byColumn: readonly (readonly number[])[],
+  span: DrawnSpan,
+): number[] {
+  const found: number[] = [];
+  for (const column of byColumn) {
+    let lo = 0;
+    let hi = column.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const p = placements[column[mid]];
+      if (p.top + p.height > span.start) hi = mid;
+      else lo = mid + 1;
+    }
+    for (let k = lo; k < column.length && placements[column[k]].top < span.end; k++) found.push(column[k]);
+  }
+  return found.sort((a, b) => a - b);
+}
+
+/**
+ * The cells to draw on the way from those drawn to those `wanted`: cells leave at once, at most `join` new ones
+ * come, the nearest to `near` (the screen's top in grid coordinates) first.
+ */
+export function joinCells(
+  drawn: readonly number[],
+  wanted: readonly number[],
+  placements: readonly Placement[],
+  near: number,
+  join: number,
+): number[] {
+  const had = new Set(drawn);
+  const staying = wanted.filter((i) => had.has(i));
+  const coming = wanted.filter((i) => !had.has(i));
+  if (coming.length <= join) return wanted as number[];
+  const distance = (i: number) => Math.abs(placements[i].top - near);
+  coming.sort((a, b) => distance(a) - distance(b));
+  return [...staying, ...coming.slice(0, join)].sort((a, b) => a - b);
 }
 
 interface Props<T> {
@@ -79,126 +126,191 @@ interface Props<T> {
   generation: number;
   /** Draws one cell. Keep it the same function while what it draws stays the same: a new one draws every cell again. */
   cell: (item: T, index: number) => ReactNode;
-  /** Measures a drawn cell in the commit that drew it; without it a ResizeObserver tells the heights, where there is one. */
-  measure?: (element: HTMLElement) => number;
+  /**
+   * Boxes laid out as the cells of `items` will be, without pictures to load or handlers: the grid lays them out
+   * out of sight, at its column width, and an observer tells their heights once the browser has laid them out
+   * anyway. So each cell is placed before it is drawn, and drawn once, at its final place.
+   */
+  sketch: (items: readonly T[], doc: Document) => readonly HTMLElement[];
 }
 
-const measureHeight = (element: HTMLElement) => element.getBoundingClientRect().height;
-
-interface Watched {
-  index: number;
+interface Laid {
   generation: number;
+  layout: MasonryLayout;
+  /** The cells of each column, top to bottom. */
+  byColumn: number[][];
+  /** The grid's width the heights were measured at; 0 before the grid has told it. */
+  width: number;
+  /** How many items have a sketch being measured or a place. */
+  sketched: number;
+  /** The sketches waiting for their heights, in the items' order, with the height once told. */
+  waiting: { box: HTMLElement; height?: number }[];
 }
 
 interface CellProps<T> {
   item: T;
   index: number;
   cell: (item: T, index: number) => ReactNode;
-  /** Undefined until the cell is measured: it is then drawn hidden below the placed cells. */
-  column: number | undefined;
+  column: number;
   top: number;
   columnWidth: string;
   spacing: number;
-  register: (index: number, element: HTMLElement | null) => void;
+  /** A cell out of the window waits hidden, to show the next one that comes into it. */
+  hidden: boolean;
 }
 
-// A cell's layout never reaches outside it: adding or removing one lays out only itself.
-const CELL_CSS = '.wm-cell{position:absolute;contain:layout paint style}';
+// A cell's layout never reaches outside it: adding or removing one lays out only itself. The measuring box lays
+// out its contents without showing them or taking any room.
+const CELL_CSS =
+  '.wm-cell{position:absolute;contain:layout paint style}.wm-cell[hidden]{display:none}' +
+  '.wm-measure{position:absolute;left:0;top:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:layout paint style}';
 
-/** One cell in its place; it draws again only when its goods, its place or the cell function change. */
-const MasonryCell = memo(function MasonryCell<T>({ item, index, cell, column, top, columnWidth, spacing, register }: CellProps<T>) {
-  const ref = useCallback((el: HTMLDivElement | null) => register(index, el), [register, index]);
+/** The goods of a cell, drawn again only when they or the cell function change: not when the cell moves or waits. */
+const CellContent = memo(function CellContent<T>({
+  item,
+  index,
+  cell,
+}: {
+  item: T;
+  index: number;
+  cell: (item: T, index: number) => ReactNode;
+}) {
+  return cell(item, index);
+}) as <T>(props: { item: T; index: number; cell: (item: T, index: number) => ReactNode }) => ReactNode;
+
+/** One cell in its place. */
+const MasonryCell = memo(function MasonryCell<T>({
+  item,
+  index,
+  cell,
+  column,
+  top,
+  columnWidth,
+  spacing,
+  hidden,
+}: CellProps<T>) {
   return (
     <div
       data-index={index}
-      ref={ref}
       className="wm-cell"
-      style={{
-        width: columnWidth,
-        left: column === undefined ? 0 : `calc(${column} * (${columnWidth} + ${spacing}px))`,
-        top,
-        visibility: column === undefined ? 'hidden' : 'visible',
-      }}
+      hidden={hidden}
+      style={{ width: columnWidth, left: `calc(${column} * (${columnWidth} + ${spacing}px))`, top }}
     >
-      {cell(item, index)}
+      <CellContent item={item} index={index} cell={cell} />
     </div>
   );
 }) as <T>(props: CellProps<T>) => ReactNode;
 
 /**
  * A masonry grid laid out at its full height inside the page's scroll view that draws only the cells near the
- * screen. Each cell is drawn once to measure it; its place never changes after that, so cells far from the
- * screen are left out and the grid stays light with thousands of cells.
+ * screen. Each cell's height comes from its goods before it is drawn, so it is drawn once, at its final place;
+ * the elements of cells that leave the window show the cells that come into it.
  */
-export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, measure }: Props<T>) {
+export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, sketch }: Props<T>) {
   const grid = useRef<HTMLDivElement>(null);
-  const layout = useRef<{ generation: number; layout: MasonryLayout } | null>(null);
-  const elements = useRef(new Map<number, HTMLElement>());
+  const host = useRef<HTMLDivElement>(null);
+  const laid = useRef<Laid | null>(null);
   const [, relayout] = useReducer((n: number) => n + 1, 0);
-  const [span, setSpan] = useState<DrawnSpan | null>(null);
-  // Heights told by the observer that wait for the cells before them.
-  const told = useRef(new Map<number, number>());
-  const watched = useRef(new WeakMap<Element, Watched>());
-  const sizes = useRef<ResizeObserver | null>(null);
+  const span = useRef<DrawnSpan | null>(null);
+  const drawnCells = useRef<number[]>([]);
+  /** The screen's top in grid coordinates, as last seen. */
+  const screenTop = useRef(0);
+  const gridWidth = useRef(0);
 
-  const current = layout.current;
-  if (!current || current.generation !== generation || current.layout.columns !== columns || current.layout.spacing !== spacing) {
-    layout.current = { generation, layout: new MasonryLayout(columns, spacing) };
-    told.current.clear();
+  const current = laid.current;
+  if (
+    !current ||
+    current.generation !== generation ||
+    current.layout.columns !== columns ||
+    current.layout.spacing !== spacing ||
+    (current.width !== 0 && gridWidth.current !== 0 && current.width !== gridWidth.current)
+  ) {
+    laid.current = {
+      generation,
+      layout: new MasonryLayout(columns, spacing),
+      byColumn: Array.from({ length: columns }, () => []),
+      width: gridWidth.current,
+      sketched: 0,
+      waiting: [],
+    };
   }
-  const masonry = (layout.current as { layout: MasonryLayout }).layout;
+  const now = laid.current as Laid;
+  const masonry = now.layout;
   const count = items.length;
+  const sizes = useRef<ResizeObserver | null>(null);
+  /** The layout whose sketches are in the measuring box. */
+  const sketching = useRef<Laid | null>(null);
 
-  // The observer measures new cells after the browser has laid them out anyway, so measuring costs no layout of
-  // its own; in the commit that drew them it would cost one.
-  if (measure === undefined && sizes.current === null && typeof ResizeObserver !== 'undefined') {
-    sizes.current = new ResizeObserver((entries) => {
-      const now = layout.current;
-      if (!now) return;
-      for (const e of entries) {
-        const w = watched.current.get(e.target);
-        if (!w || w.generation !== now.generation) continue;
-        told.current.set(w.index, e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height);
-      }
-      let placed = false;
-      for (let i = now.layout.placements.length; told.current.has(i); i = now.layout.placements.length) {
-        now.layout.add(told.current.get(i) as number);
-        told.current.delete(i);
-        const element = elements.current.get(i);
-        if (element) sizes.current?.unobserve(element);
-        placed = true;
-      }
-      if (placed) relayout();
-    });
-  }
-  useEffect(() => () => sizes.current?.disconnect(), []);
-
-  const register = useCallback((index: number, element: HTMLElement | null) => {
-    const before = elements.current.get(index);
-    if (before && before !== element) sizes.current?.unobserve(before);
-    if (!element) {
-      elements.current.delete(index);
-      return;
+  // Places the sketched cells whose heights are known, in order: a cell waits for those before it.
+  const placeTold = useCallback(() => {
+    const l = laid.current;
+    if (!l || sketching.current !== l) return;
+    let placed = false;
+    while (l.waiting.length > 0 && l.waiting[0].height !== undefined) {
+      const { box, height } = l.waiting.shift() as { box: HTMLElement; height: number };
+      sizes.current?.unobserve(box);
+      box.remove();
+      const index = l.layout.placements.length;
+      l.byColumn[l.layout.add(height > 0 ? height : 0).column].push(index);
+      placed = true;
     }
-    elements.current.set(index, element);
-    const now = layout.current;
-    if (sizes.current && now && index >= now.layout.placements.length) {
-      watched.current.set(element, { index, generation: now.generation });
-      sizes.current.observe(element);
-    }
+    if (placed) relayout();
   }, []);
 
-  useLayoutEffect(() => {
-    if (sizes.current) return;
-    const measureCell = measure ?? measureHeight;
-    let measured = false;
-    for (let i = masonry.placements.length; i < count; i++) {
-      const element = elements.current.get(i);
-      if (!element) break;
-      masonry.add(measureCell(element));
-      measured = true;
+  // New goods are sketched after the commit that brought them; the frame lays them out with everything else.
+  useEffect(() => {
+    const box = host.current;
+    const l = laid.current;
+    if (!box || !l) return;
+    if (sketching.current !== l) {
+      // A new list, or the grid's width changed: sketches of the old layout are of no use.
+      sizes.current?.disconnect();
+      box.replaceChildren();
+      sketching.current = l;
     }
-    if (measured) relayout();
+    if (l.sketched >= items.length) return;
+    const boxes = sketch(items.slice(l.sketched), box.ownerDocument);
+    l.sketched = items.length;
+    for (const b of boxes) l.waiting.push({ box: b });
+    box.append(...boxes);
+    if (typeof ResizeObserver === 'undefined') {
+      // No observer: read them here, which costs a layout of its own.
+      for (const w of l.waiting) w.height ??= w.box.getBoundingClientRect().height;
+      placeTold();
+      return;
+    }
+    sizes.current ??= new ResizeObserver((entries) => {
+      const now = laid.current;
+      if (!now) return;
+      for (const e of entries) {
+        const w = now.waiting.find((x) => x.box === e.target);
+        if (w) w.height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+      }
+      placeTold();
+    });
+    for (const b of boxes) sizes.current.observe(b);
+  });
+  useEffect(() => () => sizes.current?.disconnect(), []);
+
+  // Until the grid has told where it is (no layout yet, or none at all), every cell placed is drawn.
+  const placed = masonry.placements.length;
+  const wanted = span.current
+    ? cellsIn(masonry.placements, now.byColumn, span.current)
+    : Array.from({ length: placed }, (_, i) => i);
+  const shown = span.current
+    ? joinCells(drawnCells.current, wanted, masonry.placements, screenTop.current, JOIN_PER_FRAME)
+    : wanted;
+  const pending = shown.length !== wanted.length;
+  const slots = useSlots(shown);
+
+  useLayoutEffect(() => {
+    drawnCells.current = shown;
+  });
+  // Cells still to come follow in the next frames; goods that came before the measuring box, once it is there.
+  useEffect(() => {
+    if (!pending) return;
+    const id = requestAnimationFrame(relayout);
+    return () => cancelAnimationFrame(id);
   });
 
   useEffect(() => {
@@ -208,18 +320,30 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
       const box = element.getBoundingClientRect();
       // A grid on a tab out of sight has no box; it keeps the cells it drew until it shows again.
       if (box.width === 0 && box.height === 0) return;
+      const l = laid.current;
+      if (l && l.width === 0) l.width = box.width;
+      // The screen turned or the window resized: the texts wrap anew, so every cell is measured again.
+      const resized = gridWidth.current !== 0 && Math.abs(gridWidth.current - box.width) >= 0.5;
+      gridWidth.current = box.width;
       // Read here, where the layout is fresh: in the render the screen's height could cost a layout of its own.
       const screen = globalThis.innerHeight || 667;
-      const next = (s: DrawnSpan | null) => drawnSpan(box.top, screen, s);
-      // A transition: the cells that come near are drawn in slices, after the frame that scrolled.
-      startTransition(() => setSpan(next));
+      screenTop.current = -box.top;
+      const before = span.current;
+      span.current = drawnSpan(box.top, screen, before);
+      if (resized) return relayout();
+      if (!l || span.current === before) return;
+      // Only a change of the cells drawn draws the grid again, not every move of the span.
+      const next = cellsIn(l.layout.placements, l.byColumn, span.current);
+      const drawn = drawnCells.current;
+      if (next.length !== drawn.length || next.some((c, k) => c !== drawn[k])) relayout();
     };
     // At most one look per frame, in the frame's own callbacks: a scroll event can come several times a frame.
     let frame: number | undefined;
     const onScroll = (e: Event) => {
       // A scroll of some other view (a carousel across a module) does not move the grid.
       const element = grid.current;
-      if (!element || (e.target instanceof Node && e.target !== document && !e.target.contains(element))) return;
+      if (!element || (e.target instanceof Node && e.target !== document && !e.target.contains(element)))
+        return;
       frame ??= requestAnimationFrame(() => {
         frame = undefined;
         update();
@@ -231,7 +355,8 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // Showing the grid again (its tab comes back) changes its size without any scroll, and a module above it
     // that grows or shrinks moves it: either changes the size of the grid or of an element around it.
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update());
-    for (let e: Element | null = grid.current; e && e !== document.body; e = e.parentElement) resized?.observe(e);
+    for (let e: Element | null = grid.current; e && e !== document.body; e = e.parentElement)
+      resized?.observe(e);
     // An observer tells of the sizes first once they are laid out, when reading the place costs nothing.
     if (!resized) update();
     return () => {
@@ -245,31 +370,38 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
   const { placements, height } = masonry;
   const columnWidth = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   const drawn: ReactNode[] = [];
-  // Measured by the observer, new cells come a few at a time, each few laid out in a frame of its own: a page
-  // of goods then never lays out all its cells in one frame.
-  const drawnCount = sizes.current ? Math.min(count, placements.length + MEASURED_AT_ONCE) : count;
-  for (let i = 0; i < drawnCount; i++) {
-    const place = placements[i] as Placement | undefined;
-    const near = !place || !span || (place.top < span.end && place.top + place.height > span.start);
-    if (!near) continue;
+  const drawCell = (key: number, index: number, shown: boolean) => {
+    const place = placements[index] as Placement | undefined;
+    if (!place || index >= count) return;
     drawn.push(
       <MasonryCell
-        key={`${generation}-${i}`}
-        item={items[i]}
-        index={i}
+        key={key}
+        item={items[index]}
+        index={index}
         cell={cell}
-        column={place?.column}
-        top={place?.top ?? height}
+        column={place.column}
+        top={place.top}
         columnWidth={columnWidth}
         spacing={spacing}
-        register={register}
+        hidden={!shown}
       />,
     );
-  }
+  };
+  // The cells in the goods' order, the order a screen reader and the tab key follow; then the waiting slots.
+  const slotOf = new Map<number, number>();
+  slots.forEach((slot, key) => slot.shown && slotOf.set(slot.index, key));
+  for (const index of shown) drawCell(slotOf.get(index) as number, index, true);
+  slots.forEach((slot, key) => !slot.shown && drawCell(key, slot.index, false));
   return (
     // The grid's height is set, and nothing in it reaches outside: a change of its cells lays out only the grid.
-    <div ref={grid} data-testid="masonry-grid" data-count={count} style={{ position: 'relative', height, contain: 'strict' }}>
+    <div
+      ref={grid}
+      data-testid="masonry-grid"
+      data-count={count}
+      style={{ position: 'relative', height, contain: 'strict' }}
+    >
       <style>{CELL_CSS}</style>
+      <div ref={host} className="wm-measure" style={{ width: columnWidth }} aria-hidden />
       {drawn}
     </div>
   );

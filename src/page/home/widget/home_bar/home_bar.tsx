@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssetsConstant } from '../../../../constant/assets_constant';
 import { getSp } from '../../../../utils/settings_store';
 import { showDialog } from '../../../../platform/navigator';
@@ -8,6 +8,7 @@ import { HomeAppBarColor } from '../../../../utils/event_bus_events';
 import { GoTo } from '../../../../utils/go_to';
 import { outcomeOf, succeeded } from '../../../../utils/request_outcome';
 import type { ScrollController } from '../../../../widgets/scroll_controller';
+import { px, Sheet } from '../../../../widgets/sheet';
 import { ToLoginDialog } from '../../../../widgets/to_login_dialog';
 import { toMeiQia } from '../../../webview/to_mei_qia';
 import { HomeProvide } from '../../view_model/home_provide';
@@ -78,100 +79,77 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
   const open = expanded > TOOLBAR ? (height - TOOLBAR) / (expanded - TOOLBAR) : 0;
   const rowBottom = TOOLBAR + open * (expanded - s.h(5 + 33) - s.h(4) - TOOLBAR);
   return (
-    <div data-testid="home-bar" style={{ height: expanded, pointerEvents: 'none' }}>
-      <div style={{ position: 'relative', height, background: '#fff', overflow: 'hidden', pointerEvents: 'auto' }}>
-        <div
-          style={{
-            position: 'absolute',
-            top: Math.max(0, rowBottom - TOOLBAR),
-            left: 0,
-            right: 0,
-            height: Math.min(TOOLBAR, rowBottom),
-            boxSizing: 'border-box',
-            paddingTop: s.h(5),
-            paddingLeft: s.w(10),
-            paddingRight: s.w(10),
-            display: 'flex',
-            alignItems: 'flex-end',
-            zIndex: 1,
-          }}
-        >
+    <div data-testid="home-bar" className="hb" style={{ height: expanded }}>
+      <Sheet name="home-bar" css={homeBarCss} />
+      <div className="hb-bar" style={{ height }}>
+        <div className="hb-row" style={{ top: Math.max(0, rowBottom - TOOLBAR), height: Math.min(TOOLBAR, rowBottom) }}>
           {titleShown && (
-            <div data-testid="home-bar-title" style={{ display: 'flex', alignItems: 'center', opacity: layout.titleOpacity }}>
-              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.LOGO} style={{ width: s.w(25), height: s.w(25), borderRadius: 100 }} />
-              <div style={{ width: s.w(5) }} />
-              <span style={{ color: '#000', fontSize: s.sp(18), fontWeight: 700 }}>岑木商城</span>
+            <div data-testid="home-bar-title" className="hb-title" style={{ opacity: layout.titleOpacity }}>
+              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.LOGO} className="hb-logo" />
+              <div className="hb-gap" />
+              <span className="hb-name">岑木商城</span>
             </div>
           )}
-          <div style={{ flex: 1 }} />
+          <div className="hb-fill" />
           <BarButton icon={AssetsConstant.EVERYDAY} label="签到" onTap={() => (isLogin() ? void findSignIn() : ToLoginDialog.showLogin())} />
-          <div style={{ width: s.w(20) }} />
+          <div className="hb-space" />
           <BarButton icon={AssetsConstant.SYS} label="查防伪" onTap={() => (isLogin() ? GoTo.toAuthenticity() : ToLoginDialog.showLogin())} />
-          <div style={{ width: s.w(20) }} />
+          <div className="hb-space" />
           <BarButton icon={AssetsConstant.KEFU} label="客服" onTap={toMeiQia} />
         </div>
         <div
           role="search"
           onClick={() => GoTo.toSearch()}
           data-testid="home-bar-search"
-          style={{
-            position: 'absolute',
-            left: s.w(10),
-            right: s.w(10 + layout.searchMargin),
-            bottom: s.h(5),
-            height: s.h(layout.searchHeight),
-            boxSizing: 'border-box',
-            paddingLeft: s.w(5),
-            background: '#fff',
-            border: `2px solid ${RED}`,
-            borderRadius: 33,
-            display: 'flex',
-            alignItems: 'center',
-            cursor: 'pointer',
-            zIndex: 2,
-          }}
+          className="hb-search"
+          style={{ right: s.w(10 + layout.searchMargin), height: s.h(layout.searchHeight) }}
         >
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-            <div style={{ width: s.w(5) }} />
-            <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.HOMESEARCH} style={{ width: s.w(13), height: s.w(13) }} />
-            <div style={{ width: s.w(5) }} />
-            <span style={{ color: '#999999', fontSize: s.sp(13), whiteSpace: 'nowrap', overflow: 'hidden' }}>请输入关键词搜索</span>
+          <div className="hb-field">
+            <div className="hb-gap" />
+            <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.HOMESEARCH} className="hb-glass" />
+            <div className="hb-gap" />
+            <span className="hb-hint">请输入关键词搜索</span>
           </div>
-          <div style={searchButton(s.w(55), s.sp(13))}>搜索</div>
+          <div className="hb-go">搜索</div>
         </div>
       </div>
     </div>
   );
 }
 
-function searchButton(width: number, fontSize: number): CSSProperties {
-  return {
-    width,
-    alignSelf: 'stretch',
-    background: RED,
-    border: `2px solid ${RED}`,
-    borderRadius: 33,
-    color: '#fff',
-    fontSize,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    margin: -2,
-  };
+/** The bar's sheet: everything but what follows the scrolling (its height, the title row's place, the search box's width). */
+function homeBarCss(): string {
+  const w = (n: number) => px(ScreenUtil.w(n));
+  const h = (n: number) => px(ScreenUtil.h(n));
+  const sp = (n: number) => px(ScreenUtil.sp(n));
+  return `
+.hb{pointer-events:none}
+.hb-bar{position:relative;background:#fff;overflow:hidden;pointer-events:auto}
+.hb-row{position:absolute;left:0;right:0;box-sizing:border-box;padding-top:${h(5)};padding-left:${w(10)};padding-right:${w(10)};display:flex;align-items:flex-end;z-index:1}
+.hb-title{display:flex;align-items:center}
+.hb-logo{width:${w(25)};height:${w(25)};border-radius:100px}
+.hb-gap{width:${w(5)}}
+.hb-name{color:#000;font-size:${sp(18)};font-weight:700}
+.hb-fill{flex:1}
+.hb-space{width:${w(20)}}
+.hb-button{border:none;background:transparent;padding:0;display:flex;flex-direction:column;align-items:center;cursor:pointer}
+.hb-icon{width:${w(20)};height:${w(20)};object-fit:fill}
+.hb-under{height:${w(2)}}
+.hb-label{color:#333333;font-size:10px}
+.hb-search{position:absolute;left:${w(10)};bottom:${h(5)};box-sizing:border-box;padding-left:${w(5)};background:#fff;border:2px solid ${RED};border-radius:33px;display:flex;align-items:center;cursor:pointer;z-index:2}
+.hb-field{flex:1;min-width:0;display:flex;align-items:center}
+.hb-glass{width:${w(13)};height:${w(13)}}
+.hb-hint{color:#999999;font-size:${sp(13)};white-space:nowrap;overflow:hidden}
+.hb-go{width:${w(55)};align-self:stretch;background:${RED};border:2px solid ${RED};border-radius:33px;color:#fff;font-size:${sp(13)};display:flex;align-items:center;justify-content:center;box-sizing:border-box;margin:-2px}
+`;
 }
 
 function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  const w = ScreenUtil.w;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <img onLoad={drawsAtOnce} alt="" src={icon} style={{ width: w(20), height: w(20), objectFit: 'fill' }} />
-      <div style={{ height: w(2) }} />
-      <span style={{ color: '#333333', fontSize: 10 }}>{label}</span>
+    <button type="button" onClick={onTap} className="hb-button">
+      <img onLoad={drawsAtOnce} alt="" src={icon} className="hb-icon" />
+      <div className="hb-under" />
+      <span className="hb-label">{label}</span>
     </button>
   );
 }
