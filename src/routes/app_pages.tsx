@@ -7,6 +7,9 @@ export const MainPage = lazyPage(async () => (await import('../page/main/main_pa
 export const HomePage = lazyPage(async () => (await import('../page/home/home_page')).HomePage);
 export const HomePage2 = lazyPage(async () => (await import('./home_page2')).HomePage2);
 
+/** The web view, with its bridge and share sheet, loads when first opened. */
+export const WebViewPage = lazyPage(async () => (await import('../page/webview/web_view_page')).WebViewPage);
+
 /** The account pages load when first opened. */
 export const LoginPage = lazyPage(async () => (await import('../page/login/login_page')).LoginPage);
 export const RegisterPage = lazyPage(async () => (await import('../page/login/register_page')).RegisterPage);

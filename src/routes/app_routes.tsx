@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { get } from '../di/app_module';
 import { GlobalConfig } from '../http_client/global_config';
-import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { StartWebView } from '../startwebview';
 import { SPConstant } from '../constant/sp_constant';
@@ -30,6 +29,7 @@ import {
   ShoppingCartPage,
   SortPage,
   UserInfoPage,
+  WebViewPage,
 } from './app_pages';
 import { tabFrameReady } from './tab_frame_ahead';
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';

@@ -1,6 +1,5 @@
 import { get } from '../di/app_module';
 import { SearchProvide } from '../page/search/view_model/search_provide';
-import { WebViewPage } from '../page/webview/web_view_page';
 import { WebViewProvide } from '../page/webview/view_model/web_view_provide';
 import { MainProvide } from '../page/main/view_model/main_provide';
 import { LoginProvide } from '../page/login/view_model/login_provide';
@@ -20,6 +19,7 @@ import {
   SearchPage,
   SettingPage,
   UserInfoPage,
+  WebViewPage,
 } from './app_pages';
 // The payment bridge shows the outcome at once; the page is small enough to come with the start.
 import { PayResultsPage } from '../page/shopping_cart/pay_results_page';

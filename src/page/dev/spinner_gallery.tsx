@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { EasyLoading } from '../../utils/loading/easy_loading';
 import { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle } from '../../utils/loading/easy_loading_types';
-import { buildSpinner } from '../../utils/loading/loading_indicator';
+import { buildSpinner } from '../../utils/loading/spinner_builder';
 import { HttpParameterConstant } from '../../constant/http_parameter_constant';
 import { postQuery } from '../../utils/net_utils';
 import { ShowToast } from '../../utils/show_toast';

@@ -12,6 +12,12 @@ import { GoToHomePage } from '../../utils/event_bus_events';
 import { MainPage } from './main_page';
 import { preloadTabPages } from '../../routes/tab_pages';
 import { MainProvide } from './view_model/main_provide';
+import { WebViewPage } from '../../routes/app_pages';
+
+// The web view's code comes apart from the start's; the app fetches it ahead, these cases have it at hand.
+beforeAll(async () => {
+  await WebViewPage.preload();
+});
 
 const USER = 'api/v2/appUser/getCurrentUserInfo';
 const UPDATE = 'api/v2/selectAppByVersion';

@@ -8,6 +8,12 @@ import { createTestNavigator } from '../../platform/navigator/testing';
 import { Routes } from '../../routes/app_routes';
 import { freshPlatform, stored } from '../../test/store';
 import { GoTo } from '../../utils/go_to';
+import { WebViewPage } from '../../routes/app_pages';
+
+// The web view's code comes apart from the start's; the app fetches it ahead, these cases have it at hand.
+beforeAll(async () => {
+  await WebViewPage.preload();
+});
 
 describe('payment result page', () => {
   it.each([

@@ -15,6 +15,12 @@ import { MainPage } from '../../routes/app_pages';
 import { tabFrameReady } from '../../routes/tab_frame_ahead';
 import { StartPage } from './start_page';
 import { StartProvide } from './view_model/start_provide';
+import { WebViewPage } from '../../routes/app_pages';
+
+// The web view's code comes apart from the start's; the app fetches it ahead, these cases have it at hand.
+beforeAll(async () => {
+  await WebViewPage.preload();
+});
 
 const UPDATE = 'api/v2/selectAppByVersion';
 const BOOT = 'api/v2/appBoot/findAppBootByCid';

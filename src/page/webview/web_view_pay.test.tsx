@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../../di/app_module';
 import { createTestNavigator } from '../../platform/navigator/testing';
 import { ok, scriptHttp, type RecordedRequest, type ScriptedAnswer } from '../../test/http_script';
@@ -7,6 +7,12 @@ import { freshPlatform, stored } from '../../test/store';
 import { UNREADABLE_ANSWER } from '../../utils/net_utils';
 import { WebViewPayments, virtualPayBody, weChatPayRequest } from './web_view_pay';
 import { WebViewProvide } from './view_model/web_view_provide';
+import { WebViewPage } from '../../routes/app_pages';
+
+// The web view's code comes apart from the start's; the app fetches it ahead, these cases have it at hand.
+beforeAll(async () => {
+  await WebViewPage.preload();
+});
 
 const WECHAT = { appId: 'wxA', partnerId: 'P', prepayId: 'PR', packageValue: 'Sign=WXPay', nonceStr: 'N', timeStamp: '1700', sign: 'S' };
 

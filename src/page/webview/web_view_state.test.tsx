@@ -9,6 +9,12 @@ import { GoTo } from '../../utils/go_to';
 import { webUserAgent } from '../../utils/web_user_agent';
 import { USER_ID_WAIT_MS, WebViewContentState, buildUserAgent, commissionClientHost, overrideUrl } from './web_view_state';
 import { WebViewProvide } from './view_model/web_view_provide';
+import { WebViewPage } from '../../routes/app_pages';
+
+// The web view's code comes apart from the start's; the app fetches it ahead, these cases have it at hand.
+beforeAll(async () => {
+  await WebViewPage.preload();
+});
 
 function heard() {
   const events: string[] = [];

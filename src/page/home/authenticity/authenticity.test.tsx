@@ -16,6 +16,12 @@ import { ScanCodePage } from './scan_code_page';
 import { FakeCodeScanner } from '../../../platform/code_scanner';
 import { fakePickedImage, FakeImagePicker } from '../../../platform/image_picker';
 import { scannedCodeUrl, typedCodeUrl } from './validate_url';
+import { WebViewPage } from '../../../routes/app_pages';
+
+// The web view's code comes apart from the start's; the app fetches it ahead, these cases have it at hand.
+beforeAll(async () => {
+  await WebViewPage.preload();
+});
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 

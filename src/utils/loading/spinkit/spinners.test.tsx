@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
-import { buildSpinner } from '../loading_indicator';
+import { buildSpinner } from '../spinner_builder';
 import { EasyLoadingIndicatorType, type EasyLoadingIndicatorType as IndicatorType } from '../easy_loading_types';
 import { fadingCircleOpacityAt, waveScaleAt, wanderingCubesAt } from './spin_kit_motion';
 import * as SpinKit from './index';
