@@ -11,6 +11,13 @@ const none: TabTaps = () => () => {};
  */
 export const TabTapContext = createContext<TabTaps>(none);
 
+/**
+ * Whether the tab frame shows the page's own tab now. A page outside the frame (pushed as a route) is always shown.
+ * The frame builds the page it opens on after its own first paint, so a shopper may have moved to another tab by
+ * the time that page first loads.
+ */
+export const TabShownContext = createContext<() => boolean>(() => true);
+
 /** Runs `listener` on every tap on the tab that shows this page. */
 export function useTabTap(listener: () => void): void {
   const taps = useContext(TabTapContext);

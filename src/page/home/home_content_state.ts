@@ -53,6 +53,8 @@ export class HomeContentState {
   pageNum = 1;
   readonly pageSize = 10;
   canLoad = true;
+  /** Whether the page is in front: the tab frame says so of its pages; elsewhere a page is. */
+  shown: () => boolean = () => true;
   hasNetwork = true;
   /**
    * The module list's load. One that failed (refused, timed out, no answer, unreadable) with no sections shown is
@@ -220,7 +222,9 @@ export class HomeContentState {
     vm.listController = [];
     vm.listVideoUrl = [];
     if (this.id === undefined && !this.isVip) this.getVipInfo();
-    void getSp()?.putBool(SPConstant.isHome, true);
+    // The page's load says the home page is in front, unless the shopper has moved to another tab of the frame
+    // before the page was built.
+    if (this.shown()) void getSp()?.putBool(SPConstant.isHome, true);
     const map: ParamMap = { homeId: this.id ?? null };
     this.getHomeColor(map);
     this.getHome(map);

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
 import { useHomeUnits } from './widget/home_units';
@@ -26,6 +26,7 @@ import { HomePopups } from './widget/home_popups';
 import { useScreenNavigator } from './widget/home_king_kong_widget';
 import { XBao } from './widget/xi_bao/xi_bao';
 import { HomeProvideMakerNode, type HomeProvideMaker } from './widget/own_home_provide';
+import { TabShownContext } from '../../widgets/tab_taps';
 
 export interface HomePageProps {
   /** A fresh view model for this page, kept for its whole life. */
@@ -62,9 +63,11 @@ function useStateChanges(state: HomeContentState) {
 }
 
 function HomeContent({ provide, newProvide, id, name }: HomePageProps) {
+  const shown = useContext(TabShownContext);
   const [state] = useState(() => {
     const s = new HomeContentState(provide, id, name);
     s.drawable = isDrawable;
+    s.shown = shown;
     return s;
   });
   const [scrollController] = useState(() => new ScrollController());

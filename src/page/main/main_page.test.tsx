@@ -215,6 +215,18 @@ describe('tab frame: the page it opens on', () => {
     await tap('首页');
     expect(requests.filter((r) => r.url.endsWith(MODULES)).length).toBeGreaterThan(asked);
   });
+
+  it('leaves "isHome" false when the shopper moved to another tab before the home page was built', async () => {
+    await mount({ [SPConstant.AppConfig]: homeFirst }, 0, false, false);
+    await tap('分类');
+    expect(sp.getBool(SPConstant.isHome)).toBe(false);
+    await painted();
+    // The home page is built now, behind the category tab, and loads its modules without claiming the front.
+    expect(requests.filter((r) => r.url.endsWith(MODULES)).length).toBeGreaterThan(0);
+    expect(sp.getBool(SPConstant.isHome)).toBe(false);
+    await tap('首页');
+    expect(sp.getBool(SPConstant.isHome)).toBe(true);
+  });
 });
 
 describe('tab frame: taps', () => {

@@ -12,7 +12,7 @@ import { GoTo } from '../../utils/go_to';
 import { afterNextPaint } from '../../utils/after_paint';
 import { markStart } from '../../utils/start_marks';
 import { listen } from '../../utils/stream_taps';
-import { TabTapContext, TabTapHub } from '../../widgets/tab_taps';
+import { TabShownContext, TabTapContext, TabTapHub } from '../../widgets/tab_taps';
 import { ToLoginDialog } from '../../widgets/to_login_dialog';
 import { PageProvideNode, useProvide } from '../base/page_provide_node';
 import { buildTabs, type MainTab } from './main_tabs';
@@ -87,6 +87,9 @@ function MainContentPage({ index }: { index?: number }) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const current = useRef(currentIndex);
   current.current = currentIndex;
+  // The tab the shopper chose last, at the tap itself: the switch follows a task later.
+  const chosen = useRef(start);
+  const [shownTests] = useState(() => tabs.map((_, i) => () => chosen.current === i));
   const mounted = useRef(false);
 
   const pageControllerTap = (n: number) => {
@@ -101,6 +104,7 @@ function MainContentPage({ index }: { index?: number }) {
     if (page === null && openLinkTab(n)) return;
     console.log(`index===${n}`);
     if (page === null) return;
+    chosen.current = n;
     tabTaps[n].tap();
     const sp = getSp();
     const home = sp?.getInt(SPConstant.HOMEPAGE);
@@ -169,7 +173,9 @@ function MainContentPage({ index }: { index?: number }) {
               aria-hidden={i !== currentIndex}
               style={{ position: 'absolute', inset: 0, display: i === currentIndex ? 'block' : 'none' }}
             >
-              <TabTapContext.Provider value={tabTaps[i].taps}>{tab.page}</TabTapContext.Provider>
+              <TabShownContext.Provider value={shownTests[i]}>
+                <TabTapContext.Provider value={tabTaps[i].taps}>{tab.page}</TabTapContext.Provider>
+              </TabShownContext.Provider>
             </div>
           ) : null,
         )}
