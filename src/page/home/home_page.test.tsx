@@ -118,6 +118,45 @@ describe('the home page', () => {
   });
 });
 
+/**
+ * Pulls until `check` holds: the list takes a pull only once the indicator of the one before has gone. Each
+ * pull is its own series of touches, outside any act(), so the list redraws between them as on a phone.
+ */
+const pullUntil = async (check: () => void) => {
+  const until = Date.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+    }
+    pull(400);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  }
+};
+
+describe('the pop-up ads of the home page', () => {
+  windowIsWindow();
+  pxTesterMeasures();
+  const ads = { id: 9, type: '12', bbBannerList: [{ id: 91, activityImg: 'ad.png' }] };
+  const marquee = { id: 1, type: '21', text: 't' };
+
+  it('show on the first load of a fresh page', async () => {
+    await mount([ads, marquee]);
+    expect(screen.getByRole('button', { name: '广告' })).toBeInTheDocument();
+  });
+
+  it('a load without ads leaves the next load with ads free to show them', async () => {
+    const { answers, requests } = await mount([marquee]);
+    expect(screen.queryByRole('button', { name: '广告' })).toBeNull();
+    answers[HOME] = ok([ads, marquee]);
+    await pullUntil(() => expect(requests.filter((r) => pathOf(r) === HOME)).toHaveLength(2));
+    await act(settle);
+    expect(screen.getByRole('button', { name: '广告' })).toBeInTheDocument();
+  });
+});
+
 describe('pulling the home page', () => {
   windowIsWindow();
   pxTesterMeasures();
@@ -129,24 +168,6 @@ describe('pulling the home page', () => {
     await act(() => vi.waitFor(() => expect(head().style.height).not.toBe('0px')));
     await act(() => vi.waitFor(() => expect(head().style.height).toBe('0px')));
   };
-  /**
-   * Pulls until `check` holds: the list takes a pull only once the indicator of the one before has gone. Each
-   * pull is its own series of touches, outside any act(), so the list redraws between them as on a phone.
-   */
-  const pullUntil = async (check: () => void) => {
-    const until = Date.now() + 5000;
-    for (;;) {
-      try {
-        check();
-        return;
-      } catch (e) {
-        if (Date.now() > until) throw e;
-      }
-      pull(400);
-      await act(() => new Promise((r) => setTimeout(r, 50)));
-    }
-  };
-
   it('online: asks the module list again and draws the new page', async () => {
     const { answers, requests } = await mount([banner('横幅')]);
     expect(screen.getByRole('button', { name: '横幅' })).toBeInTheDocument();
