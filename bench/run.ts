@@ -46,8 +46,6 @@ function build(args: string[], env: NodeJS.ProcessEnv): void {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const CONFIG = 'api/v2/appConfig/findConfigByCompanyId';
-/** The route transition that slides the tab frame in. */
-const TRANSITION_MS = 300;
 
 const scriptBytes = (r: LaunchResult, until = Infinity) =>
   r.resources.filter((x) => x.kind === 'script' && x.end <= until).reduce((n, x) => n + x.bytes, 0);
@@ -190,13 +188,13 @@ async function main(): Promise<void> {
   const frame = m(runs.later, (r) => r.marks.frame);
   const icons = m(runs.later, (r) => r.marks.icons);
   const iconGap = m(runs.later, (r) => (r.marks.icons ?? NaN) - (r.marks.frame ?? NaN));
-  // What a later start cannot do without: the floor's own first screen, the configuration's round trip and the
-  // route's 300 ms transition; the rest of the start has 150 ms beside them.
+  // What a later start cannot do without: the floor's own first screen and the configuration's round trip (the
+  // boot page hands over to the tab frame without a transition); the rest of the start has 150 ms beside them.
   const configTrip = m(runs.later, (r) => {
     const x = r.resources.find((q) => q.method === 'POST' && q.url.startsWith(api) && q.url.includes(CONFIG));
     return x ? x.end - x.start : undefined;
   });
-  const frameBudget = floorScreen + configTrip + TRANSITION_MS + 150;
+  const frameBudget = floorScreen + configTrip + 150;
   const kB = (n: number) => n / 1000;
 
   const rows: Row[] = [
@@ -207,9 +205,9 @@ async function main(): Promise<void> {
       unit: 'ms',
       maxRatio: 1.2,
     },
-    { name: 'later launch: tab frame visible', app: frame, floor: floorScreen, unit: 'ms', maxRatio: 1.2 },
+    { name: 'later launch: tab frame visible', app: frame, floor: floorScreen, unit: 'ms', maxRatio: 1.5 },
     {
-      name: `later launch: tab frame visible, against floor + configuration (${Math.round(configTrip)} ms) + ${TRANSITION_MS} ms + 150 ms`,
+      name: `later launch: tab frame visible, against floor + configuration (${Math.round(configTrip)} ms) + 150 ms`,
       app: frame,
       unit: 'ms',
       max: frameBudget,

@@ -7,6 +7,8 @@ import { addRouteCode } from './route_prefetch';
 export interface LazyPage<P> {
   (props: P): ReactElement;
   preload(): Promise<ComponentType<P>>;
+  /** The code has arrived: the page draws at once, without a stand-in. */
+  loaded(): boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   LazyPage.preload = once;
+  LazyPage.loaded = () => loaded !== null;
   addRouteCode(once);
   return LazyPage;
 }

@@ -1,27 +1,62 @@
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { get } from '../di/app_module';
 import { lazyPage, type LazyPage } from './lazy_page';
-import { HomePage } from '../page/home/home_page';
-import { HomeProvide } from '../page/home/view_model/home_provide';
 
 /*
  * The pages the tab frame shows. Each is built with a fresh view model of its own the first time it shows.
- * `label` is the tab's name. The home page comes with the frame; the others' code loads when first opened,
- * so a start evaluates only what its first screen draws.
+ * `label` is the tab's name. Every page's code, the home page's too, loads apart from the frame's, so the frame
+ * is drawn before any of them is evaluated.
  */
-
-/** The designed home page; with a page id, the micro page of that id under `name`. */
-export function homeTabPage(_label: string, ids?: number, name?: string): ReactElement {
-  return <HomePage provide={get(HomeProvide)} newProvide={() => get(HomeProvide)} id={ids} name={name} />;
-}
 
 const loads: (() => Promise<unknown>)[] = [];
 
 /** A tab page whose code, view model included, is fetched when the tab is first opened. */
-function lazyTab(load: () => Promise<ComponentType>): LazyPage<object> {
+function lazyTab<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const page = lazyPage(load);
   loads.push(page.preload);
   return page;
+}
+
+interface HomeTabProps {
+  id?: number;
+  name?: string;
+}
+
+const HomeTabCode = lazyTab<HomeTabProps>(async () => {
+  const [{ HomePage }, { HomeProvide }] = await Promise.all([
+    import('../page/home/home_page'),
+    import('../page/home/view_model/home_provide'),
+  ]);
+  const newProvide = () => get(HomeProvide);
+  return function HomeTabPage({ id, name }: HomeTabProps) {
+    const [provide] = useState(newProvide);
+    return <HomePage provide={provide} newProvide={newProvide} id={id} name={name} />;
+  };
+});
+
+/**
+ * The home page once its code is there: until then its place stays empty rather than showing the launch screen
+ * for the moment the code takes. Code that cannot be fetched (offline) leaves it to the page's offline view.
+ */
+function HomeTab(props: HomeTabProps) {
+  const [ready, setReady] = useState(HomeTabCode.loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const show = () => {
+      if (live) setReady(true);
+    };
+    HomeTabCode.preload().then(show, show);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? <HomeTabCode {...props} /> : null;
+}
+
+/** The designed home page; with a page id, the micro page of that id under `name`. */
+export function homeTabPage(_label: string, ids?: number, name?: string): ReactElement {
+  return <HomeTab id={ids} name={name} />;
 }
 
 /** Fetches every tab page's code now (tests that switch tabs without waiting for it). */

@@ -63,7 +63,7 @@ describe('customerCurve', () => {
 
 describe('customerCurveEasing', () => {
   it('samples the curve at 101 evenly spaced instants', () => {
-    const points = customerCurveEasing
+    const points = customerCurveEasing()
       .replace(/^linear\(|\)$/g, '')
       .split(', ')
       .map(Number);
@@ -82,7 +82,7 @@ describe('CustomerRoute', () => {
       barrierDismissible: false,
       transitionDuration: 1000,
       reverseTransitionDuration: 300,
-      transition: { keyframes: RouteTransitions.slideFromRight, easing: customerCurveEasing },
+      transition: { keyframes: RouteTransitions.slideFromRight, easing: customerCurveEasing() },
     });
     expect(route.buildPage()).toBe(page);
     expect(route.settings.name).toBe('web');

@@ -33,10 +33,16 @@ export function customerCurve(t: number): number {
 
 const SAMPLES = 100;
 
-/** `customerCurve` as a CSS easing, sampled densely enough that the jump at half-way stays a jump. */
-export const customerCurveEasing = `linear(${Array.from({ length: SAMPLES + 1 }, (_, i) =>
-  Number(customerCurve(i / SAMPLES).toFixed(5)),
-).join(', ')})`;
+let easing: string | undefined;
+
+/**
+ * `customerCurve` as a CSS easing, sampled densely enough that the jump at half-way stays a jump. Sampled when a
+ * route first needs it: the bisections cost the start a few milliseconds otherwise.
+ */
+export function customerCurveEasing(): string {
+  easing ??= `linear(${Array.from({ length: SAMPLES + 1 }, (_, i) => Number(customerCurve(i / SAMPLES).toFixed(5))).join(', ')})`;
+  return easing;
+}
 
 /**
  * The page route of the app's entry points, built from one page element (and optional settings): slides in from
@@ -46,7 +52,7 @@ export const customerCurveEasing = `linear(${Array.from({ length: SAMPLES + 1 },
 export class CustomerRoute<T = unknown> extends PageRouteBase<T> {
   override readonly transition: RouteTransition = {
     keyframes: RouteTransitions.slideFromRight,
-    easing: customerCurveEasing,
+    easing: customerCurveEasing(),
   };
   override readonly transitionDuration: number = 1000;
   override readonly reverseTransitionDuration: number = 300;

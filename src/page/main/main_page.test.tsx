@@ -43,6 +43,7 @@ async function mount(
   settings: Record<string, string> = {},
   index?: number,
   animations = false,
+  paint = true,
 ): Promise<TestNavigator> {
   sp = (await freshPlatform(settings)).sp;
   requests = scriptHttp((req) => {
@@ -52,11 +53,13 @@ async function mount(
     return { status: 404 };
   }).requests;
   const nav = createTestNavigator(<MainPage provide={get(MainProvide)} index={index} />, { animations });
-  await settle();
+  if (paint) await painted();
   return nav;
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
+/** Long enough for an animation frame and the task after it: the frame has been painted. */
+const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () =>
   screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')
@@ -72,8 +75,9 @@ const shownPage = () => {
   return panel.getByRole('heading').textContent;
 };
 
-// The pages behind the tabs load their code on first use; here it is loaded once, ahead.
-beforeAll(() => preloadTabPages());
+// The pages behind the tabs load their code on first use; here it is loaded once, ahead (the home page's too,
+// which takes a while to transform on a busy machine).
+beforeAll(() => preloadTabPages(), 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -183,6 +187,27 @@ describe('tab frame: which tabs', () => {
         k === SPConstant.JUMPH5 ? '2' : k === SPConstant.JUMPH5URL ? 'https://h5.example/h5/pages/act' : '',
       ]),
     );
+  });
+});
+
+describe('tab frame: the page it opens on', () => {
+  const MODULES = 'api/v2/home/module/activity/queryHomeModuleList';
+  const homeFirst = configText([item('首页', '/pages/tabBar/mall', 1), item('分类', '/pages/tabBar/category', 2)]);
+
+  it('is built only once the frame has been painted, and then hears what the frame announces', async () => {
+    await mount({ [SPConstant.AppConfig]: homeFirst }, 0, false, false);
+    // The frame's first commit: the bar and an empty page area, no request of the home page yet.
+    expect(tabs()).toEqual(['首页', '分类']);
+    expect(screen.queryByRole('tabpanel')).toBeNull();
+    expect(requests.filter((r) => r.url.endsWith(MODULES))).toHaveLength(0);
+    await painted();
+    expect(shownPage()).toBe('首页');
+    // The module list failed (the script answers 404); a tap on the current home tab announces it, and the
+    // home page, mounted after the frame, loads it again.
+    const asked = requests.filter((r) => r.url.endsWith(MODULES)).length;
+    expect(asked).toBeGreaterThan(0);
+    await tap('首页');
+    expect(requests.filter((r) => r.url.endsWith(MODULES)).length).toBeGreaterThan(asked);
   });
 });
 

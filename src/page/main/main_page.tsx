@@ -9,6 +9,7 @@ import { ColorUtils, toCss } from '../../utils/color_utils';
 import { eventBus } from '../../utils/event_bus';
 import { GoToHomePage } from '../../utils/event_bus_events';
 import { GoTo } from '../../utils/go_to';
+import { afterNextPaint } from '../../utils/after_paint';
 import { markStart } from '../../utils/start_marks';
 import { listen } from '../../utils/stream_taps';
 import { ToLoginDialog } from '../../widgets/to_login_dialog';
@@ -79,7 +80,8 @@ function MainContentPage({ index }: { index?: number }) {
   // rather than on none at all.
   const [start] = useState(() => (index !== undefined && index >= 0 && index < tabs.length ? index : 0));
   const [currentIndex, setCurrentIndex] = useState(start);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([start]));
+  // The frame is painted before the page it opens on is built: the page's first commit never holds it back.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const current = useRef(currentIndex);
   current.current = currentIndex;
   const mounted = useRef(false);
@@ -118,6 +120,13 @@ function MainContentPage({ index }: { index?: number }) {
   useEffect(() => {
     void platform().statusBar.setOverlaysVisible(true);
   });
+
+  useEffect(
+    () => afterNextPaint(() => setBuilt((had) => (had.has(start) ? had : new Set(had).add(start)))),
+    // Once, for the page the frame opens on; taps build theirs as they come.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   useEffect(() => {
     markStart('tab-frame');

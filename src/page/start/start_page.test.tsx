@@ -39,7 +39,7 @@ let sp: Awaited<ReturnType<typeof freshPlatform>>['sp'];
 
 async function boot(
   answers: Answers,
-  options: { os?: 'web' | 'android'; build?: string; provide?: () => StartProvide } = {},
+  options: { os?: 'web' | 'android'; build?: string; provide?: () => StartProvide; animations?: boolean } = {},
 ) {
   const platform = await freshPlatform(
     {},
@@ -58,6 +58,7 @@ async function boot(
   mainBuilds = 0;
   // The boot page lies above a first page, so that replacing only itself can be told from replacing everything.
   const nav = createTestNavigator(<div>below</div>, {
+    animations: options.animations,
     routes: {
       main_page: () => {
         mainBuilds++;
@@ -237,6 +238,26 @@ describe('boot page: the boot image', () => {
     await boot({}, { os });
     await settle();
     expect(screen.getByTestId('start-skip').parentElement).toHaveStyle({ top });
+  });
+});
+
+describe('boot page: how the tab frame comes in', () => {
+  const drawn = (nav: TestNavigator) =>
+    nav.navigator.drawnEntries.map((e) => `${e.route.settings.name === '/' ? 'below' : (e.route.settings.name ?? 'page')}:${e.phase}`);
+
+  it.each([
+    // The launch screen was all the boot page showed: nothing to fade from.
+    ['without a boot image', ok(null), 0, ['main_page:idle']],
+    ['after a failed boot answer', { status: 500 }, 0, ['main_page:idle']],
+    // The boot image was on the screen: the frame fades in over it as every page does.
+    ['after the countdown of a boot image', ok(bootImage({ itemAt: 1 })), 1000, ['below:lingering', 'page:lingering', 'main_page:entering']],
+  ] as const)('%s', async (_label, bootAnswer, wait, expected) => {
+    const nav = await boot({ boot: bootAnswer }, { animations: true });
+    await settle();
+    await tick(wait);
+    expect(drawn(nav)).toEqual(expected);
+    await tick(300);
+    expect(drawn(nav)).toEqual(['main_page:idle']);
   });
 });
 

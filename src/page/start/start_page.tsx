@@ -65,9 +65,13 @@ function StartContentPage({ tabFrameReady }: { tabFrameReady: () => Promise<unkn
     }
     // The tab frame's code and first icons are fetched ahead during the start; the boot page stays up until they
     // are there, so the frame draws whole at once instead of behind a stand-in that React then holds back.
+    // Without a boot image the page showed only the launch screen: the frame takes its place at once, since a
+    // fade would reveal nothing and only hold the frame back.
+    const shown = vm.startConfig.img;
+    const instant = shown === undefined || shown === '';
     const replaceAll = () => {
       markStart('tab-frame-ready');
-      void navigatorKey.currentState?.pushNamedAndRemoveUntil(MAIN_PAGE, () => false);
+      void navigatorKey.currentState?.pushNamedAndRemoveUntil(MAIN_PAGE, () => false, undefined, { instant });
     };
     tabFrameReady().then(replaceAll, replaceAll);
   };

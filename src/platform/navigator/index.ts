@@ -16,6 +16,7 @@ export {
   navigatorKey,
   type NamedRouteFactory,
   type NamedRoutes,
+  type PushOptions,
   type RoutePredicate,
 } from './navigator_state';
 export {

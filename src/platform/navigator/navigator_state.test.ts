@@ -264,6 +264,18 @@ describe('NavigatorState transitions', () => {
     expect(drawn(nav)).toEqual(['main:idle']);
   });
 
+  it('an instant push shows its route in place at once, with the replaced ones gone in the same change', () => {
+    const nav = new NavigatorState({ home: createElement('div', null, 'home'), routes: { main: () => createElement('div', null, 'main') } });
+    void nav.push(page('a'));
+    vi.advanceTimersByTime(300);
+    const changes: string[][] = [];
+    nav.subscribe(() => changes.push(drawn(nav)));
+    void nav.pushNamedAndRemoveUntil('main', () => false, undefined, { instant: true });
+    expect(names(nav)).toEqual(['main']);
+    expect(changes).toEqual([['main:idle']]);
+    expect(nav.isHidden(0)).toBe(false);
+  });
+
   it('drops a route hidden under an opaque page at once when it is removed', () => {
     const { nav } = stack();
     const dialog = new DialogRoute({ builder: () => 'd', settings: { name: 'd' } });

@@ -37,6 +37,12 @@ export interface NavigatorOptions {
 
 type RemoveMode = 'animate' | 'linger';
 
+/** How a push shows its route: with the route's own entry transition (the default), or in place at once. */
+export interface PushOptions {
+  /** The route is simply there, and the routes it replaces go in the same change (nothing fades in over them). */
+  instant?: boolean;
+}
+
 /**
  * The app's one stack of routes. It runs without React (the navigator component only draws it), so its logic
  * is tested headless and code far from any screen can drive it through `navigatorKey`.
@@ -105,10 +111,14 @@ export class NavigatorState implements RouteHolder {
   }
 
   /** Pushes `route`, then removes the routes below it down to the first that `predicate` accepts (all for `() => false`). */
-  pushAndRemoveUntil<T>(route: ModalRoute<T>, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(
+    route: ModalRoute<T>,
+    predicate: RoutePredicate,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
     const doomed: ModalRoute[] = [];
     for (let i = this.live.length - 1; i >= 0 && !predicate(this.live[i]); i--) doomed.push(this.live[i]);
-    this.insert(route);
+    this.insert(route, options);
     this.remove(doomed, undefined, 'linger', route);
     this.changed();
     return route.popped;
@@ -118,8 +128,9 @@ export class NavigatorState implements RouteHolder {
     name: string,
     predicate: RoutePredicate,
     args?: unknown,
+    options?: PushOptions,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
+    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate, options);
   }
 
   /**
@@ -216,9 +227,9 @@ export class NavigatorState implements RouteHolder {
     return this.namedRouteFactory(builder(), { name, arguments: args }) as ModalRoute<T>;
   }
 
-  private insert(route: ModalRoute): void {
+  private insert(route: ModalRoute, options: PushOptions = {}): void {
     route.attach(this);
-    const animated = NavigatorSettings.animationsEnabled && route.transitionDuration > 0;
+    const animated = NavigatorSettings.animationsEnabled && route.transitionDuration > 0 && options.instant !== true;
     const entry = newEntry(route, animated ? 'entering' : 'idle');
     this.entries.push(entry);
     this.refreshLive();
