@@ -36,4 +36,19 @@ describe('LatestQuery', () => {
     query.fresh(new Subject()).subscribe();
     expect(query.isCurrent(ticket)).toBe(false);
   });
+
+  it('a next page joins the query under way: every page of it arrives, and its ticket stays current', () => {
+    const query = new LatestQuery();
+    const seen: string[] = [];
+    const pages = [1, 2, 3].map(() => new Subject<string>());
+    query.page(1, pages[0]).subscribe((v) => seen.push(v));
+    const ticket = query.ticket();
+    query.page(2, pages[1]).subscribe((v) => seen.push(v));
+    query.page(3, pages[2]).subscribe((v) => seen.push(v));
+    pages[2].next('page 3');
+    pages[0].next('page 1');
+    pages[1].next('page 2');
+    expect(seen).toEqual(['page 3', 'page 1', 'page 2']);
+    expect(query.isCurrent(ticket)).toBe(true);
+  });
 });

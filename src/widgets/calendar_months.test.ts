@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CELLS_PADDING, indexOf, layMonths, monthAt, monthOf, monthsInView, TITLE_HEIGHT, weeksOf, WEEK_HEIGHT } from './calendar_months';
+import { CELLS_PADDING, indexOf, layMonths, monthAt, monthOf, monthsInView, sameDay, TITLE_HEIGHT, weeksOf, WEEK_HEIGHT } from './calendar_months';
 
 describe('calendar months', () => {
   it.each([
@@ -44,5 +44,21 @@ describe('calendar months', () => {
     expect(monthsInView(tops, 120, 200, 0)).toEqual({ start: 1, end: 3 });
     expect(monthsInView(tops, 120, 200, 1)).toEqual({ start: 0, end: 4 });
     expect(monthsInView(tops, 450, 300, 2)).toEqual({ start: 1, end: 4 });
+  });
+
+  it('finds the month of a date in a range that starts later in the year', () => {
+    const layout = layMonths(new Date(2023, 8, 15), new Date(2025, 2, 1));
+    expect(layout.months.map((m) => `${m.year}-${m.month}`).slice(0, 2)).toEqual(['2023-8', '2023-9']);
+    const dates = [new Date(2023, 8, 1), new Date(2023, 10, 30), new Date(2024, 0, 1), new Date(2024, 7, 31), new Date(2025, 2, 9), new Date(2023, 7, 31)];
+    expect(dates.map((d) => indexOf(layout, d))).toEqual([0, 2, 4, 11, 18, 0]);
+  });
+
+  it.each([
+    ['the same day at other hours is one day', new Date(2024, 4, 10, 0, 0), new Date(2024, 4, 10, 23, 59), true],
+    ['another day of the month is not', new Date(2024, 4, 10), new Date(2024, 4, 11), false],
+    ['the same day of another month is not', new Date(2024, 4, 10), new Date(2024, 5, 10), false],
+    ['the same day and month of another year is not', new Date(2024, 4, 10), new Date(2025, 4, 10), false],
+  ])('sameDay: %s', (_l, a, b, same) => {
+    expect([sameDay(a, b), sameDay(b, a)]).toEqual([same, same]);
   });
 });

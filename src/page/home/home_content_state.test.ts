@@ -5,12 +5,15 @@ import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { BackWebView, ButtonGoods, GoToHomePage, IsShouCang, LoginToHomePage, XiBar } from '../../utils/event_bus_events';
-import { get } from '../../di/app_module';
+import { appModule, get } from '../../di/app_module';
+import { config } from 'rxjs';
+import { EasyLoading } from '../../utils/loading';
 import { FavouriteOpener } from './goods/favourite_opener';
 import { GoodsActions } from './goods/goods_actions';
 import { HomeContentState } from './home_content_state';
 import { HomeProvide } from './view_model/home_provide';
 import { collect, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
+import { heldAnswers } from '../../test/held_answers';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';
@@ -30,7 +33,7 @@ afterEach(() => {
 
 async function page(
   modules: unknown[] = [marquee],
-  options: { id?: number; network?: FakeConnectivity; stored?: Record<string, string>; answers?: Record<string, unknown> } = {},
+  options: { id?: number; network?: FakeConnectivity; stored?: Record<string, string>; answers?: Record<string, unknown>; noSettings?: boolean } = {},
 ) {
   const network = options.network ?? new FakeConnectivity('wifi');
   const kit = await homeWithServer(
@@ -40,6 +43,8 @@ async function page(
   const { installPlatform } = await import('../../platform');
   const lifecycle = new FakeAppLifecycle();
   installPlatform({ network, lifecycle });
+  // The phone could not open its settings store: the app runs on without it.
+  if (options.noSettings) appModule.spUtil = undefined;
   const state = new HomeContentState(kit.provide, options.id, 'name');
   stops.push(state.start());
   await settle();
@@ -389,5 +394,125 @@ describe('the member level and the pop-up ads of a load', () => {
     await settle();
     expect(from).toEqual(starts ? [0] : []);
     if (event === LoginToHomePage) expect(sp.getBool('mineP')).toBe(false);
+  });
+});
+
+describe('a failed stream', () => {
+  it('closes the spinner and reports the failure after a module list it could not read, without building it', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { provide } = await page([{ id: 1, type: 21 }]);
+    await vi.waitFor(() => expect(EasyLoading.isShow).toBe(false), { timeout: 2000 });
+    expect(provide.widetList).toEqual([]);
+    expect(log.mock.calls.some(([line]) => typeof line === 'string' && line.startsWith('error ：'))).toBe(true);
+    log.mockRestore();
+  });
+});
+
+describe('a page that ended', () => {
+  it('builds nothing from a module list that answers after it', async () => {
+    const held = heldAnswers(() => 'modules');
+    const ads = { id: 9, type: '12', bbBannerList: [{ id: 91, activityImg: 'a.png' }] };
+    const p = await page([], { answers: { [HOME]: held.answer } });
+    const show1 = vi.fn();
+    p.state.popups = { show1 };
+    stops.pop()!();
+    await held.release('modules', ok([ads, bottom, marquee]));
+    expect(p.provide.widetList).toEqual([]);
+    expect(p.paths()).not.toContain(BOTTOM);
+    expect(show1).not.toHaveBeenCalled();
+    // A page that comes again loads anew.
+    expect(p.state.canLoad).toBe(true);
+  });
+
+  it('asks nothing when it ends before the network check answers', async () => {
+    const kit = await homeWithServer({ [HOME]: ok([marquee]), [COLOR]: ok({}), [VIP]: ok({}) } as never);
+    const { installPlatform } = await import('../../platform');
+    installPlatform({ network: new FakeConnectivity('wifi') });
+    const stop = new HomeContentState(kit.provide, undefined, '').start();
+    stop();
+    await settle();
+    await settle();
+    expect(kit.requests).toEqual([]);
+  });
+});
+
+describe('the screen is told', () => {
+  /** What the screen reads at each notification. */
+  function told<T>(state: HomeContentState, read: () => T) {
+    const seen: T[] = [];
+    stops.push(state.subscribe(() => seen.push(read())));
+    return seen;
+  }
+
+  it('when the network goes and when it comes back', async () => {
+    const p = await page([marquee]);
+    const seen = told(p.state, () => p.state.hasNetwork);
+    p.network.change('none');
+    p.network.change('wifi');
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('when a pull finds the network back before its module list answers', async () => {
+    const held = heldAnswers(() => 'modules');
+    const network = new FakeConnectivity('none');
+    const p = await page([], { network, answers: { [HOME]: held.answer } });
+    const seen = told(p.state, () => p.state.hasNetwork);
+    // The phone's connection came back without a change event reaching the page.
+    network.kind = 'wifi';
+    await p.state.refresh();
+    await settle();
+    expect(seen).toEqual([true]);
+    await held.release('modules', ok([marquee]));
+    expect(p.provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
+  });
+
+  it.each`
+    case                       | answer                                             | sections
+    ${'a page of sections'}    | ${ok([marquee])}                                   | ${['marquee', 'space']}
+    ${'a refused module list'} | ${{ json: { code: 100500, msg: '系统繁忙' } }}     | ${[]}
+  `('when $case arrives', async ({ answer, sections }) => {
+    const held = heldAnswers(() => 'modules');
+    const p = await page([], { answers: { [HOME]: held.answer } });
+    const seen = told(p.state, () => [p.state.canLoad, p.provide.widetList.map((s) => s.kind)]);
+    await held.release('modules', answer);
+    expect(seen.at(-1)).toEqual([true, sections]);
+  });
+
+  it('when a class tab is chosen and when the list crosses the height that changes the bar', async () => {
+    const p = await page([marquee]);
+    const seen = told(p.state, () => [p.state.tabIndex, p.state.isScrolled]);
+    p.state.selectTab(2);
+    p.state.selectTab(2);
+    p.state.onScroll(150, 5000);
+    p.state.onScroll(160, 5000);
+    p.state.onScroll(20, 5000);
+    expect(seen).toEqual([
+      [2, false],
+      [2, true],
+      [2, false],
+    ]);
+  });
+});
+
+describe('without a settings store', () => {
+  it('loads, builds its sections, hears its events and loads again after a failure', async () => {
+    const failures: unknown[] = [];
+    config.onUnhandledError = (e) => failures.push(e);
+    try {
+      const p = await page([marquee], { noSettings: true, answers: { [HOME]: { json: { code: 100500, msg: '系统繁忙' } } } });
+      const show1 = vi.fn();
+      p.state.popups = { show1 };
+      expect(p.paths()).toEqual([VIP, COLOR, HOME]);
+      p.answers[HOME] = ok([{ id: 9, type: '12', bbBannerList: [{ id: 91, activityImg: 'a.png' }] }, marquee]);
+      for (const event of [BackWebView, IsShouCang, LoginToHomePage, GoToHomePage]) eventBus.fire(new event());
+      await settle();
+      await settle();
+      expect([p.state.spaceItems.length, p.provide.widetList.map((s) => s.kind)]).toEqual([1, ['marquee', 'space']]);
+      // Without the store the page does not know it is shown, so no ads start.
+      expect(show1).not.toHaveBeenCalled();
+      expect(failures).toEqual([]);
+    } finally {
+      config.onUnhandledError = null;
+    }
   });
 });

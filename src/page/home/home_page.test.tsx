@@ -10,7 +10,8 @@ import { GoTo } from '../../utils/go_to';
 import { WeCatLive } from '../webview/we_cat_live';
 import { HomePage } from './home_page';
 import { HomeSectionView, isDrawable } from './home_section_table';
-import { freshHomeProvide, homeWithServer, settle } from '../../test/home_test_kit';
+import { freshHomeProvide, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
+import { pull, pxTesterMeasures, windowIsWindow } from '../../test/pull';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';
@@ -114,5 +115,83 @@ describe('the home page', () => {
     fireEvent.click(live.getAllByRole('button', { name: '进入直播间' })[1]);
     fireEvent.click(live.getByRole('button', { name: '更多' }));
     expect(opened()).toEqual([`${WeCatLive.liveUrl}102`, WeCatLive.liveListUrl]);
+  });
+});
+
+/**
+ * Pulls until `check` holds: the list takes a pull only once the indicator of the one before has gone. Each
+ * pull is its own series of touches, outside any act(), so the list redraws between them as on a phone.
+ */
+const pullUntil = async (check: () => void) => {
+  const until = Date.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+    }
+    pull(400);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  }
+};
+
+describe('the pop-up ads of the home page', () => {
+  windowIsWindow();
+  pxTesterMeasures();
+  const ads = { id: 9, type: '12', bbBannerList: [{ id: 91, activityImg: 'ad.png' }] };
+  const marquee = { id: 1, type: '21', text: 't' };
+
+  it('show on the first load of a fresh page', async () => {
+    await mount([ads, marquee]);
+    expect(screen.getByRole('button', { name: '广告' })).toBeInTheDocument();
+  });
+
+  it('a load without ads leaves the next load with ads free to show them', async () => {
+    const { answers, requests } = await mount([marquee]);
+    expect(screen.queryByRole('button', { name: '广告' })).toBeNull();
+    answers[HOME] = ok([ads, marquee]);
+    await pullUntil(() => expect(requests.filter((r) => pathOf(r) === HOME)).toHaveLength(2));
+    await act(settle);
+    expect(screen.getByRole('button', { name: '广告' })).toBeInTheDocument();
+  });
+});
+
+describe('pulling the home page', () => {
+  windowIsWindow();
+  pxTesterMeasures();
+  const banner = (name: string) => ({ id: 1, type: '0', style: '5', moduleSpace: 10, bbBannerList: [{ id: 2, activityImg: 'b.png', name }] });
+  const head = () => document.querySelector('.adm-pull-to-refresh-head') as HTMLElement;
+  /** One pull, and its indicator opening and closing again. */
+  const pullOnce = async () => {
+    pull(400);
+    await act(() => vi.waitFor(() => expect(head().style.height).not.toBe('0px')));
+    await act(() => vi.waitFor(() => expect(head().style.height).toBe('0px')));
+  };
+  it('online: asks the module list again and draws the new page', async () => {
+    const { answers, requests } = await mount([banner('横幅')]);
+    expect(screen.getByRole('button', { name: '横幅' })).toBeInTheDocument();
+    answers[HOME] = ok([banner('新横幅')]);
+    await pullUntil(() => expect(requests.filter((r) => pathOf(r) === HOME)).toHaveLength(2));
+    await act(() => vi.waitFor(() => expect(screen.getByRole('button', { name: '新横幅' })).toBeInTheDocument()));
+    expect(screen.queryByRole('button', { name: '横幅' })).toBeNull();
+  });
+
+  it('offline: asks nothing while the phone is still offline, and loads the page once it is back', async () => {
+    const network = new FakeConnectivity('wifi');
+    const { answers, requests } = await mount([banner('横幅')], { network });
+    act(() => network.change('none'));
+    await act(settle);
+    expect(screen.getByText('网络出问题啦')).toBeInTheDocument();
+    const asked = () => requests.filter((r) => pathOf(r) === HOME).length;
+    await pullOnce();
+    expect(asked()).toBe(1);
+    expect(screen.getByText('网络出问题啦')).toBeInTheDocument();
+    // The connection came back without the page hearing of it: the pull finds out.
+    network.kind = 'wifi';
+    answers[HOME] = ok([banner('新横幅')]);
+    await pullUntil(() => expect(asked()).toBe(2));
+    await act(() => vi.waitFor(() => expect(screen.getByRole('button', { name: '新横幅' })).toBeInTheDocument()));
+    expect(screen.queryByText('网络出问题啦')).toBeNull();
   });
 });

@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { stored } from '../../test/store';
 import { eventBus } from '../../utils/event_bus';
 import { MineSX } from '../../utils/event_bus_events';
+import { Session } from '../../utils/session';
 import { fail, ok, pathOf } from '../../test/login_test_kit';
 import { MinePage } from './mine_page';
-import { flush, LOGGED_IN, openMinePage } from './mine_test_kit';
+import { flush, LOGGED_IN, openMinePage, USER } from './mine_test_kit';
 
 // Mounting whole pages (and their first lazy load) is slow when the whole suite runs side by side.
 vi.setConfig({ testTimeout: 20_000 });
@@ -107,5 +108,40 @@ describe('Mine page', () => {
     await flush();
     expect(count()).toBe(before + 1);
     expect(requests.at(-1)!.params).toEqual({ size: 20 });
+  });
+
+  it('a log-out on another screen forgets the shopper; the next shopper sees nothing of theirs', async () => {
+    const own = {
+      'api/v2/appUser/getUserMemberInfo': ok({ name: '黄金会员', img: 'vip-a.png' }),
+      'api/v2/rebateSecondary/getUserGradeInfo': ok({ gradeName: '银牌分销', identityThumbnail: 'grade-a.png' }),
+    };
+    const { sp, answers, nav } = await open(own, LOGGED_IN);
+    const images = () => [...screen.getByTestId('mine-header').querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(images().filter((src) => /(vip|grade)-a\.png$/.test(src))).toHaveLength(2);
+    // Logged out, the server keeps the last shopper's data to itself.
+    const refused = fail(100500, '请先登录');
+    for (const path of ['api/v2/appUser/getCurrentUserInfo', 'api/v2/appUser/getUserMemberInfo', 'api/v2/rebateSecondary/getUserGradeInfo', 'api/v2/appUser/queryUserWalletById', 'api/v2/userCourse/findUserCourseStatistic', 'api/v2/appUser/level/user/queryByUserLeve']) {
+      answers[path] = refused;
+    }
+    await sp.putBool('isLogin', false);
+    act(() => Session.announce(false));
+    await flush();
+    expect(header().getByText('未登录')).toBeVisible();
+    expect(screen.queryByText('12')).toBeNull();
+    fireEvent.click(header().getByText('待付款'));
+    expect(screen.getByRole('alertdialog', { name: '是否登录？' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    expect(nav.navigator.routes).toHaveLength(2);
+
+    // Another shopper logs in; only their name has come yet.
+    answers['api/v2/appUser/getCurrentUserInfo'] = ok({ ...USER, nickName: '小林', userId: 20002 });
+    await sp.putBool('isLogin', true);
+    act(() => Session.announce(true));
+    await flush();
+    expect(header().getByText('小林')).toBeVisible();
+    for (const text of ['小岑', '黄金会员', '银牌分销', '积分值：2680', '茶友']) expect(header().queryByText(text)).toBeNull();
+    expect(header().getByText('积分值：0')).toBeVisible();
+    expect(images().filter((src) => /(vip|grade)-a\.png$/.test(src))).toEqual([]);
   });
 });

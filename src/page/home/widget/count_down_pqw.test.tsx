@@ -150,6 +150,17 @@ describe('CountDownPqw', () => {
     expect(shown()).toBe('00天00:01:50');
   });
 
+  it('a view that goes stops its count and hears no later answer', async () => {
+    const { vm, view } = await mount();
+    const before = vi.getTimerCount();
+    await fire(10_000, '1', 4, vm);
+    expect(vi.getTimerCount()).toBe(before + 1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(before);
+    await fire(10_000, '1', 4, vm);
+    expect(vi.getTimerCount()).toBe(before);
+  });
+
   it('shows "距离结束：" in style "3" and the flash-sale icon otherwise', async () => {
     await mount({ style: '3' });
     expect(screen.getByText('距离结束：')).toBeInTheDocument();

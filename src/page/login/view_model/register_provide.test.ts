@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stored } from '../../../test/store';
 import { RegisterProvide } from './register_provide';
-import { accountServer, fail, ok, pathOf, run } from '../../../test/login_test_kit';
+import { accountServer, collect, fail, ok, pathOf, run, settle } from '../../../test/login_test_kit';
+import { SessionChanged } from '../../../utils/event_bus_events';
 
 async function setUp(answers: Parameters<typeof accountServer>[0] = {}, initial: Record<string, string> = {}) {
   const env = await accountServer(answers, initial);
@@ -61,6 +62,30 @@ describe('RegisterProvide requests', () => {
     await run(vm.tokenLogin());
     expect(sp.getString('tokenforapp')).toBe(app);
     expect(sp.getBool('isLogin')).toBe(login);
+  });
+
+  it('a refused binding stores no token, even one its answer carries', async () => {
+    const refused = { json: { code: 100500, msg: '验证码错误', data: { token: 'not-yours' } } };
+    const { vm, sp } = await setUp({ 'api/v2/appUser/bindPhoneByCode': refused }, { token: stored('string', 'old') });
+    const { answers } = await run(vm.wxBind(vm.bindMap('o', 'u')));
+    expect(answers.map((a) => a.code)).toEqual([100500]);
+    expect(sp.getString('token')).toBe('old');
+  });
+
+  it.each([
+    ['a stored login is announced once as a login', ok('app-9'), false, [true]],
+    ['a login the phone could not keep is announced, then taken back', ok('app-9'), true, [true, false]],
+    ['a refused exchange announces nothing', fail(100402, 'x'), false, []],
+  ])('token exchange: %s', async (_l, answer, storeFull, announced) => {
+    const session = collect(SessionChanged);
+    const { vm, sp, preferences } = await setUp({ 'app/tokenLogin': answer });
+    vm.loginBefore = sp.snapshot(['token', 'tokenforapp', 'isLogin']);
+    preferences.failWrites = storeFull;
+    await run(vm.tokenLogin());
+    await vm.loginStored;
+    await settle();
+    session.stop();
+    expect(session.events.map((e) => e.loggedIn)).toEqual(announced);
   });
 
   it('agreements: one required of several asks for acceptance; an empty list does not', async () => {

@@ -1,7 +1,9 @@
+import type { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import type { BaseRespone } from '../../../model/base_respone';
 import { stored } from '../../../test/store';
 import type { ScriptedAnswer } from '../../../test/http_script';
-import { MineSX } from '../../../utils/event_bus_events';
+import { MineSX, SessionChanged } from '../../../utils/event_bus_events';
 import { accountServer, collect, fail, ok, pathOf, run, settle } from '../../../test/login_test_kit';
 import { MineProvide } from './mine_provide';
 
@@ -219,5 +221,95 @@ describe('MineProvide goods and profile', () => {
     expect(toast.last).toBe('修改成功');
     expect(mine.events).toHaveLength(1);
     expect(JSON.parse(requests[0].data as string)).toEqual({ appName: 'a', birthday: null, headImgUrl: 'h', sex: '1' });
+  });
+});
+
+describe('MineProvide and the session', () => {
+  it('a log-out forgets the shopper, orders too, and tells the screen', async () => {
+    const { vm } = await setUp({
+      'api/v2/appUser/getCurrentUserInfo': ok({ nickName: '小岑', userId: 1 }),
+      'api/v2/appUser/getUserMemberInfo': ok({ img: 'v.png', name: '黄金会员' }),
+      'api/v2/rebateSecondary/getUserGradeInfo': ok({ identityThumbnail: 'g.png', gradeName: '银牌' }),
+      'api/v2/appUser/queryUserWalletById': ok({ integralSurplusNum: 26 }),
+      'api/v2/userCourse/findUserCourseStatistic': ok({ count: 3 }),
+      'api/v2/appUser/level/user/queryByUserLeve': ok([{ name: 'L1' }]),
+      [ORDERS]: ok(orders(3)),
+    }, LOGGED_IN);
+    vm.isLogin = true;
+    for (const op of [vm.userInfe(), vm.vipInfo(), vm.getUserGradeInfo(), vm.myIntegral(), vm.loadCourseCount(), vm.queryByUserLeve(), vm.getShopOrderList({}, 1)]) await run(op);
+    const shown = () => [vm.isLogin, vm.userInfo?.nickName, vm.vipImg, vm.vipName, vm.gradeImg, vm.gradeName, vm.integral, vm.courseCount, vm.levelList.length, vm.listOrder.length];
+    expect(shown()).toEqual([true, '小岑', 'v.png', '黄金会员', 'g.png', '银牌', 26, 3, 1, 3]);
+    const seen: unknown[] = [];
+    vm.addListener(() => seen.push(shown()));
+    vm.forgetShopper();
+    expect(seen).toEqual([[false, undefined, '', '', '', '', 0, 0, 0, 0]]);
+  });
+
+  const user = (vm: MineProvide) => vm.userInfe();
+  const configuration = (vm: MineProvide) => vm.loadOrderConfig();
+  it.each([
+    ['an expired login in the user answer is announced as a log-out', 'api/v2/appUser/getCurrentUserInfo', user, 100402, [false]],
+    ['an expired login in the configuration the same', 'api/v2/moduleConfig/findModuleConfig', configuration, 100402, [false]],
+    ['a user answer refused for another reason announces nothing', 'api/v2/appUser/getCurrentUserInfo', user, 100500, []],
+    ['a configuration refused for another reason the same', 'api/v2/moduleConfig/findModuleConfig', configuration, 100500, []],
+  ] as const)('%s, once, to every screen', async (_l, path, op, code, announced) => {
+    const session = collect(SessionChanged);
+    const { vm } = await setUp({ [path]: fail(code, 'x') }, LOGGED_IN);
+    vm.isLogin = true;
+    await run(op(vm));
+    await settle();
+    session.stop();
+    expect(session.events.map((e) => e.loggedIn)).toEqual(announced);
+  });
+});
+
+describe('MineProvide answers and the screen', () => {
+  const GOODS = 'api/v2/goods/findGoodsById';
+  const ACTIVITY = 'api/v2/act/findByActGoodsId';
+  const details = ok({ id: 9, goodsSkus: [{ id: 71, stock: 100, actualPrice: 10 }] });
+  const withGoods = (vm: MineProvide) => run(vm.getGoodsDetails({ goodsId: 9 }));
+  const refusedWith = (data: unknown): ScriptedAnswer => ({ json: { code: 100500, msg: '系统繁忙', data } });
+  type Row = readonly [string, string, ScriptedAnswer, unknown, (vm: MineProvide) => Observable<BaseRespone>, (vm: MineProvide) => unknown, unknown];
+  const rows: Row[] = [
+    ['grade', 'api/v2/rebateSecondary/getUserGradeInfo', ok({ identityThumbnail: 'g.png', gradeName: '银牌' }), { identityThumbnail: 'x.png', gradeName: '金牌' }, (vm) => vm.getUserGradeInfo(), (vm) => [vm.gradeImg, vm.gradeName], ['g.png', '银牌']],
+    ['levels', 'api/v2/appUser/level/user/queryByUserLeve', ok([{ name: 'L1' }]), [{ name: 'X' }], (vm) => vm.queryByUserLeve(), (vm) => vm.levelList.map((l) => l.name), ['L1']],
+    ['points', 'api/v2/appUser/queryUserWalletById', ok({ integralSurplusNum: 26 }), { integralSurplusNum: 1 }, (vm) => vm.myIntegral(), (vm) => vm.integral, 26],
+    ['courses', 'api/v2/userCourse/findUserCourseStatistic', ok({ count: 3 }), { count: 1 }, (vm) => vm.loadCourseCount(), (vm) => vm.courseCount, 3],
+    ['VIP', 'api/v2/appUser/getUserMemberInfo', ok({ img: 'v.png', name: '黄金会员' }), { img: 'x.png', name: 'x' }, (vm) => vm.vipInfo(), (vm) => [vm.vipImg, vm.vipName], ['v.png', '黄金会员']],
+    ['services', 'api/v2/moduleShow/findModuleListByCompanyId', ok({ list: [{ name: 'a' }] }), { list: [{ name: 'x' }] }, (vm) => vm.serviceConfig(), (vm) => vm.serviceList.map((s) => s.name), ['a']],
+    ['configuration', 'api/v2/moduleConfig/findModuleConfig', ok({ bgImg: 'bg.png', equity: 0, moduleConfigItemEquityList: [{ id: 1 }] }), { bgImg: 'x.png', equity: 1 }, (vm) => vm.loadOrderConfig(), (vm) => [vm.bgImg, vm.showEquity], ['bg.png', true]],
+    ['goods details', GOODS, details, { id: 10 }, (vm) => vm.getGoodsDetails({ goodsId: 9 }), (vm) => vm.goodsDetails?.id, 9],
+    ['orders', ORDERS, ok(orders(3)), orders(5, 10), (vm) => vm.getShopOrderList({}, 1), (vm) => vm.listOrder.map((o) => o.shopOrderNo), ['SO0', 'SO1', 'SO2']],
+  ];
+
+  it.each(rows)('a refused %s answer that carries data changes nothing', async (_l, path, answer, refused, op, read, expected) => {
+    const { vm, answers } = await setUp({ [path]: answer });
+    await run(op(vm));
+    answers[path] = refusedWith(refused);
+    await run(op(vm));
+    expect(read(vm)).toEqual(expected);
+  });
+
+  it('a refused activity answer that carries data leaves the goods as they were', async () => {
+    const { vm } = await setUp({ [GOODS]: details, [ACTIVITY]: refusedWith({ status: '2', itemVoList: [{ skuId: 71, activityStock: 5, actualPrice: 8.8 }] }) });
+    await withGoods(vm);
+    await run(vm.qiangGoodsDetails({ goodsId: 9 }));
+    const sku = vm.goodsDetails?.goodsSkus?.[0];
+    expect([vm.goodsDetails?.status, sku?.stock, sku?.actualPrice]).toEqual([undefined, 100, 10]);
+  });
+
+  // What a screen reads when it is told: the answer's data, not the state before it.
+  it.each([
+    ...rows.map(([label, path, answer, , op, read, expected]) => [label, { [path]: answer }, op, read, expected] as const),
+    ['recommended goods', { 'api/v2/goods/randInfo': ok([{ id: 1 }]) }, (vm: MineProvide) => vm.randInfo({ size: 20 }), (vm: MineProvide) => vm.goodsList.map((g) => g.id), [1]],
+    ['button colours', { 'api/v2/goodsConfig/findByUse': ok({ buyButtonColor: '#111111', cartButtonColor: '#222222' }) }, (vm: MineProvide) => vm.findByUse(), (vm: MineProvide) => [vm.buyButtonColor, vm.cartButtonColor], ['#111111', '#222222']],
+    ['activity details', { [GOODS]: details, [ACTIVITY]: ok({ status: '2', itemVoList: [{ skuId: 71, activityStock: 5, actualPrice: 8.8 }] }) }, (vm: MineProvide) => vm.qiangGoodsDetails({ goodsId: 9 }), (vm: MineProvide) => [vm.goodsDetails?.status, vm.goodsDetails?.goodsSkus?.[0].stock], ['2', 5]],
+  ] as const)('the screen is told after the %s answer and reads it', async (label, answers, op, read, expected) => {
+    const { vm } = await setUp(answers as Record<string, ScriptedAnswer>);
+    if (label === 'activity details') await withGoods(vm);
+    const seen: unknown[] = [];
+    vm.addListener(() => seen.push(structuredClone(read(vm))));
+    await run(op(vm));
+    expect(seen.at(-1)).toEqual(expected);
   });
 });

@@ -137,6 +137,7 @@ export class MineProvide extends BaseProvide {
     this._vipName = '';
     this._integral = 0;
     this._courseCount = 0;
+    this.levelList = [];
     this._listOrder = [];
     this.notifyListeners();
   }
