@@ -25,8 +25,9 @@ test.describe('home activity modules', () => {
     expect([second.query.pageNum, second.query.pageSize]).toEqual(['1', '10']);
 
     await homeList(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+    // Pinned bars stack: the tab bar stays under the home bar's collapsed toolbar (56 px) at the top of the list.
     const listTop = (await homeList(page).boundingBox())?.y ?? 0;
-    await expect.poll(async () => Math.round((await tabs.boundingBox())?.y ?? -1)).toBe(Math.round(listTop));
+    await expect.poll(async () => Math.round((await tabs.boundingBox())?.y ?? -1)).toBe(Math.round(listTop) + 56);
   });
 
   test('a marquee scrolls its own text', async ({ page, server }) => {
