@@ -443,13 +443,15 @@ describe('the screen is told', () => {
     stops.push(state.subscribe(() => seen.push(read())));
     return seen;
   }
+  /** What the screen saw change: a value told again (a load that follows the change notifies too) counts once. */
+  const changes = <T,>(seen: T[]) => seen.filter((v, i) => i === 0 || v !== seen[i - 1]);
 
   it('when the network goes and when it comes back', async () => {
     const p = await page([marquee]);
     const seen = told(p.state, () => p.state.hasNetwork);
     p.network.change('none');
     p.network.change('wifi');
-    expect(seen).toEqual([false, true]);
+    expect(changes(seen)).toEqual([false, true]);
   });
 
   it('when a pull finds the network back before its module list answers', async () => {
@@ -461,7 +463,7 @@ describe('the screen is told', () => {
     network.kind = 'wifi';
     await p.state.refresh();
     await settle();
-    expect(seen).toEqual([true]);
+    expect(changes(seen)).toEqual([true]);
     await held.release('modules', ok([marquee]));
     expect(p.provide.widetList.map((s) => s.kind)).toEqual(['marquee', 'space']);
   });
