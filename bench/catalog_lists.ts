@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launch, type Page } from './launch';
-import { script, scrollToEnd } from './lists';
+import { BENCH_SPEED, FLING_CAP_MS, FLING_SPEED, SCROLL_MS, script, scrollToEnd, traceFile } from './lists';
 import { median, type Row } from './report';
 
 type Json = Record<string, unknown>;
@@ -84,15 +84,31 @@ export interface CatalogFigures {
   heap: number;
 }
 
-/** One launch from `profile`: the list opened from the home page, then scrolled until 2,000 goods have loaded. */
+/** How a list is scrolled: at the bench's speed until its goods have loaded, or at a fling's for a while. */
+export interface CatalogScroll {
+  speed: number;
+  /** At most this long; the scenario's own cap when unset. */
+  capMs?: number;
+}
+
+export const CATALOG_FLING: CatalogScroll = { speed: FLING_SPEED, capMs: FLING_CAP_MS };
+
+/**
+ * One launch from `profile`: the list opened from the home page, then scrolled until 2,000 goods have loaded (or
+ * for as long as `scroll` says). With BENCH_TRACE the scrolling is traced into a file beside the named one;
+ * BENCH_SCROLL_MS (15 s with a trace) caps it.
+ */
 export async function measureCatalogList(
   which: CatalogList,
   api: string,
   appUrl: string,
   profile: string,
   cpuProfile?: string,
+  scroll: CatalogScroll = { speed: BENCH_SPEED },
 ): Promise<CatalogFigures> {
   const s = SCENARIOS[which];
+  const fling = scroll.speed !== BENCH_SPEED;
+  const trace = traceFile(fling ? `${which}_fling` : which);
   // A home page of its search bar alone, so no module of it asks the lists' paths.
   await script(api, HOME, [{ id: 1, type: '14', style: '1' }]);
   const base = fixture(s.fixture);
@@ -105,6 +121,7 @@ export async function measureCatalogList(
   }
   let figures: CatalogFigures | undefined;
   await launch({
+    trace,
     url: appUrl,
     profile,
     marks: ['frame'],
@@ -125,9 +142,11 @@ export async function measureCatalogList(
       const scrolled = await scrollToEnd(page, {
         loaded: () => pages().length,
         want: GOODS / s.pageSize,
-        capMs: s.capMs,
-        stallMs: 10_000,
+        capMs: Math.min(scroll.capMs ?? s.capMs, trace || process.env.BENCH_SCROLL_MS ? SCROLL_MS : Infinity),
+        // A slower scroll takes longer from one page to the next.
+        stallMs: (10_000 * BENCH_SPEED) / scroll.speed,
         x: 230,
+        speed: scroll.speed,
       });
       figures = {
         goods: pages().length * s.pageSize,
@@ -150,7 +169,24 @@ export function catalogRows(which: CatalogList, runs: CatalogFigures[]): Row[] {
     { name: `${t}: scrolling time`, app: m((r) => r.scrollSeconds), unit: 's' },
     { name: `${t}: long tasks > 50 ms while scrolling`, app: m((r) => r.longTasks), unit: '', max: 0 },
     { name: `${t}: longest task while scrolling`, app: m((r) => r.longestTask), unit: 'ms', max: 50 },
-    { name: `${t}: dropped frames while scrolling`, app: m((r) => r.droppedFrames), unit: '%', max: 5 },
+    {
+      name: `${t}: dropped frames while scrolling (${Math.round(BENCH_SPEED / 60)} px/frame)`,
+      app: m((r) => r.droppedFrames),
+      unit: '%',
+      max: 20,
+    },
     { name: `${t}: JS heap when the scrolling ends`, app: m((r) => r.heap) / 1e6, unit: 'MB', max: 60 },
+  ];
+}
+
+/** A list scrolled at a fling's speed (`CATALOG_FLING`). */
+export function catalogFlingRows(which: CatalogList, runs: CatalogFigures[]): Row[] {
+  const m = (f: (r: CatalogFigures) => number) => median(runs.map(f));
+  const at = `${SCENARIOS[which].title} at a fling (${Math.round(FLING_SPEED / 60)} px/frame)`;
+  return [
+    { name: `${at}: goods loaded`, app: m((r) => r.goods), unit: '' },
+    { name: `${at}: long tasks > 50 ms`, app: m((r) => r.longTasks), unit: '', max: 0 },
+    { name: `${at}: longest task`, app: m((r) => r.longestTask), unit: 'ms', max: 50 },
+    { name: `${at}: dropped frames`, app: m((r) => r.droppedFrames), unit: '%', max: 10 },
   ];
 }

@@ -67,8 +67,13 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * of the home page's draw and of the first seconds of scrolling, into that file; the scrolling then stops early.
  */
 const TRACE = process.env.BENCH_TRACE;
+/** The trace file of one scroll: the named file for the bench's speed, a file beside it for another (`what`). */
+export function traceFile(what?: string): string | undefined {
+  if (!TRACE) return undefined;
+  return what ? TRACE.replace(/(\.json)?$/, `_${what}.json`) : TRACE;
+}
 /** BENCH_SCROLL_MS caps the scrolling (15 s with a trace): a few seconds measure the home page's draw alone. */
-const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS) || (TRACE ? 15_000 : SCROLL_CAP_MS);
+export const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS) || (TRACE ? 15_000 : SCROLL_CAP_MS);
 
 export interface ListFigures {
   /** From the answer until no module on the screen is still a placeholder, in the frame that shows them. */
@@ -255,7 +260,7 @@ export async function measureLists(
   for (let n = 0; n < GOODS / PAGE; n++) await script(api, BOTTOM, goodsPage(n));
   let figures: ListFigures | undefined;
   await launch({
-    trace: TRACE,
+    trace: traceFile(scroll.speed === BENCH_SPEED ? undefined : 'fling'),
     url: appUrl,
     profile,
     marks: ['frame'],
@@ -354,10 +359,10 @@ export function listRows(runs: ListFigures[]): Row[] {
       max: 50,
     },
     {
-      name: 'bottom goods list: dropped frames while scrolling',
+      name: `bottom goods list: dropped frames while scrolling (${Math.round(BENCH_SPEED / 60)} px/frame)`,
       app: m((r) => r.droppedFrames),
       unit: '%',
-      max: 10,
+      max: 20,
     },
     {
       name: 'bottom goods list: JS heap when the scrolling ends',

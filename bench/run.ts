@@ -8,11 +8,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
 import { calendarRows, measureCalendar, type CalendarFigures } from './calendar';
-import { catalogRows, measureCatalogList, type CatalogFigures, type CatalogList } from './catalog_lists';
+import {
+  CATALOG_FLING,
+  catalogFlingRows,
+  catalogRows,
+  measureCatalogList,
+  type CatalogFigures,
+  type CatalogList,
+} from './catalog_lists';
 import { summarise } from './cpu_profile';
-import { summariseTrace } from './trace_summary';
+import { summariseScrollTrace, summariseTrace } from './trace_summary';
 import { launch, type LaunchOptions, type LaunchResult } from './launch';
-import { FLING_CAP_MS, FLING_SPEED, flingRows, listRows, measureLists, type ListFigures } from './lists';
+import { FLING_CAP_MS, FLING_SPEED, flingRows, listRows, measureLists, traceFile, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
 import { median, printTable, type Row } from './report';
 import { serveStatic } from './serve';
@@ -165,9 +172,14 @@ async function main(): Promise<void> {
     process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);
   }
   const catalog: Record<CatalogList, CatalogFigures[]> = { category: [], search: [] };
+  const catalogFlings: Record<CatalogList, CatalogFigures[]> = { category: [], search: [] };
   for (let round = 0; round < (CATALOG_LISTS.length > 0 && !PROFILE_DIR ? LIST_ROUNDS : 0); round++) {
     for (const which of CATALOG_LISTS) {
       catalog[which].push(await measureCatalogList(which, api, app.url, prepared.profile));
+      await reset();
+      catalogFlings[which].push(
+        await measureCatalogList(which, api, app.url, prepared.profile, undefined, CATALOG_FLING),
+      );
       await reset();
     }
     process.stdout.write(`  category and search list round ${round + 1}/${LIST_ROUNDS} done\n`);
@@ -328,7 +340,21 @@ async function main(): Promise<void> {
     console.log(
       `\nCategory and search result lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`,
     );
-    printTable(CATALOG_LISTS.flatMap((which) => catalogRows(which, catalog[which])));
+    printTable(
+      CATALOG_LISTS.flatMap((which) => [
+        ...catalogRows(which, catalog[which]),
+        ...catalogFlingRows(which, catalogFlings[which]),
+      ]),
+    );
+  }
+  // Each traced scroll's frames: what their style, layout and paint covered.
+  const traced = [
+    ...(lists.length > 0 ? [undefined, 'fling'] : []),
+    ...CATALOG_LISTS.filter(() => !PROFILE_DIR).flatMap((w) => [w, `${w}_fling`]),
+  ];
+  for (const what of traced) {
+    const file = traceFile(what);
+    if (file) console.log(`\nTrace of ${what ?? 'the home page'} in ${file}\n${summariseScrollTrace(file)}`);
   }
 
   if (calendar.length > 0) {
