@@ -1,20 +1,32 @@
+import { afterNextPaint } from '../utils/after_paint';
+
 type Listener = () => void;
 
 /**
- * Controls one scrolling element and tells its listeners of every scroll, as a list's scroll controller does.
+ * Controls one scrolling element and tells its listeners of its scrolling, as a list's scroll controller does.
  * The list attaches its element; views further down (a tab's goods, a pinned bar) listen to it.
+ *
+ * The listeners hear of a frame's scrolling once, after that frame is painted: the position they read is then
+ * laid out already. Read in the scroll event itself, it would make the browser lay out the page early, before
+ * the frame's own layout, and again once whatever the event changed is laid out.
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
+  private cancelNotice: (() => void) | null = null;
   private readonly onScroll = () => {
-    for (const l of [...this.listeners]) l();
+    this.cancelNotice ??= afterNextPaint(() => {
+      this.cancelNotice = null;
+      for (const l of [...this.listeners]) l();
+    });
   };
 
   /** The list's element, or null to let it go. */
   attach(element: HTMLElement | null): void {
     if (this.element === element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
+    this.cancelNotice?.();
+    this.cancelNotice = null;
     this.element = element;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
   }

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../utils/after_paint';
 import { useSlots } from './slot_pool';
 import {
   Fragment,
@@ -162,10 +163,12 @@ export function WindowedList({
 
   useLayoutEffect(() => {
     if (!canMeasure) return;
-    let frame = 0;
-    // Read once per frame, when the scroll has moved the page and nothing has changed its layout since.
+    let look: (() => void) | null = null;
+    // Read once per frame, after it is painted: the list's place is laid out then, where a read in the frame's
+    // own callbacks would lay the page out before the frame does. The rows it asks for are drawn in a task of
+    // their own anyway.
     const update = () => {
-      frame = 0;
+      look = null;
       const rect = box.current?.getBoundingClientRect();
       // A list on a hidden tab has no box; it keeps the rows it drew until it shows again.
       if (!rect || (rect.width === 0 && rect.height === 0)) return;
@@ -184,7 +187,7 @@ export function WindowedList({
       if (!drawn || want.start < drawn.start || want.end > drawn.end) redraw();
     };
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(update);
+      look ??= afterNextPaint(update);
     };
     const rows = observed.current;
     const ro = new ResizeObserver((entries) => {
@@ -221,7 +224,7 @@ export function WindowedList({
     };
     globalThis.addEventListener('resize', resized);
     return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
+      look?.();
       ro.disconnect();
       observer.current = null;
       document.removeEventListener('scroll', schedule, { capture: true });

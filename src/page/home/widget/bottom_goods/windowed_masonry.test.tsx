@@ -329,7 +329,8 @@ describe('cells placed from their goods, in slots', () => {
     gridTop = -20_000;
     await act(async () => {
       document.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => requestAnimationFrame(r));
+      // The grid looks where it is once the frame is painted.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     });
     // The screen's top is at the last row: the last four cells first, the rest in the next frames.
     expect(drawn()).toEqual([396, 397, 398, 399]);

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../../utils/after_paint';
 import { useSlots } from '../../../../widgets/slot_pool';
 
 export interface Placement {
@@ -337,15 +338,17 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
       const drawn = drawnCells.current;
       if (next.length !== drawn.length || next.some((c, k) => c !== drawn[k])) relayout();
     };
-    // At most one look per frame, in the frame's own callbacks: a scroll event can come several times a frame.
-    let frame: number | undefined;
+    // At most one look per frame, once it is painted: the grid's place is laid out then, where a look in the
+    // frame's own callbacks would lay the page out before the frame does. The cells it asks for are drawn in a
+    // task of their own anyway.
+    let look: (() => void) | undefined;
     const onScroll = (e: Event) => {
       // A scroll of some other view (a carousel across a module) does not move the grid.
       const element = grid.current;
       if (!element || (e.target instanceof Node && e.target !== document && !e.target.contains(element)))
         return;
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
+      look ??= afterNextPaint(() => {
+        look = undefined;
         update();
       });
     };
@@ -360,7 +363,7 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // An observer tells of the sizes first once they are laid out, when reading the place costs nothing.
     if (!resized) update();
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      look?.();
       document.removeEventListener('scroll', onScroll, { capture: true });
       globalThis.removeEventListener('resize', update);
       resized?.disconnect();

@@ -52,6 +52,8 @@ describe('the home bar', () => {
       await act(async () => {
         list.scrollTop = offset;
         list.dispatchEvent(new Event('scroll'));
+        // The controller tells of a frame's scrolling once that frame is painted.
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
         await settle();
       });
     };
