@@ -7,13 +7,13 @@ import { eventBus } from '../../../../utils/event_bus';
 import { ButtonGoods } from '../../../../utils/event_bus_events';
 import { GoTo } from '../../../../utils/go_to';
 import { HomeShowGoods } from '../../../../utils/home_show_goods';
-import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
 import { PageProvideNode, useProvide } from '../../../base/page_provide_node';
 import { h5, linkNumber } from '../../click/links';
 import { HomeChildModel } from '../../model/home_child_model';
 import { HomeProvide } from '../../view_model/home_provide';
 import { useOwnHomeProvide } from '../own_home_provide';
 import { cellTexts, sketchGoodsCells } from './goods_cell_measure';
+import { GoodsPicture } from './goods_picture';
 import { WindowedMasonry } from './windowed_masonry';
 
 export { shownPrice } from './goods_cell_measure';
@@ -109,7 +109,6 @@ function HomeGoodsButtom1({
     (item: HomeChildModel) => (
       <GoodsCell
         goods={item}
-        width={cellWidth}
         withCart={withCart}
         onTap={() => GoTo.to(productPath(item))}
         onCart={() => {
@@ -121,7 +120,7 @@ function HomeGoodsButtom1({
         }}
       />
     ),
-    [cellWidth, withCart, provide],
+    [withCart, provide],
   );
 
   const sketch = useCallback(
@@ -138,7 +137,7 @@ function HomeGoodsButtom1({
         ...colourProperties(colours),
       }}
     >
-      <style>{homeGoodsCss()}</style>
+      <style>{homeGoodsCss(cellWidth)}</style>
       <WindowedMasonry
         columns={2}
         spacing={spacing}
@@ -167,7 +166,6 @@ interface CellColours {
 
 interface CellProps {
   goods: HomeChildModel;
-  width: number;
   withCart: boolean;
   onTap: () => void;
   onCart: () => void;
@@ -178,12 +176,13 @@ interface CellProps {
  * a cell then carries class names alone, which a list that draws cells as it scrolls creates far faster than
  * style attributes.
  */
-export function homeGoodsCss(): string {
+export function homeGoodsCss(side: number): string {
   const w = (n: number) => `${ScreenUtil.w(n)}px`;
   const h = (n: number) => `${ScreenUtil.h(n)}px`;
   const px = (n: number) => `${n}px`;
   return `
 .hg-cell{background:var(--hg-bg);border-radius:5px;overflow:hidden;cursor:pointer}
+.hg-pic{display:block;width:${px(side)};height:${px(side)};object-fit:cover}
 .hg-body{padding:3px ${w(5)} ${w(5)}}
 .hg-body.hg-plain{padding-bottom:${h(5)}}
 .hg-name{padding-left:${w(2)};margin-bottom:${h(2)};color:var(--hg-name);font-size:${px(GoodsSetting.productSize2)};letter-spacing:0;word-break:break-all}
@@ -210,22 +209,14 @@ function colourProperties(c: CellColours): CSSProperties {
   } as CSSProperties;
 }
 
-const BLOCK: CSSProperties = { display: 'flex' };
-
-function GoodsCell({ goods, width, withCart, onTap, onCart }: CellProps) {
+function GoodsCell({ goods, withCart, onTap, onCart }: CellProps) {
   const texts = cellTexts(goods);
   const price = <span className="hg-price">{texts.price}</span>;
   const struck = <span className="hg-struck">{texts.struck}</span>;
   return (
     <div role="link" tabIndex={0} aria-label={goods.name ?? ''} onClick={onTap} className="hg-cell">
       {/* A block of the picture's size, loading or loaded: the cell's height is counted from it before it is drawn. */}
-      <CachedNetworkImage
-        imageUrl={GlobalConfig.ImageUrl + goods.imgStr}
-        width={width}
-        height={width}
-        fit="cover"
-        style={BLOCK}
-      />
+      <GoodsPicture url={GlobalConfig.ImageUrl + goods.imgStr} className="hg-pic" />
       <div className={withCart ? 'hg-body' : 'hg-body hg-plain'}>
         <div className="hg-name">
           {texts.badge !== undefined && <span className="hg-chip">{texts.badge}</span>}
