@@ -28,6 +28,9 @@ const found = (n: number, from = 0) =>
   }));
 const hot = (...names: string[]) => ok(names.map((name, i) => ({ id: i, name, createdAt: 1 })));
 
+/** Until the frame is painted and the tasks it posted have run. */
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 describe('SearchProvide result pages', () => {
   it.each([
     [20, true],
@@ -205,24 +208,31 @@ describe('search result list', () => {
   it('asks for the next page once the scroll comes within 200 px of the end, one page at a time', async () => {
     const { sent } = await openList({});
     const box = screen.getByTestId('search-results');
-    Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true });
+    let looks = 0;
+    Object.defineProperty(box, 'scrollHeight', { get: () => (looks++, 2000), configurable: true });
     Object.defineProperty(box, 'clientHeight', { value: 600, configurable: true });
-    const scrollTo = (top: number) => {
+    // The list looks at its size once the frame that scrolled is painted, never in the scroll event itself.
+    const scrollTo = async (top: number) => {
       box.scrollTop = top;
       fireEvent.scroll(box);
+      expect(looks).toBe(0);
+      await act(painted);
+      expect(looks).toBe(1);
+      looks = 0;
     };
     const pages = () => sent(FIND).map((r) => r.params?.pageNum);
-    scrollTo(1199);
+    await scrollTo(1199);
     await act(settle);
     expect(pages()).toEqual([1]);
     // Two scroll events at the edge before the request goes out: one page.
-    scrollTo(1200);
-    scrollTo(1200);
+    box.scrollTop = 1200;
+    fireEvent.scroll(box);
+    await scrollTo(1200);
     await act(settle);
     await act(settle);
     expect(pages()).toEqual([1, 2]);
     // A full page of 20 lets the next scroll to the end ask again.
-    scrollTo(1400);
+    await scrollTo(1400);
     await act(settle);
     await act(settle);
     expect(pages()).toEqual([1, 2, 3]);
@@ -275,6 +285,7 @@ describe('search result list', () => {
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
     list.scrollTop = 400;
     fireEvent.scroll(list);
+    await act(painted);
     await act(settle);
     await act(settle);
     expect(provide.listAll).toHaveLength(20);

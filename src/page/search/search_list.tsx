@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
+import { afterNextPaint } from '../../utils/after_paint';
 import { getSp } from '../../utils/settings_store';
 import { useNavigator } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';
@@ -123,12 +124,19 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The look at the scroll position that a frame's scrolling asked for, once that frame is painted. */
+  const look = useRef<(() => void) | null>(null);
+  useEffect(() => () => look.current?.(), []);
   const onScroll = () => {
-    const el = scroller.current;
-    if (!el || !provide.isLoadMore || paging.current !== 0) return;
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - PAGING_DISTANCE) {
-      // In a task of its own rather than in the frame that scrolled: clearing the flag draws the page again and
-      // the request shows the overlay, which would make that frame a long one.
+    if (!provide.isLoadMore || paging.current !== 0) return;
+    // Read once the frame is painted, when the list is laid out already: read in the scroll event, the
+    // position would make the browser lay the page out early, in every frame that scrolls.
+    look.current ??= afterNextPaint(() => {
+      look.current = null;
+      const el = scroller.current;
+      if (!el || !provide.isLoadMore || paging.current !== 0) return;
+      if (el.scrollTop < el.scrollHeight - el.clientHeight - PAGING_DISTANCE) return;
+      // In a task of its own: clearing the flag draws the page again and the request shows the overlay.
       paging.current = window.setTimeout(() => {
         paging.current = 0;
         if (!provide.isLoadMore) return;
@@ -136,7 +144,7 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
         s.pageNum += 1;
         loadMore();
       });
-    }
+    });
   };
   const refresh = async () => {
     s.pageNum = 1;
