@@ -9,8 +9,10 @@ import type { AnchorKey } from './goods_show/anchored_popup';
 import type { HunPiOrder, SheetPopups } from './goods_show/goods_show';
 import type { SheetContext } from './goods_show/sheet_context';
 
-// The sheets' code (and their quantity choosers) loads with the first sheet that opens.
-const sheets = () => import('./goods_show/purchase_sheets');
+// The sheets' code (and their quantity choosers) loads with the first sheet that opens, and with it the
+// registrations of the view model each sheet keeps (which wire `newProvide` as they load).
+const sheets = async () =>
+  (await Promise.all([import('./goods_show/purchase_sheets'), import('../di/feature_modules/home_module')]))[0];
 
 export type { AnchorKey, BuyNowProvide, SheetContext };
 
@@ -53,7 +55,8 @@ export class HomeShowGoods {
     return nowBuy({ ...options, openSheet: HomeShowGoods.buyNow });
   }
 
-  // Each sheet keeps a view model of its own; the start wires how one is made, so that no sheet asks the registry.
+  // Each sheet keeps a view model of its own; the home page's registrations wire how one is made, so that no sheet
+  // asks the registry.
   private static newProvide: (() => HomeProvide) | null = null;
 
   /** How the sheets make the view model each keeps of its own. */
