@@ -2,8 +2,7 @@ import { ContainerModule, type ContainerModuleLoadOptions } from 'inversify';
 import { HomeService } from '../../inter/home_service';
 import { HomeProvide } from '../../page/home/view_model/home_provide';
 import { HomeRepo } from '../../page/home/view_model/home_repo';
-import { HomeShowGoods } from '../../utils/home_show_goods';
-import { addFeatureModule, get } from '../app_module';
+import { addFeatureModule } from '../app_module';
 
 export { HomeProvide };
 
@@ -15,4 +14,3 @@ export const homeModule = new ContainerModule((m: ContainerModuleLoadOptions) =>
 });
 
 addFeatureModule(homeModule);
-HomeShowGoods.wireProvide(() => get(HomeProvide));
