@@ -6,7 +6,6 @@ import { platform } from './platform';
 import { installRoot } from './root_apps';
 import { WToast } from './utils/toast';
 import { configLoading } from './utils/config_loading';
-import { nextTask } from './utils/after_paint';
 
 /** The process entry: refuse to start without any network, else open the store and pick the first screen. */
 export async function main(): Promise<void> {
@@ -39,10 +38,7 @@ const later = () => import('./main_app_later');
 
 /** Prepares the platform, then shows the guide page on the first run or the boot page on a later start. */
 export async function loading(): Promise<void> {
-  const code = await later();
-  // Its evaluation was a task of its own; the start's steps follow in the next.
-  await nextTask();
-  return code.loading();
+  return (await later()).loading();
 }
 
 /** The app configuration, the version and (on iOS) the store lookup; shared with the guide page's button. */

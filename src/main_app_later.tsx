@@ -21,7 +21,6 @@ import { GoTo } from './utils/go_to';
 import { decodeBody } from './utils/net_utils';
 import { storeTwice } from './utils/store_twice';
 import { webUserAgent } from './utils/web_user_agent';
-import { nextTask } from './utils/after_paint';
 
 /** Prepares the platform, then shows the guide page on the first run or the boot page on a later start. */
 export async function loading(): Promise<void> {
@@ -42,19 +41,15 @@ export async function loading(): Promise<void> {
     return;
   }
   await startTail(false);
-  await nextTask();
   installRoot('main');
 }
 
 /** The app configuration, the version and (on iOS) the store lookup; shared with the guide page's button. */
 export async function startTail(fromGuide: boolean): Promise<void> {
   // The configuration and the update query go out first; the code fetched ahead is evaluated after they left.
-  // Each step runs in a task of its own, so none holds the page's thread for long.
   const config = appConfig();
-  await nextTask();
   aheadOfTheBootPage();
   await config;
-  await nextTask();
   const info = await platform().appInfo.getVersion();
   console.log(`version:${fromGuide ? info.version : info.buildNumber}`);
   void appModule.spUtil?.putString(SPConstant.AppVersion, info.version);
@@ -69,7 +64,7 @@ function aheadOfTheBootPage(): void {
   askUpdateEarly(get(PublicRepo)).catch((e: unknown) =>
     console.log(`error:${e instanceof Error ? e.message : String(e)}`),
   );
-  void nextTask().then(() => loadTabFrameAhead(appModule.spUtil));
+  loadTabFrameAhead(appModule.spUtil);
 }
 
 const TAB_KEYS: [string, string][] = [

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { startTransition, useLayoutEffect, type ReactElement, type PointerEvent } from 'react';
+import { useLayoutEffect, type ReactElement, type PointerEvent } from 'react';
 import { laterRoots } from './later_roots';
 import { navigatorKey, AppNavigator } from './platform/navigator';
 import { EasyLoading } from './utils/loading/easy_loading';
@@ -61,9 +61,7 @@ export function installRoot(kind: RootKind, consentPage?: ReactElement): void {
   }
   const { guide, main: Main } = later!;
   if (kind === 'guide') root.render(<RootApplication key={key} title="岑木" home={guide()} />);
-  // The boot page's first render is the start's largest: as a transition React builds it in slices, so the
-  // page's thread stays free for what comes meanwhile (the cached icons' answers, the update answer).
-  else startTransition(() => root!.render(<Main key={key} />));
+  else root.render(<Main key={key} />);
 }
 
 /** Takes the installed root away (tests end with it, so no screen of theirs works on after them). */

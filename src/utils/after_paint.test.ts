@@ -1,4 +1,4 @@
-import { afterNextPaint, nextTask } from './after_paint';
+import { afterNextPaint } from './after_paint';
 
 describe('afterNextPaint', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -28,27 +28,5 @@ describe('afterNextPaint', () => {
     await vi.advanceTimersByTimeAsync(10);
     if (cancelAt !== 5) expect(callsInFrame).toBe(0);
     expect(run).toHaveBeenCalledTimes(runs);
-  });
-});
-
-describe('nextTask', () => {
-  afterEach(() => {
-    delete (globalThis as { scheduler?: unknown }).scheduler;
-  });
-
-  it.each([
-    ['a timer task where the browser has no task scheduler', undefined],
-    ["the task scheduler's yield where the browser has one", 'yield'],
-  ] as const)('settles in a task after the current one: %s', async (_label, kind) => {
-    const order: string[] = [];
-    const yielded = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    if (kind === 'yield') (globalThis as { scheduler?: unknown }).scheduler = { yield: yielded };
-    const done = nextTask().then(() => order.push('next task'));
-    void Promise.resolve().then(() => order.push('microtask'));
-    setTimeout(() => order.push('timer queued before'), 0);
-    await done;
-    expect(order[0]).toBe('microtask');
-    expect(order).toContain('next task');
-    expect(yielded).toHaveBeenCalledTimes(kind === 'yield' ? 1 : 0);
   });
 });

@@ -18,17 +18,3 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
-
-interface TaskScheduler {
-  yield?: () => Promise<void>;
-}
-
-/**
- * Settles in a task of its own, so a long stretch of start-up work is cut into tasks the browser can run other
- * work between (a worker's message, a frame). Where the browser can, the rest goes ahead of tasks queued meanwhile.
- */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
