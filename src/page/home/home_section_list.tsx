@@ -85,9 +85,11 @@ export function HomeSectionList({ sections, heights, screenHeight, drawing }: Pr
       ),
     [page],
   );
+  // Gaps and what is drawn at once anyway take nothing of a piece.
+  const free = useCallback((i: number) => sections[i] !== undefined && drawsAtOnce(sections[i]), [sections]);
   useLayoutEffect(() => {
-    drawing?.committed(current.upTo, sections.length, draw);
-  }, [drawing, current.upTo, current.near, sections.length, draw]);
+    drawing?.committed(current.upTo, sections.length, draw, free);
+  }, [drawing, current.upTo, current.near, sections.length, draw, free]);
   return sections.map((s, i) => (
     <LazySection
       key={s.key}
