@@ -196,9 +196,12 @@ describe('the activity modules', () => {
     });
     await run(provide.getHome({ homeId: null }, 'null'));
     provide.homeList.forEach((m, i) => switchWidget(dispatchState(), provide, m.type, i));
+    const asked = () => requests.filter((r) => r.url.endsWith(COUNT_DOWN)).map((r) => r.data);
+    // Not in the answer's own task, which draws the first screen: its microtasks end without the request.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(asked()).toEqual([]);
     await settle();
-    const asked = requests.filter((r) => r.url.endsWith(COUNT_DOWN));
-    expect(asked.map((r) => r.data)).toEqual(asks ? ['[501]'] : []);
+    expect(asked()).toEqual(asks ? ['[501]'] : []);
   });
 
   it('sends a marquee\'s text to its own ticker only', async () => {

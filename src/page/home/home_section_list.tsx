@@ -25,11 +25,11 @@ const ESTIMATED_HEIGHT: { readonly [K in SectionKind]?: number } = {
 const DEFAULT_HEIGHT = 200;
 
 /**
- * Kinds drawn at once wherever they stand: gaps cost nothing, and the bottom goods list hears its first page as
- * soon as the page asks for it. A pinned bar below the first screen comes in its turn: it only has to be there
- * by the time the shopper scrolls to it.
+ * Kinds drawn at once wherever they stand: gaps cost nothing. The bottom goods list below the first screen comes
+ * in its turn (it takes the pages that came before it from the view model), and so does a pinned bar: each only
+ * has to be there by the time the shopper scrolls to it.
  */
-const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline', 'bottomGoods']);
+const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline']);
 
 /**
  * Gaps are too small to gain anything, a pinned bar must be laid out to stay pinned, and the bottom goods grid

@@ -156,7 +156,7 @@ describe('drawing a long page', () => {
     expect(next.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, true, true, true]);
   });
 
-  it('draws gaps and the bottom goods list at once wherever they stand, a pinned bar below the screen in its turn', () => {
+  it('draws gaps at once wherever they stand, a pinned bar and the bottom goods list below the screen in their turn', () => {
     const frames = manualFrames();
     const drawing = frames.drawing();
     const sections = [
@@ -166,7 +166,7 @@ describe('drawing a long page', () => {
       section('bottomGoods', { moduleIndex: 4 }),
     ];
     render(<HomeSectionList sections={sections} heights={[700, 700, 700, 10, 40, 0]} screenHeight={667} drawing={drawing} />);
-    expect(sections.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, true, false, true]);
+    expect(sections.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, true, false, false]);
   });
 
   it('draws nothing once its page has gone', () => {
