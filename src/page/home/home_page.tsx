@@ -13,10 +13,11 @@ import { HomeClick, type HomeClickRecord } from './click/home_click';
 import { HomeContentState } from './home_content_state';
 import { isDrawable } from './home_section_table';
 import { HomeSectionList } from './home_section_list';
-import { SectionDrawing } from './section_drawing';
+import { SectionDrawing, nextTask } from './section_drawing';
 import { sectionHeight } from './section_heights';
 import { ScreenUtil } from '../../platform/screen_util';
 import type { HomeChildModel } from './model/home_child_model';
+import type { HomeSection } from './view_model/home_section';
 import { HomeProvide } from './view_model/home_provide';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
 import { HomeOfflineView } from './widget/home_frame_sections';
@@ -159,7 +160,8 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   useEffect(() => () => drawing?.dispose(), [drawing]);
   const onRefresh = useCallback(() => state.refresh(), [state]);
   const widetList = vm.widetList;
-  const sections = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
+  const given = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
+  const sections = useFirstPageLater(given);
   const homeList = vm.homeList;
   const heights = useMemo(() => sections.map((s) => sectionHeight(s, homeList)), [sections, homeList]);
   // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
@@ -185,6 +187,22 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
     </div>
   );
 });
+
+/**
+ * The sections to draw: a page's first sections come in the task after the one that brought them. The module
+ * list's answer reads the modules and turns them into sections in its task; drawing the first screen (and
+ * working out every section's height) in the same task made one long task of both. Later pages are drawn at
+ * once: their sections take the place of drawn ones, which must not meanwhile draw the new page's modules.
+ */
+export function useFirstPageLater(sections: readonly HomeSection[]): readonly HomeSection[] {
+  const [taken, setTaken] = useState(sections);
+  const waiting = taken.length === 0 && sections.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    return nextTask(() => setTaken(sections));
+  }, [waiting, sections]);
+  return waiting ? taken : sections;
+}
 
 /**
  * A page without sections: an empty module list, or the failure view of one that failed (refused, timed out, no
