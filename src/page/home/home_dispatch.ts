@@ -9,7 +9,7 @@ import { HomeAppBarColor, MarqueeBus, MenuInfo } from '../../utils/event_bus_eve
 import type { HomeChildModel } from './model/home_child_model';
 import type { HomeModel } from './model/home_model';
 import type { HomeProvide } from './view_model/home_provide';
-import { nextTask } from './section_drawing';
+import { afterNextPaint } from '../../utils/after_paint';
 import { section, type HomeSection, type SectionArgs, type SectionKind } from './view_model/home_section';
 
 /** What the dispatch reads and writes of the page's state. */
@@ -158,14 +158,14 @@ export function activityEntry(module: HomeModel): HomeChildModel | undefined {
 
 /**
  * Asks the remaining time of the module's activity; the answer reaches its countdown as an event. The request
- * goes out in a task of its own: the module list's answer draws the first screen in its task, and sending a
- * request there holds that screen back by the request layer's work.
+ * goes out once the first screen has been painted: sent with the module list's answer, each one held that screen
+ * back by the request layer's work.
  */
 function getCountDown(vm: HomeProvide, module: HomeModel, moduleIndex: number): void {
   const id = activityEntry(module)?.id;
   if (id === undefined || id === null) return;
   const asking = new Subscription();
-  asking.add(nextTask(() => asking.add(listen(vm.getCountDown([id], moduleIndex, module.style), { error: (e) => dispatchFailure(e) }))));
+  asking.add(afterNextPaint(() => asking.add(listen(vm.getCountDown([id], moduleIndex, module.style), { error: (e) => dispatchFailure(e) }))));
   vm.addSubscription(asking);
 }
 

@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
@@ -199,7 +200,8 @@ export function useFirstPageLater(sections: readonly HomeSection[]): readonly Ho
   const waiting = taken.length === 0 && sections.length > 0;
   useEffect(() => {
     if (!waiting) return;
-    return nextTask(() => setTaken(sections));
+    // At once in that task: left to React's own scheduling, the draw would wait behind the tasks queued meanwhile.
+    return nextTask(() => flushSync(() => setTaken(sections)));
   }, [waiting, sections]);
   return waiting ? taken : sections;
 }
