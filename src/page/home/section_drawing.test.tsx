@@ -60,8 +60,11 @@ function manualFrames() {
   };
   const paints: (() => void)[] = [];
   const tasks: (() => void)[] = [];
+  const slices: boolean[] = [];
   return {
-    drawing: () => new SectionDrawing(() => null, queued(paints), queued(tasks)),
+    drawing: () => new SectionDrawing(() => null, queued(paints), queued(tasks), (on) => slices.push(on)),
+    /** Each switch of React's slices, long (true) or back to the default. */
+    slices,
     paint: () => act(() => paints.shift()?.()),
     task: () => act(() => tasks.shift()?.()),
     pending: () => paints.length,
@@ -119,6 +122,8 @@ describe('drawing a long page', () => {
     frames.task();
     expect(drawn()).toEqual(sections.map(() => true));
     expect([frames.pending(), frames.tasks()]).toEqual([0, 0]);
+    // React's long slices ran from the first piece to the last one's commit, and only then.
+    expect(frames.slices).toEqual([true, false]);
     // The first section kept its state through it all, and drawing the list again changes nothing drawn.
     view.rerender(
       <Profiler id="list" onRender={commits}>
@@ -178,6 +183,17 @@ describe('drawing a long page', () => {
     drawing.dispose();
     expect(FakeObserver.watched()).toHaveLength(0);
     expect(frames.pending()).toBe(0);
+  });
+
+  it('gives React its default slices back when a page goes before it is drawn', () => {
+    const frames = manualFrames();
+    const drawing = frames.drawing();
+    const view = render(<HomeSectionList sections={products(20)} heights={Array(20).fill(700)} screenHeight={667} drawing={drawing} />);
+    frames.paint();
+    expect([frames.slices, frames.tasks()]).toEqual([[true], 1]);
+    view.unmount();
+    drawing.dispose();
+    expect([frames.slices, frames.tasks()]).toEqual([[true, false], 0]);
   });
 
   it('draws every section at once where no observer can tell what is near', () => {

@@ -1,3 +1,4 @@
+import { unstable_forceFrameRate } from 'scheduler';
 import { afterNextPaint } from '../../utils/after_paint';
 
 type Cancel = () => void;
@@ -44,6 +45,15 @@ export const SECTIONS_PER_PIECE = 6;
  * time left the page idle for a frame per piece). A placeholder that comes near the visible part (the shopper
  * scrolled ahead) is drawn in the next piece, out of turn.
  */
+/**
+ * Lets React's slices of a piece's rendering run for up to 25 ms instead of 5 ms while a page is being drawn, or
+ * back to the default. At 5 ms the browser's turn between two slices took about as long as a slice again; 25 ms
+ * keeps every task well under 50 ms and still lets a frame in between.
+ */
+export type LongSlices = (on: boolean) => void;
+
+export const longSlices: LongSlices = (on) => unstable_forceFrameRate(on ? 40 : 0);
+
 interface Latest {
   drawnUpTo: number;
   total: number;
@@ -75,12 +85,15 @@ export class SectionDrawing {
   private latest: Latest | undefined;
   /** Whether a piece of the current page has been asked for: only the first one waits for a paint. */
   private started = false;
+  /** Whether React's slices are the long ones (see `longSlices`). */
+  private slicing = false;
 
   constructor(
     /** The scrolling element whose visible part counts; the screen when it is not known yet. */
     private readonly root: () => Element | null,
     private readonly afterPaint: AfterPaint = afterNextPaint,
     private readonly later: NextTask = nextTask,
+    private readonly slices: LongSlices = longSlices,
   ) {}
 
   /** Without IntersectionObserver nothing could tell a placeholder it came near: such pages draw every section at once. */
@@ -125,6 +138,7 @@ export class SectionDrawing {
 
   /** Ends the drawing; nothing is drawn after. */
   dispose(): void {
+    this.slicesOn(false);
     this.disposed = true;
     this.cancelStep?.();
     this.cancelStep = undefined;
@@ -132,8 +146,15 @@ export class SectionDrawing {
     this.orders.clear();
   }
 
+  private slicesOn(on: boolean): void {
+    if (this.slicing === on || this.disposed) return;
+    this.slicing = on;
+    this.slices(on);
+  }
+
   private schedule(): void {
     const latest = this.latest;
+    if (latest && latest.drawnUpTo >= latest.total && this.piece === undefined) this.slicesOn(false);
     if (this.cancelStep || this.piece !== undefined || this.disposed || !latest || latest.drawnUpTo >= latest.total) return;
     const step = this.started ? this.later : this.afterPaint;
     this.started = true;
@@ -143,6 +164,7 @@ export class SectionDrawing {
       if (!current || this.disposed) return;
       const upTo = pieceEnd(current.drawnUpTo, current.total, current.free);
       this.piece = upTo;
+      this.slicesOn(true);
       const near = new Set(this.near);
       this.near.clear();
       current.draw(upTo, near);
