@@ -16,6 +16,20 @@ async function openSearch(page: Page) {
 const calendar = (page: Page) => page.getByTestId('calendar');
 const dayOf = (page: Page, yearMonth: string, day: number) => calendar(page).locator(`[data-year-month="${yearMonth}"] [data-day="${day}"]`);
 
+/** The calendar opens with the month of its day at the top of its scrolling view. */
+async function expectOpenedAt(page: Page, yearMonth: string) {
+  await expect
+    .poll(() =>
+      calendar(page).evaluate((view, ym) => {
+        const body = view.querySelector('.adm-calendar-picker-view-body');
+        const month = view.querySelector(`[data-year-month="${ym}"]`);
+        if (!body || !month) return null;
+        return Math.round(month.getBoundingClientRect().top - body.getBoundingClientRect().top);
+      }, yearMonth),
+    )
+    .toBe(0);
+}
+
 test.describe('order search date pickers', () => {
   test('each box opens on its own date, and the picked range filters the order list', async ({ page, server }) => {
     // Date alone is fixed; the page's timers run as usual.
@@ -25,6 +39,7 @@ test.describe('order search date pickers', () => {
 
     await search.getByTestId('start-date').click();
     await expect(dayOf(page, '2024-5', 20)).toHaveClass(/cell-selected/);
+    await expectOpenedAt(page, '2024-5');
     await dayOf(page, '2024-5', 10).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(search.getByTestId('start-date')).toHaveText('2024-05-10');

@@ -71,12 +71,14 @@ function CalendarSheet({ value, min, max, onConfirm, onClose }: Omit<Props, 'vis
     setSpan((s) => (s.start === next.start && s.end === next.end ? s : next));
   };
 
-  // The opening month at the top of the view, as the toolkit's calendar scrolls to it.
+  // The opening month at the top of the view, as the toolkit's calendar scrolls to it. Scrolled in the frame
+  // that first shows the sheet, before its layout: set inside the commit, the scroll would make the browser lay
+  // out the sheet and the page under it there and then, and the opening would be one long task.
   useLayoutEffect(() => {
-    const el = body.current;
-    if (el) el.scrollTop = layout.tops[opening];
     let later = 0;
     frame.current = requestAnimationFrame(() => {
+      const el = body.current;
+      if (el) el.scrollTop = layout.tops[opening];
       later = window.setTimeout(follow);
     });
     return () => {
