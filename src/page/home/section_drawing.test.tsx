@@ -120,6 +120,8 @@ describe('drawing a long page', () => {
     expect(drawn().filter(Boolean)).toHaveLength(3 + SECTIONS_PER_PIECE);
     expect([frames.pending(), frames.tasks()]).toEqual([0, 1]);
     frames.task();
+    expect(drawn().filter(Boolean)).toHaveLength(3 + 2 * SECTIONS_PER_PIECE);
+    while (frames.tasks() > 0) frames.task();
     expect(drawn()).toEqual(sections.map(() => true));
     expect([frames.pending(), frames.tasks()]).toEqual([0, 0]);
     // React's long slices ran from the first piece to the last one's commit, and only then.
@@ -209,10 +211,10 @@ describe('where a piece ends', () => {
   const gaps = (...at: number[]) => (i: number) => at.includes(i);
   it.each`
     from | total | free               | end   | why
-    ${0} | ${20} | ${gaps()}          | ${6}  | ${'six sections'}
+    ${0} | ${20} | ${gaps()}          | ${4}  | ${'four sections'}
     ${3} | ${5}  | ${gaps()}          | ${5}  | ${'the page ends first'}
-    ${0} | ${20} | ${gaps(1, 3, 5)}   | ${9}  | ${'gaps between them are not counted'}
-    ${0} | ${20} | ${gaps(6, 7, 9)}   | ${8}  | ${'the gaps right after the last counted section come with it'}
+    ${0} | ${20} | ${gaps(1, 3, 5)}   | ${7}  | ${'gaps between them are not counted'}
+    ${0} | ${20} | ${gaps(4, 5, 7)}   | ${6}  | ${'the gaps right after the last counted section come with it'}
     ${4} | ${8}  | ${gaps(4, 5, 6, 7)} | ${8}  | ${'only gaps left'}
   `('from $from of $total: up to $end ($why)', ({ from, total, free, end }) => {
     expect(pieceEnd(from, total, free)).toBe(end);

@@ -36,7 +36,7 @@ export function nextTask(run: () => void): Cancel {
  * between frames, so only its commit runs in one task: a few sections keep that short and the page fills in
  * quickly.
  */
-export const SECTIONS_PER_PIECE = 6;
+export const SECTIONS_PER_PIECE = 4;
 
 /**
  * Draws the sections of a long page that are not on its first screen after the page's first paint, in page
@@ -46,13 +46,13 @@ export const SECTIONS_PER_PIECE = 6;
  * scrolled ahead) is drawn in the next piece, out of turn.
  */
 /**
- * Lets React's slices of a piece's rendering run for up to 25 ms instead of 5 ms while a page is being drawn, or
- * back to the default. At 5 ms the browser's turn between two slices took about as long as a slice again; 25 ms
- * keeps every task well under 50 ms and still lets a frame in between.
+ * Lets React's slices of a piece's rendering run for up to 20 ms instead of 5 ms while a page is being drawn, or
+ * back to the default. At 5 ms the browser's turn between two slices took about as long as a slice again; at
+ * 20 ms a slice and a piece's commit, which React runs in the same task, stay under 50 ms together.
  */
 export type LongSlices = (on: boolean) => void;
 
-export const longSlices: LongSlices = (on) => unstable_forceFrameRate(on ? 40 : 0);
+export const longSlices: LongSlices = (on) => unstable_forceFrameRate(on ? 50 : 0);
 
 interface Latest {
   drawnUpTo: number;
