@@ -201,12 +201,13 @@ describe('when a page of sections is drawn', () => {
   const page = (...kinds: ('banner' | 'menu')[]) => kinds.map((k, i) => ({ kind: k, key: `${k}-${i}` }) as never);
   const aTask = () => act(() => new Promise<void>((done) => nextTask(done)));
 
-  it('draws the first page in the task after the one that brought it, a later page at once', async () => {
+  it('prepares the first page in the task that brought it, draws it in the next, a later page at once', async () => {
     const first = page('banner', 'menu');
     const later = page('menu');
-    const view = renderHook(({ given }) => useFirstPageLater(given), { initialProps: { given: [] as never[] } });
+    const prepared: unknown[] = [];
+    const view = renderHook(({ given }) => useFirstPageLater(given, (p) => prepared.push(p)), { initialProps: { given: [] as never[] } });
     view.rerender({ given: first });
-    expect(view.result.current).toEqual([]);
+    expect([view.result.current, prepared]).toEqual([[], [first]]);
     await aTask();
     expect(view.result.current).toBe(first);
     view.rerender({ given: later });
@@ -215,5 +216,6 @@ describe('when a page of sections is drawn', () => {
     view.rerender({ given: [] });
     view.rerender({ given: first });
     expect(view.result.current).toBe(first);
+    expect(prepared).toHaveLength(1);
   });
 });

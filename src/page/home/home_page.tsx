@@ -162,8 +162,9 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const onRefresh = useCallback(() => state.refresh(), [state]);
   const widetList = vm.widetList;
   const given = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
-  const sections = useFirstPageLater(given);
   const homeList = vm.homeList;
+  // Working the heights out once ahead measures the goods names' widths, which the draw then finds kept.
+  const sections = useFirstPageLater(given, (page) => page.forEach((s) => sectionHeight(s, vm.homeList)));
   const heights = useMemo(() => sections.map((s) => sectionHeight(s, homeList)), [sections, homeList]);
   // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
   // reads the layout (antd-mobile measures its pixel size).
@@ -191,15 +192,20 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
 
 /**
  * The sections to draw: a page's first sections come in the task after the one that brought them. The module
- * list's answer reads the modules and turns them into sections in its task; drawing the first screen (and
- * working out every section's height) in the same task made one long task of both. Later pages are drawn at
- * once: their sections take the place of drawn ones, which must not meanwhile draw the new page's modules.
+ * list's answer reads the modules and turns them into sections in its task, and `prepare` does there what the
+ * draw can do ahead (the text widths its heights need); the next task draws the first screen. All in one task,
+ * they made one long task; a task of its own for `prepare` let other tasks in before the draw. Later pages are
+ * drawn at once: their sections take the place of drawn ones, which must not meanwhile draw the new page's
+ * modules.
  */
-export function useFirstPageLater(sections: readonly HomeSection[]): readonly HomeSection[] {
+export function useFirstPageLater(sections: readonly HomeSection[], prepare: (sections: readonly HomeSection[]) => void = () => {}): readonly HomeSection[] {
   const [taken, setTaken] = useState(sections);
   const waiting = taken.length === 0 && sections.length > 0;
+  const ahead = useRef(prepare);
+  ahead.current = prepare;
   useEffect(() => {
     if (!waiting) return;
+    ahead.current(sections);
     // At once in that task: left to React's own scheduling, the draw would wait behind the tasks queued meanwhile.
     return nextTask(() => flushSync(() => setTaken(sections)));
   }, [waiting, sections]);
