@@ -6,8 +6,7 @@ import { PageRoute, useNavigator } from './platform/navigator';
 import { ScreenUtil } from './platform/screen_util';
 import { StartWebView } from './startwebview';
 import { SpUtil } from './utils/sp_util';
-
-const TEXT = '#333333';
+import './app_one.css';
 
 /** The first-run privacy consent page; "我同意" goes on with the rest of the start, which the start-up hands it. */
 export function AppOne({ onAgree }: { onAgree: () => void }) {
@@ -36,59 +35,58 @@ export function AppOne({ onAgree }: { onAgree: () => void }) {
   const w = ScreenUtil.w;
   const sp = ScreenUtil.sp;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}>
-      <div style={{ flex: 2, background: 'rgba(0,0,0,0.5)' }} />
-      <div style={{ flex: 3, background: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <div style={{ height: ScreenUtil.h(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 500, color: TEXT }}>温馨提示</h1>
+    <div className="consent">
+      <div className="consent-shade" />
+      <div className="consent-sheet">
+        <div className="consent-title" style={{ height: ScreenUtil.h(35) }}>
+          <h1 style={{ fontSize: sp(20) }}>温馨提示</h1>
         </div>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div className="consent-body">
           <div
             data-testid="consent-text"
-            style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(10)}px`, fontSize: sp(14), color: TEXT, lineHeight: 1.6 }}
+            className="consent-text"
+            style={{ padding: `0 ${w(10)}px`, fontSize: sp(14) }}
           >
-            <p style={{ fontWeight: 'bold', fontSize: sp(16), margin: '0 0 4px' }}>尊敬的用户：</p>
-            <p style={{ margin: 0 }}>
+            <p className="consent-greeting" style={{ fontSize: sp(16) }}>
+              尊敬的用户：
+            </p>
+            <p className="consent-lead">
               感谢您信任并使用岑木的产品和服务。我们依据最新的法律法规、监管政策要求，更新了{privacy}
               ，特向您推送本提示。请您仔细阅读并充分理解{privacy}
               。您在岑木进行网上购物需要注册岑木账号，请您在使用前认真阅读《用户协议》与《隐私政策》。岑木APP是一款网上购物类APP，为向您提供网上购物服务，我们需要收集的必要个人信息包括：注册用户的手机号码；收货人的姓名、收货地址和联系电话；支付时间、支付金额和支付渠道。您同意本提示仅代表您同意我们收集上述必要个人信息，以下为《隐私政策》的摘要：
             </p>
-            <p style={{ margin: '4px 0' }}>
+            <p className="consent-point">
               1、为了给您提供更好的服务，我们可能会申请获取您的位置权限、设备信息权限、存储权限以及请求网络服务等权限：
             </p>
-            <Permission head="•位置权限：" text="基于位置信息为您提供产品查询、运费估算以及更优的用户体验，包括查询您周边的商品信息；" />
+            <Permission
+              head="•位置权限："
+              text="基于位置信息为您提供产品查询、运费估算以及更优的用户体验，包括查询您周边的商品信息；"
+            />
             <Permission
               head="•设备信息权限："
               text="为您提供账号相关的安全服务，会申请读取手机设备标识（IMEI）及MAC地址等信息，用于关联您的岑木账号；"
             />
-            <Permission head="•存储权限：" text="正常启动APP、保存或读取照片、媒体内容等，用于为您提供发布评价、保存海报等功能；" />
+            <Permission
+              head="•存储权限："
+              text="正常启动APP、保存或读取照片、媒体内容等，用于为您提供发布评价、保存海报等功能；"
+            />
             <Permission head="•相机权限：" text="拍摄用户头像、扫码识别防伪功能；" />
-            <p style={{ margin: '4px 0' }}>
+            <p className="consent-point">
               2、岑木会通过{privacy}
               帮助您了解我们收集、使用、存储和共享个人信息的情况，以及您所享有的相关权利；
             </p>
-            <p style={{ margin: '4px 0', whiteSpace: 'pre-line' }}>{CLOSING_POINTS}</p>
+            <p className="consent-point consent-closing">{CLOSING_POINTS}</p>
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: ScreenUtil.h(10),
-              background: 'rgba(255,255,255,0.5)',
-              pointerEvents: 'none',
-            }}
-          />
+          <div className="consent-fade" style={{ height: ScreenUtil.h(10) }} />
         </div>
-        <p style={{ margin: `${ScreenUtil.h(6)}px ${w(10)}px`, fontSize: sp(14), color: TEXT }}>
+        <p className="consent-more" style={{ margin: `${ScreenUtil.h(6)}px ${w(10)}px`, fontSize: sp(14) }}>
           您可以通过阅读完整版{privacy}及{service}了解相近条款内容
         </p>
-        <div style={{ display: 'flex', height: ScreenUtil.h(45) }}>
-          <button type="button" onClick={() => void refuse()} style={barButton('#ff4d4f', '#333333')}>
+        <div className="consent-bar" style={{ height: ScreenUtil.h(45) }}>
+          <button type="button" className="consent-refuse" onClick={() => void refuse()} style={barFont()}>
             不同意退出
           </button>
-          <button type="button" onClick={onAgree} style={barButton('#1677ff', '#ffffff')}>
+          <button type="button" className="consent-agree" onClick={onAgree} style={barFont()}>
             我同意
           </button>
         </div>
@@ -97,8 +95,8 @@ export function AppOne({ onAgree }: { onAgree: () => void }) {
   );
 }
 
-function barButton(background: string, color: string) {
-  return { flex: 1, border: 0, margin: 0, background, color, fontSize: ScreenUtil.sp(18) } as const;
+function barFont() {
+  return { fontSize: ScreenUtil.sp(18) } as const;
 }
 
 function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
@@ -106,11 +104,11 @@ function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
     <a
       role="link"
       href="#"
+      className="consent-link"
       onClick={(e) => {
         e.preventDefault();
         onTap();
       }}
-      style={{ color: '#1677ff', textDecoration: 'none' }}
     >
       {children}
     </a>
@@ -119,7 +117,7 @@ function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
 
 function Permission({ head, text }: { head: string; text: string }) {
   return (
-    <p style={{ margin: '2px 0' }}>
+    <p className="consent-permission">
       <b>{head}</b>
       {text}
     </p>

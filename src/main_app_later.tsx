@@ -18,8 +18,6 @@ import { installRoot } from './root_apps';
 import { MyApp } from './root_apps_later';
 import { askUpdateEarly } from './utils/app_update/update_query';
 import { GoTo } from './utils/go_to';
-import { HomeShowGoods } from './utils/home_show_goods';
-import { HomeProvide } from './page/home/view_model/home_provide';
 import { decodeBody } from './utils/net_utils';
 import { storeTwice } from './utils/store_twice';
 import { webUserAgent } from './utils/web_user_agent';
@@ -139,7 +137,6 @@ export async function appStore(): Promise<void> {
 }
 
 GoTo.wirePages(goToPages);
-HomeShowGoods.wireProvide(() => get(HomeProvide));
 provideLaterRoots({
   guide: () => <MyAppHome enter={() => startTail(true)} />,
   main: () => <MyApp />,

@@ -6,6 +6,7 @@ import { isAndroid } from './platform';
 import { ScreenUtil } from './platform/screen_util';
 import { tabFrameReady } from './routes/tab_frame_ahead';
 import { RootApplication } from './root_apps';
+import './page/start/start_page.css';
 
 // The root applications past the consent page; `main_app_later` hands them to the roots (see later_roots.ts).
 
@@ -13,17 +14,7 @@ import { RootApplication } from './root_apps';
 export function BootArea() {
   const android = isAndroid();
   return (
-    <div
-      style={{
-        height: '100%',
-        background: '#fff',
-        boxSizing: 'border-box',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        paddingTop: android ? 'env(safe-area-inset-top)' : 0,
-        paddingBottom: android ? 'env(safe-area-inset-bottom)' : 0,
-      }}
-    >
+    <div className={android ? 'boot-area boot-area-android' : 'boot-area'}>
       <StartPage provide={get(StartProvide)} frameReady={tabFrameReady} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { Container } from 'inversify';
+import { Container, ContainerModule } from 'inversify';
 import { describe, expect, it } from 'vitest';
 import { HomeService } from '../inter/home_service';
 import { PublicService } from '../inter/public_service';
@@ -15,7 +15,9 @@ import { installPlatform, resetPlatform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences';
 import { freshPlatform } from '../test/store';
 import { SpUtil } from '../utils/sp_util';
-import { appModule, createContainer, get } from './app_module';
+import { addFeatureModule, appModule, createContainer, get } from './app_module';
+import './feature_modules/home_module';
+import './feature_modules/web_view_module';
 
 /** What a view model holds: its repository, and the repository's service. */
 const parts = (vm: object) => {
@@ -52,16 +54,35 @@ describe('app registry', () => {
   });
 
   it.each([
-    [0, [HomeProvide, StartProvide, MainProvide, WebViewProvide]],
-    [1, [HomeRepo, PublicRepo, WebViewRepo]],
-    [2, [SaasService, HomeService, PublicService, WebViewService]],
+    [0, [StartProvide, MainProvide]],
+    [1, [PublicRepo]],
+    [2, [PublicService]],
     [3, [SpUtil]],
-  ] as const)('module %i of the four registers its own kind of type', (index, types) => {
+  ] as const)('module %i of the four registers its own kind of the start\'s types, and no feature\'s', (index, types) => {
     const container = new Container({ defaultScope: 'Transient' });
     container.load(appModule.appModule[index]);
     const all = [HomeProvide, StartProvide, MainProvide, WebViewProvide, HomeRepo, PublicRepo, WebViewRepo, SaasService, HomeService, PublicService, WebViewService, SpUtil];
     for (const type of all) expect(container.isBound(type)).toBe((types as readonly unknown[]).includes(type));
     expect(appModule.appModule).toHaveLength(4);
+  });
+
+  it('registers a feature\'s module in the registry there is and in every one made after, once', async () => {
+    await freshPlatform();
+    const seen: string[] = [];
+    class Probe {}
+    const feature = new ContainerModule((m) => {
+      seen.push('loaded');
+      m.bind(Probe).toDynamicValue(() => new Probe());
+    });
+    const before = createContainer();
+    addFeatureModule(feature);
+    addFeatureModule(feature);
+    expect(get(Probe)).toBeInstanceOf(Probe);
+    expect(get(Probe)).not.toBe(get(Probe));
+    expect(before.isBound(Probe)).toBe(false);
+    expect(createContainer().get(Probe)).toBeInstanceOf(Probe);
+    // Once into the app's registry and once into the one made after; never twice into one.
+    expect(seen).toEqual(['loaded', 'loaded']);
   });
 
   it('opens the settings store in init', async () => {

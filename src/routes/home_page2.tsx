@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { get } from '../di/app_module';
 import { HomePage } from '../page/home/home_page';
-import { HomeProvide } from '../page/home/view_model/home_provide';
+import { HomeProvide } from '../di/feature_modules/home_module';
 
 interface Props {
   id: number;

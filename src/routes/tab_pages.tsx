@@ -25,7 +25,7 @@ interface HomeTabProps {
 const HomeTabCode = lazyTab<HomeTabProps>(async () => {
   const [{ HomePage }, { HomeProvide }] = await Promise.all([
     import('../page/home/home_page'),
-    import('../page/home/view_model/home_provide'),
+    import('../di/feature_modules/home_module'),
   ]);
   const newProvide = () => get(HomeProvide);
   return function HomeTabPage({ id, name }: HomeTabProps) {
@@ -67,7 +67,7 @@ export async function preloadTabPages(): Promise<void> {
 const SortTab = lazyTab(async () => {
   const [{ SortPage }, { SortProvide }] = await Promise.all([
     import('../page/sort/sort_page'),
-    import('../page/sort/view_model/sort_provide'),
+    import('../di/feature_modules/sort_module'),
   ]);
   return function SortTabPage() {
     const [provide] = useState(() => get(SortProvide));
@@ -79,7 +79,7 @@ const SortTab = lazyTab(async () => {
 const CourseTab = lazyTab(async () => {
   const [{ CoursePage }, { CourseProvide }] = await Promise.all([
     import('../page/course/course_page'),
-    import('../page/course/view_model/course_provide'),
+    import('../di/feature_modules/course_module'),
   ]);
   return function CourseTabPage() {
     const [provide] = useState(() => get(CourseProvide));
@@ -90,7 +90,7 @@ const CourseTab = lazyTab(async () => {
 const CartTab = lazyTab(async () => {
   const [{ ShoppingCartPage }, { CartProvide }] = await Promise.all([
     import('../page/shopping_cart/shopping_cart_page'),
-    import('../page/shopping_cart/view_model/cart_provide'),
+    import('../di/feature_modules/cart_module'),
   ]);
   return function CartTabPage() {
     const [provide] = useState(() => get(CartProvide));
@@ -101,7 +101,7 @@ const CartTab = lazyTab(async () => {
 const MineTab = lazyTab(async () => {
   const [{ MinePage }, { MineProvide }] = await Promise.all([
     import('../page/mine/mine_page'),
-    import('../page/mine/view_model/mine_provide'),
+    import('../di/feature_modules/mine_module'),
   ]);
   return function MineTabPage() {
     const [provide] = useState(() => get(MineProvide));

@@ -22,6 +22,15 @@ import { goToPages } from '../routes/go_to_pages';
 import { GoTo } from '../utils/go_to';
 import { HomeShowGoods } from '../utils/home_show_goods';
 import { HomeProvide } from '../page/home/view_model/home_provide';
+// Every feature's registrations, as the app has them once the feature's code has come.
+import '../di/feature_modules/home_module';
+import '../di/feature_modules/web_view_module';
+import '../di/feature_modules/login_module';
+import '../di/feature_modules/mine_module';
+import '../di/feature_modules/sort_module';
+import '../di/feature_modules/course_module';
+import '../di/feature_modules/search_module';
+import '../di/feature_modules/cart_module';
 
 /** Encodes a stored value as the settings store keeps it. */
 export function stored(kind: 'bool' | 'int' | 'string' | 'list', v: unknown): string {

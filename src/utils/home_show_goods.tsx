@@ -2,6 +2,7 @@ import type { ChuZhiKa } from '../page/home/model/chu_zhi_ka';
 import type { HomeChildModel } from '../page/home/model/home_child_model';
 import type { MixMatch } from '../page/home/model/mix_match';
 import type { HomeProvide } from '../page/home/view_model/home_provide';
+import { get } from '../di/app_module';
 import { navigatorKey, type ModalBottomSheetRoute } from '../platform/navigator';
 import type { ScreenContext } from '../widgets/to_login_dialog';
 import { nowBuy, type BuyNowProvide } from './buy_now';
@@ -9,8 +10,16 @@ import type { AnchorKey } from './goods_show/anchored_popup';
 import type { HunPiOrder, SheetPopups } from './goods_show/goods_show';
 import type { SheetContext } from './goods_show/sheet_context';
 
-// The sheets' code (and their quantity choosers) loads with the first sheet that opens.
-const sheets = () => import('./goods_show/purchase_sheets');
+// The sheets' code (and their quantity choosers) loads with the first sheet that opens, and with it the
+// registrations of the view model each sheet keeps.
+const sheets = async () => {
+  const [code, { HomeProvide }] = await Promise.all([
+    import('./goods_show/purchase_sheets'),
+    import('../di/feature_modules/home_module'),
+  ]);
+  HomeShowGoods.provideFrom(() => get(HomeProvide));
+  return code;
+};
 
 export type { AnchorKey, BuyNowProvide, SheetContext };
 
@@ -53,12 +62,17 @@ export class HomeShowGoods {
     return nowBuy({ ...options, openSheet: HomeShowGoods.buyNow });
   }
 
-  // Each sheet keeps a view model of its own; the start wires how one is made, so that no sheet asks the registry.
+  // Each sheet keeps a view model of its own, made as wired (tests wire their own), else from the registry.
   private static newProvide: (() => HomeProvide) | null = null;
 
   /** How the sheets make the view model each keeps of its own. */
   static wireProvide(make: () => HomeProvide): void {
     HomeShowGoods.newProvide = make;
+  }
+
+  /** Where nothing was wired, the sheets make their view model with this. */
+  static provideFrom(make: () => HomeProvide): void {
+    HomeShowGoods.newProvide ??= make;
   }
 
   private static sheetProvide(): HomeProvide {

@@ -16,6 +16,7 @@ import { markStart } from '../../utils/start_marks';
 import { LaunchScreen } from '../../widgets/launch_screen';
 import { bootLink } from './boot_link';
 import { StartProvide } from './view_model/start_provide';
+import './start_page.css';
 
 const MAIN_PAGE = 'main_page';
 const SKIP = 's后跳过';
@@ -213,10 +214,7 @@ function StartContentPage({ tabFrameReady }: { tabFrameReady: () => Promise<unkn
   };
 
   return (
-    <div
-      data-testid="start-page"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div data-testid="start-page" className="start-page">
       {/* Waiting for the update answer or the boot image is never a blank screen. */}
       {(img === undefined || img === '') && <LaunchScreen />}
       {img !== undefined && img !== '' && (
@@ -274,12 +272,5 @@ function StartContentPage({ tabFrameReady }: { tabFrameReady: () => Promise<unkn
 function BootImage({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return (
-    <img
-      src={src}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
+  return <img className="start-page-image" src={src} alt="" onError={() => setFailed(true)} />;
 }
