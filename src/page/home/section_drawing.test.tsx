@@ -187,6 +187,20 @@ describe('drawing a long page', () => {
     expect(frames.pending()).toBe(0);
   });
 
+  it('draws a new page that comes while a piece of the old one is still being drawn', () => {
+    const frames = manualFrames();
+    const drawing = frames.drawing();
+    const old = vi.fn();
+    drawing.committed(3, 12, old);
+    frames.paint();
+    expect(old).toHaveBeenCalledWith(3 + SECTIONS_PER_PIECE, expect.anything());
+    // The old page's piece never commits: a refresh brought a page of its own, with one section drawn.
+    const next = vi.fn();
+    drawing.committed(1, 12, next);
+    frames.paint();
+    expect(next).toHaveBeenCalledWith(1 + SECTIONS_PER_PIECE, expect.anything());
+  });
+
   it('gives React its default slices back when a page goes before it is drawn', () => {
     const frames = manualFrames();
     const drawing = frames.drawing();
