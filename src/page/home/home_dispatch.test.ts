@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../utils/after_paint';
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
@@ -196,9 +197,14 @@ describe('the activity modules', () => {
     });
     await run(provide.getHome({ homeId: null }, 'null'));
     provide.homeList.forEach((m, i) => switchWidget(dispatchState(), provide, m.type, i));
+    const asked = () => requests.filter((r) => r.url.endsWith(COUNT_DOWN)).map((r) => r.data);
+    // Not before the first screen has been painted: the answer's task and the one that draws end without it.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(asked()).toEqual([]);
+    await new Promise<void>((done) => afterNextPaint(done));
     await settle();
-    const asked = requests.filter((r) => r.url.endsWith(COUNT_DOWN));
-    expect(asked.map((r) => r.data)).toEqual(asks ? ['[501]'] : []);
+    expect(asked()).toEqual(asks ? ['[501]'] : []);
   });
 
   it('sends a marquee\'s text to its own ticker only', async () => {

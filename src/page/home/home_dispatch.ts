@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { getSp } from '../../utils/settings_store';
 import { ScreenUtil } from '../../platform/screen_util';
 import { listen } from '../../utils/stream_taps';
@@ -8,6 +9,7 @@ import { HomeAppBarColor, MarqueeBus, MenuInfo } from '../../utils/event_bus_eve
 import type { HomeChildModel } from './model/home_child_model';
 import type { HomeModel } from './model/home_model';
 import type { HomeProvide } from './view_model/home_provide';
+import { afterNextPaint } from '../../utils/after_paint';
 import { section, type HomeSection, type SectionArgs, type SectionKind } from './view_model/home_section';
 
 /** What the dispatch reads and writes of the page's state. */
@@ -154,11 +156,17 @@ export function activityEntry(module: HomeModel): HomeChildModel | undefined {
   return (module.vuxActivityList ?? module.vuxActivityGroupList)?.[0];
 }
 
-/** Asks the remaining time of the module's activity; the answer reaches its countdown as an event. */
+/**
+ * Asks the remaining time of the module's activity; the answer reaches its countdown as an event. The request
+ * goes out once the first screen has been painted: sent with the module list's answer, each one held that screen
+ * back by the request layer's work.
+ */
 function getCountDown(vm: HomeProvide, module: HomeModel, moduleIndex: number): void {
   const id = activityEntry(module)?.id;
   if (id === undefined || id === null) return;
-  vm.addSubscription(listen(vm.getCountDown([id], moduleIndex, module.style), { error: (e) => dispatchFailure(e) }));
+  const asking = new Subscription();
+  asking.add(afterNextPaint(() => asking.add(listen(vm.getCountDown([id], moduleIndex, module.style), { error: (e) => dispatchFailure(e) }))));
+  vm.addSubscription(asking);
 }
 
 /** The module's own gap: half its `moduleSpace` in design-height units; none when it has none. */

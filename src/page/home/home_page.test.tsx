@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '../../http_client/global_config';
 import { installPlatform } from '../../platform';
@@ -8,7 +8,8 @@ import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { GoTo } from '../../utils/go_to';
 import { WeCatLive } from '../webview/we_cat_live';
-import { HomePage } from './home_page';
+import { HomePage, useFirstPageLater } from './home_page';
+import { nextTask } from './section_drawing';
 import { HomeSectionView, isDrawable } from './home_section_table';
 import { freshHomeProvide, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
 import { pull, pxTesterMeasures, windowIsWindow } from '../../test/pull';
@@ -193,5 +194,28 @@ describe('pulling the home page', () => {
     await pullUntil(() => expect(asked()).toBe(2));
     await act(() => vi.waitFor(() => expect(screen.getByRole('button', { name: '新横幅' })).toBeInTheDocument()));
     expect(screen.queryByText('网络出问题啦')).toBeNull();
+  });
+});
+
+describe('when a page of sections is drawn', () => {
+  const page = (...kinds: ('banner' | 'menu')[]) => kinds.map((k, i) => ({ kind: k, key: `${k}-${i}` }) as never);
+  const aTask = () => act(() => new Promise<void>((done) => nextTask(done)));
+
+  it('prepares the first page in the task that brought it, draws it in the next, a later page at once', async () => {
+    const first = page('banner', 'menu');
+    const later = page('menu');
+    const prepared: unknown[] = [];
+    const view = renderHook(({ given }) => useFirstPageLater(given, (p) => prepared.push(p)), { initialProps: { given: [] as never[] } });
+    view.rerender({ given: first });
+    expect([view.result.current, prepared]).toEqual([[], [first]]);
+    await aTask();
+    expect(view.result.current).toBe(first);
+    view.rerender({ given: later });
+    expect(view.result.current).toBe(later);
+    // An empty page in between does not hold the next one back: drawn pages stand until then.
+    view.rerender({ given: [] });
+    view.rerender({ given: first });
+    expect(view.result.current).toBe(first);
+    expect(prepared).toHaveLength(1);
   });
 });

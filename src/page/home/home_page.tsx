@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { GlobalConfig } from '../../http_client/global_config';
@@ -13,10 +14,11 @@ import { HomeClick, type HomeClickRecord } from './click/home_click';
 import { HomeContentState } from './home_content_state';
 import { isDrawable } from './home_section_table';
 import { HomeSectionList } from './home_section_list';
-import { SectionDrawing } from './section_drawing';
+import { SectionDrawing, nextTask } from './section_drawing';
 import { sectionHeight } from './section_heights';
 import { ScreenUtil } from '../../platform/screen_util';
 import type { HomeChildModel } from './model/home_child_model';
+import type { HomeSection } from './view_model/home_section';
 import { HomeProvide } from './view_model/home_provide';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
 import { HomeOfflineView } from './widget/home_frame_sections';
@@ -159,8 +161,10 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   useEffect(() => () => drawing?.dispose(), [drawing]);
   const onRefresh = useCallback(() => state.refresh(), [state]);
   const widetList = vm.widetList;
-  const sections = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
+  const given = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
   const homeList = vm.homeList;
+  // Working the heights out once ahead measures the goods names' widths, which the draw then finds kept.
+  const sections = useFirstPageLater(given, (page) => page.forEach((s) => sectionHeight(s, vm.homeList)));
   const heights = useMemo(() => sections.map((s) => sectionHeight(s, homeList)), [sections, homeList]);
   // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
   // reads the layout (antd-mobile measures its pixel size).
@@ -185,6 +189,28 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
     </div>
   );
 });
+
+/**
+ * The sections to draw: a page's first sections come in the task after the one that brought them. The module
+ * list's answer reads the modules and turns them into sections in its task, and `prepare` does there what the
+ * draw can do ahead (the text widths its heights need); the next task draws the first screen. All in one task,
+ * they made one long task; a task of its own for `prepare` let other tasks in before the draw. Later pages are
+ * drawn at once: their sections take the place of drawn ones, which must not meanwhile draw the new page's
+ * modules.
+ */
+export function useFirstPageLater(sections: readonly HomeSection[], prepare: (sections: readonly HomeSection[]) => void = () => {}): readonly HomeSection[] {
+  const [taken, setTaken] = useState(sections);
+  const waiting = taken.length === 0 && sections.length > 0;
+  const ahead = useRef(prepare);
+  ahead.current = prepare;
+  useEffect(() => {
+    if (!waiting) return;
+    ahead.current(sections);
+    // At once in that task: left to React's own scheduling, the draw would wait behind the tasks queued meanwhile.
+    return nextTask(() => flushSync(() => setTaken(sections)));
+  }, [waiting, sections]);
+  return waiting ? taken : sections;
+}
 
 /**
  * A page without sections: an empty module list, or the failure view of one that failed (refused, timed out, no

@@ -25,11 +25,11 @@ const ESTIMATED_HEIGHT: { readonly [K in SectionKind]?: number } = {
 const DEFAULT_HEIGHT = 200;
 
 /**
- * Kinds drawn at once wherever they stand: gaps cost nothing, and the bottom goods list hears its first page as
- * soon as the page asks for it. A pinned bar below the first screen comes in its turn: it only has to be there
- * by the time the shopper scrolls to it.
+ * Kinds drawn at once wherever they stand: gaps cost nothing. The bottom goods list below the first screen comes
+ * in its turn (it takes the pages that came before it from the view model), and so does a pinned bar: each only
+ * has to be there by the time the shopper scrolls to it.
  */
-const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline', 'bottomGoods']);
+const AT_ONCE: ReadonlySet<SectionKind> = new Set<SectionKind>(['space', 'offline']);
 
 /**
  * Gaps are too small to gain anything, a pinned bar must be laid out to stay pinned, and the bottom goods grid
@@ -85,9 +85,11 @@ export function HomeSectionList({ sections, heights, screenHeight, drawing }: Pr
       ),
     [page],
   );
+  // Gaps and what is drawn at once anyway take nothing of a piece.
+  const free = useCallback((i: number) => sections[i] !== undefined && drawsAtOnce(sections[i]), [sections]);
   useLayoutEffect(() => {
-    drawing?.committed(current.upTo, sections.length, draw);
-  }, [drawing, current.upTo, current.near, sections.length, draw]);
+    drawing?.committed(current.upTo, sections.length, draw, free);
+  }, [drawing, current.upTo, current.near, sections.length, draw, free]);
   return sections.map((s, i) => (
     <LazySection
       key={s.key}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeSectionList } from './home_section_list';
-import { SECTIONS_PER_PIECE, SectionDrawing } from './section_drawing';
+import { SECTIONS_PER_PIECE, SectionDrawing, pieceEnd } from './section_drawing';
 import { firstScreenCount } from './section_heights';
 import { section, type HomeSection } from './view_model/home_section';
 
@@ -46,20 +46,29 @@ class FakeObserver {
   }
 }
 
-/** Frames the test paints one at a time: each runs what the drawing asked to run after the next paint. */
+/**
+ * Frames the test paints one at a time and tasks it runs one at a time: a paint runs what the drawing asked to
+ * run after the next paint, a task what it asked to run in the next task.
+ */
 function manualFrames() {
-  const queue: (() => void)[] = [];
-  const afterPaint = (run: () => void) => {
+  const queued = (queue: (() => void)[]) => (run: () => void) => {
     queue.push(run);
     return () => {
       const i = queue.indexOf(run);
       if (i >= 0) queue.splice(i, 1);
     };
   };
+  const paints: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
+  const slices: boolean[] = [];
   return {
-    afterPaint,
-    paint: () => act(() => queue.shift()?.()),
-    pending: () => queue.length,
+    drawing: () => new SectionDrawing(() => null, queued(paints), queued(tasks), (on) => slices.push(on)),
+    /** Each switch of React's slices, long (true) or back to the default. */
+    slices,
+    paint: () => act(() => paints.shift()?.()),
+    task: () => act(() => tasks.shift()?.()),
+    pending: () => paints.length,
+    tasks: () => tasks.length,
   };
 }
 
@@ -87,7 +96,7 @@ describe('which sections start on the first screen', () => {
 describe('drawing a long page', () => {
   it('draws the first screen in the first commit, without placeholders, and the rest in pieces after it is painted', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const drawing = frames.drawing();
     const sections = products(12);
     const heights = sections.map(() => 250);
     const commits = vi.fn();
@@ -104,14 +113,19 @@ describe('drawing a long page', () => {
     expect(placeholders.map((p) => p.style.height)).toEqual(Array(9).fill('250px'));
 
     act(() => screen.getByTestId(sections[0].key).click());
-    // Nothing more until a frame has been painted; then a piece at a time, each after the one before is in.
-    expect(frames.pending()).toBe(1);
+    // Nothing more until a frame has been painted; then a piece at a time, each in the task after the one before
+    // is in, without waiting for another paint.
+    expect([frames.pending(), frames.tasks()]).toEqual([1, 0]);
     frames.paint();
     expect(drawn().filter(Boolean)).toHaveLength(3 + SECTIONS_PER_PIECE);
-    expect(frames.pending()).toBe(1);
-    frames.paint();
+    expect([frames.pending(), frames.tasks()]).toEqual([0, 1]);
+    frames.task();
+    expect(drawn().filter(Boolean)).toHaveLength(3 + 2 * SECTIONS_PER_PIECE);
+    while (frames.tasks() > 0) frames.task();
     expect(drawn()).toEqual(sections.map(() => true));
-    expect(frames.pending()).toBe(0);
+    expect([frames.pending(), frames.tasks()]).toEqual([0, 0]);
+    // React's long slices ran from the first piece to the last one's commit, and only then.
+    expect(frames.slices).toEqual([true, false]);
     // The first section kept its state through it all, and drawing the list again changes nothing drawn.
     view.rerender(
       <Profiler id="list" onRender={commits}>
@@ -124,7 +138,7 @@ describe('drawing a long page', () => {
 
   it('draws a placeholder that comes near in the next piece, out of turn', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const drawing = frames.drawing();
     const sections = products(12);
     render(<HomeSectionList sections={sections} heights={sections.map(() => 700)} screenHeight={667} drawing={drawing} />);
     const last = document.querySelector(`[data-placeholder]:nth-child(11)`)!;
@@ -137,20 +151,21 @@ describe('drawing a long page', () => {
 
   it('draws a new page of sections from its own first screen', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const drawing = frames.drawing();
     const view = render(<HomeSectionList sections={products(4)} heights={[300, 300, 300, 300]} screenHeight={667} drawing={drawing} />);
-    frames.paint();
     frames.paint();
     const next = products(4);
     view.rerender(<HomeSectionList sections={next} heights={[700, 300, 300, 300]} screenHeight={667} drawing={drawing} />);
     expect(next.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, false]);
+    // The new page waits for its own first paint.
+    expect(frames.tasks()).toBe(0);
     frames.paint();
     expect(next.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, true, true, true]);
   });
 
-  it('draws gaps and the bottom goods list at once wherever they stand, a pinned bar below the screen in its turn', () => {
+  it('draws gaps at once wherever they stand, a pinned bar and the bottom goods list below the screen in their turn', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const drawing = frames.drawing();
     const sections = [
       ...products(3),
       section('space', { amount: 20 }),
@@ -158,12 +173,12 @@ describe('drawing a long page', () => {
       section('bottomGoods', { moduleIndex: 4 }),
     ];
     render(<HomeSectionList sections={sections} heights={[700, 700, 700, 10, 40, 0]} screenHeight={667} drawing={drawing} />);
-    expect(sections.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, true, false, true]);
+    expect(sections.map((s) => screen.queryByTestId(s.key) !== null)).toEqual([true, false, false, true, false, false]);
   });
 
   it('draws nothing once its page has gone', () => {
     const frames = manualFrames();
-    const drawing = new SectionDrawing(() => null, frames.afterPaint);
+    const drawing = frames.drawing();
     const view = render(<HomeSectionList sections={products(6)} heights={Array(6).fill(700)} screenHeight={667} drawing={drawing} />);
     expect(FakeObserver.watched()).toHaveLength(5);
     view.unmount();
@@ -172,11 +187,50 @@ describe('drawing a long page', () => {
     expect(frames.pending()).toBe(0);
   });
 
+  it('draws a new page that comes while a piece of the old one is still being drawn', () => {
+    const frames = manualFrames();
+    const drawing = frames.drawing();
+    const old = vi.fn();
+    drawing.committed(3, 12, old);
+    frames.paint();
+    expect(old).toHaveBeenCalledWith(3 + SECTIONS_PER_PIECE, expect.anything());
+    // The old page's piece never commits: a refresh brought a page of its own, with one section drawn.
+    const next = vi.fn();
+    drawing.committed(1, 12, next);
+    frames.paint();
+    expect(next).toHaveBeenCalledWith(1 + SECTIONS_PER_PIECE, expect.anything());
+  });
+
+  it('gives React its default slices back when a page goes before it is drawn', () => {
+    const frames = manualFrames();
+    const drawing = frames.drawing();
+    const view = render(<HomeSectionList sections={products(20)} heights={Array(20).fill(700)} screenHeight={667} drawing={drawing} />);
+    frames.paint();
+    expect([frames.slices, frames.tasks()]).toEqual([[true], 1]);
+    view.unmount();
+    drawing.dispose();
+    expect([frames.slices, frames.tasks()]).toEqual([[true, false], 0]);
+  });
+
   it('draws every section at once where no observer can tell what is near', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     expect(SectionDrawing.supported).toBe(false);
     const sections = products(6);
     render(<HomeSectionList sections={sections} heights={Array(6).fill(700)} screenHeight={667} drawing={null} />);
     expect(sections.every((s) => screen.queryByTestId(s.key))).toBe(true);
+  });
+});
+
+describe('where a piece ends', () => {
+  const gaps = (...at: number[]) => (i: number) => at.includes(i);
+  it.each`
+    from | total | free               | end   | why
+    ${0} | ${20} | ${gaps()}          | ${4}  | ${'four sections'}
+    ${3} | ${5}  | ${gaps()}          | ${5}  | ${'the page ends first'}
+    ${0} | ${20} | ${gaps(1, 3, 5)}   | ${7}  | ${'gaps between them are not counted'}
+    ${0} | ${20} | ${gaps(4, 5, 7)}   | ${6}  | ${'the gaps right after the last counted section come with it'}
+    ${4} | ${8}  | ${gaps(4, 5, 6, 7)} | ${8}  | ${'only gaps left'}
+  `('from $from of $total: up to $end ($why)', ({ from, total, free, end }) => {
+    expect(pieceEnd(from, total, free)).toBe(end);
   });
 });
