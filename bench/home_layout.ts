@@ -2,25 +2,16 @@
 // height and how many elements (and inline-styled ones) it holds, to see what the first screen costs. Runs on a build of its
 // own: `node --import tsx bench/home_layout.ts`.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
 import { launch } from './launch';
-import { script } from './lists';
+import { homeModules, script } from './lists';
+import { appBuildEnv, prepareEarlierStart } from './prepare';
 import { serveStatic } from './serve';
 
-type Json = Record<string, unknown>;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(path.join(ROOT, `dev-server/fixtures/home/${name}.json`), 'utf8')) as Json[];
 
-function homeModules(): Json[] {
-  const all = [...fixture('home_modules'), ...fixture('home_sections')];
-  const bottom = all.find((m) => m.type === '22');
-  const others = all.filter((m) => m.type !== '22');
-  return [...Array.from({ length: 59 }, (_, i) => ({ ...others[i % others.length], id: 900000 + i })), { ...bottom, id: 900060 }];
-}
 
 const LAYOUT = String.raw`(() => {
   const list = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
@@ -47,22 +38,11 @@ async function main(): Promise<void> {
   const built = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', '--outDir', out], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, VITE_HTTP_URL: api, VITE_BASE_URL: api, VITE_IMAGE_URL: `${api}img/`, VITE_HOME_BUTTON_IMG_URL: `${api}img/home_button.png`, VITE_APP_STORE_LOOKUP_URL: `${api}appstore` },
+    env: appBuildEnv(api),
   });
   if (built.status !== 0) throw new Error('build failed');
   const app = await serveStatic(out);
-  const prepared = await launch({
-    url: app.url,
-    marks: ['consent'],
-    cpuThrottling: 1,
-    keepProfile: true,
-    then: async (page) => {
-      await page.click('我同意');
-      await page.waitFor(`[...document.querySelectorAll('button,[role="button"]')].some((e) => e.textContent.trim() === '立即体验')`);
-      await page.click('立即体验');
-      await page.waitFor(`!!document.querySelector('[data-testid="main-page"] [role="tablist"]')`);
-    },
-  });
+  const prepared = await prepareEarlierStart(app.url);
   await script(api, 'api/v2/home/module/activity/queryHomeModuleList', homeModules());
   await launch({
     url: app.url,

@@ -32,7 +32,7 @@ const fixture = (name: string) =>
   ) as Json[];
 
 /** 60 modules cycled from the demo home pages, each with an id of its own, the bottom goods module last. */
-function homeModules(): Json[] {
+export function homeModules(): Json[] {
   const all = [...fixture('home_modules'), ...fixture('home_sections')];
   const bottom = all.find((m) => m.type === '22');
   const others = all.filter((m) => m.type !== '22');

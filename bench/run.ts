@@ -21,6 +21,7 @@ import { summariseScrollTrace, summariseTrace } from './trace_summary';
 import { launch, type LaunchOptions, type LaunchResult } from './launch';
 import { FLING_CAP_MS, FLING_SPEED, flingRows, listRows, measureLists, traceFile, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
+import { appBuildEnv, prepareEarlierStart } from './prepare';
 import { median, printTable, type Row } from './report';
 import { serveStatic } from './serve';
 
@@ -66,14 +67,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   const backEnd = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true });
   const api = `${backEnd.url}/`;
-  const env = {
-    ...process.env,
-    VITE_HTTP_URL: api,
-    VITE_BASE_URL: api,
-    VITE_IMAGE_URL: `${api}img/`,
-    VITE_HOME_BUTTON_IMG_URL: `${api}img/home_button.png`,
-    VITE_APP_STORE_LOOKUP_URL: `${api}appstore`,
-  };
+  const env = appBuildEnv(api);
   console.log(`Building the app and the floor app (demo back end on ${backEnd.url}) …`);
   const unminified = PROFILE_DIR ? ['--minify', 'false'] : [];
   build(['--outDir', path.join(OUT, 'app'), ...unminified], env);
@@ -95,24 +89,7 @@ async function main(): Promise<void> {
 
   // A profile that has consented, passed the guide and cached the tab icons: every later launch starts from it.
   console.log('Preparing a profile of an earlier start …');
-  const prepared = await launch({
-    url: app.url,
-    marks: ['consent'],
-    cpuThrottling: 1,
-    keepProfile: true,
-    then: async (page) => {
-      await page.click('我同意');
-      await page.waitFor(
-        `[...document.querySelectorAll('button,[role="button"]')].some((e) => e.textContent.trim() === '立即体验')`,
-      );
-      await page.click('立即体验');
-      await page.waitFor(`(() => {
-        const bar = document.querySelector('[data-testid="main-page"] [role="tablist"]');
-        return !!bar && !bar.querySelector('[data-state]') && bar.querySelectorAll('img').length > 0 &&
-          [...bar.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0);
-      })()`);
-    },
-  });
+  const prepared = await prepareEarlierStart(app.url);
 
   if (PROFILE_DIR) {
     mkdirSync(PROFILE_DIR, { recursive: true });
