@@ -9,7 +9,7 @@ import { stored } from '../../test/store';
 import { GoTo } from '../../utils/go_to';
 import { WeCatLive } from '../webview/we_cat_live';
 import { HomePage, useFirstPageLater } from './home_page';
-import { nextTask } from './section_drawing';
+import { nextTask } from '../../utils/after_paint';
 import { HomeSectionView, isDrawable } from './home_section_table';
 import { freshHomeProvide, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
 import { pull, pxTesterMeasures, windowIsWindow } from '../../test/pull';

@@ -1,5 +1,5 @@
 import { unstable_forceFrameRate } from 'scheduler';
-import { afterNextPaint } from '../../utils/after_paint';
+import { afterNextPaint, nextTask } from '../../utils/after_paint';
 
 type Cancel = () => void;
 
@@ -10,41 +10,12 @@ export type AfterPaint = (run: () => void) => Cancel;
 export type NextTask = (run: () => void) => Cancel;
 
 /**
- * A message posted to itself: unlike a zero timeout it is not clamped to 4 ms after a few nestings, and the
- * browser still paints between two such tasks when a frame is due.
- */
-export function nextTask(run: () => void): Cancel {
-  if (typeof MessageChannel === 'undefined') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const channel = new MessageChannel();
-  let live = true;
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (live) run();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    live = false;
-    channel.port1.close();
-  };
-}
-
-/**
  * How many sections one piece draws, gaps not counted. A piece is a transition, which React renders in slices
  * between frames, so only its commit runs in one task: a few sections keep that short and the page fills in
  * quickly.
  */
 export const SECTIONS_PER_PIECE = 4;
 
-/**
- * Draws the sections of a long page that are not on its first screen after the page's first paint, in page
- * order and in pieces: the first piece waits for that paint, each later one starts in the task after the one
- * before has been committed (the browser paints between them when a frame is due; waiting for a paint each
- * time left the page idle for a frame per piece). A placeholder that comes near the visible part (the shopper
- * scrolled ahead) is drawn in the next piece, out of turn.
- */
 /**
  * Lets React's slices of a piece's rendering run for up to 20 ms instead of 5 ms while a page is being drawn, or
  * back to the default. At 5 ms the browser's turn between two slices took about as long as a slice again; at
@@ -74,6 +45,13 @@ export function pieceEnd(from: number, total: number, free: (index: number) => b
   return i;
 }
 
+/**
+ * Draws the sections of a long page that are not on its first screen after the page's first paint, in page
+ * order and in pieces: the first piece waits for that paint, each later one starts in the task after the one
+ * before has been committed (the browser paints between them when a frame is due; waiting for a paint each
+ * time left the page idle for a frame per piece). A placeholder that comes near the visible part (the shopper
+ * scrolled ahead) is drawn in the next piece, out of turn.
+ */
 export class SectionDrawing {
   private cancelStep: Cancel | undefined;
   private disposed = false;
