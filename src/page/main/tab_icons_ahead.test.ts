@@ -104,7 +104,9 @@ describe('the tab icons kept for the next launch', () => {
   });
 
   it('keep only image bytes of a small size, and an icon the cache could not get fails the fetch for the next run', async () => {
-    const sp = await platformWith();
+    const earlier = { t: 'image/png', v: Date.now() + DAY, b: btoa('earlier') };
+    // A copy of an icon the configuration no longer has goes; one the cache could not get this time stays.
+    const sp = await platformWith(JSON.stringify({ [`${IMG}m_on.png`]: earlier, [`${IMG}gone.png`]: earlier }));
     const cache = new CountingCache();
     const fresh = Date.now() + DAY;
     cache.files.set(`${IMG}h.png`, { data: new Blob(['<html>'], { type: 'text/html' }), validTill: fresh });
@@ -113,7 +115,8 @@ describe('the tab icons kept for the next launch', () => {
     installImageCache(cache);
     await expect(fetchAllTabIcons(sp)).rejects.toThrow(`offline: ${IMG}m_on.png`);
     const copies = JSON.parse(sp.getString(TAB_ICON_COPIES)!) as Record<string, { t: string; v: number; b: string }>;
-    expect(Object.keys(copies)).toEqual([`${IMG}m.png`]);
+    expect(Object.keys(copies)).toEqual([`${IMG}m.png`, `${IMG}m_on.png`]);
+    expect(copies[`${IMG}m_on.png`]).toEqual(earlier);
     expect(copies[`${IMG}m.png`]).toEqual({ t: 'image/png', v: fresh, b: btoa(String.fromCharCode(0, 255, 128)) });
   });
 });

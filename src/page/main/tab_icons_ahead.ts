@@ -96,12 +96,18 @@ export async function fetchAllTabIcons(sp: SpUtil | undefined): Promise<unknown>
   const cache = imageCache();
   if (!cache.fileOf) return Promise.all(urls.map((url) => cache.load(url).then((image) => image.release())));
   const files = await Promise.allSettled(urls.map((url) => cache.fileOf!(url)));
+  const kept = readCopies(sp);
   const copies: IconCopies = {};
   for (const [i, file] of files.entries()) {
-    if (file.status !== 'fulfilled') continue;
+    const url = urls[i];
+    // An icon the cache could not get this time keeps the copy it had (it is used only while fresh).
+    if (file.status !== 'fulfilled') {
+      if (kept[url]) copies[url] = kept[url];
+      continue;
+    }
     const { data, validTill } = file.value;
     if (data.size > MAX_COPY_BYTES || !data.type.startsWith('image/')) continue;
-    copies[urls[i]] = { t: data.type, v: validTill, b: await base64Of(data) };
+    copies[url] = { t: data.type, v: validTill, b: await base64Of(data) };
   }
   const text = JSON.stringify(copies);
   if (sp && sp.getString(TAB_ICON_COPIES) !== text) await sp.putString(TAB_ICON_COPIES, text);
