@@ -94,8 +94,8 @@ describe('the tab icons kept for the next launch', () => {
     expect(cache.warmed).toBe(1);
   });
 
-  it('leave every icon to the cache when the stored copies do not read', async () => {
-    const sp = await platformWith('{not json');
+  it.each([['{not json'], ['null']])('leave every icon to the cache when the stored copies read as %s', async (text) => {
+    const sp = await platformWith(text);
     const cache = new CountingCache();
     installImageCache(cache);
     await readTabIconsAhead(sp);
