@@ -16,15 +16,11 @@ const CONFIG = JSON.stringify({
 const IMG = 'http://localhost:4010/img/';
 const DAY = 24 * 60 * 60 * 1000;
 
-/** An image cache that keeps files, counts how it is used and answers each address's bytes. */
+/** An image cache that notes what it is asked to load ahead and answers each address's bytes. */
 class CountingCache extends FakeImageCache {
-  warmed = 0;
   readonly preloaded: string[] = [];
   readonly primed = new Map<string, string>();
   readonly files = new Map<string, { data: Blob; validTill: number }>();
-  warm() {
-    this.warmed++;
-  }
   async preload(url: string) {
     this.preloaded.push(url);
   }
@@ -76,7 +72,6 @@ describe('the tab icons kept for the next launch', () => {
       [`${IMG}m.png`, 'image/png:bytes of m.png'],
     ]);
     expect(cache.preloaded).toEqual([]);
-    expect(cache.warmed).toBe(0);
   });
 
   it.each([
@@ -91,7 +86,6 @@ describe('the tab icons kept for the next launch', () => {
     await readTabIconsAhead(sp);
     expect([...cache.primed.keys()]).toEqual([`${IMG}m.png`]);
     expect(cache.preloaded).toEqual([`${IMG}h_on.png`]);
-    expect(cache.warmed).toBe(1);
   });
 
   it.each([['{not json'], ['null']])('leave every icon to the cache when the stored copies read as %s', async (text) => {

@@ -8,7 +8,7 @@ import { storedTabIconUrls, storedTabItems, tabIconUrl } from './stored_tab_item
 
 /**
  * Copies of the tab icons' bytes in the settings store, which is open before anything else: a later launch
- * shows its first icons from them without starting the image cache's workers and index, whose first answers
+ * shows its first icons from them without waiting for the image cache's workers and index, whose first answers
  * come only once the start's long tasks let them. The image cache stays the icons' source: the copies are
  * made from it after the first screen, and a copy past its cache entry's freshness is not used.
  */
@@ -74,7 +74,8 @@ export function readTabIconsAhead(sp: SpUtil | undefined): Promise<void> {
     if (bytes) reads.push(cache.prime!(url, bytes));
     else rest.push(url);
   }
-  if (rest.length > 0 || urls.length === 0) cache.warm?.();
+  // The cache opens now all the same (its index in a worker of its own), for the pictures after the frame.
+  cache.warm?.();
   if (cache.preload) for (const url of rest) reads.push(cache.preload(url));
   const icons = Promise.all(reads).then(
     () => markStart('tab-icons'),
