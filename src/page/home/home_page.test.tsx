@@ -197,6 +197,19 @@ describe('pulling the home page', () => {
   });
 });
 
+describe('pulling the home page where nothing is laid out', () => {
+  windowIsWindow();
+  const banner = { id: 1, type: '0', style: '5', moduleSpace: 10, bbBannerList: [{ id: 2, activityImg: 'b.png', name: '横幅' }] };
+
+  // The list's sizes are given in pixels: nothing is measured while it is drawn, and a pull still reaches them.
+  it('reads no layout to draw the list, and a pull asks the module list again', async () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const { requests } = await mount([banner]);
+    expect(measure.mock.contexts.filter((el) => (el as Element).classList.contains('adm-px-tester'))).toEqual([]);
+    await pullUntil(() => expect(requests.filter((r) => pathOf(r) === HOME)).toHaveLength(2));
+  });
+});
+
 describe('when a page of sections is drawn', () => {
   const page = (...kinds: ('banner' | 'menu')[]) => kinds.map((k, i) => ({ kind: k, key: `${k}-${i}` }) as never);
   const aTask = () => act(() => new Promise<void>((done) => nextTask(done)));

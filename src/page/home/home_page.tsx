@@ -167,11 +167,11 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   // Working the heights out once ahead measures the goods names' widths, which the draw then finds kept.
   const sections = useFirstPageLater(given, (page) => page.forEach((s) => sectionHeight(s, vm.homeList)));
   const heights = useMemo(() => sections.map((s) => sectionHeight(s, homeList)), [sections, homeList]);
-  // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
-  // reads the layout (antd-mobile measures its pixel size).
+  // The list draws again on every notification; the pull-to-refresh, with its springs and drag handler, only with
+  // new sections.
   const content = useMemo(
     () => (
-      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshText} {...PULL_SIZES}>
         <HomeSectionList sections={sections} heights={heights} screenHeight={ScreenUtil.screenHeight} drawing={drawing} />
       </PullToRefresh>
     ),
@@ -222,7 +222,7 @@ function HomeEmptyView({ onRefresh, failed }: { onRefresh: () => Promise<void>; 
   const s = useHomeUnits();
   return (
     <div data-testid="home-empty" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshText} {...PULL_SIZES}>
         {failed ? (
           <LoadFailedView testId="home-failed" units={s} onRetry={() => void onRefresh()} />
         ) : (
@@ -232,6 +232,13 @@ function HomeEmptyView({ onRefresh, failed }: { onRefresh: () => Promise<void>; 
     </div>
   );
 }
+
+/**
+ * The pull-to-refresh's head and how far a pull must go, in pixels: antd-mobile's own sizes. Left to it, each
+ * draw of the list turns them into pixels by measuring an element of its own, a layout of the whole page in the
+ * middle of the draw.
+ */
+const PULL_SIZES = { headHeight: 40, threshold: 60 } as const;
 
 const refreshText = (status: PullStatus) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />;
 
