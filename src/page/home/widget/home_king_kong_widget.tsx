@@ -6,7 +6,6 @@ import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { MenuOnTap } from '../click/menu_on_tap';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
-import { drawsAtOnce } from './draws_at_once';
 import { menuRowClass } from './menu_sheet';
 import { useHomeProvideMaker, useOwnHomeProvide } from './own_home_provide';
 
@@ -106,7 +105,8 @@ export function MenuEntry({ item, showTitle, onTap, cell = false }: EntryProps) 
       }}
     >
       {item.menuIcon !== undefined ? (
-        <img onLoad={drawsAtOnce} src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" className="mn-icon" />
+        // Loaded as it comes near the screen: a page holds many menus, and each icon's load is an event to handle.
+        <img loading="lazy" decoding="async" src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" className="mn-icon" />
       ) : (
         <div className="mn-icon" />
       )}

@@ -14,7 +14,6 @@ import { toMeiQia } from '../../../webview/to_mei_qia';
 import { HomeProvide } from '../../view_model/home_provide';
 import { SignInDialog } from '../sign_in_dialog';
 import { barLayout, START_LAYOUT } from './home_bar_layout';
-import { drawsAtOnce } from '../draws_at_once';
 import { useHomeProvideMaker } from '../own_home_provide';
 
 export interface HomeBarProps {
@@ -85,7 +84,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
         <div className="hb-row" style={{ top: Math.max(0, rowBottom - TOOLBAR), height: Math.min(TOOLBAR, rowBottom) }}>
           {titleShown && (
             <div data-testid="home-bar-title" className="hb-title" style={{ opacity: layout.titleOpacity }}>
-              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.LOGO} className="hb-logo" />
+              <img alt="" src={AssetsConstant.LOGO} className="hb-logo" />
               <span className="hb-name">岑木商城</span>
             </div>
           )}
@@ -101,7 +100,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
           style={{ right: s.w(10 + layout.searchMargin), height: s.h(layout.searchHeight) }}
         >
           <div className="hb-field">
-            <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.HOMESEARCH} className="hb-glass" />
+            <img alt="" src={AssetsConstant.HOMESEARCH} className="hb-glass" />
             <span className="hb-hint">请输入关键词搜索</span>
           </div>
           <div className="hb-go">搜索</div>
@@ -142,7 +141,7 @@ function homeBarCss(): string {
 function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" onClick={onTap} className="hb-button">
-      <img onLoad={drawsAtOnce} alt="" src={icon} className="hb-icon" />
+      <img alt="" src={icon} className="hb-icon" />
       <span className="hb-label">{label}</span>
     </button>
   );
