@@ -8,7 +8,10 @@ import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { GoTo } from '../../utils/go_to';
 import { WeCatLive } from '../webview/we_cat_live';
-import { HomePage, useFirstPageLater } from './home_page';
+import { HomePage, useFirstPageLater, useHeights } from './home_page';
+import type { HomeModel } from './model/home_model';
+import { section, type HomeSection } from './view_model/home_section';
+import { HomeUnits } from './widget/home_units';
 import { nextTask } from '../../utils/after_paint';
 import { HomeSectionView, isDrawable } from './home_section_table';
 import { freshHomeProvide, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
@@ -232,3 +235,42 @@ describe('when a page of sections is drawn', () => {
     expect(prepared).toHaveLength(1);
   });
 });
+
+describe('the heights of a page of sections', () => {
+  // Gaps are as high as their data says; a 667 px screen holds three of 600 units (300 px each).
+  const gaps = (n: number, amount = 600) => Array.from({ length: n }, (_, i) => ({ ...section('space', { amount }), key: `gap-${i}` }));
+  const tall = HomeUnits.h(300);
+
+  function mount(sections: HomeSection[]) {
+    const paints: (() => void)[] = [];
+    const later = (run: () => void) => {
+      paints.push(run);
+      return () => paints.splice(paints.indexOf(run), 1);
+    };
+    const view = renderHook(({ given, modules }) => useHeights(given, modules, later), { initialProps: { given: sections, modules: [] as HomeModel[] } });
+    return { view, paints };
+  }
+
+  it('has the first screen\'s at once and every other one\'s once that screen is painted', () => {
+    const sections = gaps(8);
+    const { view, paints } = mount(sections);
+    expect(view.result.current).toEqual([tall, tall, tall]);
+    expect(paints).toHaveLength(1);
+    act(() => paints.shift()!());
+    expect(view.result.current).toEqual(Array(8).fill(tall));
+    // New modules for the same page are worked out at once, not left to the next paint again.
+    view.rerender({ given: sections, modules: [] });
+    expect(view.result.current).toHaveLength(8);
+    expect(paints).toHaveLength(0);
+  });
+
+  it('has every height at once for a page that fits on the screen, and starts over for a new page', () => {
+    const { view, paints } = mount(gaps(2));
+    expect(view.result.current).toEqual([tall, tall]);
+    expect(paints).toHaveLength(0);
+    view.rerender({ given: gaps(5), modules: [] });
+    expect(view.result.current).toHaveLength(3);
+    expect(paints).toHaveLength(1);
+  });
+});
+

@@ -14,11 +14,12 @@ import { HomeClick, type HomeClickRecord } from './click/home_click';
 import { HomeContentState } from './home_content_state';
 import { isDrawable } from './home_section_table';
 import { HomeSectionList } from './home_section_list';
-import { SectionDrawing } from './section_drawing';
-import { nextTask } from '../../utils/after_paint';
-import { sectionHeight } from './section_heights';
+import { SectionDrawing, type AfterPaint } from './section_drawing';
+import { afterNextPaint, nextTask } from '../../utils/after_paint';
+import { firstScreenHeights, sectionHeight } from './section_heights';
 import { ScreenUtil } from '../../platform/screen_util';
 import type { HomeChildModel } from './model/home_child_model';
+import type { HomeModel } from './model/home_model';
 import type { HomeSection } from './view_model/home_section';
 import { HomeProvide } from './view_model/home_provide';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
@@ -164,9 +165,10 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const widetList = vm.widetList;
   const given = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
   const homeList = vm.homeList;
-  // Working the heights out once ahead measures the goods names' widths, which the draw then finds kept.
-  const sections = useFirstPageLater(given, (page) => page.forEach((s) => sectionHeight(s, vm.homeList)));
-  const heights = useMemo(() => sections.map((s) => sectionHeight(s, homeList)), [sections, homeList]);
+  // Working the first screen's heights out once ahead measures its goods names' widths, which the draw then finds
+  // kept.
+  const sections = useFirstPageLater(given, (page) => firstScreenHeights(page, vm.homeList, ScreenUtil.screenHeight));
+  const heights = useHeights(sections, homeList);
   // The list draws again on every notification; the pull-to-refresh, with its springs and drag handler, only with
   // new sections.
   const content = useMemo(
@@ -211,6 +213,27 @@ export function useFirstPageLater(sections: readonly HomeSection[], prepare: (se
     return nextTask(() => flushSync(() => setTaken(sections)));
   }, [waiting, sections]);
   return waiting ? taken : sections;
+}
+
+/**
+ * The sections' heights from their data. A new page has those of its first screen at once and the rest after
+ * that screen is painted: most of the text measuring is for goods further down, and until then their
+ * placeholders, off the screen, stand at about a module's height.
+ */
+export function useHeights(sections: readonly HomeSection[], modules: readonly HomeModel[], later: AfterPaint = afterNextPaint): readonly number[] {
+  // The page whose first screen has been painted: its sections' heights are all worked out from then on.
+  const [painted, setPainted] = useState<readonly HomeSection[] | null>(null);
+  const firstOnly = painted !== sections;
+  const heights = useMemo(
+    () => (firstOnly ? firstScreenHeights(sections, modules, ScreenUtil.screenHeight) : sections.map((s) => sectionHeight(s, modules))),
+    [firstOnly, sections, modules],
+  );
+  const short = firstOnly && heights.length < sections.length;
+  useEffect(() => {
+    if (!short) return;
+    return later(() => setPainted(sections));
+  }, [short, sections, later]);
+  return heights;
 }
 
 /**
