@@ -242,26 +242,43 @@ describe('the heights of a page of sections', () => {
   const tall = HomeUnits.h(300);
 
   function mount(sections: HomeSection[]) {
-    const paints: (() => void)[] = [];
-    const later = (run: () => void) => {
-      paints.push(run);
-      return () => paints.splice(paints.indexOf(run), 1);
+    const queue = (list: (() => void)[]) => (run: () => void) => {
+      list.push(run);
+      return () => void list.splice(list.indexOf(run), 1);
     };
-    const view = renderHook(({ given, modules }) => useHeights(given, modules, later), { initialProps: { given: sections, modules: [] as HomeModel[] } });
-    return { view, paints };
+    const paints: (() => void)[] = [];
+    const tasks: (() => void)[] = [];
+    const view = renderHook(({ given, modules }) => useHeights(given, modules, queue(paints), queue(tasks)), {
+      initialProps: { given: sections, modules: [] as HomeModel[] },
+    });
+    return { view, paints, tasks };
   }
 
-  it('has the first screen\'s at once and every other one\'s once that screen is painted', () => {
+  it('has the first screen\'s at once and every other one\'s in the tasks after that screen is painted', () => {
     const sections = gaps(8);
-    const { view, paints } = mount(sections);
+    const { view, paints, tasks } = mount(sections);
     expect(view.result.current).toEqual([tall, tall, tall]);
-    expect(paints).toHaveLength(1);
+    expect([paints.length, tasks.length]).toEqual([1, 0]);
     act(() => paints.shift()!());
+    expect(view.result.current).toHaveLength(3);
+    while (tasks.length > 0) act(() => tasks.shift()!());
     expect(view.result.current).toEqual(Array(8).fill(tall));
     // New modules for the same page are worked out at once, not left to the next paint again.
     view.rerender({ given: sections, modules: [] });
     expect(view.result.current).toHaveLength(8);
     expect(paints).toHaveLength(0);
+  });
+
+  it('spreads the measuring over tasks of a few milliseconds each', () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const { view, paints, tasks } = mount(gaps(20));
+    act(() => paints.shift()!());
+    let ran = 0;
+    for (; tasks.length > 0; ran++) act(() => tasks.shift()!());
+    expect(ran).toBeGreaterThan(3);
+    expect(view.result.current).toHaveLength(20);
+    vi.restoreAllMocks();
   });
 
   it('has every height at once for a page that fits on the screen, and starts over for a new page', () => {

@@ -14,7 +14,7 @@ import { HomeClick, type HomeClickRecord } from './click/home_click';
 import { HomeContentState } from './home_content_state';
 import { isDrawable } from './home_section_table';
 import { HomeSectionList } from './home_section_list';
-import { SectionDrawing, type AfterPaint } from './section_drawing';
+import { SectionDrawing, type AfterPaint, type NextTask } from './section_drawing';
 import { afterNextPaint, nextTask } from '../../utils/after_paint';
 import { firstScreenHeights, sectionHeight } from './section_heights';
 import { ScreenUtil } from '../../platform/screen_util';
@@ -217,24 +217,39 @@ export function useFirstPageLater(sections: readonly HomeSection[], prepare: (se
 
 /**
  * The sections' heights from their data. A new page has those of its first screen at once and the rest after
- * that screen is painted: most of the text measuring is for goods further down, and until then their
- * placeholders, off the screen, stand at about a module's height.
+ * that screen is painted, worked out a few milliseconds a task: most of the text measuring is for goods further
+ * down, and until then their placeholders, off the screen, stand at about a module's height.
  */
-export function useHeights(sections: readonly HomeSection[], modules: readonly HomeModel[], later: AfterPaint = afterNextPaint): readonly number[] {
-  // The page whose first screen has been painted: its sections' heights are all worked out from then on.
-  const [painted, setPainted] = useState<readonly HomeSection[] | null>(null);
-  const firstOnly = painted !== sections;
-  const heights = useMemo(
-    () => (firstOnly ? firstScreenHeights(sections, modules, ScreenUtil.screenHeight) : sections.map((s) => sectionHeight(s, modules))),
-    [firstOnly, sections, modules],
-  );
-  const short = firstOnly && heights.length < sections.length;
+export function useHeights(
+  sections: readonly HomeSection[],
+  modules: readonly HomeModel[],
+  later: AfterPaint = afterNextPaint,
+  then: NextTask = nextTask,
+): readonly number[] {
+  const [worked, setWorked] = useState<{ sections: readonly HomeSection[]; modules: readonly HomeModel[]; heights: readonly number[] } | null>(null);
+  // Once a page's heights are all worked out, other modules for it (a later answer) are worked out at once.
+  const painted = worked !== null && worked.sections === sections;
+  const heights = useMemo(() => {
+    if (!painted) return firstScreenHeights(sections, modules, ScreenUtil.screenHeight);
+    return worked.modules === modules ? worked.heights : sections.map((s) => sectionHeight(s, modules));
+  }, [painted, worked, sections, modules]);
+  const short = !painted && heights.length < sections.length;
   useEffect(() => {
     if (!short) return;
-    return later(() => setPainted(sections));
-  }, [short, sections, later]);
+    const all: number[] = [];
+    // A few milliseconds of measuring a task, so that none of them is a long one.
+    const step = () => {
+      const until = performance.now() + HEIGHTS_SLICE_MS;
+      while (all.length < sections.length && performance.now() < until) all.push(sectionHeight(sections[all.length], modules));
+      cancel = all.length < sections.length ? then(step) : then(() => setWorked({ sections, modules, heights: all }));
+    };
+    let cancel = later(step);
+    return () => cancel();
+  }, [short, sections, modules, later, then]);
   return heights;
 }
+
+const HEIGHTS_SLICE_MS = 12;
 
 /**
  * A page without sections: an empty module list, or the failure view of one that failed (refused, timed out, no
