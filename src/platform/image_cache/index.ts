@@ -33,6 +33,13 @@ export interface ImageCache {
   peek?(url: string): string | undefined;
   /** Loads an image into memory ahead of the view that will show it. Never fails. */
   preload?(url: string): Promise<void>;
+  /**
+   * Puts bytes kept elsewhere for an address into memory, as `preload` would, without opening the cache: a
+   * later `peek` or `load` of the address shows them. Never fails.
+   */
+  prime?(url: string, data: Blob): Promise<void>;
+  /** The cached bytes of an address (fetched into the cache first when they are not there) and how long they stay fresh. */
+  fileOf?(url: string): Promise<{ data: Blob; validTill: number }>;
 }
 
 /** How many images no view shows any more stay in memory, so that views drawn again show them at once. */
@@ -115,18 +122,38 @@ export class WebImageCache implements ImageCache {
   async preload(url: string): Promise<void> {
     try {
       const image = await this.load(url);
-      // Decoded ahead too and kept by the page, so an image element of the same address is complete the moment
-      // it is made: the view's first frame paints the image rather than an empty box.
-      if (typeof Image !== 'undefined' && !this.decoded.has(image.src)) {
-        const decoding = new Image();
-        decoding.src = image.src;
-        this.decoded.set(image.src, decoding);
-        await decoding.decode?.().catch(() => undefined);
-      }
+      await this.decodeAhead(image.src);
       image.release();
     } catch {
       // The view that shows it asks again and shows the failure.
     }
+  }
+
+  async prime(url: string, data: Blob): Promise<void> {
+    if (!this.shown.has(url)) {
+      this.shown.set(url, { src: URL.createObjectURL(data), views: 0 });
+      this.released.add(url);
+      this.forgetOldest();
+    }
+    const src = this.shown.get(url)?.src;
+    if (src !== undefined) await this.decodeAhead(src);
+  }
+
+  async fileOf(url: string): Promise<{ data: Blob; validTill: number }> {
+    const file = await this.cacheManager().getSingleFile(url);
+    return { data: file.data, validTill: file.entry.validTill };
+  }
+
+  /**
+   * Decoded ahead and kept by the page, so an image element of the same address is complete the moment it is
+   * made: the view's first frame paints the image rather than an empty box.
+   */
+  private async decodeAhead(src: string): Promise<void> {
+    if (typeof Image === 'undefined' || this.decoded.has(src)) return;
+    const decoding = new Image();
+    decoding.src = src;
+    this.decoded.set(src, decoding);
+    await decoding.decode?.().catch(() => undefined);
   }
 
   async load(url: string): Promise<CachedImage> {

@@ -107,3 +107,31 @@ describe('WebImageCache', () => {
     });
   });
 });
+
+describe('WebImageCache given bytes kept elsewhere', () => {
+  it('shows them for the address without asking the cache, until the cache has its own', async () => {
+    let fetched = 0;
+    const cache = cacheAnswering(() => (fetched++, png()));
+    await cache.prime('http://img/a.png', new Blob(['kept'], { type: 'image/png' }));
+    const first = cache.peek('http://img/a.png');
+    expect(first).toMatch(/^blob:/);
+    const image = await cache.load('http://img/a.png');
+    expect(image.src).toBe(first);
+    expect(fetched).toBe(0);
+    // Priming again keeps the address views already show.
+    await cache.prime('http://img/a.png', new Blob(['other'], { type: 'image/png' }));
+    expect(cache.peek('http://img/a.png')).toBe(first);
+    image.release();
+  });
+
+  it('answers the file of an address with its freshness, fetching it into the cache first', async () => {
+    let fetched = 0;
+    const cache = cacheAnswering(() => (fetched++, png()));
+    const before = Date.now();
+    const file = await cache.fileOf('http://img/a.png');
+    expect(await file.data.text()).toBe('png');
+    expect(file.validTill).toBeGreaterThan(before);
+    await cache.fileOf('http://img/a.png');
+    expect(fetched).toBe(1);
+  });
+});
