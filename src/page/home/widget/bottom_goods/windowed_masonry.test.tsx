@@ -295,6 +295,7 @@ describe('cells placed from their goods, in slots', () => {
     // Less than a quarter screen: the same cells, no drawing.
     await scrollTo(100);
     expect(renders.size).toBe(0);
+    const elements = [...screen.getByTestId('masonry-grid').children];
 
     await scrollTo(8000);
     expect(drawn()[0]).toBe(2 * Math.floor((8000 - globalThis.innerHeight) / 100));
@@ -306,11 +307,10 @@ describe('cells placed from their goods, in slots', () => {
     expect(first.isConnected).toBe(true);
     expect(drawn()).toContain(Number(first.getAttribute('data-index')));
     expect(first.textContent).toBe(first.getAttribute('data-index'));
-    // The cells keep the goods' order in the page, the order a screen reader and the tab key follow.
-    const order = [...screen.getByTestId('masonry-grid').querySelectorAll('[data-index]:not([hidden])')].map((e) =>
-      Number(e.getAttribute('data-index')),
-    );
-    expect(order).toEqual(drawn());
+    // No element was moved to show the cell that came into it: a moved element is laid out anew, whole.
+    const kept = [...screen.getByTestId('masonry-grid').children].filter((e) => elements.includes(e));
+    expect(kept).toEqual(elements.filter((e) => e.isConnected));
+    expect(kept.length).toBeGreaterThan(2);
   });
 
   it('draws at most four new cells a frame, those nearest the screen first', async () => {

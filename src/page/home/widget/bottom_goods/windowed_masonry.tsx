@@ -160,10 +160,11 @@ interface CellProps<T> {
   hidden: boolean;
 }
 
-// A cell's layout never reaches outside it: adding or removing one lays out only itself. The measuring box lays
-// out its contents without showing them or taking any room.
+// A cell's layout never reaches outside it: adding or removing one lays out only itself. A waiting cell stays laid
+// out, unseen: taken out of the layout, it would be styled and laid out whole again when it shows the next cell.
+// The measuring box lays out its contents without showing them or taking any room.
 const CELL_CSS =
-  '.wm-cell{position:absolute;contain:layout paint style}.wm-cell[hidden]{display:none}' +
+  '.wm-cell{position:absolute;contain:layout paint style}.wm-cell[hidden]{display:block;visibility:hidden}' +
   '.wm-measure{position:absolute;left:0;top:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:layout paint style}';
 
 /** The goods of a cell, drawn again only when they or the cell function change: not when the cell moves or waits. */
@@ -390,11 +391,10 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
       />,
     );
   };
-  // The cells in the goods' order, the order a screen reader and the tab key follow; then the waiting slots.
-  const slotOf = new Map<number, number>();
-  slots.forEach((slot, key) => slot.shown && slotOf.set(slot.index, key));
-  for (const index of shown) drawCell(slotOf.get(index) as number, index, true);
-  slots.forEach((slot, key) => !slot.shown && drawCell(key, slot.index, false));
+  // The slots in their own order, which never changes: a cell that comes takes over an element where it stands.
+  // Put in the goods' order instead, each cell that comes would be moved, and a moved element is styled and laid
+  // out anew, its whole content with it.
+  slots.forEach((slot, key) => drawCell(key, slot.index, slot.shown));
   return (
     // The grid's height is set, and nothing in it reaches outside: a change of its cells lays out only the grid.
     <div
