@@ -265,6 +265,7 @@ describe('WindowedList with rows of a fixed height', () => {
     renders.clear();
     await scrollTo(300);
     expect(renders.size).toBe(0);
+    const rows = [...list().children];
 
     await scrollTo(5000);
     // Every cell that came into the window was drawn once; no cell drawn before was drawn again.
@@ -273,8 +274,10 @@ describe('WindowedList with rows of a fixed height', () => {
     // The cell that left is the same element, showing goods of the window now.
     expect(firstCell.isConnected).toBe(true);
     expect(cellNames()).toContain(Number(firstCell.textContent));
-    // The cells keep their order in the page, the order a screen reader and the tab key follow.
-    expect(cellNames()).toEqual([...cellNames()].sort((a, b) => a - b));
+    // No row was moved to show the goods that came into it: a moved element is laid out anew, all its cells.
+    const kept = [...list().children].filter((row) => rows.includes(row));
+    expect(kept).toEqual(rows.filter((row) => row.isConnected));
+    expect(kept.length).toBeGreaterThan(1);
   });
 });
 
