@@ -292,7 +292,7 @@ describe('cells placed from their goods, in slots', () => {
     const first = cellAt(0) as HTMLElement;
     expect(Math.max(...renders.values())).toBe(1);
     renders.clear();
-    // Less than a quarter screen: the same cells, no drawing.
+    // A short move: the same cells, no drawing.
     await scrollTo(100);
     expect(renders.size).toBe(0);
     const elements = [...screen.getByTestId('masonry-grid').children];
@@ -351,9 +351,10 @@ describe('the drawn span', () => {
     ${0}     | ${null}                       | ${{ start: -600, end: 1800 }}
     ${-1000} | ${null}                       | ${{ start: 400, end: 2800 }}
     ${-100}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
-    ${-149}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
-    ${-150}  | ${{ start: -600, end: 1800 }} | ${{ start: -450, end: 1950 }}
-    ${200}   | ${{ start: -600, end: 1800 }} | ${{ start: -800, end: 1600 }}
+    ${-449}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
+    ${-450}  | ${{ start: -600, end: 1800 }} | ${{ start: -150, end: 2250 }}
+    ${449}   | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
+    ${450}   | ${{ start: -600, end: 1800 }} | ${{ start: -1050, end: 1350 }}
   `('a grid $gridTop from the screen top, drawing $current, draws $span', ({ gridTop, current, span }) => {
     expect(drawnSpan(gridTop as number, 600, current as never)).toEqual(span);
   });

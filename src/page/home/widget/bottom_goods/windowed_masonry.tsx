@@ -52,6 +52,13 @@ export function placeCells(heights: readonly number[], columns: number, spacing:
 const ABOVE = 1;
 const BELOW = 2;
 
+/**
+ * How far the span may lag behind the screen, in screens, before it moves. Each move draws the cells that come
+ * and hides those that leave, and the frame that shows them pays for its style, layout and paint whatever
+ * few cells change: fewer moves with more cells each cost less than many small ones.
+ */
+const KEPT = 0.75;
+
 /** How many cells join the drawn ones in one frame: a page of goods that arrives is drawn over a few frames. */
 const JOIN_PER_FRAME = 4;
 
@@ -63,13 +70,13 @@ export interface DrawnSpan {
 
 /**
  * The span to draw when the grid's top is `gridTop` from the top of a screen `screen` high: a screen above the
- * visible part and two below. A span that moved less than a quarter screen at both ends is kept, so small
+ * visible part and two below. A span that moved less than `KEPT` screens at both ends is kept, so small
  * scrolls draw nothing anew.
  */
 export function drawnSpan(gridTop: number, screen: number, current: DrawnSpan | null): DrawnSpan {
   const start = -gridTop - ABOVE * screen;
   const end = -gridTop + (1 + BELOW) * screen;
-  if (current && Math.abs(current.start - start) < screen / 4 && Math.abs(current.end - end) < screen / 4)
+  if (current && Math.abs(current.start - start) < KEPT * screen && Math.abs(current.end - end) < KEPT * screen)
     return current;
   return { start, end };
 }
