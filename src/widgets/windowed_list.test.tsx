@@ -34,6 +34,22 @@ describe('rowSpan', () => {
   });
 });
 
+describe('rowSpan of rows none of which is measured', () => {
+  it.each([
+    [2000, 130, 10],
+    [7, 50, 0],
+    [0, 50, 10],
+  ])('of %i rows of %i px, %i apart, counts what summing row by row finds, wherever the window is', (rows, estimate, gap) => {
+    // The same rows given their heights one by one are summed row by row.
+    const given = Array.from({ length: rows }, () => estimate);
+    for (let top = -700; top < rows * (estimate + gap) + 700; top += 37) {
+      for (const reach of [0, 1, 333, 2000]) {
+        expect(rowSpan([], rows, estimate, gap, top, top + reach)).toEqual(rowSpan(given, rows, estimate, gap, top, top + reach));
+      }
+    }
+  });
+});
+
 describe('stepRows', () => {
   it.each([
     // drawn, target, needed → next: rows leave at once, at most 2 join on either side

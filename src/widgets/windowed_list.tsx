@@ -35,6 +35,12 @@ export function spaceAround(
   gap: number,
   { start, end }: Rows,
 ): { before: number; after: number } {
+  if (heights.length === 0) {
+    // Every row the estimate: counted, not summed row by row as the page scrolls through thousands of them.
+    const pitch = estimate + gap;
+    if (start >= rows) return { before: Math.max(0, start * pitch - gap), after: 0 };
+    return { before: start * pitch, after: Math.max(0, rows - end) * pitch };
+  }
   let before = 0;
   for (let r = 0; r < start; r++) before += (heights[r] ?? estimate) + gap;
   if (start >= rows) return { before: Math.max(0, before - gap), after: 0 };
@@ -52,6 +58,13 @@ export function rowSpan(
   top: number,
   bottom: number,
 ): RowSpan {
+  if (heights.length === 0) {
+    const pitch = estimate + gap;
+    const start = Math.min(rows, Math.max(0, Math.floor((top - estimate) / pitch) + 1));
+    const reached = Math.min(rows, Math.max(start, Math.ceil(bottom / pitch)));
+    const span = { start, end: start === rows ? rows : Math.max(reached, start + 1) };
+    return { ...span, ...spaceAround(heights, rows, estimate, gap, span) };
+  }
   let y = 0;
   let r = 0;
   for (; r < rows; r++) {
