@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../utils/after_paint';
+import { coalesced, inNextFrame } from '../utils/after_paint';
 import { useSlots } from './slot_pool';
 import {
   Fragment,
@@ -176,12 +176,10 @@ export function WindowedList({
 
   useLayoutEffect(() => {
     if (!canMeasure) return;
-    let look: (() => void) | null = null;
-    // Read once per frame, after it is painted: the list's place is laid out then, where a read in the frame's
-    // own callbacks would lay the page out before the frame does. The rows it asks for are drawn in a task of
-    // their own anyway.
+    // Read once per frame, in its callbacks: the read lays out what the frame would lay out next anyway. Read
+    // after the paint instead, it found the rows drawn since laid out by nobody yet, and laid them out itself in
+    // a task of its own, besides the frame. The rows it asks for are drawn in a task of their own.
     const update = () => {
-      look = null;
       const rect = box.current?.getBoundingClientRect();
       // A list on a hidden tab has no box; it keeps the rows it drew until it shows again.
       if (!rect || (rect.width === 0 && rect.height === 0)) return;
@@ -199,9 +197,8 @@ export function WindowedList({
       const drawn = drawnRows.current;
       if (!drawn || want.start < drawn.start || want.end > drawn.end) redraw();
     };
-    const schedule = () => {
-      look ??= afterNextPaint(update);
-    };
+    const look = coalesced(update, inNextFrame);
+    const schedule = look.schedule;
     const rows = observed.current;
     const ro = new ResizeObserver((entries) => {
       let changed = false;
@@ -237,7 +234,7 @@ export function WindowedList({
     };
     globalThis.addEventListener('resize', resized);
     return () => {
-      look?.();
+      look.cancel();
       ro.disconnect();
       observer.current = null;
       document.removeEventListener('scroll', schedule, { capture: true });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { afterNextPaint } from '../../../../utils/after_paint';
+import { coalesced } from '../../../../utils/after_paint';
 import { useSlots } from '../../../../widgets/slot_pool';
 
 export interface Placement {
@@ -349,16 +349,13 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // At most one look per frame, once it is painted: the grid's place is laid out then, where a look in the
     // frame's own callbacks would lay the page out before the frame does. The cells it asks for are drawn in a
     // task of their own anyway.
-    let look: (() => void) | undefined;
+    const look = coalesced(update);
     const onScroll = (e: Event) => {
       // A scroll of some other view (a carousel across a module) does not move the grid.
       const element = grid.current;
       if (!element || (e.target instanceof Node && e.target !== document && !e.target.contains(element)))
         return;
-      look ??= afterNextPaint(() => {
-        look = undefined;
-        update();
-      });
+      look.schedule();
     };
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
@@ -371,7 +368,7 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // An observer tells of the sizes first once they are laid out, when reading the place costs nothing.
     if (!resized) update();
     return () => {
-      look?.();
+      look.cancel();
       document.removeEventListener('scroll', onScroll, { capture: true });
       globalThis.removeEventListener('resize', update);
       resized?.disconnect();
