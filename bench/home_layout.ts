@@ -2,6 +2,7 @@
 // height and how many elements (and inline-styled ones) it holds, to see what the first screen costs. Runs on a build of its
 // own: `node --import tsx bench/home_layout.ts`.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
@@ -24,6 +25,39 @@ const LAYOUT = String.raw`(() => {
     rows.push([s.dataset.section, Math.round(r.top - top0), Math.round(r.height), all.length, [...all].filter((e) => e.getAttribute('style')).length, s.hasAttribute('data-placeholder')]);
   }
   return rows;
+})()`;
+
+/*
+ * With HOME_LAYOUT_BOXES=<file>: what the shopper sees of each section, into that file, to set one build's page
+ * beside another's: every picture and every piece of text with its box in the section (to a tenth of a pixel)
+ * and its colour, size and weight. The elements that hold them do not count, so a change that draws the same with
+ * fewer elements shows no difference.
+ */
+const BOXES = String.raw`(() => {
+  const list = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
+  const r1 = (n) => Math.round(n * 10) / 10;
+  const out = [];
+  for (const s of list.querySelectorAll('[data-section]')) {
+    if (s.parentElement.closest('[data-section]')) continue;
+    const base = s.getBoundingClientRect();
+    const box = (r) => [r1(r.left - base.left), r1(r.top - base.top), r1(r.width), r1(r.height)].join(',');
+    const seen = [];
+    for (const el of s.querySelectorAll('*')) {
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || cs.display === 'none') continue;
+      if (el.tagName === 'IMG') seen.push('img ' + box(el.getBoundingClientRect()) + ' ' + (el.getAttribute('src') || '').split('/').pop() + ' ' + cs.objectFit + ' ' + cs.borderRadius);
+      for (const t of el.childNodes) {
+        if (t.nodeType !== 3 || !t.textContent.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        seen.push('text ' + box(range.getBoundingClientRect()) + ' ' + t.textContent.trim() + ' ' + cs.color + ' ' + cs.fontSize + ' ' + cs.fontWeight);
+      }
+      if (cs.backgroundColor !== 'rgba(0, 0, 0, 0)' || cs.borderTopWidth !== '0px' || cs.backgroundImage !== 'none')
+        seen.push('paint ' + box(el.getBoundingClientRect()) + ' ' + cs.backgroundColor + ' ' + cs.borderTopWidth + ' ' + cs.borderTopColor + ' ' + cs.borderRadius + ' ' + cs.backgroundImage.slice(0, 60));
+    }
+    out.push(s.dataset.section + ' ' + r1(base.height) + '\n  ' + seen.join('\n  '));
+  }
+  return out.join('\n');
 })()`;
 
 async function main(): Promise<void> {
@@ -62,6 +96,13 @@ async function main(): Promise<void> {
       let n = 0;
       for (const [kind, top, h, els, styled] of rows) console.log(`${String(n++).padStart(3)} ${kind.padEnd(12)} top ${String(top).padStart(6)} h ${String(h).padStart(5)} elements ${String(els).padStart(4)} inline ${styled}`);
       console.log('total elements', rows.reduce((a, r) => a + r[3], 0), 'inline', rows.reduce((a, r) => a + r[4], 0));
+      const boxes = process.env.HOME_LAYOUT_BOXES;
+      if (boxes) {
+        // Every section drawn for real: off the screen, content-visibility leaves their insides unlaid.
+        await page.evaluate(`document.querySelectorAll('[data-testid="home-list"] [data-section]').forEach((s) => (s.style.contentVisibility = 'visible'))`);
+        writeFileSync(boxes, await page.evaluate<string>(BOXES));
+        console.log('boxes in', boxes);
+      }
     },
   });
   process.exit(0);

@@ -8,7 +8,10 @@ import { ok } from '../../test/http_script';
 import { stored } from '../../test/store';
 import { GoTo } from '../../utils/go_to';
 import { WeCatLive } from '../webview/we_cat_live';
-import { HomePage, useFirstPageLater } from './home_page';
+import { HomePage, useFirstPageLater, useHeights } from './home_page';
+import type { HomeModel } from './model/home_model';
+import { section, type HomeSection } from './view_model/home_section';
+import { HomeUnits } from './widget/home_units';
 import { nextTask } from '../../utils/after_paint';
 import { HomeSectionView, isDrawable } from './home_section_table';
 import { freshHomeProvide, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
@@ -197,6 +200,19 @@ describe('pulling the home page', () => {
   });
 });
 
+describe('pulling the home page where nothing is laid out', () => {
+  windowIsWindow();
+  const banner = { id: 1, type: '0', style: '5', moduleSpace: 10, bbBannerList: [{ id: 2, activityImg: 'b.png', name: '横幅' }] };
+
+  // The list's sizes are given in pixels: nothing is measured while it is drawn, and a pull still reaches them.
+  it('reads no layout to draw the list, and a pull asks the module list again', async () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const { requests } = await mount([banner]);
+    expect(measure.mock.contexts.filter((el) => (el as Element).classList.contains('adm-px-tester'))).toEqual([]);
+    await pullUntil(() => expect(requests.filter((r) => pathOf(r) === HOME)).toHaveLength(2));
+  });
+});
+
 describe('when a page of sections is drawn', () => {
   const page = (...kinds: ('banner' | 'menu')[]) => kinds.map((k, i) => ({ kind: k, key: `${k}-${i}` }) as never);
   const aTask = () => act(() => new Promise<void>((done) => nextTask(done)));
@@ -219,3 +235,59 @@ describe('when a page of sections is drawn', () => {
     expect(prepared).toHaveLength(1);
   });
 });
+
+describe('the heights of a page of sections', () => {
+  // Gaps are as high as their data says; a 667 px screen holds three of 600 units (300 px each).
+  const gaps = (n: number, amount = 600) => Array.from({ length: n }, (_, i) => ({ ...section('space', { amount }), key: `gap-${i}` }));
+  const tall = HomeUnits.h(300);
+
+  function mount(sections: HomeSection[]) {
+    const queue = (list: (() => void)[]) => (run: () => void) => {
+      list.push(run);
+      return () => void list.splice(list.indexOf(run), 1);
+    };
+    const paints: (() => void)[] = [];
+    const tasks: (() => void)[] = [];
+    const view = renderHook(({ given, modules }) => useHeights(given, modules, queue(paints), queue(tasks)), {
+      initialProps: { given: sections, modules: [] as HomeModel[] },
+    });
+    return { view, paints, tasks };
+  }
+
+  it('has the first screen\'s at once and every other one\'s in the tasks after that screen is painted', () => {
+    const sections = gaps(8);
+    const { view, paints, tasks } = mount(sections);
+    expect(view.result.current).toEqual([tall, tall, tall]);
+    expect([paints.length, tasks.length]).toEqual([1, 0]);
+    act(() => paints.shift()!());
+    expect(view.result.current).toHaveLength(3);
+    while (tasks.length > 0) act(() => tasks.shift()!());
+    expect(view.result.current).toEqual(Array(8).fill(tall));
+    // New modules for the same page are worked out at once, not left to the next paint again.
+    view.rerender({ given: sections, modules: [] });
+    expect(view.result.current).toHaveLength(8);
+    expect(paints).toHaveLength(0);
+  });
+
+  it('spreads the measuring over tasks of a few milliseconds each', () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const { view, paints, tasks } = mount(gaps(20));
+    act(() => paints.shift()!());
+    let ran = 0;
+    for (; tasks.length > 0; ran++) act(() => tasks.shift()!());
+    expect(ran).toBeGreaterThan(3);
+    expect(view.result.current).toHaveLength(20);
+    vi.restoreAllMocks();
+  });
+
+  it('has every height at once for a page that fits on the screen, and starts over for a new page', () => {
+    const { view, paints } = mount(gaps(2));
+    expect(view.result.current).toEqual([tall, tall]);
+    expect(paints).toHaveLength(0);
+    view.rerender({ given: gaps(5), modules: [] });
+    expect(view.result.current).toHaveLength(3);
+    expect(paints).toHaveLength(1);
+  });
+});
+

@@ -14,11 +14,12 @@ import { HomeClick, type HomeClickRecord } from './click/home_click';
 import { HomeContentState } from './home_content_state';
 import { isDrawable } from './home_section_table';
 import { HomeSectionList } from './home_section_list';
-import { SectionDrawing } from './section_drawing';
-import { nextTask } from '../../utils/after_paint';
-import { sectionHeight } from './section_heights';
+import { SectionDrawing, type AfterPaint, type NextTask } from './section_drawing';
+import { afterNextPaint, nextTask } from '../../utils/after_paint';
+import { firstScreenHeights, sectionHeight } from './section_heights';
 import { ScreenUtil } from '../../platform/screen_util';
 import type { HomeChildModel } from './model/home_child_model';
+import type { HomeModel } from './model/home_model';
 import type { HomeSection } from './view_model/home_section';
 import { HomeProvide } from './view_model/home_provide';
 import { HomeSectionContext, type HomeSectionEnv } from './widget/home_section_env';
@@ -164,14 +165,15 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const widetList = vm.widetList;
   const given = useMemo(() => widetList.filter((s) => s !== null && s !== undefined), [widetList]);
   const homeList = vm.homeList;
-  // Working the heights out once ahead measures the goods names' widths, which the draw then finds kept.
-  const sections = useFirstPageLater(given, (page) => page.forEach((s) => sectionHeight(s, vm.homeList)));
-  const heights = useMemo(() => sections.map((s) => sectionHeight(s, homeList)), [sections, homeList]);
-  // The list draws again on every notification; the pull-to-refresh only with new sections, as each of its draws
-  // reads the layout (antd-mobile measures its pixel size).
+  // Working the first screen's heights out once ahead measures its goods names' widths, which the draw then finds
+  // kept.
+  const sections = useFirstPageLater(given, (page) => firstScreenHeights(page, vm.homeList, ScreenUtil.screenHeight));
+  const heights = useHeights(sections, homeList);
+  // The list draws again on every notification; the pull-to-refresh, with its springs and drag handler, only with
+  // new sections.
   const content = useMemo(
     () => (
-      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshText} {...PULL_SIZES}>
         <HomeSectionList sections={sections} heights={heights} screenHeight={ScreenUtil.screenHeight} drawing={drawing} />
       </PullToRefresh>
     ),
@@ -214,6 +216,42 @@ export function useFirstPageLater(sections: readonly HomeSection[], prepare: (se
 }
 
 /**
+ * The sections' heights from their data. A new page has those of its first screen at once and the rest after
+ * that screen is painted, worked out a few milliseconds a task: most of the text measuring is for goods further
+ * down, and until then their placeholders, off the screen, stand at about a module's height.
+ */
+export function useHeights(
+  sections: readonly HomeSection[],
+  modules: readonly HomeModel[],
+  later: AfterPaint = afterNextPaint,
+  then: NextTask = nextTask,
+): readonly number[] {
+  const [worked, setWorked] = useState<{ sections: readonly HomeSection[]; modules: readonly HomeModel[]; heights: readonly number[] } | null>(null);
+  // Once a page's heights are all worked out, other modules for it (a later answer) are worked out at once.
+  const painted = worked !== null && worked.sections === sections;
+  const heights = useMemo(() => {
+    if (!painted) return firstScreenHeights(sections, modules, ScreenUtil.screenHeight);
+    return worked.modules === modules ? worked.heights : sections.map((s) => sectionHeight(s, modules));
+  }, [painted, worked, sections, modules]);
+  const short = !painted && heights.length < sections.length;
+  useEffect(() => {
+    if (!short) return;
+    const all: number[] = [];
+    // A few milliseconds of measuring a task, so that none of them is a long one.
+    const step = () => {
+      const until = performance.now() + HEIGHTS_SLICE_MS;
+      while (all.length < sections.length && performance.now() < until) all.push(sectionHeight(sections[all.length], modules));
+      cancel = all.length < sections.length ? then(step) : then(() => setWorked({ sections, modules, heights: all }));
+    };
+    let cancel = later(step);
+    return () => cancel();
+  }, [short, sections, modules, later, then]);
+  return heights;
+}
+
+const HEIGHTS_SLICE_MS = 12;
+
+/**
  * A page without sections: an empty module list, or the failure view of one that failed (refused, timed out, no
  * server). It can be pulled to load again, and the failure view's "重新加载" asks again too (so do the network's
  * return and a tap on the tab, which the page's state hears), so a failed first load is never the page for good.
@@ -222,7 +260,7 @@ function HomeEmptyView({ onRefresh, failed }: { onRefresh: () => Promise<void>; 
   const s = useHomeUnits();
   return (
     <div data-testid="home-empty" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshText} {...PULL_SIZES}>
         {failed ? (
           <LoadFailedView testId="home-failed" units={s} onRetry={() => void onRefresh()} />
         ) : (
@@ -232,6 +270,13 @@ function HomeEmptyView({ onRefresh, failed }: { onRefresh: () => Promise<void>; 
     </div>
   );
 }
+
+/**
+ * The pull-to-refresh's head and how far a pull must go, in pixels: antd-mobile's own sizes. Left to it, each
+ * draw of the list turns them into pixels by measuring an element of its own, a layout of the whole page in the
+ * middle of the draw.
+ */
+const PULL_SIZES = { headHeight: 40, threshold: 60 } as const;
 
 const refreshText = (status: PullStatus) => <RefreshIndicator spinning={status === 'refreshing' || status === 'canRelease'} />;
 

@@ -67,6 +67,22 @@ export function spreadHeight(module: HomeModel, width: number): number {
 }
 
 /**
+ * The heights of `sections` in page order up to the last one that starts on a screen `screen` high; the page
+ * works the rest out after its first screen is painted.
+ */
+export function firstScreenHeights(sections: readonly HomeSection[], modules: readonly HomeModel[], screen: number): number[] {
+  const heights: number[] = [];
+  let top = 0;
+  for (const s of sections) {
+    if (top >= screen) break;
+    const h = sectionHeight(s, modules);
+    heights.push(h);
+    top += h;
+  }
+  return heights;
+}
+
+/**
  * How many of `heights` (the sections in page order) start on a screen `screen` high: the sections before the
  * first one whose top lies at or below the screen's bottom.
  */

@@ -201,3 +201,43 @@ describe('SimpleMarqueeField scrolling', () => {
     }
   });
 });
+
+describe('SimpleMarqueeField width', () => {
+  it('with a resize observer takes the row width from its report and reads no layout in its frames', () => {
+    const observers: { callback: ResizeObserverCallback; element?: Element }[] = [];
+    class Sizes {
+      private readonly entry: { callback: ResizeObserverCallback; element?: Element };
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback };
+        observers.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.element = element;
+      }
+      disconnect() {}
+    }
+    const report = (inlineSize: number) =>
+      act(() => {
+        for (const o of observers)
+          o.callback([{ borderBoxSize: [{ inlineSize }], contentRect: { width: inlineSize } } as never], o as never);
+      });
+    vi.stubGlobal('ResizeObserver', Sizes);
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    read.mockClear();
+    try {
+      mount(texts(1));
+      advance(80 * 3);
+      // No report yet: the strip stands still rather than reading the row's width.
+      expect(offset()).toBe(0);
+      report(130); // largest offset 30: ten steps
+      advance(16);
+      advance(80 * 9);
+      expect(offset()).toBeCloseTo(27, 0);
+      advance(80); // the tenth step reaches the end of the reported row: back to the start
+      expect(offset()).toBeLessThan(1.5);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

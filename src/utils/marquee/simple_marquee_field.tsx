@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { eventBus } from '../event_bus';
 import { MarqueeBus } from '../event_bus_events';
 
+const observesSize = () => typeof ResizeObserver !== 'undefined';
+
 /** Units the strip moves in one step. */
 const STEP = 3;
 const PADDING = 10;
@@ -42,12 +44,13 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
   });
 
   // The row's width comes from a resize observer, whose first report follows the layout the frame does anyway,
-  // so drawing the strip reads no layout; without one, the strip's first frame reads it once.
+  // so drawing the strip reads no layout: the strip waits for that report before it moves. Without an observer,
+  // the strip's first frame reads the width once.
   const measured = useRef(false);
   useEffect(() => {
     const element = row.current;
     measured.current = false;
-    if (!element || typeof ResizeObserver === 'undefined') return;
+    if (!element || !observesSize()) return;
     const resized = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       const box = entry.borderBoxSize?.[0];
@@ -74,6 +77,12 @@ export function SimpleMarqueeField({ width, height, items, milliseconds = 80, so
     const onFrame = () => {
       // The loop ends by itself once the strip is gone.
       if (!row.current) return;
+      if (!measured.current && observesSize()) {
+        // Reading the width here would lay out the page in this frame's script (other sections may be drawn
+        // in the same frame); the observer reports it after this frame's own layout.
+        frame = requestAnimationFrame(onFrame);
+        return;
+      }
       const now = performance.now();
       step ??= { from: offset.current, to: Math.min(offset.current + STEP, end()), startedAt: now };
       const progress = milliseconds > 0 ? Math.min((now - step.startedAt) / milliseconds, 1) : 1;

@@ -11,7 +11,6 @@ import { blockHeight, goodsCellWidth, horizontalListOf, listHeight, style3Height
 import { cellKey, HorizontalList, ModuleHeader, SectionBox, type SectionProps } from './goods_sections';
 import { moduleImageUrl } from './goods_rules';
 import { imageCssUrl } from '../../../utils/css_url';
-import { drawsAtOnce } from '../widget/draws_at_once';
 
 const fullWidth = (margin: number): CSSProperties => ({ width: `calc(100% - ${2 * margin}px)` });
 
@@ -69,9 +68,9 @@ export function Style14Section({ module, moduleIndex, style }: SectionProps) {
         {image !== undefined && (
           <div data-testid="goods-lead" style={{ width: cell + m3, flex: 'none', marginRight: m3, display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: cell, display: 'flex', alignItems: 'center' }}>
-              <img onLoad={drawsAtOnce} src={image} alt="" style={{ width: cell - 15, height: cell - 15, borderRadius: 100, objectFit: 'fill' }} />
+              <img src={image} alt="" style={{ width: cell - 15, height: cell - 15, borderRadius: 100, objectFit: 'fill' }} />
               <div style={{ width: 15, display: 'flex', justifyContent: 'center' }}>
-                <img onLoad={drawsAtOnce} src={`/${AssetsConstant.GOODSSX}`} alt="" />
+                <img src={`/${AssetsConstant.GOODSSX}`} alt="" />
               </div>
             </div>
             <div

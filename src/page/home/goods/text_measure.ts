@@ -13,12 +13,18 @@ let measure: Measure | null | undefined;
 
 function canvasMeasure(): Measure | null {
   if (measure !== undefined) return measure;
-  const ctx = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  if (!ctx) return (measure = null);
-  // Setting a font parses it; the context reports it back in a form of its own, so the last one is kept here.
-  let font = '';
-  return (measure = (text, next) => {
-    if (next !== font) ctx.font = font = next;
+  const canvas = () => (typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d'));
+  if (!canvas()) return (measure = null);
+  // A context for each font: setting a context's font parses it and looks the font up, and a goods name and its
+  // chips, measured one after the other, take two sizes.
+  const contexts = new Map<string, OffscreenCanvasRenderingContext2D>();
+  return (measure = (text, font) => {
+    let ctx = contexts.get(font);
+    if (!ctx) {
+      ctx = canvas()!;
+      ctx.font = font;
+      contexts.set(font, ctx);
+    }
     return ctx.measureText(text).width;
   });
 }

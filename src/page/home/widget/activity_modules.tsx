@@ -15,7 +15,6 @@ import { useHomeSection } from './home_section_env';
 import { useHomeUnits } from './home_units';
 import { firstPath, NetImage } from './net_image';
 import { parseWholeNumber } from '../click/links';
-import { drawsAtOnce } from './draws_at_once';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const lines = (n: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
@@ -178,7 +177,7 @@ export function VipSection(_: { section: SectionOf<'vip'> }) {
         {module.img ? (
           <NetImage path={module.img} style={{ width: '100%', height: '100%' }} />
         ) : (
-          <img onLoad={drawsAtOnce} src={`/${AssetsConstant.VIPSET}`} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <img src={`/${AssetsConstant.VIPSET}`} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
         )}
       </div>
     </div>

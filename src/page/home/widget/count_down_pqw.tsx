@@ -6,7 +6,6 @@ import { CountDwonInfo } from '../../../utils/event_bus_events';
 import { useProvideQuiet } from '../../base/page_provide_node';
 import { countDownKey, HomeProvide } from '../view_model/home_provide';
 import { useHomeUnits } from './home_units';
-import { drawsAtOnce } from './draws_at_once';
 
 const RED = '#F11434';
 
@@ -50,7 +49,7 @@ export function CountdownLead({ style, activityType, color }: { style: string | 
     return <span style={{ color: color ?? toCss(ColorUtils.ColorValue), fontSize: s.sp(15), fontWeight: 500 }}>距离结束：</span>;
   }
   const icon = activityType === '5' ? AssetsConstant.HOME_PANIC_ICON : AssetsConstant.HOME_GROUP_ICON;
-  return <img onLoad={drawsAtOnce} src={`/${icon}`} alt={activityType === '5' ? '秒杀' : '拼团'} style={{ width: s.w(70), height: s.w(20), marginLeft: s.w(10), marginRight: 4 }} />;
+  return <img src={`/${icon}`} alt={activityType === '5' ? '秒杀' : '拼团'} style={{ width: s.w(70), height: s.w(20), marginLeft: s.w(10), marginRight: 4 }} />;
 }
 
 export interface CountDownPqwProps {

@@ -10,7 +10,6 @@ import type { HomeProvide } from '../view_model/home_provide';
 import { firstPath } from '../../../utils/goods_show/sku_choice';
 import { showsActivityBadge } from './activity_badge';
 import { px, Sheet } from '../../../widgets/sheet';
-import { drawsAtOnce } from './draws_at_once';
 
 export interface GoodsStyle11Props {
   /** The goods module's position in the page's module list. */
@@ -78,11 +77,11 @@ export function GoodsStyle11({ index, provide }: GoodsStyle11Props) {
   return (
     <div data-testid="goods-style-11" className="g11" style={colours}>
       <Sheet name="goods-style-11" css={() => style11Css(cellWidth, spacing)} />
-      {module?.img && <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + module.img} className="g11-header" />}
+      {module?.img && <img alt="" src={GlobalConfig.ImageUrl + module.img} className="g11-header" />}
       <div className="g11-grid">
         {shown.map((item, i) => (
           <div key={i} role="link" tabIndex={0} aria-label={item.productName ?? ''} onClick={() => click(item)} className="g11-cell">
-            <div className="g11-image">{item.img && <img onLoad={drawsAtOnce} alt="" src={GlobalConfig.ImageUrl + firstPath(item.img)} />}</div>
+            <div className="g11-image">{item.img && <img alt="" src={GlobalConfig.ImageUrl + firstPath(item.img)} />}</div>
             <div className="g11-body">
               <div className="g11-name">{item.productName ?? ''}</div>
               <div className="g11-chips">

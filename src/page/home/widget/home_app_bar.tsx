@@ -9,7 +9,6 @@ import { HomeAppBarColor } from '../../../utils/event_bus_events';
 import { GoTo } from '../../../utils/go_to';
 import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 import { toMeiQia } from '../../webview/to_mei_qia';
-import { drawsAtOnce } from './draws_at_once';
 
 interface Taken {
   searchIcon: string | undefined;
@@ -48,7 +47,7 @@ export function HomeAppBar() {
       style={{ background: taken.background === undefined ? '#fff' : toCss(taken.background), display: 'flex', alignItems: 'flex-end', padding: '8px 0' }}
     >
       <button type="button" onClick={toMeiQia} style={tapArea(w(40))}>
-        <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.KEFU} style={{ width: w(20), height: w(20), objectFit: 'fill' }} />
+        <img alt="" src={AssetsConstant.KEFU} style={{ width: w(20), height: w(20), objectFit: 'fill' }} />
         <span style={{ fontSize: s.sp(8), color: '#999999' }}>客服</span>
       </button>
       <div
@@ -77,7 +76,7 @@ export function HomeAppBar() {
         onClick={() => (getSp()?.isLogin() === true ? GoTo.toAuthenticity() : ToLoginDialog.showLogin())}
         style={tapArea(w(40))}
       >
-        <img onLoad={drawsAtOnce}
+        <img
           alt=""
           data-testid="home-app-bar-authenticity-icon"
           src={iconOf(taken.authenticityIcon, AssetsConstant.SYS)}

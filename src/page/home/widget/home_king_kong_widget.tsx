@@ -6,7 +6,6 @@ import { PageProvideNode, useProvide } from '../../base/page_provide_node';
 import { MenuOnTap } from '../click/menu_on_tap';
 import { HomeChildModel } from '../model/home_child_model';
 import { HomeProvide } from '../view_model/home_provide';
-import { drawsAtOnce } from './draws_at_once';
 import { menuRowClass } from './menu_sheet';
 import { useHomeProvideMaker, useOwnHomeProvide } from './own_home_provide';
 
@@ -65,15 +64,16 @@ function HomeKingKong({ data, style }: RowProps) {
   // The row's class sets its entries' icon size and the gap above them (the menu's sheet).
   return (
     <div data-testid="king-kong-row" className={`mn-row ${menuRowClass(style)}`}>
-      {row.map((item, i) => (
-        <div key={i} className="mn-cell">
-          {isMenuPlaceholder(item) ? (
+      {row.map((item, i) =>
+        isMenuPlaceholder(item) ? (
+          <div key={i} className="mn-cell">
             <PlaceholderBox />
-          ) : (
-            <MenuEntry item={item} showTitle={style !== '2'} onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()} />
-          )}
-        </div>
-      ))}
+          </div>
+        ) : (
+          // The entry is its cell: one element fewer for each of a page's many entries.
+          <MenuEntry key={i} item={item} showTitle={style !== '2'} cell onTap={() => new MenuOnTap(provide, navigator, item, newProvide).onTap()} />
+        ),
+      )}
     </div>
   );
 }
@@ -82,13 +82,15 @@ interface EntryProps {
   item: HomeChildModel;
   showTitle: boolean;
   onTap: () => void;
+  /** Whether the entry takes its own share of a row, as the row's cell. */
+  cell?: boolean;
 }
 
 /**
  * An icon above its title, the title as wide as the entry's cell; an entry without an icon path shows an empty
  * place for it. Its sizes come from the menu's sheet, by the class of the row or grid it stands in.
  */
-export function MenuEntry({ item, showTitle, onTap }: EntryProps) {
+export function MenuEntry({ item, showTitle, onTap, cell = false }: EntryProps) {
   const name = item.name ?? '';
   return (
     <div
@@ -96,13 +98,18 @@ export function MenuEntry({ item, showTitle, onTap }: EntryProps) {
       tabIndex={0}
       aria-label={name}
       data-testid="menu-entry"
-      className="mn-entry"
+      className={cell ? 'mn-entry mn-share' : 'mn-entry'}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
     >
-      <div className="mn-icon">{item.menuIcon !== undefined && <img onLoad={drawsAtOnce} src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" />}</div>
+      {item.menuIcon !== undefined ? (
+        // Loaded as it comes near the screen: a page holds many menus, and each icon's load is an event to handle.
+        <img loading="lazy" decoding="async" src={`${GlobalConfig.ImageUrl}${item.menuIcon}`} alt="" className="mn-icon" />
+      ) : (
+        <div className="mn-icon" />
+      )}
       {showTitle && name !== '' && <div className="mn-title">{name}</div>}
     </div>
   );

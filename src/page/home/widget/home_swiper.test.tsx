@@ -68,6 +68,31 @@ describe('the home carousel', () => {
     expect(dotColours()).toEqual([dots.other, dots.active, dots.other]);
   });
 
+  describe('before it is first seen', () => {
+    const markup = () => document.querySelector('[aria-roledescription="carousel"]')!.innerHTML;
+
+    it.each`
+      count | fraction | scale
+      ${3}  | ${1}     | ${1}
+      ${3}  | ${0.9}   | ${0.96}
+      ${2}  | ${0.9}   | ${0.96}
+      ${2}  | ${1}     | ${1}
+      ${1}  | ${1}     | ${1}
+      ${5}  | ${0.8}   | ${0.9}
+    `('draws what the carousel draws at its first page: $count pages, $fraction of the width', ({ count, fraction, scale }) => {
+      vi.stubGlobal('IntersectionObserver', ScreenWatch);
+      render(
+        <HomeSwiper count={count} height={100} viewportFraction={fraction} neighbourScale={scale} renderItem={(i) => <span>{`page ${i}`}</span>} />,
+      );
+      const still = markup();
+      const stillTrack = document.querySelector('.adm-swiper-track');
+      act(() => ScreenWatch.show(true));
+      // The library's carousel has taken the still frame's place, and draws the same.
+      expect(document.querySelector('.adm-swiper-track')).not.toBe(stillTrack);
+      expect(markup()).toBe(still);
+    });
+  });
+
   // The carousel library also keeps a single page still by itself; the rule is ours all the same.
   it('a single page stands still and shows no dot', async () => {
     render(<HomeSwiper count={1} height={100} dots={dots} renderItem={(i) => <span>{`page ${i}`}</span>} />);

@@ -16,7 +16,6 @@ import type { GoodsData, GoodsVo } from '../model/goods_data';
 import { HomeProvide } from '../view_model/home_provide';
 import { useScreenNavigator } from './home_king_kong_widget';
 import { useHomeUnits } from './home_units';
-import { drawsAtOnce } from './draws_at_once';
 import { useOwnHomeProvide } from './own_home_provide';
 
 export const TAB_PAGE_SIZE = 10;
@@ -251,7 +250,7 @@ function TabLayout(p: LayoutProps) {
       const header = p.img ? `${GlobalConfig.ImageUrl}${p.img}` : GlobalConfig.HomeButtonImgUrl;
       return (
         <div style={{ position: 'relative', paddingTop: s.w(10), marginBottom: s.w(10) }}>
-          <img onLoad={drawsAtOnce} src={header} alt="" style={{ display: 'block', width: W - s.w(20), margin: `0 ${s.w(10)}px`, borderRadius: 8 }} />
+          <img src={header} alt="" style={{ display: 'block', width: W - s.w(20), margin: `0 ${s.w(10)}px`, borderRadius: 8 }} />
           <div style={{ position: 'absolute', top: s.h(55), left: s.w(20), right: s.w(20), background: colors.card, borderRadius: 6, padding: s.w(10) }}>
             {p.rows.map(rowView)}
           </div>
@@ -294,7 +293,7 @@ function TabLayout(p: LayoutProps) {
                   }}
                   style={{ width: s.w(50), height: s.w(25), border: 0, background: 'transparent', padding: 0, display: 'flex', justifyContent: 'flex-end' }}
                 >
-                  <img onLoad={drawsAtOnce} src={`/${AssetsConstant.GOODSSHOPCAR}`} alt="" style={{ width: s.w(23), height: s.w(23) }} />
+                  <img src={`/${AssetsConstant.GOODSSHOPCAR}`} alt="" style={{ width: s.w(23), height: s.w(23) }} />
                 </button>
               </div>
             ) : (

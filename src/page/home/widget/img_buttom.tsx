@@ -3,7 +3,6 @@ import { AssetsConstant } from '../../../constant/assets_constant';
 import { useScreenUtil } from '../../../platform/screen_util';
 import { eventBus } from '../../../utils/event_bus';
 import { ImgButtomClass } from '../../../utils/event_bus_events';
-import { drawsAtOnce } from './draws_at_once';
 
 export interface ImgButtomProps {
   /** The goods' favourite state when its cell was built; absent counts as not a favourite. */
@@ -35,7 +34,7 @@ export const ImgButtom = memo(function ImgButtom({ isCollect, goodsIndex, module
 
   const side = screen.w(28);
   const mark = (
-    <img onLoad={drawsAtOnce}
+    <img
       data-testid="img-buttom"
       data-collect={String(collected)}
       src={`/${collected ? AssetsConstant.iv_goods_check : AssetsConstant.iv_goods_uncheck}`}

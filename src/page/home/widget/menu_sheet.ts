@@ -25,8 +25,9 @@ export function menuCss(): string {
 .mn-cell{flex:1 1 0;display:flex;justify-content:center;min-width:0}
 .mn-place{width:${w(65)};height:0;background:transparent}
 .mn-entry{width:100%;display:flex;flex-direction:column;align-items:center;cursor:pointer}
-.mn-icon{width:${w(45)};height:${w(45)}}
-.mn-icon>img{width:100%;height:100%;object-fit:fill;display:block}
+.mn-share{flex:1 1 0;min-width:0}
+.mn-icon{width:${w(45)};height:${w(45)};flex:none}
+img.mn-icon{object-fit:fill;display:block}
 .mn-title{width:100%;height:${w(20)};display:flex;align-items:flex-end;justify-content:center;color:var(--mn-title);font-size:${sp(13)};line-height:1.5;white-space:nowrap;overflow:hidden;text-decoration:none}
 .mn-r1 .mn-entry{margin-top:${w(7)}}
 .mn-rx .mn-entry,.mn-r2 .mn-entry{margin-top:${w(10)}}

@@ -15,7 +15,6 @@ import { ToLoginDialog } from '../../../widgets/to_login_dialog';
 import type { MessageBoardInfoVo, MessageBoardVo } from '../model/home_model';
 import type { SectionOf } from '../view_model/home_section';
 import { useModule } from './banner_widget';
-import { drawsAtOnce } from './draws_at_once';
 import { openAddressSheet, type PickedAddress } from './msg_board_address_sheet';
 
 type TextKey = 'name' | 'age' | 'phone' | 'email' | 'qq' | 'wx' | 'address' | 'message';
@@ -207,7 +206,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
           style={{ width: '100%', height: 36, borderRadius: 5, border: 0, background: '#F4F4F4', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px', fontSize: 14 }}
         >
           <span style={{ color: chosen.province === '' ? '#999999' : '#333333' }}>{chosen.province === '' ? '请选择所在住址' : chosen.province + chosen.city + chosen.district}</span>
-          <img onLoad={drawsAtOnce} src={`/${AssetsConstant.REIGRSBUTTOM}`} alt="" style={{ width: 12, height: 12 }} />
+          <img src={`/${AssetsConstant.REIGRSBUTTOM}`} alt="" style={{ width: 12, height: 12 }} />
         </button>
       </div>
     ),
@@ -217,7 +216,7 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
         <div style={{ display: 'flex', overflowX: 'auto' }}>
           {assets.map((a, i) => (
             <div key={a.id} style={{ position: 'relative', flex: '0 0 100px', height: 100 }}>
-              <img onLoad={drawsAtOnce} src={a.thumbnailUrl} alt={`图片${i + 1}`} style={{ width: 90, height: 90, objectFit: 'cover', marginTop: 5 }} />
+              <img src={a.thumbnailUrl} alt={`图片${i + 1}`} style={{ width: 90, height: 90, objectFit: 'cover', marginTop: 5 }} />
               {uploadOf(a)?.path === null && (
                 <button
                   type="button"
@@ -236,13 +235,13 @@ export function MsgBoard({ messageBoardInfoVo, messageBoardVo, messageId, name }
                 onClick={() => setAssets((list) => list.filter((_, j) => j !== i))}
                 style={{ position: 'absolute', top: 0, right: 4, width: 20, height: 20, border: 0, padding: 0, background: 'none' }}
               >
-                <img onLoad={drawsAtOnce} src={`/${AssetsConstant.IVDEL}`} alt="" style={{ width: 20, height: 20 }} />
+                <img src={`/${AssetsConstant.IVDEL}`} alt="" style={{ width: 20, height: 20 }} />
               </button>
             </div>
           ))}
           {assets.length < 3 && (
             <button type="button" aria-label="添加图片" onClick={addPictures} style={{ flex: '0 0 90px', height: 90, marginTop: 5, border: 0, padding: 0, background: '#F4F4F4' }}>
-              <img onLoad={drawsAtOnce} src={`/${AssetsConstant.IVADD}`} alt="" style={{ width: 90, height: 90 }} />
+              <img src={`/${AssetsConstant.IVADD}`} alt="" style={{ width: 90, height: 90 }} />
             </button>
           )}
         </div>

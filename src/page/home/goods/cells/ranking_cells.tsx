@@ -6,7 +6,6 @@ import { rankingCellWidth } from '../goods_layout';
 import { rankImage } from '../goods_rules';
 import { useGoodsActions } from '../page_goods_actions';
 import type { CellProps } from './cell_props';
-import { drawsAtOnce } from '../../widget/draws_at_once';
 
 function Price({ text, color, size }: { text: string; color: string; size: number }) {
   return (
@@ -82,7 +81,7 @@ export const Goods18 = memo(function Goods18({ module, goods, moduleIndex, goods
       <GoodsImageBox img={goods.img} width={d} height={d} radius={5}>
         {picture !== undefined ? (
           <div data-testid="goods-rank" style={cornerMark(22, 5, '#000')}>
-            <img onLoad={drawsAtOnce} src={`/${picture}`} alt={`${goodsIndex + 1}`} style={{ width: 15, height: 15 }} />
+            <img src={`/${picture}`} alt={`${goodsIndex + 1}`} style={{ width: 15, height: 15 }} />
           </div>
         ) : (
           <div data-testid="goods-rank" style={{ ...cornerMark(22, 5, '#3D3D3D'), color: '#fff', fontSize: s.sp(11) }}>

@@ -5,7 +5,6 @@ import { ColorUtils, GoodsSetting, toCss } from '../../../../utils/color_utils';
 import { BuyControl, CellTap, clampStyle, GetLabel, GoodsBQ, GoodsImageBox, GoodsTitle, roleColours, shownPriceText, StruckPrice } from '../goods_parts';
 import { useGoodsActions } from '../page_goods_actions';
 import type { CellProps } from './cell_props';
-import { drawsAtOnce } from '../../widget/draws_at_once';
 
 /** The badge row keeps its height without badge or label, so neighbouring cells stay aligned. */
 function BadgeRow({ props, gap }: { props: CellProps; gap: number }) {
@@ -42,7 +41,7 @@ function ThreeColumnCell({ props, cart }: { props: CellProps; cart: boolean }) {
               <div style={{ width: 2, flex: 'none' }} />
               <div style={{ flex: 1 }} />
               <BuyControl label="加入购物车" onTap={() => actions.nowBuy(moduleIndex, goodsIndex)} style={{ width: s.w(30), justifyContent: 'flex-end', paddingRight: s.w(5) }}>
-                <img onLoad={drawsAtOnce} src={`/${AssetsConstant.GOODSSHOPCAR}`} alt="" style={{ width: s.w(18), height: s.w(18), display: 'block' }} />
+                <img src={`/${AssetsConstant.GOODSSHOPCAR}`} alt="" style={{ width: s.w(18), height: s.w(18), display: 'block' }} />
               </BuyControl>
             </>
           ) : (

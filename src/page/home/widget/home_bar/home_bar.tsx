@@ -14,7 +14,6 @@ import { toMeiQia } from '../../../webview/to_mei_qia';
 import { HomeProvide } from '../../view_model/home_provide';
 import { SignInDialog } from '../sign_in_dialog';
 import { barLayout, START_LAYOUT } from './home_bar_layout';
-import { drawsAtOnce } from '../draws_at_once';
 import { useHomeProvideMaker } from '../own_home_provide';
 
 export interface HomeBarProps {
@@ -85,16 +84,12 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
         <div className="hb-row" style={{ top: Math.max(0, rowBottom - TOOLBAR), height: Math.min(TOOLBAR, rowBottom) }}>
           {titleShown && (
             <div data-testid="home-bar-title" className="hb-title" style={{ opacity: layout.titleOpacity }}>
-              <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.LOGO} className="hb-logo" />
-              <div className="hb-gap" />
+              <img alt="" src={AssetsConstant.LOGO} className="hb-logo" />
               <span className="hb-name">岑木商城</span>
             </div>
           )}
-          <div className="hb-fill" />
           <BarButton icon={AssetsConstant.EVERYDAY} label="签到" onTap={() => (isLogin() ? void findSignIn() : ToLoginDialog.showLogin())} />
-          <div className="hb-space" />
           <BarButton icon={AssetsConstant.SYS} label="查防伪" onTap={() => (isLogin() ? GoTo.toAuthenticity() : ToLoginDialog.showLogin())} />
-          <div className="hb-space" />
           <BarButton icon={AssetsConstant.KEFU} label="客服" onTap={toMeiQia} />
         </div>
         <div
@@ -105,9 +100,7 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
           style={{ right: s.w(10 + layout.searchMargin), height: s.h(layout.searchHeight) }}
         >
           <div className="hb-field">
-            <div className="hb-gap" />
-            <img onLoad={drawsAtOnce} alt="" src={AssetsConstant.HOMESEARCH} className="hb-glass" />
-            <div className="hb-gap" />
+            <img alt="" src={AssetsConstant.HOMESEARCH} className="hb-glass" />
             <span className="hb-hint">请输入关键词搜索</span>
           </div>
           <div className="hb-go">搜索</div>
@@ -117,7 +110,11 @@ export function HomeBar({ scrollController, id, provide }: HomeBarProps) {
   );
 }
 
-/** The bar's sheet: everything but what follows the scrolling (its height, the title row's place, the search box's width). */
+/**
+ * The bar's sheet: everything but what follows the scrolling (its height, the title row's place, the search box's
+ * width). The gaps between the bar's parts are their margins, not elements of their own: a page can stack
+ * several bars on its first screen.
+ */
 function homeBarCss(): string {
   const w = (n: number) => px(ScreenUtil.w(n));
   const h = (n: number) => px(ScreenUtil.h(n));
@@ -128,17 +125,14 @@ function homeBarCss(): string {
 .hb-row{position:absolute;left:0;right:0;box-sizing:border-box;padding-top:${h(5)};padding-left:${w(10)};padding-right:${w(10)};display:flex;align-items:flex-end;z-index:1}
 .hb-title{display:flex;align-items:center}
 .hb-logo{width:${w(25)};height:${w(25)};border-radius:100px}
-.hb-gap{width:${w(5)}}
-.hb-name{color:#000;font-size:${sp(18)};font-weight:700}
-.hb-fill{flex:1}
-.hb-space{width:${w(20)}}
-.hb-button{border:none;background:transparent;padding:0;display:flex;flex-direction:column;align-items:center;cursor:pointer}
+.hb-name{margin-left:${w(5)};color:#000;font-size:${sp(18)};font-weight:700}
+.hb-button{border:none;background:transparent;padding:0;display:flex;flex-direction:column;align-items:center;cursor:pointer;margin-left:${w(20)}}
+.hb-title+.hb-button,.hb-row>.hb-button:first-child{margin-left:auto}
 .hb-icon{width:${w(20)};height:${w(20)};object-fit:fill}
-.hb-under{height:${w(2)}}
-.hb-label{color:#333333;font-size:10px}
+.hb-label{margin-top:${w(2)};color:#333333;font-size:10px}
 .hb-search{position:absolute;left:${w(10)};bottom:${h(5)};box-sizing:border-box;padding-left:${w(5)};background:#fff;border:2px solid ${RED};border-radius:33px;display:flex;align-items:center;cursor:pointer;z-index:2}
 .hb-field{flex:1;min-width:0;display:flex;align-items:center}
-.hb-glass{width:${w(13)};height:${w(13)}}
+.hb-glass{width:${w(13)};height:${w(13)};margin:0 ${w(5)}}
 .hb-hint{color:#999999;font-size:${sp(13)};white-space:nowrap;overflow:hidden}
 .hb-go{width:${w(55)};align-self:stretch;background:${RED};border:2px solid ${RED};border-radius:33px;color:#fff;font-size:${sp(13)};display:flex;align-items:center;justify-content:center;box-sizing:border-box;margin:-2px}
 `;
@@ -147,8 +141,7 @@ function homeBarCss(): string {
 function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" onClick={onTap} className="hb-button">
-      <img onLoad={drawsAtOnce} alt="" src={icon} className="hb-icon" />
-      <div className="hb-under" />
+      <img alt="" src={icon} className="hb-icon" />
       <span className="hb-label">{label}</span>
     </button>
   );

@@ -7,7 +7,6 @@ import { useProvideQuiet } from '../../../base/page_provide_node';
 import type { SectionOf } from '../../view_model/home_section';
 import { HomeProvide } from '../../view_model/home_provide';
 import { VideoViewState } from './video_view_state';
-import { drawsAtOnce } from '../draws_at_once';
 
 const WHITE_70 = 'rgba(255,255,255,0.7)';
 
@@ -32,7 +31,7 @@ export function VideoView({ videoUrl, coverImg }: { videoUrl: string; coverImg: 
             </div>
           </div>
           {state.progress === 0 && coverImg && (
-            <img onLoad={drawsAtOnce} src={`${GlobalConfig.ImageUrl}${coverImg}`} alt="" style={{ position: 'absolute', inset: 0, margin: 'auto', maxWidth: '100%', maxHeight: '100%' }} />
+            <img src={`${GlobalConfig.ImageUrl}${coverImg}`} alt="" style={{ position: 'absolute', inset: 0, margin: 'auto', maxWidth: '100%', maxHeight: '100%' }} />
           )}
           <button type="button" aria-label={playing ? '暂停视频' : '播放视频'} onClick={() => state.tapCentre()} style={{ ...centre, background: playing ? 'transparent' : 'rgba(0,0,0,0.26)' }}>
             {!playing && <PlayIcon size={26} />}

@@ -3,7 +3,6 @@ import { GlobalConfig } from '../../../../http_client/global_config';
 import { PageProvideNode, useProvide } from '../../../base/page_provide_node';
 import { HomeProvide } from '../../view_model/home_provide';
 import { XiBaoCycle } from './xi_bao_cycle';
-import { drawsAtOnce } from '../draws_at_once';
 
 interface Props {
   /** The ticker's own view model. */
@@ -54,7 +53,7 @@ function XiBao({ id, scrolled, page }: Omit<Props, 'provide'>) {
         boxSizing: 'border-box',
       }}
     >
-      {cycle.avatarPath !== '' && <img onLoad={drawsAtOnce} src={`${GlobalConfig.ImageUrl}${cycle.avatarPath}`} alt="" style={{ width: 23, height: 23, borderRadius: '50%', marginRight: 7, flex: '0 0 auto' }} />}
+      {cycle.avatarPath !== '' && <img src={`${GlobalConfig.ImageUrl}${cycle.avatarPath}`} alt="" style={{ width: 23, height: 23, borderRadius: '50%', marginRight: 7, flex: '0 0 auto' }} />}
       <span style={{ color: '#fff', fontSize: 12, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cycle.newsText}</span>
     </div>
   );
