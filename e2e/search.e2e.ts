@@ -40,8 +40,9 @@ test.describe('search', () => {
       await expect(results.getByRole('list')).toHaveAttribute('data-count', String(count));
     }
     await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(results.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '45');
-    await expect(results.getByRole('listitem').last()).toBeInViewport();
+    // Rows of the list layout keep their elements as the list scrolls, so the last goods need not be the last
+    // element: each says its place.
+    await expect(results.getByRole('listitem').and(page.locator('[aria-posinset="45"]'))).toBeInViewport();
     expect((await server.requests({ path: FIND })).map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
     await results.evaluate((el) => el.scrollTo(0, 0));
     await results.getByRole('button', { name: /^价格/ }).click();

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../utils/after_paint';
+import { coalesced } from '../utils/after_paint';
 
 type Listener = () => void;
 
@@ -13,20 +13,16 @@ type Listener = () => void;
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
-  private cancelNotice: (() => void) | null = null;
-  private readonly onScroll = () => {
-    this.cancelNotice ??= afterNextPaint(() => {
-      this.cancelNotice = null;
-      for (const l of [...this.listeners]) l();
-    });
-  };
+  private readonly notice = coalesced(() => {
+    for (const l of [...this.listeners]) l();
+  });
+  private readonly onScroll = () => this.notice.schedule();
 
   /** The list's element, or null to let it go. */
   attach(element: HTMLElement | null): void {
     if (this.element === element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
-    this.cancelNotice?.();
-    this.cancelNotice = null;
+    this.notice.cancel();
     this.element = element;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
   }

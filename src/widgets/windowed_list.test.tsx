@@ -34,6 +34,22 @@ describe('rowSpan', () => {
   });
 });
 
+describe('rowSpan of rows none of which is measured', () => {
+  it.each([
+    [2000, 130, 10],
+    [7, 50, 0],
+    [0, 50, 10],
+  ])('of %i rows of %i px, %i apart, counts what summing row by row finds, wherever the window is', (rows, estimate, gap) => {
+    // The same rows given their heights one by one are summed row by row.
+    const given = Array.from({ length: rows }, () => estimate);
+    for (let top = -700; top < rows * (estimate + gap) + 700; top += 37) {
+      for (const reach of [0, 1, 333, 2000]) {
+        expect(rowSpan([], rows, estimate, gap, top, top + reach)).toEqual(rowSpan(given, rows, estimate, gap, top, top + reach));
+      }
+    }
+  });
+});
+
 describe('stepRows', () => {
   it.each([
     // drawn, target, needed → next: rows leave at once, at most 2 join on either side
@@ -265,6 +281,7 @@ describe('WindowedList with rows of a fixed height', () => {
     renders.clear();
     await scrollTo(300);
     expect(renders.size).toBe(0);
+    const rows = [...list().children];
 
     await scrollTo(5000);
     // Every cell that came into the window was drawn once; no cell drawn before was drawn again.
@@ -273,8 +290,10 @@ describe('WindowedList with rows of a fixed height', () => {
     // The cell that left is the same element, showing goods of the window now.
     expect(firstCell.isConnected).toBe(true);
     expect(cellNames()).toContain(Number(firstCell.textContent));
-    // The cells keep their order in the page, the order a screen reader and the tab key follow.
-    expect(cellNames()).toEqual([...cellNames()].sort((a, b) => a - b));
+    // No row was moved to show the goods that came into it: a moved element is laid out anew, all its cells.
+    const kept = [...list().children].filter((row) => rows.includes(row));
+    expect(kept).toEqual(rows.filter((row) => row.isConnected));
+    expect(kept.length).toBeGreaterThan(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../utils/after_paint';
+import { coalesced, inNextFrame } from '../utils/after_paint';
 import { useSlots } from './slot_pool';
 import {
   Fragment,
@@ -35,6 +35,12 @@ export function spaceAround(
   gap: number,
   { start, end }: Rows,
 ): { before: number; after: number } {
+  if (heights.length === 0) {
+    // Every row the estimate: counted, not summed row by row as the page scrolls through thousands of them.
+    const pitch = estimate + gap;
+    if (start >= rows) return { before: Math.max(0, start * pitch - gap), after: 0 };
+    return { before: start * pitch, after: Math.max(0, rows - end) * pitch };
+  }
   let before = 0;
   for (let r = 0; r < start; r++) before += (heights[r] ?? estimate) + gap;
   if (start >= rows) return { before: Math.max(0, before - gap), after: 0 };
@@ -52,6 +58,13 @@ export function rowSpan(
   top: number,
   bottom: number,
 ): RowSpan {
+  if (heights.length === 0) {
+    const pitch = estimate + gap;
+    const start = Math.min(rows, Math.max(0, Math.floor((top - estimate) / pitch) + 1));
+    const reached = Math.min(rows, Math.max(start, Math.ceil(bottom / pitch)));
+    const span = { start, end: start === rows ? rows : Math.max(reached, start + 1) };
+    return { ...span, ...spaceAround(heights, rows, estimate, gap, span) };
+  }
   let y = 0;
   let r = 0;
   for (; r < rows; r++) {
@@ -163,12 +176,10 @@ export function WindowedList({
 
   useLayoutEffect(() => {
     if (!canMeasure) return;
-    let look: (() => void) | null = null;
-    // Read once per frame, after it is painted: the list's place is laid out then, where a read in the frame's
-    // own callbacks would lay the page out before the frame does. The rows it asks for are drawn in a task of
-    // their own anyway.
+    // Read once per frame, in its callbacks: the read lays out what the frame would lay out next anyway. Read
+    // after the paint instead, it found the rows drawn since laid out by nobody yet, and laid them out itself in
+    // a task of its own, besides the frame. The rows it asks for are drawn in a task of their own.
     const update = () => {
-      look = null;
       const rect = box.current?.getBoundingClientRect();
       // A list on a hidden tab has no box; it keeps the rows it drew until it shows again.
       if (!rect || (rect.width === 0 && rect.height === 0)) return;
@@ -186,9 +197,8 @@ export function WindowedList({
       const drawn = drawnRows.current;
       if (!drawn || want.start < drawn.start || want.end > drawn.end) redraw();
     };
-    const schedule = () => {
-      look ??= afterNextPaint(update);
-    };
+    const look = coalesced(update, inNextFrame);
+    const schedule = look.schedule;
     const rows = observed.current;
     const ro = new ResizeObserver((entries) => {
       let changed = false;
@@ -224,7 +234,7 @@ export function WindowedList({
     };
     globalThis.addEventListener('resize', resized);
     return () => {
-      look?.();
+      look.cancel();
       ro.disconnect();
       observer.current = null;
       document.removeEventListener('scroll', schedule, { capture: true });
@@ -294,8 +304,10 @@ export function WindowedList({
   const rowsDrawn: number[] = [];
   for (let r = span.start; r < span.end; r++) rowsDrawn.push(r);
   const slotted = useSlots(rowsDrawn);
-  // Rows of a known height stand at their place; measured rows in the page's flow. Either way the elements
-  // keep the rows' order, which is the order a screen reader or the tab key goes through the cells.
+  // Rows of a known height stand at their place, each in its own element for good: a row that comes takes over
+  // the element of one that left where it stands, and a waiting row stays laid out, unseen. Moved, or taken out
+  // of the layout and put back, an element is styled and laid out anew with all its cells. Measured rows stand
+  // in the page's flow, so their elements keep the rows' order.
   const pitch = guess + rowGap;
   const row = (slot: number, r: number, shown: boolean) => (
     <Row
@@ -303,19 +315,25 @@ export function WindowedList({
       rowRef={rowRef}
       row={r}
       hidden={!shown}
-      top={fixed && shown ? r * pitch : undefined}
+      top={fixed ? r * pitch : undefined}
       first={r * columns}
       cells={Math.max(0, Math.min(count, (r + 1) * columns) - r * columns)}
       cell={cell}
       className={rowClass}
     />
   );
-  // The rows in their order on the page, then the slots waiting for a row out of sight.
-  const order = new Map<number, number>();
-  slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
   const drawn: ReactNode[] = [];
-  for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
-  slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
+  if (fixed) {
+    slotted.forEach((s, slot) => {
+      if (s.index < rows) drawn.push(row(slot, s.index, s.shown));
+    });
+  } else {
+    // The rows in their order on the page, then the slots waiting for a row out of sight.
+    const order = new Map<number, number>();
+    slotted.forEach((s, slot) => s.shown && order.set(s.index, slot));
+    for (const r of rowsDrawn) drawn.push(row(order.get(r) as number, r, true));
+    slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
+  }
   const height = rows === 0 ? 0 : rows * pitch - rowGap;
   return (
     <>
@@ -325,7 +343,7 @@ export function WindowedList({
           {drawn}
         </div>
       ) : (
-        <div ref={box} role={role} data-count={count} style={{ '--wl-gap': `${rowGap}px` } as CSSProperties}>
+        <div ref={box} role={role} data-count={count} className="wl-flow" style={{ '--wl-gap': `${rowGap}px` } as CSSProperties}>
           {span.before > 0 && <div style={{ height: span.before }} />}
           {drawn}
           {span.after > 0 && <div style={{ height: span.after }} />}
@@ -337,10 +355,12 @@ export function WindowedList({
 
 // Rows carry class names alone, and a place where their height is known (so a row that changes never moves
 // the list's end or what follows it): a row drawn while the page scrolls then sets no other style of its own.
-// In the flow, the first drawn row has no gap above it, as the space before it already counts one.
+// In the flow, the first drawn row has no gap above it, as the space before it already counts one. A placed row
+// waiting hidden keeps its display (the row's own class may set one), so it stays laid out.
 const ROWS_CSS =
-  '.wl-row{contain:layout style}.wl-row+.wl-row{margin-top:var(--wl-gap)}.wl-row[hidden]{display:none!important}' +
-  '.wl-placed{position:relative}.wl-placed>.wl-row{position:absolute;left:0;right:0;margin:0}';
+  '.wl-row{contain:layout style}.wl-flow>.wl-row+.wl-row{margin-top:var(--wl-gap)}.wl-flow>.wl-row[hidden]{display:none!important}' +
+  '.wl-placed{position:relative}.wl-placed>.wl-row{position:absolute;left:0;right:0;margin:0}' +
+  ':where(.wl-placed>.wl-row){display:block}.wl-placed>.wl-row[hidden]{visibility:hidden}';
 
 interface RowProps {
   row: number;

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { AssetsConstant } from '../../constant/assets_constant';
 import { SPConstant } from '../../constant/sp_constant';
-import { afterNextPaint } from '../../utils/after_paint';
+import { coalesced, inNextFrame } from '../../utils/after_paint';
 import { getSp } from '../../utils/settings_store';
 import { useNavigator } from '../../platform/navigator';
 import { ScreenUtil } from '../../platform/screen_util';
@@ -124,27 +124,28 @@ function SearchListContent({ provide, keyword: initialKeyword, hotWords }: Props
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The look at the scroll position that a frame's scrolling asked for, once that frame is painted. */
-  const look = useRef<(() => void) | null>(null);
-  useEffect(() => () => look.current?.(), []);
+  // The look at the scroll position that a frame's scrolling asked for, once per frame, in its callbacks: the
+  // read lays out what the frame lays out anyway. Read in the scroll event, the position would make the browser
+  // lay the page out early; read after the paint, it would lay out the rows drawn since in a task of its own.
+  const lookAhead = useRef(() => {});
+  lookAhead.current = () => {
+    const el = scroller.current;
+    if (!el || !provide.isLoadMore || paging.current !== 0) return;
+    if (el.scrollTop < el.scrollHeight - el.clientHeight - PAGING_DISTANCE) return;
+    // In a task of its own: clearing the flag draws the page again and the request shows the overlay.
+    paging.current = window.setTimeout(() => {
+      paging.current = 0;
+      if (!provide.isLoadMore) return;
+      provide.isLoadMore = false;
+      s.pageNum += 1;
+      loadMore();
+    });
+  };
+  const [look] = useState(() => coalesced(() => lookAhead.current(), inNextFrame));
+  useEffect(() => () => look.cancel(), [look]);
   const onScroll = () => {
     if (!provide.isLoadMore || paging.current !== 0) return;
-    // Read once the frame is painted, when the list is laid out already: read in the scroll event, the
-    // position would make the browser lay the page out early, in every frame that scrolls.
-    look.current ??= afterNextPaint(() => {
-      look.current = null;
-      const el = scroller.current;
-      if (!el || !provide.isLoadMore || paging.current !== 0) return;
-      if (el.scrollTop < el.scrollHeight - el.clientHeight - PAGING_DISTANCE) return;
-      // In a task of its own: clearing the flag draws the page again and the request shows the overlay.
-      paging.current = window.setTimeout(() => {
-        paging.current = 0;
-        if (!provide.isLoadMore) return;
-        provide.isLoadMore = false;
-        s.pageNum += 1;
-        loadMore();
-      });
-    });
+    look.schedule();
   };
   const refresh = async () => {
     s.pageNum = 1;

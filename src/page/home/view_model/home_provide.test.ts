@@ -224,13 +224,16 @@ describe('good news, countdown and bottom goods', () => {
 
   it('fires each bottom page, empty pages too, and opens the next page', async () => {
     const path = 'api/v2/goodsProduct/findProductByDynamic';
-    const { provide, answers } = await homeWithServer({ [path]: ok([{ productId: 5, productName: 'a' }]) });
+    const { provide, answers, notifications } = await homeWithServer({ [path]: ok([{ productId: 5, productName: 'a' }]) });
     const seen = collect(ButtonGoods);
+    notifications.count = 0;
     await run(provide.findProductByDynamic({ type: 0, pageNum: 1, pageSize: 10 }, 1));
     provide.buttonLoading = false;
     answers[path] = ok([]);
     await run(provide.findProductByDynamic({ type: 0, pageNum: 2, pageSize: 10 }, 2));
     await settle();
+    // The pages reach the list by the event: the page's views are not drawn again for each of them.
+    expect(notifications.count).toBe(0);
     expect(seen.events.map((e) => [e.pageNum, e.goodsList.length])).toEqual([
       [1, 1],
       [2, 0],

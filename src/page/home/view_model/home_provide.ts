@@ -207,17 +207,18 @@ export class HomeProvide extends BaseProvide {
       const page = new ButtonGoods(goods, pageNum, this);
       this._bottomPages = pageNum === 1 && goods.length > 0 ? [page] : [...this._bottomPages, page];
       eventBus.fire(page);
+      // The goods travel by the event alone: no view draws from the pages or the guard, so the page, all of
+      // whose views hear this view model, is not drawn again for each page of goods.
       this._buttonLoading = true;
-      this.notifyListeners();
     });
   }
 
+  /** Open while no next page of the bottom goods is on its way; the scrolling asks for one only then. */
   get buttonLoading(): boolean {
     return this._buttonLoading;
   }
   set buttonLoading(value: boolean) {
     this._buttonLoading = value;
-    this.notifyListeners();
   }
 
   /** "1" first page or reload, "0" more pages may follow, "2" the next page is loading. */

@@ -292,9 +292,10 @@ describe('cells placed from their goods, in slots', () => {
     const first = cellAt(0) as HTMLElement;
     expect(Math.max(...renders.values())).toBe(1);
     renders.clear();
-    // Less than a quarter screen: the same cells, no drawing.
+    // A short move: the same cells, no drawing.
     await scrollTo(100);
     expect(renders.size).toBe(0);
+    const elements = [...screen.getByTestId('masonry-grid').children];
 
     await scrollTo(8000);
     expect(drawn()[0]).toBe(2 * Math.floor((8000 - globalThis.innerHeight) / 100));
@@ -306,11 +307,10 @@ describe('cells placed from their goods, in slots', () => {
     expect(first.isConnected).toBe(true);
     expect(drawn()).toContain(Number(first.getAttribute('data-index')));
     expect(first.textContent).toBe(first.getAttribute('data-index'));
-    // The cells keep the goods' order in the page, the order a screen reader and the tab key follow.
-    const order = [...screen.getByTestId('masonry-grid').querySelectorAll('[data-index]:not([hidden])')].map((e) =>
-      Number(e.getAttribute('data-index')),
-    );
-    expect(order).toEqual(drawn());
+    // No element was moved to show the cell that came into it: a moved element is laid out anew, whole.
+    const kept = [...screen.getByTestId('masonry-grid').children].filter((e) => elements.includes(e));
+    expect(kept).toEqual(elements.filter((e) => e.isConnected));
+    expect(kept.length).toBeGreaterThan(2);
   });
 
   it('draws at most four new cells a frame, those nearest the screen first', async () => {
@@ -351,9 +351,10 @@ describe('the drawn span', () => {
     ${0}     | ${null}                       | ${{ start: -600, end: 1800 }}
     ${-1000} | ${null}                       | ${{ start: 400, end: 2800 }}
     ${-100}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
-    ${-149}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
-    ${-150}  | ${{ start: -600, end: 1800 }} | ${{ start: -450, end: 1950 }}
-    ${200}   | ${{ start: -600, end: 1800 }} | ${{ start: -800, end: 1600 }}
+    ${-449}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
+    ${-450}  | ${{ start: -600, end: 1800 }} | ${{ start: -150, end: 2250 }}
+    ${449}   | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
+    ${450}   | ${{ start: -600, end: 1800 }} | ${{ start: -1050, end: 1350 }}
   `('a grid $gridTop from the screen top, drawing $current, draws $span', ({ gridTop, current, span }) => {
     expect(drawnSpan(gridTop as number, 600, current as never)).toEqual(span);
   });

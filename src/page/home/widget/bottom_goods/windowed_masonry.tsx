@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { afterNextPaint } from '../../../../utils/after_paint';
+import { coalesced } from '../../../../utils/after_paint';
 import { useSlots } from '../../../../widgets/slot_pool';
 
 export interface Placement {
@@ -52,6 +52,13 @@ export function placeCells(heights: readonly number[], columns: number, spacing:
 const ABOVE = 1;
 const BELOW = 2;
 
+/**
+ * How far the span may lag behind the screen, in screens, before it moves. Each move draws the cells that come
+ * and hides those that leave, and the frame that shows them pays for its style, layout and paint whatever
+ * few cells change: fewer moves with more cells each cost less than many small ones.
+ */
+const KEPT = 0.75;
+
 /** How many cells join the drawn ones in one frame: a page of goods that arrives is drawn over a few frames. */
 const JOIN_PER_FRAME = 4;
 
@@ -63,13 +70,13 @@ export interface DrawnSpan {
 
 /**
  * The span to draw when the grid's top is `gridTop` from the top of a screen `screen` high: a screen above the
- * visible part and two below. A span that moved less than a quarter screen at both ends is kept, so small
+ * visible part and two below. A span that moved less than `KEPT` screens at both ends is kept, so small
  * scrolls draw nothing anew.
  */
 export function drawnSpan(gridTop: number, screen: number, current: DrawnSpan | null): DrawnSpan {
   const start = -gridTop - ABOVE * screen;
   const end = -gridTop + (1 + BELOW) * screen;
-  if (current && Math.abs(current.start - start) < screen / 4 && Math.abs(current.end - end) < screen / 4)
+  if (current && Math.abs(current.start - start) < KEPT * screen && Math.abs(current.end - end) < KEPT * screen)
     return current;
   return { start, end };
 }
@@ -160,10 +167,11 @@ interface CellProps<T> {
   hidden: boolean;
 }
 
-// A cell's layout never reaches outside it: adding or removing one lays out only itself. The measuring box lays
-// out its contents without showing them or taking any room.
+// A cell's layout never reaches outside it: adding or removing one lays out only itself. A waiting cell stays laid
+// out, unseen: taken out of the layout, it would be styled and laid out whole again when it shows the next cell.
+// The measuring box lays out its contents without showing them or taking any room.
 const CELL_CSS =
-  '.wm-cell{position:absolute;contain:layout paint style}.wm-cell[hidden]{display:none}' +
+  '.wm-cell{position:absolute;contain:layout paint style}.wm-cell[hidden]{display:block;visibility:hidden}' +
   '.wm-measure{position:absolute;left:0;top:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:layout paint style}';
 
 /** The goods of a cell, drawn again only when they or the cell function change: not when the cell moves or waits. */
@@ -341,16 +349,13 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // At most one look per frame, once it is painted: the grid's place is laid out then, where a look in the
     // frame's own callbacks would lay the page out before the frame does. The cells it asks for are drawn in a
     // task of their own anyway.
-    let look: (() => void) | undefined;
+    const look = coalesced(update);
     const onScroll = (e: Event) => {
       // A scroll of some other view (a carousel across a module) does not move the grid.
       const element = grid.current;
       if (!element || (e.target instanceof Node && e.target !== document && !e.target.contains(element)))
         return;
-      look ??= afterNextPaint(() => {
-        look = undefined;
-        update();
-      });
+      look.schedule();
     };
     // Whichever element scrolls the page, its scroll events reach the document in the capture phase.
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
@@ -363,7 +368,7 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     // An observer tells of the sizes first once they are laid out, when reading the place costs nothing.
     if (!resized) update();
     return () => {
-      look?.();
+      look.cancel();
       document.removeEventListener('scroll', onScroll, { capture: true });
       globalThis.removeEventListener('resize', update);
       resized?.disconnect();
@@ -390,11 +395,10 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
       />,
     );
   };
-  // The cells in the goods' order, the order a screen reader and the tab key follow; then the waiting slots.
-  const slotOf = new Map<number, number>();
-  slots.forEach((slot, key) => slot.shown && slotOf.set(slot.index, key));
-  for (const index of shown) drawCell(slotOf.get(index) as number, index, true);
-  slots.forEach((slot, key) => !slot.shown && drawCell(key, slot.index, false));
+  // The slots in their own order, which never changes: a cell that comes takes over an element where it stands.
+  // Put in the goods' order instead, each cell that comes would be moved, and a moved element is styled and laid
+  // out anew, its whole content with it.
+  slots.forEach((slot, key) => drawCell(key, slot.index, slot.shown));
   return (
     // The grid's height is set, and nothing in it reaches outside: a change of its cells lays out only the grid.
     <div
