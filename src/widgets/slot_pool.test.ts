@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots, type Slot } from './slot_pool';
+import { assignSlots, readingOrder, type Slot } from './slot_pool';
 
 const slots = (text: string): Slot[] =>
   text === '' ? [] : text.split(' ').map((t) => ({ index: Number(t.replace('-', '')), shown: !t.startsWith('-') }));
@@ -30,5 +30,21 @@ describe('assignSlots', () => {
     expect(assignSlots(before, [5, 4, 3])).toBe(before);
     const waiting = assignSlots(before, [4]);
     expect(assignSlots(waiting, [4])).toBe(waiting);
+  });
+});
+
+describe('readingOrder', () => {
+  const pool = [
+    { index: 7, shown: true },
+    { index: 3, shown: false },
+    { index: 5, shown: true },
+    { index: 9, shown: true },
+  ];
+  it.each([
+    ['the shown slots by the cells they show', () => true, 'ls2 ls0 ls3'],
+    ['without the cells left out', (i: number) => i < 9, 'ls2 ls0'],
+    ['nothing when nothing counts', () => false, ''],
+  ])('lists %s', (_, counts, expected) => {
+    expect(readingOrder('l', pool, counts)).toBe(expected);
   });
 });

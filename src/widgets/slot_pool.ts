@@ -45,3 +45,20 @@ export function useSlots(drawn: readonly number[]): readonly Slot[] {
   slots.current = assignSlots(slots.current, drawn);
   return slots.current;
 }
+
+/** The element id of slot `slot` in a list whose ids start with `base` (from `useId`). */
+export const slotId = (base: string, slot: number): string => `${base}s${slot}`;
+
+/**
+ * The slots' element ids in the order of the cells they show (for `aria-owns` on the list): the elements stay
+ * in their slots' order, so without it a screen reader would read the shown cells in the order they were reused.
+ * Slots waiting hidden, and those `counts` leaves out, are not read.
+ */
+export function readingOrder(base: string, slots: readonly Slot[], counts: (index: number) => boolean = () => true): string {
+  const order: [number, number][] = [];
+  slots.forEach((s, slot) => {
+    if (s.shown && counts(s.index)) order.push([s.index, slot]);
+  });
+  order.sort((a, b) => a[0] - b[0]);
+  return order.map(([, slot]) => slotId(base, slot)).join(' ');
+}

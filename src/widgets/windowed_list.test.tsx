@@ -294,6 +294,14 @@ describe('WindowedList with rows of a fixed height', () => {
     const kept = [...list().children].filter((row) => rows.includes(row));
     expect(kept).toEqual(rows.filter((row) => row.isConnected));
     expect(kept.length).toBeGreaterThan(1);
+    // Read aloud in the rows' order, whichever elements show them.
+    const read = (list().getAttribute('aria-owns') ?? '').split(' ').map((id) => document.getElementById(id));
+    const readCells = read.flatMap((row) => [...(row?.querySelectorAll('[role="listitem"]') ?? [])]);
+    const shown = readCells.map((c) => Number(c.textContent));
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown)).toEqual(new Set(cellNames().filter((n) => shown.includes(n))));
+    expect(cellNames()).not.toEqual([...cellNames()].sort((a, b) => a - b));
   });
 });
 

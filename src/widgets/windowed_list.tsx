@@ -1,10 +1,11 @@
 import { coalesced, inNextFrame } from '../utils/after_paint';
-import { useSlots } from './slot_pool';
+import { readingOrder, slotId, useSlots } from './slot_pool';
 import {
   Fragment,
   memo,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -304,6 +305,7 @@ export function WindowedList({
   const rowsDrawn: number[] = [];
   for (let r = span.start; r < span.end; r++) rowsDrawn.push(r);
   const slotted = useSlots(rowsDrawn);
+  const ids = useId();
   // Rows of a known height stand at their place, each in its own element for good: a row that comes takes over
   // the element of one that left where it stands, and a waiting row stays laid out, unseen. Moved, or taken out
   // of the layout and put back, an element is styled and laid out anew with all its cells. Measured rows stand
@@ -312,6 +314,7 @@ export function WindowedList({
   const row = (slot: number, r: number, shown: boolean) => (
     <Row
       key={slot}
+      id={fixed ? slotId(ids, slot) : undefined}
       rowRef={rowRef}
       row={r}
       hidden={!shown}
@@ -335,11 +338,13 @@ export function WindowedList({
     slotted.forEach((s, slot) => !s.shown && drawn.push(row(slot, s.index, false)));
   }
   const height = rows === 0 ? 0 : rows * pitch - rowGap;
+  // Placed rows keep their elements' order, not the rows': the list reads them in the rows' order.
+  const owns = fixed ? readingOrder(ids, slotted, (r) => r < rows) || undefined : undefined;
   return (
     <>
       <style>{ROWS_CSS}</style>
       {fixed ? (
-        <div ref={box} role={role} data-count={count} className="wl-placed" style={{ height }}>
+        <div ref={box} role={role} data-count={count} aria-owns={owns} className="wl-placed" style={{ height }}>
           {drawn}
         </div>
       ) : (
@@ -363,6 +368,7 @@ const ROWS_CSS =
   ':where(.wl-placed>.wl-row){display:block}.wl-placed>.wl-row[hidden]{visibility:hidden}';
 
 interface RowProps {
+  id: string | undefined;
   row: number;
   /** A row out of sight keeps its cells, to show the next row that comes into the window. */
   hidden: boolean;
@@ -377,7 +383,7 @@ interface RowProps {
 }
 
 // A draw of the list for rows that join or leave leaves the rows that stay as they are.
-const Row = memo(function Row({ row, hidden, top, rowRef, first, cells, cell, className }: RowProps) {
+const Row = memo(function Row({ id, row, hidden, top, rowRef, first, cells, cell, className }: RowProps) {
   const ref = useCallback((el: HTMLDivElement | null) => rowRef(row)(el), [row, rowRef]);
   const children: ReactNode[] = [];
   // Keyed by the column: a row reused for other goods updates its cells in place.
@@ -385,6 +391,7 @@ const Row = memo(function Row({ row, hidden, top, rowRef, first, cells, cell, cl
   return (
     <div
       ref={ref}
+      id={id}
       hidden={hidden}
       className={className === '' ? 'wl-row' : `wl-row ${className}`}
       style={top === undefined ? undefined : { top }}

@@ -311,6 +311,14 @@ describe('cells placed from their goods, in slots', () => {
     const kept = [...screen.getByTestId('masonry-grid').children].filter((e) => elements.includes(e));
     expect(kept).toEqual(elements.filter((e) => e.isConnected));
     expect(kept.length).toBeGreaterThan(2);
+    // Read aloud in the goods' order, whichever elements show them.
+    const grid = screen.getByTestId('masonry-grid');
+    const read = (grid.getAttribute('aria-owns') ?? '').split(' ').map((id) => document.getElementById(id));
+    const readIndexes = read.map((e) => Number(e?.getAttribute('data-index')));
+    expect(readIndexes).toEqual([...drawn()].sort((a, b) => a - b));
+    expect(read.map((e) => [...grid.children].indexOf(e as Element))).not.toEqual(
+      [...read.map((e) => [...grid.children].indexOf(e as Element))].sort((a, b) => a - b),
+    );
   });
 
   it('draws at most four new cells a frame, those nearest the screen first', async () => {

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { coalesced } from '../../../../utils/after_paint';
-import { useSlots } from '../../../../widgets/slot_pool';
+import { readingOrder, slotId, useSlots } from '../../../../widgets/slot_pool';
 
 export interface Placement {
   column: number;
@@ -156,6 +156,7 @@ interface Laid {
 }
 
 interface CellProps<T> {
+  id: string;
   item: T;
   index: number;
   cell: (item: T, index: number) => ReactNode;
@@ -189,6 +190,7 @@ const CellContent = memo(function CellContent<T>({
 
 /** One cell in its place. */
 const MasonryCell = memo(function MasonryCell<T>({
+  id,
   item,
   index,
   cell,
@@ -200,6 +202,7 @@ const MasonryCell = memo(function MasonryCell<T>({
 }: CellProps<T>) {
   return (
     <div
+      id={id}
       data-index={index}
       className="wm-cell"
       hidden={hidden}
@@ -311,6 +314,7 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     : wanted;
   const pending = shown.length !== wanted.length;
   const slots = useSlots(shown);
+  const ids = useId();
 
   useLayoutEffect(() => {
     drawnCells.current = shown;
@@ -384,6 +388,7 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
     drawn.push(
       <MasonryCell
         key={key}
+        id={slotId(ids, key)}
         item={items[index]}
         index={index}
         cell={cell}
@@ -399,12 +404,14 @@ export function WindowedMasonry<T>({ columns, spacing, items, generation, cell, 
   // Put in the goods' order instead, each cell that comes would be moved, and a moved element is styled and laid
   // out anew, its whole content with it.
   slots.forEach((slot, key) => drawCell(key, slot.index, slot.shown));
+  const owns = readingOrder(ids, slots, (index) => index < count && placements[index] !== undefined);
   return (
     // The grid's height is set, and nothing in it reaches outside: a change of its cells lays out only the grid.
     <div
       ref={grid}
       data-testid="masonry-grid"
       data-count={count}
+      aria-owns={owns === '' ? undefined : owns}
       style={{ position: 'relative', height, contain: 'strict' }}
     >
       <style>{CELL_CSS}</style>
