@@ -165,6 +165,13 @@ test.describe('tab frame', () => {
     // A second launch shows what it has from the cache: the image host is asked for each icon once only.
     const tabImages = async () => (await server.requests({ path: /^\/img\/tab\// })).map((r) => r.path);
     expect((await tabImages()).length).toBeGreaterThanOrEqual(5);
+    // Every tab's icons are in the cache once their copies for the next launch are written (that comes last):
+    // a reload before then would rightly ask again for an icon whose caching it cut short.
+    const copied = async () => {
+      const copies = (await storedSettings(page)).tabIconCopies?.v;
+      return typeof copies === 'string' ? Object.keys(JSON.parse(copies) as object).length : 0;
+    };
+    await expect.poll(copied).toBe(CONFIGURED.length * 2);
     await page.reload();
     await expect(page.getByRole('tab', { name: '首页' }).locator('img')).toHaveAttribute('src', /^blob:/);
     await page.getByRole('tab', { name: '我的' }).click();
