@@ -2,6 +2,7 @@
 // the functions (and the app's own components) that took most of it, so a long task shows what it is made of.
 // `node --import tsx bench/profile_tasks.ts FILE [min ms] [top] [trace recorded beside it]`.
 import { readFileSync } from 'node:fs';
+import type { TraceEvent } from './trace_summary';
 
 interface ProfileNode {
   id: number;
@@ -76,15 +77,6 @@ const top = (m: Map<string, number>, n: number) =>
     .slice(0, n)
     .map(([k, v]) => `      ${v.toFixed(1).padStart(6)}  ${k}`)
     .join('\n');
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-}
 
 /** The main thread's tasks of a trace recorded beside the profile, as [start, end] in microseconds. */
 function traceTasks(file: string, minMs: number): [number, number][] {

@@ -2,7 +2,7 @@
 // its longest tasks with what filled them. The CPU profile shows only script; this shows the rest of a frame.
 import { readFileSync } from 'node:fs';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
