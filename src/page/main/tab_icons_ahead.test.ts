@@ -61,6 +61,8 @@ describe('the tab icons kept for the next launch', () => {
     expect(Object.keys(JSON.parse(sp.getString(TAB_ICON_COPIES)!) as object).sort()).toEqual(
       ['h.png', 'h_on.png', 'm.png', 'm_on.png'].map((n) => `${IMG}${n}`),
     );
+    // Every tab's icons are in memory as well, for the first tap on a tab.
+    expect([...first.primed.keys()].sort()).toEqual(['h.png', 'h_on.png', 'm.png', 'm_on.png'].map((n) => `${IMG}${n}`));
 
     // The next launch: a settings store that holds the copies, a cache that has not opened.
     const next = await platformWith(sp.getString(TAB_ICON_COPIES));

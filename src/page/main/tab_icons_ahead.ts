@@ -107,6 +107,8 @@ export async function fetchAllTabIcons(sp: SpUtil | undefined): Promise<unknown>
       continue;
     }
     const { data, validTill } = file.value;
+    // In memory too, as a load would leave it: a tab first selected now shows its icon in the tap's frame.
+    await cache.prime?.(url, data);
     if (data.size > MAX_COPY_BYTES || !data.type.startsWith('image/')) continue;
     copies[url] = { t: data.type, v: validTill, b: await base64Of(data) };
   }
