@@ -207,6 +207,9 @@ test.describe('tab frame', () => {
     await freshApp(page, { settings: laterLaunch });
     const home = page.getByRole('tab', { name: '首页' });
     await expect(home.locator('[data-state="error"]')).toBeAttached();
+    // The fetch of every tab's icons after the first screen may ask for it again; the reload waits until that
+    // fetch is over (its copies are written last), so it cuts no caching short and asks again only if it must.
+    await expect.poll(async () => (await storedSettings(page)).tabIconCopies?.v).toBeDefined();
     await page.reload();
     await expect(home.locator('img')).toHaveAttribute('src', /^blob:/);
     expect(await server.requests({ path: '/img/tab/mall_s.png' })).toHaveLength(2);
