@@ -5,7 +5,17 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launch, type Page } from './launch';
-import { BENCH_SPEED, FLING_CAP_MS, FLING_SPEED, SCROLL_MS, script, scrollToEnd, traceFile } from './lists';
+import {
+  BENCH_SPEED,
+  FLING_CAP_MS,
+  FLING_SPEED,
+  SCROLL_MS,
+  script,
+  scrollToEnd,
+  traceFile,
+  workRows,
+  type ScrollFigures,
+} from './lists';
 import { median, type Row } from './report';
 
 type Json = Record<string, unknown>;
@@ -82,6 +92,7 @@ export interface CatalogFigures {
   longestTask: number;
   droppedFrames: number;
   heap: number;
+  work: ScrollFigures['work'];
 }
 
 /** How a list is scrolled: at the bench's speed until its goods have loaded, or at a fling's for a while. */
@@ -155,6 +166,7 @@ export async function measureCatalogList(
         longestTask: scrolled.longestTask,
         droppedFrames: scrolled.droppedFrames,
         heap: scrolled.heap,
+        work: scrolled.work,
       };
     },
   });
@@ -175,6 +187,7 @@ export function catalogRows(which: CatalogList, runs: CatalogFigures[]): Row[] {
       unit: '%',
       max: 20,
     },
+    ...workRows(t, runs.map((r) => r.work)),
     { name: `${t}: JS heap when the scrolling ends`, app: m((r) => r.heap) / 1e6, unit: 'MB', max: 60 },
   ];
 }
@@ -188,5 +201,6 @@ export function catalogFlingRows(which: CatalogList, runs: CatalogFigures[]): Ro
     { name: `${at}: long tasks > 50 ms`, app: m((r) => r.longTasks), unit: '', max: 0 },
     { name: `${at}: longest task`, app: m((r) => r.longestTask), unit: 'ms', max: 50 },
     { name: `${at}: dropped frames`, app: m((r) => r.droppedFrames), unit: '%', max: 10 },
+    ...workRows(at, runs.map((r) => r.work)),
   ];
 }

@@ -88,6 +88,7 @@ export interface ListFigures {
   scrollLongestTask: number;
   droppedFrames: number;
   heap: number;
+  scrollWork: ScrollFigures['work'];
 }
 
 /*
@@ -206,6 +207,27 @@ export interface ScrollFigures {
   droppedFrames: number;
   /** JS heap in use after a collection, when the scrolling ends. */
   heap: number;
+  /**
+   * The main thread's time in tasks while scrolling, and the script, style and layout in them, in seconds
+   * (Chrome's own counters). Unlike the dropped frames they hardly move with what else the machine runs, so two
+   * builds scrolled over the same goods compare by them.
+   */
+  work: { task: number; script: number; style: number; layout: number };
+}
+
+type Metrics = Record<'TaskDuration' | 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration', number>;
+
+async function workCounters(page: Page): Promise<Metrics> {
+  const { metrics } = (await page.session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const at = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    TaskDuration: at('TaskDuration'),
+    ScriptDuration: at('ScriptDuration'),
+    RecalcStyleDuration: at('RecalcStyleDuration'),
+    LayoutDuration: at('LayoutDuration'),
+  };
 }
 
 /**
@@ -217,6 +239,8 @@ export async function scrollToEnd(
   page: Page,
   o: { loaded: () => number; want: number; capMs: number; stallMs: number; x: number; speed?: number },
 ): Promise<ScrollFigures> {
+  await page.session.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = await workCounters(page);
   await page.evaluate('(window.__bench.frames = [], window.__bench.recording = true)');
   const start = (await page.probe()).now;
   const began = Date.now();
@@ -236,6 +260,7 @@ export async function scrollToEnd(
     }
   }
   await page.evaluate('(window.__bench.recording = false)');
+  const after = await workCounters(page);
   const probe = await page.probe();
   const scroll = probe.longTasks.filter(([t, d]) => d > 50 && t + d > start && t < probe.now);
   await page.session.send('HeapProfiler.collectGarbage');
@@ -246,6 +271,12 @@ export async function scrollToEnd(
     longestTask: Math.max(0, ...scroll.map(([, d]) => d)),
     droppedFrames: droppedShare(probe.frames),
     heap: usedSize,
+    work: {
+      task: after.TaskDuration - before.TaskDuration,
+      script: after.ScriptDuration - before.ScriptDuration,
+      style: after.RecalcStyleDuration - before.RecalcStyleDuration,
+      layout: after.LayoutDuration - before.LayoutDuration,
+    },
   };
 }
 
@@ -311,6 +342,7 @@ export async function measureLists(
         scrollLongestTask: scrolled.longestTask,
         droppedFrames: scrolled.droppedFrames,
         heap: scrolled.heap,
+        scrollWork: scrolled.work,
       };
     },
   });
@@ -364,6 +396,7 @@ export function listRows(runs: ListFigures[]): Row[] {
       unit: '%',
       max: 20,
     },
+    ...workRows('bottom goods list', runs.map((r) => r.scrollWork)),
     {
       name: 'bottom goods list: JS heap when the scrolling ends',
       app: m((r) => r.heap) / 1e6,
@@ -382,5 +415,17 @@ export function flingRows(runs: ListFigures[]): Row[] {
     { name: `bottom goods list ${at}: long tasks > 50 ms`, app: m((r) => r.scrollLongTasks), unit: '', max: 0 },
     { name: `bottom goods list ${at}: longest task`, app: m((r) => r.scrollLongestTask), unit: 'ms', max: 50 },
     { name: `bottom goods list ${at}: dropped frames`, app: m((r) => r.droppedFrames), unit: '%', max: 10 },
+    ...workRows(`bottom goods list ${at}`, runs.map((r) => r.scrollWork)),
+  ];
+}
+
+/** The main thread's work while a list scrolled (`ScrollFigures.work`), medians, for comparing builds. */
+export function workRows(list: string, runs: ScrollFigures['work'][]): Row[] {
+  const m = (f: (w: ScrollFigures['work']) => number) => median(runs.map(f));
+  return [
+    { name: `${list}: task time while scrolling`, app: m((w) => w.task), unit: 's' },
+    { name: `${list}: of it script`, app: m((w) => w.script), unit: 's' },
+    { name: `${list}: of it style`, app: m((w) => w.style), unit: 's' },
+    { name: `${list}: of it layout`, app: m((w) => w.layout), unit: 's' },
   ];
 }

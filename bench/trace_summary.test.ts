@@ -1,4 +1,4 @@
-import { selfTimes, summariseRendering } from './trace_summary';
+import { selfTimes, summariseFrames, summariseRendering } from './trace_summary';
 
 describe('selfTimes', () => {
   it('takes nested events out of the ones that hold them, at any depth', () => {
@@ -43,5 +43,36 @@ describe('summariseRendering', () => {
     expect(text).toContain('style: 2 recalcs, 2.0 ms, elements p50 40 / p90 40 / max 40; forced by script 1 (1.0 ms)');
     expect(text).toContain('layout: 3 layouts, 6.0 ms, dirty objects p50 8 / p90 30; from the document 2; forced by script 2 (4.0 ms)');
     expect(text).toContain("paint: 1 paints, 1.0 ms: DIV class='wm-cell' ×1");
+  });
+});
+
+describe('summariseFrames', () => {
+  const e = (name: string, ts: number, dur: number) => ({ name, ph: 'X', pid: 1, tid: 1, ts, dur });
+  // Frames end at each pre-paint's end: 1,000, 20,000, 40,000 and 60,000 µs.
+  const events = [
+    { name: 'ParseHTML', ph: 'X', pid: 1, tid: 1, ts: 0, dur: 1 },
+    e('RunTask', 0, 1000),
+    e('PrePaint', 500, 500),
+    // A frame whose tasks take 18 ms: a script task, then the frame with its layout.
+    e('RunTask', 2000, 15_000),
+    e('FunctionCall', 2000, 14_000),
+    e('RunTask', 17_000, 3000),
+    e('Layout', 17_000, 2000),
+    e('PrePaint', 19_000, 1000),
+    // Two light frames.
+    e('RunTask', 35_000, 5000),
+    e('PrePaint', 39_000, 1000),
+    e('RunTask', 55_000, 5000),
+    e('PrePaint', 59_000, 1000),
+    // Another thread's work is not the page's.
+    { name: 'RunTask', ph: 'X', pid: 1, tid: 2, ts: 41_000, dur: 18_000 },
+  ];
+
+  it('counts each frame’s task time from one pre-paint to the next and tells the frames over budget apart', () => {
+    const text = summariseFrames(events, 1);
+    expect(text).toContain('frames in the last 1 s: 3; task time per frame p50 5.0 / p90 18.0 / max 18.0 ms');
+    expect(text).toContain('≤8: 2, ≤12: 0, ≤16.7: 0, ≤25: 1');
+    expect(text).toContain('over 16.7 ms (1, 33.3 %), mean busy 18.0 ms: script 14.0, style 0.0, layout 2.0, pre-paint 1.0');
+    expect(text).toContain('within it (2), mean busy 5.0 ms');
   });
 });

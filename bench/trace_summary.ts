@@ -61,7 +61,7 @@ export function summariseTrace(file: string, count = 12, longMs = 30): string {
 /** `summariseTrace` of a file, then what the rendering of its last `seconds` covered. */
 export function summariseScrollTrace(file: string, seconds = 12): string {
   const events = (JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: RenderEvent[] }).traceEvents;
-  return `${summariseTrace(file)}\n${summariseRendering(events, seconds)}`;
+  return `${summariseTrace(file)}\n${summariseRendering(events, seconds)}\n${summariseFrames(events, seconds)}`;
 }
 
 interface RenderEvent extends TraceEvent {
@@ -127,5 +127,76 @@ export function summariseRendering(events: readonly RenderEvent[], seconds: numb
     `  layout: ${layouts.length} layouts, ${total(layouts)}, dirty objects p50 ${percentile(dirty, 0.5)} / p90 ${percentile(dirty, 0.9)}; from the document ${fromDocument.length}; forced by script ${forcedLayouts.length} (${total(forcedLayouts)})`,
     `  paint: ${paints.length} paints, ${total(paints)}: ${[...painted].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, c]) => `${n} ×${c}`).join(', ')}`,
     `  ${kinds.map((k) => `${k.replace('Controller::computeIntersections', '')} ${total(named(k))}`).join(', ')}`,
+  ].join('\n');
+}
+
+/** The kinds a frame's main-thread time is told in, by the trace events that make them up. */
+const FRAME_KINDS: [string, (name: string) => boolean][] = [
+  ['script', (n) => /^(FunctionCall|EvaluateScript|EventDispatch|TimerFire|FireAnimationFrame|RunMicrotasks|V8\.|v8\.|FireIdleCallback|HandlePostMessage)/.test(n)],
+  ['style', (n) => n === 'UpdateLayoutTree' || n === 'ParseAuthorStyleSheet'],
+  ['layout', (n) => n === 'Layout'],
+  ['pre-paint', (n) => n === 'PrePaint'],
+  ['paint', (n) => n === 'Paint' || n === 'PaintImage'],
+  ['layerize', (n) => n === 'Layerize'],
+  ['commit', (n) => n === 'Commit'],
+  ['observers', (n) => n.startsWith('IntersectionObserver') || n === 'ResizeObserver'],
+];
+
+/**
+ * The main thread's work frame by frame over the last `seconds`: from one pre-paint to the next, what each frame's
+ * tasks cost (the time spent in tasks, not the wall time), told by kind. Frames over `budgetMs` are those that
+ * drop frames: their share and what fills them say whether the cost is a few big frames or every frame.
+ */
+export function summariseFrames(events: readonly RenderEvent[], seconds: number, budgetMs = 16.7): string {
+  const parsed = events.find((e) => e.name === 'ParseHTML');
+  if (!parsed) return '(no page in the trace)';
+  const main = events.filter((e) => e.pid === parsed.pid && e.tid === parsed.tid && e.ph === 'X');
+  const end = Math.max(...main.map((e) => e.ts + (e.dur ?? 0)));
+  const from = end - seconds * 1e6;
+  const inWindow = main.filter((e) => e.ts >= from);
+  const self = selfTimes(inWindow);
+  const cuts = inWindow
+    .filter((e) => e.name === 'PrePaint')
+    .map((e) => e.ts + (e.dur ?? 0))
+    .sort((a, b) => a - b);
+  if (cuts.length < 2) return '(fewer than two frames in the trace)';
+  type Frame = { busy: number; kinds: Map<string, number> };
+  const frames: Frame[] = cuts.slice(1).map(() => ({ busy: 0, kinds: new Map() }));
+  const frameOf = (ts: number) => {
+    let lo = 0;
+    let hi = cuts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cuts[mid] < ts) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo - 1;
+  };
+  for (const e of inWindow) {
+    const f = frames[frameOf(e.ts + (e.dur ?? 0))];
+    if (!f) continue;
+    if (e.name === 'RunTask') f.busy += e.dur ?? 0;
+    const kind = FRAME_KINDS.find(([, is]) => is(e.name))?.[0];
+    if (kind) f.kinds.set(kind, (f.kinds.get(kind) ?? 0) + (self.get(e) ?? 0));
+  }
+  const busy = frames.map((f) => f.busy / 1000);
+  const over = frames.filter((f) => f.busy / 1000 > budgetMs);
+  const under = frames.filter((f) => f.busy / 1000 <= budgetMs);
+  const mean = (list: Frame[]) => {
+    if (list.length === 0) return '—';
+    const parts = FRAME_KINDS.map(([k]) => {
+      const t = list.reduce((s, f) => s + (f.kinds.get(k) ?? 0), 0) / list.length / 1000;
+      return `${k} ${t.toFixed(1)}`;
+    });
+    const b = list.reduce((s, f) => s + f.busy, 0) / list.length / 1000;
+    return `busy ${b.toFixed(1)} ms: ${parts.join(', ')}`;
+  };
+  const buckets = [8, 12, 16.7, 25, 33, 50, Infinity];
+  const counts = buckets.map((b, i) => busy.filter((x) => x <= b && (i === 0 || x > buckets[i - 1])).length);
+  return [
+    `frames in the last ${seconds} s: ${frames.length}; task time per frame p50 ${percentile(busy, 0.5).toFixed(1)} / p90 ${percentile(busy, 0.9).toFixed(1)} / max ${percentile(busy, 1).toFixed(1)} ms`,
+    `  by task time: ${buckets.map((b, i) => `≤${b === Infinity ? '∞' : b}: ${counts[i]}`).join(', ')}`,
+    `  over ${budgetMs} ms (${over.length}, ${((100 * over.length) / frames.length).toFixed(1)} %), mean ${mean(over)}`,
+    `  within it (${under.length}), mean ${mean(under)}`,
   ].join('\n');
 }
