@@ -300,6 +300,10 @@ export async function measureLists(
         x: 187,
         speed: scroll.speed,
       });
+      // Each launch's draw on a line of its own: one launch's figure moves a lot, and the table shows medians.
+      console.log(
+        `  home draw: screen ${Math.round(drawn.screen - answer)} ms, last ${Math.round(drawn.all - answer)} ms, long tasks ${home.map(([, d]) => Math.round(d)).join('/') || 'none'} (answer at ${Math.round(answer)} ms)`,
+      );
       figures = {
         homeScreen: drawn.screen - answer,
         homeAll: drawn.all - answer,
@@ -317,30 +321,35 @@ export async function measureLists(
   return figures!;
 }
 
-export function listRows(runs: ListFigures[]): Row[] {
+/**
+ * `draws`: every launch that drew the home page, the flings' too. Each draws the same page from the same profile,
+ * and one launch's draw moves by a hundred milliseconds and more from launch to launch.
+ */
+export function listRows(runs: ListFigures[], draws: ListFigures[] = runs): Row[] {
   const m = (f: (r: ListFigures) => number) => median(runs.map(f));
+  const d = (f: (r: ListFigures) => number) => median(draws.map(f));
   return [
     {
       name: `home page, ${MODULES} modules: answer → the screen's modules drawn`,
-      app: m((r) => r.homeScreen),
+      app: d((r) => r.homeScreen),
       unit: 'ms',
       max: 300,
     },
     {
       name: `home page, ${MODULES} modules: answer → last module drawn`,
-      app: m((r) => r.homeAll),
+      app: d((r) => r.homeAll),
       unit: 'ms',
       max: 1500,
     },
     {
       name: 'home page: long tasks > 50 ms until the last module is drawn',
-      app: m((r) => r.homeLongTasks),
+      app: d((r) => r.homeLongTasks),
       unit: '',
       max: 0,
     },
     {
       name: 'home page: longest task until the last module is drawn',
-      app: m((r) => r.homeLongestTask),
+      app: d((r) => r.homeLongestTask),
       unit: 'ms',
       max: 50,
     },
