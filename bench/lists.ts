@@ -98,7 +98,9 @@ export interface ListFigures {
  * mutation observer keeps the set of placeholders, an intersection observer (whose answers come from the layout
  * the frame does anyway) says which of them lie on the list's visible part, and after each frame that followed a
  * change the watcher takes the observer's pending answers and decides. A task posted from the frame's callback
- * runs after its style, layout and paint, as the probe's marks do.
+ * runs after its style, layout and paint, as the probe's marks do. It is posted as a user-blocking task: an
+ * ordinary one waited behind the tasks the page had queued meanwhile (timers, answers, image loads), up to 60 ms
+ * after the frame that showed the screen had been painted, and that wait counted as drawing.
  */
 const DRAW_WATCH = String.raw`(() => {
   if (window !== window.top) return;
@@ -116,29 +118,33 @@ const DRAW_WATCH = String.raw`(() => {
       else onScreen.delete(e.target);
     }
   };
+  // The first task after the frame: as a task of the highest priority it does not wait behind the page's own
+  // timers, answers and image events that were queued meanwhile.
+  const afterFrame = (run) => {
+    if (globalThis.scheduler?.postTask) return void scheduler.postTask(run, { priority: 'user-blocking' });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = run;
+    channel.port2.postMessage(0);
+  };
   let checking = false;
   const check = () => {
     if (checking || W.all !== null) return;
     checking = true;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        checking = false;
-        if (!list || !list.isConnected) return;
-        take(io.takeRecords());
-        // The page's modules are in it (the bottom goods list may come first, alone).
-        if (!list.querySelector('[data-section]:not([data-section="bottomGoods"])')) return;
-        if (unseen.size > 0) return check();
-        const now = performance.now();
-        if (W.screen === null && onScreen.size === 0) W.screen = now;
-        if (holes.size === 0) {
-          W.all = now;
-          io.disconnect();
-          mo.disconnect();
-        }
-      };
-      channel.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => afterFrame(() => {
+      checking = false;
+      if (!list || !list.isConnected) return;
+      take(io.takeRecords());
+      // The page's modules are in it (the bottom goods list may come first, alone).
+      if (!list.querySelector('[data-section]:not([data-section="bottomGoods"])')) return;
+      if (unseen.size > 0) return check();
+      const now = performance.now();
+      if (W.screen === null && onScreen.size === 0) W.screen = now;
+      if (holes.size === 0) {
+        W.all = now;
+        io.disconnect();
+        mo.disconnect();
+      }
+    }));
   };
   const scan = () => {
     const found = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
