@@ -12,6 +12,7 @@ describe('listRows', () => {
     scrollLongestTask: 0,
     droppedFrames,
     heap: 1e7,
+    scrollWork: { task: 20, script: 5, style: 1, layout: 2 },
   });
   const app = (rows: ReturnType<typeof listRows>, start: string) => rows.find((r) => r.name.startsWith(start))?.app;
 
