@@ -158,6 +158,7 @@ export async function measureCatalogList(
         stallMs: (10_000 * BENCH_SPEED) / scroll.speed,
         x: 230,
         speed: scroll.speed,
+        label: which,
       });
       figures = {
         goods: pages().length * s.pageSize,

@@ -243,7 +243,16 @@ async function workCounters(page: Page): Promise<Metrics> {
  */
 export async function scrollToEnd(
   page: Page,
-  o: { loaded: () => number; want: number; capMs: number; stallMs: number; x: number; speed?: number },
+  o: {
+    loaded: () => number;
+    want: number;
+    capMs: number;
+    stallMs: number;
+    x: number;
+    speed?: number;
+    /** Names the list in the line each scroll prints, so the runs behind a median show how far they differ. */
+    label?: string;
+  },
 ): Promise<ScrollFigures> {
   await page.session.send('Performance.enable', { timeDomain: 'threadTicks' });
   const before = await workCounters(page);
@@ -271,7 +280,7 @@ export async function scrollToEnd(
   const scroll = probe.longTasks.filter(([t, d]) => d > 50 && t + d > start && t < probe.now);
   await page.session.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await page.session.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return {
+  const figures: ScrollFigures = {
     seconds: (probe.now - start) / 1000,
     longTasks: scroll.length,
     longestTask: Math.max(0, ...scroll.map(([, d]) => d)),
@@ -284,6 +293,14 @@ export async function scrollToEnd(
       layout: after.LayoutDuration - before.LayoutDuration,
     },
   };
+  if (o.label) {
+    const px = Math.round((o.speed ?? BENCH_SPEED) / 60);
+    process.stdout.write(
+      `    ${o.label} at ${px} px/frame: ${figures.droppedFrames.toFixed(1)} % dropped, ${figures.longTasks} long tasks` +
+        ` (longest ${Math.round(figures.longestTask)} ms), task time ${figures.work.task.toFixed(1)} s in ${figures.seconds.toFixed(1)} s\n`,
+    );
+  }
+  return figures;
 }
 
 export async function measureLists(
@@ -336,6 +353,7 @@ export async function measureLists(
         stallMs: (6000 * BENCH_SPEED) / scroll.speed,
         x: 187,
         speed: scroll.speed,
+        label: 'bottom goods list',
       });
       // Each launch's draw on a line of its own: one launch's figure moves a lot, and the table shows medians.
       console.log(
