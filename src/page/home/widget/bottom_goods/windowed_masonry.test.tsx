@@ -71,7 +71,7 @@ function stubResizeObserver() {
 }
 
 describe('the windowed masonry grid', () => {
-  it('draws only the cells from a screen above the visible part to two below, and follows the scrolling', async () => {
+  it('draws only the cells from a screen and a quarter above the visible part to two below, and follows the scrolling', async () => {
     let gridTop = 0;
     stubGridTop(() => gridTop);
     const screenHeight = globalThis.innerHeight;
@@ -96,7 +96,7 @@ describe('the windowed masonry grid', () => {
     };
     await scrollTo(3000);
     const rows = (from: number, to: number) => numbers((to - from + 1) * 2, from * 2);
-    const first = Math.floor((3000 - screenHeight) / 100);
+    const first = Math.floor((3000 - 1.25 * screenHeight) / 100);
     const last = Math.ceil((3000 + 3 * screenHeight) / 100) - 1;
     expect(drawn()).toEqual(rows(first, last));
     // A view that scrolls beside the grid (a carousel) does not move it.
@@ -298,7 +298,7 @@ describe('cells placed from their goods, in slots', () => {
     const elements = [...screen.getByTestId('masonry-grid').children];
 
     await scrollTo(8000);
-    expect(drawn()[0]).toBe(2 * Math.floor((8000 - globalThis.innerHeight) / 100));
+    expect(drawn()[0]).toBe(2 * Math.floor((8000 - 1.25 * globalThis.innerHeight) / 100));
     // Only the cells that came in were drawn, each once.
     expect(Math.max(...renders.values())).toBe(1);
     expect([...renders.keys()].every((i) => drawn().includes(i))).toBe(true);
@@ -321,7 +321,7 @@ describe('cells placed from their goods, in slots', () => {
     );
   });
 
-  it('draws at most four new cells a frame, those nearest the screen first', async () => {
+  it('draws at most eight new cells a frame, those nearest the screen first', async () => {
     stubGridTop(() => gridTop);
     const view = render(
       <WindowedMasonry
@@ -340,13 +340,13 @@ describe('cells placed from their goods, in slots', () => {
       // The grid looks where it is once the frame is painted.
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     });
-    // The screen's top is at the last row: the last four cells first, the rest in the next frames.
-    expect(drawn()).toEqual([396, 397, 398, 399]);
+    // The screen's top is at the last row: the last eight cells first, the rest in the next frames.
+    expect(drawn()).toEqual(numbers(8, 392));
     await frames();
     expect(drawn()).toEqual(
       numbers(
-        2 * (200 - Math.floor((20_000 - globalThis.innerHeight) / 100)),
-        2 * Math.floor((20_000 - globalThis.innerHeight) / 100),
+        2 * (200 - Math.floor((20_000 - 1.25 * globalThis.innerHeight) / 100)),
+        2 * Math.floor((20_000 - 1.25 * globalThis.innerHeight) / 100),
       ),
     );
     view.unmount();
@@ -356,13 +356,13 @@ describe('cells placed from their goods, in slots', () => {
 describe('the drawn span', () => {
   it.each`
     gridTop  | current                       | span
-    ${0}     | ${null}                       | ${{ start: -600, end: 1800 }}
-    ${-1000} | ${null}                       | ${{ start: 400, end: 2800 }}
-    ${-100}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
-    ${-449}  | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
-    ${-450}  | ${{ start: -600, end: 1800 }} | ${{ start: -150, end: 2250 }}
-    ${449}   | ${{ start: -600, end: 1800 }} | ${{ start: -600, end: 1800 }}
-    ${450}   | ${{ start: -600, end: 1800 }} | ${{ start: -1050, end: 1350 }}
+    ${0}     | ${null}                       | ${{ start: -750, end: 1800 }}
+    ${-1000} | ${null}                       | ${{ start: 250, end: 2800 }}
+    ${-100}  | ${{ start: -750, end: 1800 }} | ${{ start: -750, end: 1800 }}
+    ${-599}  | ${{ start: -750, end: 1800 }} | ${{ start: -750, end: 1800 }}
+    ${-600}  | ${{ start: -750, end: 1800 }} | ${{ start: -150, end: 2400 }}
+    ${599}   | ${{ start: -750, end: 1800 }} | ${{ start: -750, end: 1800 }}
+    ${600}   | ${{ start: -750, end: 1800 }} | ${{ start: -1350, end: 1200 }}
   `('a grid $gridTop from the screen top, drawing $current, draws $span', ({ gridTop, current, span }) => {
     expect(drawnSpan(gridTop as number, 600, current as never)).toEqual(span);
   });

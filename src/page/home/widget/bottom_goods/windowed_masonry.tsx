@@ -48,19 +48,26 @@ export function placeCells(heights: readonly number[], columns: number, spacing:
   return { placements: layout.placements, height: layout.height };
 }
 
-/** How far above and below the screen cells stay drawn, in screens: farther below, where the shopper is going. */
-const ABOVE = 1;
+/**
+ * How far above and below the screen cells stay drawn, in screens: farther below, where the shopper is going.
+ * Above, a quarter screen more than the span may lag (`KEPT`), so a fast scroll back up finds its cells drawn.
+ */
+const ABOVE = 1.25;
 const BELOW = 2;
 
 /**
  * How far the span may lag behind the screen, in screens, before it moves. Each move draws the cells that come
  * and hides those that leave, and the frame that shows them pays for its style, layout and paint whatever
- * few cells change: fewer moves with more cells each cost less than many small ones.
+ * few cells change: fewer moves with more cells each cost less than many small ones (a move a screen
+ * long did less work while scrolling than one of three quarters, with every move's cells joining in one frame).
  */
-const KEPT = 0.75;
+const KEPT = 1;
 
-/** How many cells join the drawn ones in one frame: a page of goods that arrives is drawn over a few frames. */
-const JOIN_PER_FRAME = 4;
+/**
+ * How many cells join the drawn ones in one frame: about a move's worth, so a move is drawn in one frame rather
+ * than paying a frame's fixed cost twice; a page of goods that arrives at once is drawn over two frames.
+ */
+const JOIN_PER_FRAME = 8;
 
 /** The part of the grid, in its own coordinates, whose cells are drawn. */
 export interface DrawnSpan {
@@ -69,8 +76,8 @@ export interface DrawnSpan {
 }
 
 /**
- * The span to draw when the grid's top is `gridTop` from the top of a screen `screen` high: a screen above the
- * visible part and two below. A span that moved less than `KEPT` screens at both ends is kept, so small
+ * The span to draw when the grid's top is `gridTop` from the top of a screen `screen` high: `ABOVE` screens above
+ * the visible part and `BELOW` below. A span that moved less than `KEPT` screens at both ends is kept, so small
  * scrolls draw nothing anew.
  */
 export function drawnSpan(gridTop: number, screen: number, current: DrawnSpan | null): DrawnSpan {
