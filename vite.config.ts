@@ -40,8 +40,32 @@ export function buildPages(env: Record<string, string | undefined> = process.env
   return env.APP_DEV_PAGES === '1' ? { main: 'index.html', spinners: 'spinners.html' } : { main: 'index.html' };
 }
 
+// The modules a start runs before its first screen; every function of their chunks runs then (React's, the
+// registry's, the request layer's), so they are compiled ahead, off the main thread, while the chunk streams in.
+const START_MODULES = ['/src/main.tsx', '/src/main_app_later.tsx', '/src/page/main/main_page.tsx'];
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    enforce: 'post',
+    generateBundle: { order: 'post', handler(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+      const start = [...chunks.values()].filter((c) => START_MODULES.some((m) => c.facadeModuleId?.endsWith(m)));
+      const hinted = new Set<string>();
+      const hint = (fileName: string) => {
+        const chunk = chunks.get(fileName);
+        if (!chunk || hinted.has(fileName)) return;
+        hinted.add(fileName);
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        chunk.imports.forEach(hint);
+      };
+      start.forEach((c) => hint(c.fileName));
+    } },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), compileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
