@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 /**
  * The app's pages allow scripts from the app itself only (the SQLite build also compiles WebAssembly and may
@@ -26,7 +28,10 @@ function contentSecurityPolicy(): Plugin {
           "object-src 'none'",
           "base-uri 'self'",
         ].join('; ');
-        return html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        return html.replace(
+          /<head>/i,
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
       },
     },
   };
@@ -37,30 +42,58 @@ function contentSecurityPolicy(): Plugin {
  * and a test build that drives it asks for it (APP_DEV_PAGES=1); the app's own build leaves it out.
  */
 export function buildPages(env: Record<string, string | undefined> = process.env): Record<string, string> {
-  return env.APP_DEV_PAGES === '1' ? { main: 'index.html', spinners: 'spinners.html' } : { main: 'index.html' };
+  return env.APP_DEV_PAGES === '1'
+    ? { main: 'index.html', spinners: 'spinners.html' }
+    : { main: 'index.html' };
 }
 
-// The modules a start runs before its first screen; every function of their chunks runs then (React's, the
-// registry's, the request layer's), so they are compiled ahead, off the main thread, while the chunk streams in.
-const START_MODULES = ['/src/main.tsx', '/src/main_app_later.tsx', '/src/page/main/main_page.tsx'];
+// The modules a start runs before its first screen. Nearly every function of their chunks runs then (React's,
+// the registry's, the request layer's); compiled lazily, one by one at their first call, they cost the main thread
+// a third of the start. A script that begins with V8's compile hint is compiled whole while it streams in, off the
+// main thread.
+export const START_MODULES = ['/src/main.tsx', '/src/main_app_later.tsx', '/src/page/main/main_page.tsx'];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  code: string;
+}
+
+/** Puts the compile hint at the top of the chunks of `modules` and of every chunk they import statically. */
+export function hintStartChunks(
+  bundle: Record<string, { type: string }>,
+  modules: readonly string[],
+): string[] {
+  const chunks = new Map<string, BundleChunk>();
+  for (const c of Object.values(bundle))
+    if (c.type === 'chunk') chunks.set((c as BundleChunk).fileName, c as BundleChunk);
+  const hinted = new Set<string>();
+  const hint = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || hinted.has(fileName)) return;
+    hinted.add(fileName);
+    // The comment counts only before the first statement, so it goes ahead of what the build put on top.
+    chunk.code = COMPILE_HINT + chunk.code;
+    chunk.imports.forEach(hint);
+  };
+  for (const c of chunks.values()) if (modules.some((m) => c.facadeModuleId?.endsWith(m))) hint(c.fileName);
+  return [...hinted];
+}
 
 function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     enforce: 'post',
-    generateBundle: { order: 'post', handler(_options, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-      const start = [...chunks.values()].filter((c) => START_MODULES.some((m) => c.facadeModuleId?.endsWith(m)));
-      const hinted = new Set<string>();
-      const hint = (fileName: string) => {
-        const chunk = chunks.get(fileName);
-        if (!chunk || hinted.has(fileName)) return;
-        hinted.add(fileName);
-        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        chunk.imports.forEach(hint);
-      };
-      start.forEach((c) => hint(c.fileName));
-    } },
+    // Last, after the build's own additions to the chunks' tops (the preload list).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintStartChunks(bundle, START_MODULES);
+      },
+    },
   };
 }
 
@@ -87,7 +120,13 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'dev-server/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.mjs',
+    ],
     css: false,
     restoreMocks: true,
     // A loaded machine (several checkouts testing at once) can take seconds over a test; a fault still fails it.

@@ -19,7 +19,15 @@ import {
 import { summarise } from './cpu_profile';
 import { summariseScrollTrace, summariseTrace } from './trace_summary';
 import { launch, type LaunchOptions, type LaunchResult } from './launch';
-import { FLING_CAP_MS, FLING_SPEED, flingRows, listRows, measureLists, traceFile, type ListFigures } from './lists';
+import {
+  FLING_CAP_MS,
+  FLING_SPEED,
+  flingRows,
+  listRows,
+  measureLists,
+  traceFile,
+  type ListFigures,
+} from './lists';
 import { runModelBench } from './parse_models';
 import { appBuildEnv, prepareEarlierStart } from './prepare';
 import { median, printTable, type Row } from './report';
@@ -141,7 +149,10 @@ async function main(): Promise<void> {
   // BENCH_TRACE=<file>: a trace of a later and a first launch of the build measured above (minified unless
   // BENCH_PROFILE), into <file>_later_launch.json and <file>_first_launch.json.
   if (TRACE_FILE && ONLY.has('startup')) {
-    for (const [what, step] of [['later', 'later'], ['first', 'first']] as const) {
+    for (const [what, step] of [
+      ['later', 'later'],
+      ['first', 'first'],
+    ] as const) {
       const file = `${TRACE_FILE.replace(/\.json$/, '')}_${what}_launch.json`;
       const traced = await launch({
         ...(step === 'later'
@@ -160,7 +171,10 @@ async function main(): Promise<void> {
     lists.push(await measureLists(api, app.url, prepared.profile));
     await reset();
     flings.push(
-      await measureLists(api, app.url, prepared.profile, undefined, { speed: FLING_SPEED, capMs: FLING_CAP_MS }),
+      await measureLists(api, app.url, prepared.profile, undefined, {
+        speed: FLING_SPEED,
+        capMs: FLING_CAP_MS,
+      }),
     );
     await reset();
     process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);
