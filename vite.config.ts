@@ -4,9 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
  * The app's pages allow scripts from the app itself only (the SQLite build also compiles WebAssembly and may
@@ -28,10 +26,7 @@ function contentSecurityPolicy(): Plugin {
           "object-src 'none'",
           "base-uri 'self'",
         ].join('; ');
-        return html.replace(
-          /<head>/i,
-          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-        );
+        return html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
   };
@@ -42,9 +37,7 @@ function contentSecurityPolicy(): Plugin {
  * and a test build that drives it asks for it (APP_DEV_PAGES=1); the app's own build leaves it out.
  */
 export function buildPages(env: Record<string, string | undefined> = process.env): Record<string, string> {
-  return env.APP_DEV_PAGES === '1'
-    ? { main: 'index.html', spinners: 'spinners.html' }
-    : { main: 'index.html' };
+  return env.APP_DEV_PAGES === '1' ? { main: 'index.html', spinners: 'spinners.html' } : { main: 'index.html' };
 }
 
 // The modules a start runs before its first screen. Nearly every function of their chunks runs then (React's,
@@ -120,13 +113,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'packages/**/*.test.{ts,tsx}',
-      'dev-server/**/*.test.ts',
-      'bench/**/*.test.ts',
-      'scripts/**/*.test.mjs',
-    ],
+    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.mjs'],
     css: false,
     restoreMocks: true,
     // A loaded machine (several checkouts testing at once) can take seconds over a test; a fault still fails it.

@@ -19,15 +19,7 @@ import {
 import { summarise } from './cpu_profile';
 import { summariseScrollTrace, summariseTrace } from './trace_summary';
 import { launch, type LaunchOptions, type LaunchResult } from './launch';
-import {
-  FLING_CAP_MS,
-  FLING_SPEED,
-  flingRows,
-  listRows,
-  measureLists,
-  traceFile,
-  type ListFigures,
-} from './lists';
+import { FLING_CAP_MS, FLING_SPEED, flingRows, listRows, measureLists, traceFile, type ListFigures } from './lists';
 import { runModelBench } from './parse_models';
 import { appBuildEnv, prepareEarlierStart } from './prepare';
 import { median, printTable, type Row } from './report';
@@ -149,19 +141,14 @@ async function main(): Promise<void> {
   // BENCH_TRACE=<file>: a trace of a later and a first launch of the build measured above (minified unless
   // BENCH_PROFILE), into <file>_later_launch.json and <file>_first_launch.json.
   if (TRACE_FILE && ONLY.has('startup')) {
-    for (const [what, step] of [
-      ['later', 'later'],
-      ['first', 'first'],
-    ] as const) {
+    for (const what of ['later', 'first'] as const) {
       const file = `${TRACE_FILE.replace(/\.json$/, '')}_${what}_launch.json`;
-      const traced = await launch({
-        ...(step === 'later'
-          ? { url: app.url, profile: prepared.profile, marks: ['frame', 'icons'] as const }
-          : { url: app.url, marks: ['consent'] as const }),
-        trace: file,
-        then: () => sleep(300),
-      });
-      const at = Object.entries(traced.marks).map(([k, v]) => `${k} at ${Math.round(v ?? NaN)}`);
+      const opts =
+        what === 'later'
+          ? { profile: prepared.profile, marks: ['frame', 'icons'] as const }
+          : { marks: ['consent'] as const };
+      const r = await launch({ url: app.url, ...opts, trace: file, then: () => sleep(300) });
+      const at = Object.entries(r.marks).map(([k, v]) => `${k} at ${Math.round(v ?? NaN)}`);
       console.log(`\n${what} launch (${at.join(', ')}), trace in ${file}\n${summariseTrace(file)}`);
     }
   }
@@ -171,10 +158,7 @@ async function main(): Promise<void> {
     lists.push(await measureLists(api, app.url, prepared.profile));
     await reset();
     flings.push(
-      await measureLists(api, app.url, prepared.profile, undefined, {
-        speed: FLING_SPEED,
-        capMs: FLING_CAP_MS,
-      }),
+      await measureLists(api, app.url, prepared.profile, undefined, { speed: FLING_SPEED, capMs: FLING_CAP_MS }),
     );
     await reset();
     process.stdout.write(`  list round ${round + 1}/${LIST_ROUNDS} done\n`);
