@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { hintStartChunks, START_MODULES } from '../vite.config';
+import { hintStartChunks, laterStartFiles, START_MODULES } from '../vite.config';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const chunk = (fileName, facadeModuleId, imports = []) => ({
@@ -26,10 +26,10 @@ function bundle() {
   };
 }
 
-describe('the compile hint of the start chunks', () => {
+describe('the start chunks of a build', () => {
   it('heads the start chunks and what they import, once each, and no chunk that loads after the start', () => {
     const b = bundle();
-    const hinted = hintStartChunks(b, START_MODULES);
+    const hinted = hintStartChunks(b);
     expect(hinted.sort()).toEqual(['frame.js', 'icons.js', 'later.js', 'main.js', 'shared.js']);
     for (const name of hinted) {
       expect(b[name].code.startsWith(HINT)).toBe(true);
@@ -40,6 +40,10 @@ describe('the compile hint of the start chunks', () => {
     expect(b['home.js'].code).not.toContain('allFunctionsCalledOnLoad');
     expect(b['home_only.js'].code).not.toContain('allFunctionsCalledOnLoad');
     expect(b['main.css'].source).toBe('body{}');
+  });
+
+  it('lists for a later start the start chunks past the entry, each once, and none that loads after the start', () => {
+    expect(laterStartFiles(bundle(), 'main.js').sort()).toEqual(['frame.js', 'icons.js', 'later.js', 'shared.js']);
   });
 
   it('names modules that exist, so a moved one does not lose its hint unnoticed', () => {
