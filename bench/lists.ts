@@ -98,7 +98,9 @@ export interface ListFigures {
  * mutation observer keeps the set of placeholders, an intersection observer (whose answers come from the layout
  * the frame does anyway) says which of them lie on the list's visible part, and after each frame that followed a
  * change the watcher takes the observer's pending answers and decides. A task posted from the frame's callback
- * runs after its style, layout and paint, as the probe's marks do.
+ * runs after its style, layout and paint, as the probe's marks do. It is posted as a user-blocking task: an
+ * ordinary one waited behind the tasks the page had queued meanwhile (timers, answers, image loads), up to 60 ms
+ * after the frame that showed the screen had been painted, and that wait counted as drawing.
  */
 const DRAW_WATCH = String.raw`(() => {
   if (window !== window.top) return;
@@ -116,29 +118,33 @@ const DRAW_WATCH = String.raw`(() => {
       else onScreen.delete(e.target);
     }
   };
+  // The first task after the frame: as a task of the highest priority it does not wait behind the page's own
+  // timers, answers and image events that were queued meanwhile.
+  const afterFrame = (run) => {
+    if (globalThis.scheduler?.postTask) return void scheduler.postTask(run, { priority: 'user-blocking' });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = run;
+    channel.port2.postMessage(0);
+  };
   let checking = false;
   const check = () => {
     if (checking || W.all !== null) return;
     checking = true;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        checking = false;
-        if (!list || !list.isConnected) return;
-        take(io.takeRecords());
-        // The page's modules are in it (the bottom goods list may come first, alone).
-        if (!list.querySelector('[data-section]:not([data-section="bottomGoods"])')) return;
-        if (unseen.size > 0) return check();
-        const now = performance.now();
-        if (W.screen === null && onScreen.size === 0) W.screen = now;
-        if (holes.size === 0) {
-          W.all = now;
-          io.disconnect();
-          mo.disconnect();
-        }
-      };
-      channel.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => afterFrame(() => {
+      checking = false;
+      if (!list || !list.isConnected) return;
+      take(io.takeRecords());
+      // The page's modules are in it (the bottom goods list may come first, alone).
+      if (!list.querySelector('[data-section]:not([data-section="bottomGoods"])')) return;
+      if (unseen.size > 0) return check();
+      const now = performance.now();
+      if (W.screen === null && onScreen.size === 0) W.screen = now;
+      if (holes.size === 0) {
+        W.all = now;
+        io.disconnect();
+        mo.disconnect();
+      }
+    }));
   };
   const scan = () => {
     const found = document.querySelector('[data-testid="home-page"] [data-testid="home-list"]');
@@ -300,6 +306,10 @@ export async function measureLists(
         x: 187,
         speed: scroll.speed,
       });
+      // Each launch's draw on a line of its own: one launch's figure moves a lot, and the table shows medians.
+      console.log(
+        `  home draw: screen ${Math.round(drawn.screen - answer)} ms, last ${Math.round(drawn.all - answer)} ms, long tasks ${home.map(([, d]) => Math.round(d)).join('/') || 'none'} (answer at ${Math.round(answer)} ms)`,
+      );
       figures = {
         homeScreen: drawn.screen - answer,
         homeAll: drawn.all - answer,
@@ -317,30 +327,35 @@ export async function measureLists(
   return figures!;
 }
 
-export function listRows(runs: ListFigures[]): Row[] {
+/**
+ * `draws`: every launch that drew the home page, the flings' too. Each draws the same page from the same profile,
+ * and one launch's draw moves by a hundred milliseconds and more from launch to launch.
+ */
+export function listRows(runs: ListFigures[], draws: ListFigures[] = runs): Row[] {
   const m = (f: (r: ListFigures) => number) => median(runs.map(f));
+  const d = (f: (r: ListFigures) => number) => median(draws.map(f));
   return [
     {
       name: `home page, ${MODULES} modules: answer → the screen's modules drawn`,
-      app: m((r) => r.homeScreen),
+      app: d((r) => r.homeScreen),
       unit: 'ms',
       max: 300,
     },
     {
       name: `home page, ${MODULES} modules: answer → last module drawn`,
-      app: m((r) => r.homeAll),
+      app: d((r) => r.homeAll),
       unit: 'ms',
       max: 1500,
     },
     {
       name: 'home page: long tasks > 50 ms until the last module is drawn',
-      app: m((r) => r.homeLongTasks),
+      app: d((r) => r.homeLongTasks),
       unit: '',
       max: 0,
     },
     {
       name: 'home page: longest task until the last module is drawn',
-      app: m((r) => r.homeLongestTask),
+      app: d((r) => r.homeLongestTask),
       unit: 'ms',
       max: 50,
     },

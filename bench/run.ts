@@ -4,6 +4,7 @@
 // it times the JSON models against JSON.parse. It reports only: nothing here fails a build.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../dev-server/src/server';
@@ -323,10 +324,12 @@ async function main(): Promise<void> {
   }
 
   if (lists.length > 0) {
+    // The machine's load beside the figures: other programs' work slows the throttled page down too.
+    const load = os.loadavg().map((n) => n.toFixed(1)).join(' / ');
     console.log(
-      `\nHome page and long lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling)`,
+      `\nHome page and long lists, medians of ${LIST_ROUNDS} launch(es) of a later start (same throttling); the home page's draw of all ${lists.length + flings.length} launches; load average ${load} (1 / 5 / 15 min, ${os.cpus().length} CPUs)`,
     );
-    printTable([...listRows(lists), ...flingRows(flings)]);
+    printTable([...listRows(lists, [...lists, ...flings]), ...flingRows(flings)]);
   }
   if (CATALOG_LISTS.length > 0 && !PROFILE_DIR) {
     console.log(

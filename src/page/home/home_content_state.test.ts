@@ -14,6 +14,7 @@ import { HomeContentState } from './home_content_state';
 import { HomeProvide } from './view_model/home_provide';
 import { collect, homeWithServer, pathOf, settle } from '../../test/home_test_kit';
 import { heldAnswers } from '../../test/held_answers';
+import { afterNextPaint } from '../../utils/after_paint';
 
 const HOME = 'api/v2/home/module/activity/queryHomeModuleList';
 const COLOR = 'api/v2/getHome';
@@ -176,6 +177,42 @@ describe('the bottom goods', () => {
     expect(pages).toEqual([1, 2, 1]);
     expect(fired.events.map((e) => e.pageNum)).toEqual([1, 2, 1]);
     fired.stop();
+  });
+});
+
+describe('the count-downs of activity modules', () => {
+  const COUNT_DOWN = 'api/v2/home/module/activity/getCountDown';
+  const activity = { id: 5, type: '5', style: '1', vuxActivityList: [{ id: 501, activityEndAt: 1 }], vuxConnectGoodsVoList: [{ id: 1, shopId: 2 }] };
+  const paint = () => new Promise<void>((done) => afterNextPaint(done));
+
+  it('are asked for after the paint that shows the first screen, not after a paint before it is committed', async () => {
+    const { state, paths } = await page([activity], { answers: { [COUNT_DOWN]: ok({ 501: 3000 }) } });
+    const asked = () => paths().filter((p) => p === COUNT_DOWN).length;
+    // Frames come between the module list's answer and the first screen's commit.
+    await paint();
+    await paint();
+    await settle();
+    expect(asked()).toBe(0);
+    state.drewFirstScreen();
+    await settle();
+    expect(asked()).toBe(0);
+    await paint();
+    await settle();
+    expect(asked()).toBe(1);
+    // A later load, with the first screen long drawn, asks after its next paint.
+    await state.refresh();
+    await paint();
+    await settle();
+    expect(asked()).toBe(2);
+  });
+
+  it('are not asked for when the page ends before its first screen', async () => {
+    const { state, paths, provide } = await page([activity], { answers: { [COUNT_DOWN]: ok({ 501: 3000 }) } });
+    provide.compositeSubscription.unsubscribe();
+    state.drewFirstScreen();
+    await paint();
+    await settle();
+    expect(paths()).not.toContain(COUNT_DOWN);
   });
 });
 

@@ -13,6 +13,7 @@ import { listen } from '../../utils/stream_taps';
 import { WToast } from '../../utils/toast';
 import { LoadState } from '../../utils/load_state';
 import { dispatchFailure } from '../../utils/widget_utils';
+import { afterNextPaint } from '../../utils/after_paint';
 import type { HomeChildModel } from './model/home_child_model';
 import type { HomeModel } from './model/home_model';
 import { HomeVipInfo } from './model/home_vip_info';
@@ -84,6 +85,9 @@ export class HomeContentState {
   private stopConnectivity: (() => void) | undefined;
   private stopResume: (() => void) | undefined;
   private readonly changeListeners = new Set<() => void>();
+  /** Whether the page has committed a first screen; until then `afterFirstScreen` holds what it is given. */
+  private firstScreenDrawn = false;
+  private readonly heldForFirstScreen = new Set<() => void>();
 
   constructor(
     private readonly provide: HomeProvide,
@@ -129,6 +133,32 @@ export class HomeContentState {
     this.stopConnectivity = undefined;
     this.stopResume?.();
     this.stopResume = undefined;
+  }
+
+  /**
+   * Runs `run` in a task of its own once the page's first screen has been painted; the returned function calls it
+   * off. Work asked for with the module list's answer and left to wait for the next paint alone ran after a
+   * frame that came between the answer and the first screen's commit, so it held that screen's frame back.
+   */
+  afterFirstScreen(run: () => void): () => void {
+    if (this.firstScreenDrawn) return afterNextPaint(run);
+    let cancel: (() => void) | undefined;
+    const go = () => {
+      cancel = afterNextPaint(run);
+    };
+    this.heldForFirstScreen.add(go);
+    return () => {
+      this.heldForFirstScreen.delete(go);
+      cancel?.();
+    };
+  }
+
+  /** The page has committed its first screen: the next paint shows it. */
+  drewFirstScreen(): void {
+    this.firstScreenDrawn = true;
+    const held = [...this.heldForFirstScreen];
+    this.heldForFirstScreen.clear();
+    for (const go of held) go();
   }
 
   /** The screen hears of changes of the fields it draws (network, scroll flag, bar colour). */

@@ -25,6 +25,8 @@ export interface DispatchState {
   headColorB: number | undefined;
   /** Kinds the page can draw; a module whose kind it cannot draw adds nothing, as an unknown type. */
   readonly drawable?: (kind: SectionKind) => boolean;
+  /** Runs work once the page's first screen has been painted (after the next paint where no page tells). */
+  readonly afterFirstScreen?: (run: () => void) => () => void;
 }
 
 const BLACK_20 = 0x33000000;
@@ -86,7 +88,7 @@ export function switchWidget(state: DispatchState, vm: HomeProvide, type: string
       }
       if (!['1', '2', '3'].includes(module.style ?? '')) return;
       withSpacer('group', { moduleIndex, type });
-      if (type === '5' && module.style !== '2' && drawable('group')) getCountDown(vm, module, moduleIndex);
+      if (type === '5' && module.style !== '2' && drawable('group')) getCountDown(state, vm, module, moduleIndex);
       return;
     case '7':
       if (filled(module.vuxCourseDtoList) && ['1', '2', '3'].includes(module.style ?? '')) withSpacer('education', { moduleIndex });
@@ -159,13 +161,14 @@ export function activityEntry(module: HomeModel): HomeChildModel | undefined {
 /**
  * Asks the remaining time of the module's activity; the answer reaches its countdown as an event. The request
  * goes out once the first screen has been painted: sent with the module list's answer, each one held that screen
- * back by the request layer's work.
+ * back by the request layer's work. Only the page knows when that screen is committed (`afterFirstScreen`).
  */
-function getCountDown(vm: HomeProvide, module: HomeModel, moduleIndex: number): void {
+function getCountDown(state: DispatchState, vm: HomeProvide, module: HomeModel, moduleIndex: number): void {
   const id = activityEntry(module)?.id;
   if (id === undefined || id === null) return;
   const asking = new Subscription();
-  asking.add(afterNextPaint(() => asking.add(listen(vm.getCountDown([id], moduleIndex, module.style), { error: (e) => dispatchFailure(e) }))));
+  const afterFirstScreen = (run: () => void) => (state.afterFirstScreen ? state.afterFirstScreen(run) : afterNextPaint(run));
+  asking.add(afterFirstScreen(() => asking.add(listen(vm.getCountDown([id], moduleIndex, module.style), { error: (e) => dispatchFailure(e) }))));
   vm.addSubscription(asking);
 }
 

@@ -221,11 +221,18 @@ describe('when a page of sections is drawn', () => {
     const first = page('banner', 'menu');
     const later = page('menu');
     const prepared: unknown[] = [];
-    const view = renderHook(({ given }) => useFirstPageLater(given, (p) => prepared.push(p)), { initialProps: { given: [] as never[] } });
+    // What the page had committed when it was told its first screen was drawn.
+    const toldWith: unknown[] = [];
+    let current: unknown;
+    const view = renderHook(
+      ({ given }) => (current = useFirstPageLater(given, (p) => prepared.push(p), () => toldWith.push(current))),
+      { initialProps: { given: [] as never[] } },
+    );
     view.rerender({ given: first });
-    expect([view.result.current, prepared]).toEqual([[], [first]]);
+    expect([view.result.current, prepared, toldWith]).toEqual([[], [first], []]);
     await aTask();
     expect(view.result.current).toBe(first);
+    expect(toldWith).toEqual([first]);
     view.rerender({ given: later });
     expect(view.result.current).toBe(later);
     // An empty page in between does not hold the next one back: drawn pages stand until then.
@@ -233,6 +240,7 @@ describe('when a page of sections is drawn', () => {
     view.rerender({ given: first });
     expect(view.result.current).toBe(first);
     expect(prepared).toHaveLength(1);
+    expect(toldWith).toHaveLength(1);
   });
 });
 

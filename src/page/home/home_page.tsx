@@ -167,7 +167,11 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
   const homeList = vm.homeList;
   // Working the first screen's heights out once ahead measures its goods names' widths, which the draw then finds
   // kept.
-  const sections = useFirstPageLater(given, (page) => firstScreenHeights(page, vm.homeList, ScreenUtil.screenHeight));
+  const sections = useFirstPageLater(
+    given,
+    (page) => firstScreenHeights(page, vm.homeList, ScreenUtil.screenHeight),
+    () => state.drewFirstScreen(),
+  );
   const heights = useHeights(sections, homeList);
   // The list draws again on every notification; the pull-to-refresh, with its springs and drag handler, only with
   // new sections.
@@ -201,16 +205,24 @@ const HomeListArea = memo(function HomeListArea({ state, scrollController, hasNe
  * drawn at once: their sections take the place of drawn ones, which must not meanwhile draw the new page's
  * modules.
  */
-export function useFirstPageLater(sections: readonly HomeSection[], prepare: (sections: readonly HomeSection[]) => void = () => {}): readonly HomeSection[] {
+export function useFirstPageLater(
+  sections: readonly HomeSection[],
+  prepare: (sections: readonly HomeSection[]) => void = () => {},
+  /** Told once the first page's first screen has been committed. */
+  drawn: () => void = () => {},
+): readonly HomeSection[] {
   const [taken, setTaken] = useState(sections);
   const waiting = taken.length === 0 && sections.length > 0;
-  const ahead = useRef(prepare);
-  ahead.current = prepare;
+  const ahead = useRef({ prepare, drawn });
+  ahead.current = { prepare, drawn };
   useEffect(() => {
     if (!waiting) return;
-    ahead.current(sections);
+    ahead.current.prepare(sections);
     // At once in that task: left to React's own scheduling, the draw would wait behind the tasks queued meanwhile.
-    return nextTask(() => flushSync(() => setTaken(sections)));
+    return nextTask(() => {
+      flushSync(() => setTaken(sections));
+      ahead.current.drawn();
+    });
   }, [waiting, sections]);
   return waiting ? taken : sections;
 }
