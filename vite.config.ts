@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { laterStartPreloadScript } from './scripts/later_start_mark.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -40,8 +41,90 @@ export function buildPages(env: Record<string, string | undefined> = process.env
   return env.APP_DEV_PAGES === '1' ? { main: 'index.html', spinners: 'spinners.html' } : { main: 'index.html' };
 }
 
+// The modules a start runs before its first screen, the entry first. Nearly every function of their chunks runs
+// then (React's, the registry's, the request layer's); compiled lazily, one by one at their first call, they cost
+// the main thread a third of the start. A script that begins with V8's compile hint is compiled whole while it
+// streams in, off the main thread.
+export const START_MODULES = ['/src/main.tsx', '/src/main_app_later.tsx', '/src/page/main/main_page.tsx'];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  code: string;
+}
+
+/** The chunks of `modules` and every chunk they import statically, but those of `leaveOut`. */
+export function chunksOfModules(
+  bundle: Record<string, { type: string }>,
+  modules: readonly string[],
+  leaveOut: readonly string[] = [],
+): BundleChunk[] {
+  const chunks = new Map<string, BundleChunk>();
+  for (const c of Object.values(bundle))
+    if (c.type === 'chunk') chunks.set((c as BundleChunk).fileName, c as BundleChunk);
+  const found = new Map<string, BundleChunk>();
+  const add = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || found.has(fileName) || leaveOut.includes(fileName)) return;
+    found.set(fileName, chunk);
+    chunk.imports.forEach(add);
+  };
+  for (const c of chunks.values()) if (modules.some((m) => c.facadeModuleId?.endsWith(m))) add(c.fileName);
+  return [...found.values()];
+}
+
+/** Puts the compile hint at the top of the start's chunks; gives their names. */
+export function hintStartChunks(bundle: Record<string, { type: string }>): string[] {
+  return chunksOfModules(bundle, START_MODULES).map((chunk) => {
+    // The comment counts only before the first statement, so it goes ahead of what the build put on top.
+    chunk.code = COMPILE_HINT + chunk.code;
+    return chunk.fileName;
+  });
+}
+
+/** The files a later start fetches after the entry chunk: the rest of the start's chunks. */
+export function laterStartFiles(bundle: Record<string, { type: string }>, entry: string): string[] {
+  return chunksOfModules(bundle, START_MODULES.slice(1), [entry]).map((c) => c.fileName);
+}
+
+/** The page's head fetches the later start's code beside the entry chunk (see scripts/later_start_mark.mjs). */
+function laterStartPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'later-start-preload',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html;
+        const hrefs = laterStartFiles(ctx.bundle, ctx.chunk.fileName).map((f) => `${base}${f}`);
+        return html.replace(/<\/title>/i, `</title>\n    <script>${laterStartPreloadScript(hrefs)}</script>`);
+      },
+    },
+  };
+}
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    enforce: 'post',
+    // Last, after the build's own additions to the chunks' tops (the preload list).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintStartChunks(bundle);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), laterStartPreload(), contentSecurityPolicy(), compileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -43,6 +43,7 @@ const CATALOG_LISTS = (['category', 'search'] as const).filter(
 // BENCH_PROFILE=<folder>: an unminified build, one CPU profile per part that runs, and their hot spots.
 const HOME_LISTS = ONLY.has('lists') || ONLY.has('home');
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : undefined;
+const TRACE_FILE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : undefined;
 
 function build(args: string[], env: NodeJS.ProcessEnv): void {
   const r = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], {
@@ -137,6 +138,20 @@ async function main(): Promise<void> {
       round % 2 === 0 ? (['floor', 'first', 'later'] as const) : (['later', 'first', 'floor'] as const);
     for (const step of order) runs[step].push(await steps[step]());
     process.stdout.write(`  round ${round + 1}/${ROUNDS} done\n`);
+  }
+  // BENCH_TRACE=<file>: a trace of a later and a first launch of the build measured above (minified unless
+  // BENCH_PROFILE), into <file>_later_launch.json and <file>_first_launch.json.
+  if (TRACE_FILE && ONLY.has('startup')) {
+    for (const what of ['later', 'first'] as const) {
+      const file = `${TRACE_FILE.replace(/\.json$/, '')}_${what}_launch.json`;
+      const opts =
+        what === 'later'
+          ? { profile: prepared.profile, marks: ['frame', 'icons'] as const }
+          : { marks: ['consent'] as const };
+      const r = await launch({ url: app.url, ...opts, trace: file, then: () => sleep(300) });
+      const at = Object.entries(r.marks).map(([k, v]) => `${k} at ${Math.round(v ?? NaN)}`);
+      console.log(`\n${what} launch (${at.join(', ')}), trace in ${file}\n${summariseTrace(file)}`);
+    }
   }
   const lists: ListFigures[] = [];
   const flings: ListFigures[] = [];

@@ -23,6 +23,17 @@ test.describe('first launch', () => {
     await expect(page.getByText('温馨提示')).toBeVisible();
   });
 
+  test("loads none of the later start's code for the consent page", async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await freshApp(page);
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((s) => /main_app_later-|main_page-/.test(s))).toEqual([]);
+  });
+
   test('"不同意退出" ends the app, and the next launch asks again', async ({ page }) => {
     await freshApp(page);
     await page.getByRole('button', { name: '不同意退出' }).click();
@@ -85,6 +96,25 @@ test.describe('later launches', () => {
     await expect.poll(async () => (await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' })).length).toBe(1);
     const [r] = await server.requests({ path: 'api/v2/appConfig/findConfigByCompanyId' });
     expect(r.headers).toMatchObject({ token: 'login-token', appv2usertoken: 'app-token' });
+  });
+
+  test("fetch the rest of the start's code from the page head, every start chunk hinted to compile whole", async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    const ahead = JSON.parse(/for\(const h of (\[[^\]]*\])\)/.exec(html)?.[1] ?? '[]') as string[];
+    expect(ahead.some((h) => /main_app_later-/.test(h)) && ahead.some((h) => /main_page-/.test(h))).toBe(true);
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    for (const href of [entry!, ...ahead]) {
+      const code = await (await page.request.get(href)).text();
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), href).toBe(true);
+    }
+    const fetched = new Set<string>();
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') fetched.add(new URL(r.url()).pathname);
+    });
+    await freshApp(page, { settings: { notFirst: settingValue('bool', true) } });
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    for (const href of ahead) expect(fetched.has(href), href).toBe(true);
   });
 
   test('show the launch screen before any script has run', async ({ page }) => {
