@@ -46,6 +46,9 @@ export function buildPages(env: Record<string, string | undefined> = process.env
 // the main thread a third of the start. A script that begins with V8's compile hint is compiled whole while it
 // streams in, off the main thread.
 export const START_MODULES = ['/src/main.tsx', '/src/main_app_later.tsx', '/src/page/main/main_page.tsx'];
+// The home page, mounted after the tab frame's first paint, runs nearly all of its code in its first draw too: its
+// chunks are compiled whole while they stream in, but are not fetched ahead with the start's.
+export const HINTED_MODULES = [...START_MODULES, '/src/page/home/home_page.tsx'];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 interface BundleChunk {
@@ -76,9 +79,9 @@ export function chunksOfModules(
   return [...found.values()];
 }
 
-/** Puts the compile hint at the top of the start's chunks; gives their names. */
+/** Puts the compile hint at the top of the start's and the home page's chunks; gives their names. */
 export function hintStartChunks(bundle: Record<string, { type: string }>): string[] {
-  return chunksOfModules(bundle, START_MODULES).map((chunk) => {
+  return chunksOfModules(bundle, HINTED_MODULES).map((chunk) => {
     // The comment counts only before the first statement, so it goes ahead of what the build put on top.
     chunk.code = COMPILE_HINT + chunk.code;
     return chunk.fileName;
