@@ -88,9 +88,24 @@ export function hintStartChunks(bundle: Record<string, { type: string }>): strin
   });
 }
 
-/** The files a later start fetches after the entry chunk: the rest of the start's chunks. */
+/**
+ * The files a later start fetches beside the entry chunk: the rest of the start's chunks, less the entry's own
+ * static imports (the build's preload links in the page fetch those on every start).
+ */
 export function laterStartFiles(bundle: Record<string, { type: string }>, entry: string): string[] {
-  return chunksOfModules(bundle, START_MODULES.slice(1), [entry]).map((c) => c.fileName);
+  const own = (bundle[entry] as BundleChunk | undefined)?.imports ?? [];
+  return chunksOfModules(bundle, START_MODULES.slice(1), [entry, ...own]).map((c) => c.fileName);
+}
+
+/**
+ * Puts the head's script after the entry chunk and its own preloads, so that the chunk every start runs first is
+ * asked for first; ahead of the stylesheets, which an inline script would otherwise wait for.
+ */
+export function laterStartScriptIn(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `;
+  const stylesheet = html.search(/<link\b[^>]*\brel="stylesheet"/i);
+  if (stylesheet >= 0) return html.slice(0, stylesheet) + tag + html.slice(stylesheet);
+  return html.replace(/<\/head>/i, `  ${tag.trimEnd()}\n  </head>`);
 }
 
 /** The page's head fetches the later start's code beside the entry chunk (see scripts/later_start_mark.mjs). */
@@ -106,7 +121,7 @@ function laterStartPreload(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
         const hrefs = laterStartFiles(ctx.bundle, ctx.chunk.fileName).map((f) => `${base}${f}`);
-        return html.replace(/<\/title>/i, `</title>\n    <script>${laterStartPreloadScript(hrefs)}</script>`);
+        return laterStartScriptIn(html, laterStartPreloadScript(hrefs));
       },
     },
   };
@@ -138,7 +153,20 @@ export default defineConfig({
   server: { port: Number(process.env.APP_PORT) || 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
-    rollupOptions: { input: buildPages() },
+    rollupOptions: {
+      input: buildPages(),
+      // The code every start runs first comes in two chunks, React DOM and the rest: each one is compiled whole
+      // (see the compile hint) on a background thread of its own while it streams in, so the first screen waits
+      // for the larger one instead of both in a row.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
   },
