@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { laterStartPreloadScript } from './scripts/later_start_mark.mjs';
 
@@ -93,7 +94,7 @@ export function hintStartChunks(bundle: Record<string, { type: string }>): strin
  * static imports (the build's preload links in the page fetch those on every start).
  */
 export function laterStartFiles(bundle: Record<string, { type: string }>, entry: string): string[] {
-  const own = (bundle[entry] as BundleChunk | undefined)?.imports ?? [];
+  const own = chunksOfModules(bundle, START_MODULES.slice(0, 1)).map((c) => c.fileName);
   return chunksOfModules(bundle, START_MODULES.slice(1), [entry, ...own]).map((c) => c.fileName);
 }
 
@@ -106,6 +107,28 @@ export function laterStartScriptIn(html: string, script: string): string {
   const stylesheet = html.search(/<link\b[^>]*\brel="stylesheet"/i);
   if (stylesheet >= 0) return html.slice(0, stylesheet) + tag + html.slice(stylesheet);
   return html.replace(/<\/head>/i, `  ${tag.trimEnd()}\n  </head>`);
+}
+
+interface GraphReader {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+const closures = new WeakMap<GraphReader, Map<number, Set<string>>>();
+
+/** The start module `START_MODULES[which]` and every module it imports statically, directly or not. */
+export function closureOf(graph: GraphReader, which: number): Set<string> {
+  const ofGraph = closures.get(graph) ?? new Map<number, Set<string>>();
+  closures.set(graph, ofGraph);
+  let found = ofGraph.get(which);
+  if (found) return found;
+  found = new Set<string>();
+  ofGraph.set(which, found);
+  const queue = [fileURLToPath(new URL(`.${START_MODULES[which]}`, import.meta.url))];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
 }
 
 /** The page's head fetches the later start's code beside the entry chunk (see scripts/later_start_mark.mjs). */
@@ -162,7 +185,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
-            { name: 'start', tags: ['$initial'], priority: 1 },
+            // What the entry imports statically; a development page's own code stays out of it.
+            { name: (id: string, ctx: GraphReader) => (closureOf(ctx, 0).has(id) ? 'start' : null), priority: 1 },
+            // The rest of a later start stays one chunk too, as it would be without these groups (a dozen small
+            // chunks otherwise, shared with the pages that import them).
+            { name: (id: string, ctx: GraphReader) => (closureOf(ctx, 1).has(id) ? 'main_app_later' : null) },
           ],
         },
       },

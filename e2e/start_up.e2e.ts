@@ -105,7 +105,8 @@ test.describe('later launches', () => {
     // What every start runs first: the entry chunk and what it imports itself (React DOM in a chunk of its own),
     // as the page's module scripts or its preload links.
     const own = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g)];
-    const entry = own.map((m) => m[1]);
+    // (A build with a second page puts Vite's few lines of preload polyfill in a chunk of their own.)
+    const entry = own.map((m) => m[1]).filter((h) => !/modulepreload-polyfill-/.test(h));
     expect(entry.some((h) => /react-dom-/.test(h)) && entry.length > 1).toBe(true);
     for (const href of [...entry, ...ahead]) {
       const code = await (await page.request.get(href)).text();

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { HINTED_MODULES, hintStartChunks, laterStartFiles, laterStartScriptIn } from '../vite.config';
+import { fileURLToPath } from 'node:url';
+import { HINTED_MODULES, closureOf, hintStartChunks, laterStartFiles, laterStartScriptIn } from '../vite.config';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const chunk = (fileName, facadeModuleId, imports = []) => ({
@@ -73,6 +74,13 @@ describe('the start chunks of a build', () => {
     const plain = laterStartScriptIn('<head><script type="module" src="/m.js"></script></head>', 'S()');
     expect(plain.indexOf('<script>S()</script>')).toBeGreaterThan(plain.indexOf('/m.js'));
     expect(plain.indexOf('<script>S()</script>')).toBeLessThan(plain.indexOf('</head>'));
+  });
+
+  it("groups with the entry what it imports statically, through cycles, and not what it imports later", () => {
+    const entry = fileURLToPath(new URL('../src/main.tsx', import.meta.url));
+    const imports = { [entry]: ['a', 'b'], a: ['b', 'c'], b: ['a'], c: [], lazy: ['d'], d: [] };
+    const graph = { getModuleInfo: (id) => (id in imports ? { importedIds: imports[id] } : null) };
+    expect([...closureOf(graph, 0)].sort()).toEqual([entry, 'a', 'b', 'c'].sort());
   });
 
   it('names modules that exist, so a moved one does not lose its hint unnoticed', () => {
