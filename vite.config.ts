@@ -110,11 +110,14 @@ export function laterStartScriptIn(html: string, script: string): string {
 }
 
 interface GraphReader {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null;
 }
 const closures = new WeakMap<GraphReader, Map<number, Set<string>>>();
 
-/** The start module `START_MODULES[which]` and every module it imports statically, directly or not. */
+/**
+ * The start module `START_MODULES[which]`, what imports it statically (the page's own entry, which also brings the
+ * page's stylesheet ahead of it), and every module these import statically, directly or not.
+ */
 export function closureOf(graph: GraphReader, which: number): Set<string> {
   const ofGraph = closures.get(graph) ?? new Map<number, Set<string>>();
   closures.set(graph, ofGraph);
@@ -122,7 +125,8 @@ export function closureOf(graph: GraphReader, which: number): Set<string> {
   if (found) return found;
   found = new Set<string>();
   ofGraph.set(which, found);
-  const queue = [fileURLToPath(new URL(`.${START_MODULES[which]}`, import.meta.url))];
+  const root = fileURLToPath(new URL(`.${START_MODULES[which]}`, import.meta.url));
+  const queue = [root, ...(graph.getModuleInfo(root)?.importers ?? [])];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
     if (found.has(id)) continue;
     found.add(id);

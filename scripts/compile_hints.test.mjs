@@ -76,11 +76,13 @@ describe('the start chunks of a build', () => {
     expect(plain.indexOf('<script>S()</script>')).toBeLessThan(plain.indexOf('</head>'));
   });
 
-  it("groups with the entry what it imports statically, through cycles, and not what it imports later", () => {
+  it("groups with the entry the page that loads it and what both import statically, through cycles, and not what loads later", () => {
     const entry = fileURLToPath(new URL('../src/main.tsx', import.meta.url));
-    const imports = { [entry]: ['a', 'b'], a: ['b', 'c'], b: ['a'], c: [], lazy: ['d'], d: [] };
-    const graph = { getModuleInfo: (id) => (id in imports ? { importedIds: imports[id] } : null) };
-    expect([...closureOf(graph, 0)].sort()).toEqual([entry, 'a', 'b', 'c'].sort());
+    // The page's entry imports its stylesheet and the entry module; `lazy` is imported later, by `c`'s code.
+    const imports = { page: ['page.css', entry], [entry]: ['a', 'b'], a: ['b', 'c'], b: ['a'], c: [], lazy: ['d'], d: [] };
+    const importers = (id) => Object.keys(imports).filter((k) => imports[k].includes(id));
+    const graph = { getModuleInfo: (id) => (id in imports ? { importedIds: imports[id], importers: importers(id) } : null) };
+    expect([...closureOf(graph, 0)].sort()).toEqual([entry, 'a', 'b', 'c', 'page', 'page.css'].sort());
   });
 
   it('names modules that exist, so a moved one does not lose its hint unnoticed', () => {
