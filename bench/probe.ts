@@ -42,13 +42,10 @@ const SOURCE = String.raw`
   };
   const wanted = new Set(__MARKS__);
   // A screen counts once the frame that first holds it has been rendered: a task posted from the frame's
-  // callback runs after its style, layout and paint. As a task of the highest priority it does not wait behind
-  // the page's own queued work (React's scheduler posts its tasks the same way a plain message would go).
+  // callback runs after its style, layout and paint.
   const afterFrame = (name) => {
-    const note = () => (B.marks[name] = performance.now());
-    if (globalThis.scheduler?.postTask) return void scheduler.postTask(note, { priority: 'user-blocking' });
     const channel = new MessageChannel();
-    channel.port1.onmessage = note;
+    channel.port1.onmessage = () => (B.marks[name] = performance.now());
     channel.port2.postMessage(0);
   };
   const tick = () => {
