@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { laterStartPreloadScript } from './scripts/later_start_mark.mjs';
 
@@ -89,50 +88,9 @@ export function hintStartChunks(bundle: Record<string, { type: string }>): strin
   });
 }
 
-/**
- * The files a later start fetches beside the entry chunk: the rest of the start's chunks, less the entry's own
- * static imports (the build's preload links in the page fetch those on every start).
- */
+/** The files a later start fetches after the entry chunk: the rest of the start's chunks. */
 export function laterStartFiles(bundle: Record<string, { type: string }>, entry: string): string[] {
-  const own = chunksOfModules(bundle, START_MODULES.slice(0, 1)).map((c) => c.fileName);
-  return chunksOfModules(bundle, START_MODULES.slice(1), [entry, ...own]).map((c) => c.fileName);
-}
-
-/**
- * Puts the head's script after the entry chunk and its own preloads, so that the chunk every start runs first is
- * asked for first; ahead of the stylesheets, which an inline script would otherwise wait for.
- */
-export function laterStartScriptIn(html: string, script: string): string {
-  const tag = `<script>${script}</script>\n    `;
-  const stylesheet = html.search(/<link\b[^>]*\brel="stylesheet"/i);
-  if (stylesheet >= 0) return html.slice(0, stylesheet) + tag + html.slice(stylesheet);
-  return html.replace(/<\/head>/i, `  ${tag.trimEnd()}\n  </head>`);
-}
-
-interface GraphReader {
-  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null;
-}
-const closures = new WeakMap<GraphReader, Map<number, Set<string>>>();
-
-/**
- * The start module `START_MODULES[which]`, what imports it statically (the page's own entry, which also brings the
- * page's stylesheet ahead of it), and every module these import statically, directly or not.
- */
-export function closureOf(graph: GraphReader, which: number): Set<string> {
-  const ofGraph = closures.get(graph) ?? new Map<number, Set<string>>();
-  closures.set(graph, ofGraph);
-  let found = ofGraph.get(which);
-  if (found) return found;
-  found = new Set<string>();
-  ofGraph.set(which, found);
-  const root = fileURLToPath(new URL(`.${START_MODULES[which]}`, import.meta.url));
-  const queue = [root, ...(graph.getModuleInfo(root)?.importers ?? [])];
-  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-    if (found.has(id)) continue;
-    found.add(id);
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return found;
+  return chunksOfModules(bundle, START_MODULES.slice(1), [entry]).map((c) => c.fileName);
 }
 
 /** The page's head fetches the later start's code beside the entry chunk (see scripts/later_start_mark.mjs). */
@@ -148,7 +106,7 @@ function laterStartPreload(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
         const hrefs = laterStartFiles(ctx.bundle, ctx.chunk.fileName).map((f) => `${base}${f}`);
-        return laterStartScriptIn(html, laterStartPreloadScript(hrefs));
+        return html.replace(/<\/title>/i, `</title>\n    <script>${laterStartPreloadScript(hrefs)}</script>`);
       },
     },
   };
@@ -180,24 +138,7 @@ export default defineConfig({
   server: { port: Number(process.env.APP_PORT) || 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
-    rollupOptions: {
-      input: buildPages(),
-      // The code every start runs first comes in two chunks, React DOM and the rest: each one is compiled whole
-      // (see the compile hint) on a background thread of its own while it streams in, so the first screen waits
-      // for the larger one instead of both in a row.
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
-            // What the entry imports statically; a development page's own code stays out of it.
-            { name: (id: string, ctx: GraphReader) => (closureOf(ctx, 0).has(id) ? 'start' : null), priority: 1 },
-            // The rest of a later start stays one chunk too, as it would be without these groups (a dozen small
-            // chunks otherwise, shared with the pages that import them).
-            { name: (id: string, ctx: GraphReader) => (closureOf(ctx, 1).has(id) ? 'main_app_later' : null) },
-          ],
-        },
-      },
-    },
+    rollupOptions: { input: buildPages() },
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
   },

@@ -102,13 +102,9 @@ test.describe('later launches', () => {
     const html = await (await page.request.get('/')).text();
     const ahead = JSON.parse(/for\(const h of (\[[^\]]*\])\)/.exec(html)?.[1] ?? '[]') as string[];
     expect(ahead.some((h) => /main_app_later-/.test(h)) && ahead.some((h) => /main_page-/.test(h))).toBe(true);
-    // What every start runs first: the entry chunk and what it imports itself (React DOM in a chunk of its own),
-    // as the page's module scripts or its preload links.
-    const own = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g)];
-    // (A build with a second page puts Vite's few lines of preload polyfill in a chunk of their own.)
-    const entry = own.map((m) => m[1]).filter((h) => !/modulepreload-polyfill-/.test(h));
-    expect(entry.some((h) => /react-dom-/.test(h)) && entry.length > 1).toBe(true);
-    for (const href of [...entry, ...ahead]) {
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    for (const href of [entry!, ...ahead]) {
       const code = await (await page.request.get(href)).text();
       expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), href).toBe(true);
     }

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fileURLToPath } from 'node:url';
-import { HINTED_MODULES, closureOf, hintStartChunks, laterStartFiles, laterStartScriptIn } from '../vite.config';
+import { HINTED_MODULES, hintStartChunks, laterStartFiles } from '../vite.config';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const chunk = (fileName, facadeModuleId, imports = []) => ({
@@ -47,42 +46,6 @@ describe('the start chunks of a build', () => {
 
   it('lists for a later start the start chunks past the entry, each once, and none that loads after the start', () => {
     expect(laterStartFiles(bundle(), 'main.js').sort()).toEqual(['frame.js', 'icons.js', 'later.js', 'shared.js']);
-  });
-
-  it("leaves out what the entry chunk imports itself, which the page's own preload links fetch on every start", () => {
-    const b = bundle();
-    b['react.js'] = chunk('react.js', null);
-    b['main.js'].imports = ['react.js'];
-    b['later.js'].imports = ['main.js', 'shared.js', 'react.js'];
-    expect(laterStartFiles(b, 'main.js').sort()).toEqual(['frame.js', 'icons.js', 'later.js', 'shared.js']);
-  });
-
-  it("puts the head's script after the entry chunk and its preloads, ahead of the stylesheet", () => {
-    const page = [
-      '<head>',
-      '<title>t</title>',
-      '<script type="module" crossorigin src="/assets/main.js"></script>',
-      '<link rel="modulepreload" crossorigin href="/assets/react.js">',
-      '<link rel="stylesheet" crossorigin href="/assets/main.css">',
-      '</head>',
-    ].join('\n');
-    const out = laterStartScriptIn(page, 'S()');
-    const at = (text) => out.indexOf(text);
-    expect(at('<script>S()</script>')).toBeGreaterThan(at('href="/assets/react.js"'));
-    expect(at('<script>S()</script>')).toBeLessThan(at('rel="stylesheet"'));
-    // A page without a stylesheet gets it at the end of its head.
-    const plain = laterStartScriptIn('<head><script type="module" src="/m.js"></script></head>', 'S()');
-    expect(plain.indexOf('<script>S()</script>')).toBeGreaterThan(plain.indexOf('/m.js'));
-    expect(plain.indexOf('<script>S()</script>')).toBeLessThan(plain.indexOf('</head>'));
-  });
-
-  it("groups with the entry the page that loads it and what both import statically, through cycles, and not what loads later", () => {
-    const entry = fileURLToPath(new URL('../src/main.tsx', import.meta.url));
-    // The page's entry imports its stylesheet and the entry module; `lazy` is imported later, by `c`'s code.
-    const imports = { page: ['page.css', entry], [entry]: ['a', 'b'], a: ['b', 'c'], b: ['a'], c: [], lazy: ['d'], d: [] };
-    const importers = (id) => Object.keys(imports).filter((k) => imports[k].includes(id));
-    const graph = { getModuleInfo: (id) => (id in imports ? { importedIds: imports[id], importers: importers(id) } : null) };
-    expect([...closureOf(graph, 0)].sort()).toEqual([entry, 'a', 'b', 'c', 'page', 'page.css'].sort());
   });
 
   it('names modules that exist, so a moved one does not lose its hint unnoticed', () => {
